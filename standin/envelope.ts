@@ -1,0 +1,28 @@
+import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+export interface Issue {
+  path: (string | number)[];
+  message: string;
+}
+
+export function newRequestId(): string {
+  return randomUUID();
+}
+
+/** The error envelope that every failed `/v1` reply carries. */
+export function errorBody(code: string, message: string, requestId: string, issues?: Issue[]) {
+  return { error: { code, message, requestId, ...(issues ? { issues } : {}) } };
+}
+
+export function fail(
+  c: Context,
+  status: ContentfulStatusCode,
+  code: string,
+  message: string,
+  issues?: Issue[],
+) {
+  const requestId = (c.get('requestId') as string | undefined) ?? newRequestId();
+  return c.json(errorBody(code, message, requestId, issues), status);
+}

@@ -1,0 +1,51 @@
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { createStandin } from './server';
+
+interface Args {
+  port: number;
+  scenario: string;
+  dist?: string;
+  control: boolean;
+}
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { port: 0, scenario: 'demo', control: false };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${flag} needs a value`);
+      return v;
+    };
+    if (flag === '--port') args.port = Number(value());
+    else if (flag === '--scenario') args.scenario = value();
+    else if (flag === '--dist') args.dist = path.resolve(value());
+    else if (flag === '--control') args.control = true;
+    else throw new Error(`Unknown flag ${flag}`);
+  }
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error('Bad --port');
+  return args;
+}
+
+const args = parseArgs(process.argv.slice(2));
+const { app } = createStandin({
+  scenario: args.scenario,
+  distDir: args.dist,
+  control: args.control,
+  log: (line) => console.log(line),
+});
+
+// Loopback only: the stand-in is for this machine's tests and demo.
+const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: args.port }, (info: AddressInfo) => {
+  // The first line is machine-read by the scripts that start the stand-in.
+  console.log(`listening http://127.0.0.1:${info.port}`);
+});
+
+const stop = () => {
+  server.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
