@@ -8,10 +8,11 @@ interface Args {
   scenario: string;
   dist?: string;
   control: boolean;
+  demo: boolean;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { port: 0, scenario: 'demo', control: false };
+  const args: Args = { port: 0, scenario: 'demo', control: false, demo: false };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = () => {
@@ -23,6 +24,7 @@ function parseArgs(argv: string[]): Args {
     else if (flag === '--scenario') args.scenario = value();
     else if (flag === '--dist') args.dist = path.resolve(value());
     else if (flag === '--control') args.control = true;
+    else if (flag === '--demo') args.demo = true;
     else throw new Error(`Unknown flag ${flag}`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error('Bad --port');
@@ -34,13 +36,15 @@ const { app } = createStandin({
   scenario: args.scenario,
   distDir: args.dist,
   control: args.control,
-  log: (line) => console.log(line),
+  // In demo mode, what the platform would e-mail is printed for the person trying the app.
+  log: args.demo ? (line) => console.log(line) : undefined,
 });
 
 // Loopback only: the stand-in is for this machine's tests and demo.
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: args.port }, (info: AddressInfo) => {
   // The first line is machine-read by the scripts that start the stand-in.
   console.log(`listening http://127.0.0.1:${info.port}`);
+  if (args.demo) console.log(`\nTovani demo: open http://127.0.0.1:${info.port}/ in a browser (Ctrl-C stops it).`);
 });
 
 const stop = () => {
