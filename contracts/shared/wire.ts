@@ -1,0 +1,74 @@
+import { z } from 'zod';
+
+/*
+ * Small helpers for wire rules that zod 4 does not give by default.
+ *
+ * Notes on zod 4 that every schema of the package relies on:
+ * - `.default(x)` short-circuits: a missing key yields `x` as is, unparsed.
+ *   Use `parsedDefault` (zod's `.prefault`) where the default must pass the
+ *   field's own trimming, transforms and checks.
+ * - `.partial()` keeps defaults: a missing key still parses to its default.
+ * - Strict objects are `z.strictObject`; `z.object` drops undeclared keys.
+ * - Refinements (`.refine`, `.superRefine`, `.check`) are skipped when the
+ *   value already failed its shape, so they always see a well-formed value.
+ * - `.pick()`/`.omit()` refuse an object that carries refinements: derive
+ *   shapes from the unrefined base and refine the derived shape afterwards.
+ *
+ * These helpers are internal to the contracts; the index does not export them.
+ */
+
+/** Plain decimal notation: optional sign, digits with an optional fraction, optional exponent. */
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+const NumericText = z
+  .string()
+  .regex(DECIMAL_TEXT, 'Expected a number')
+  .transform((text) => Number(text));
+
+/**
+ * A numeric query parameter. Query values arrive as texts: a text in plain
+ * decimal notation is converted to a number and then checked by `inner`
+ * (integer, bounds). Any other text fails, "" and white space included (where
+ * `z.coerce.number()` would turn them into 0), as do hexadecimal, "Infinity"
+ * and "NaN". A value that already is a number is checked as it is.
+ */
+export function queryNumber<T extends z.ZodType<number, number>>(inner: T) {
+  return z.union([z.number(), NumericText]).pipe(inner);
+}
+
+/**
+ * A boolean query flag: exactly "true" or "false" (case-sensitive), parsed to
+ * true and false. A value that already is a boolean is kept.
+ */
+export function queryBoolean() {
+  return z.union([
+    z.boolean(),
+    z.enum(['true', 'false'], 'Expected "true" or "false"').transform((flag) => flag === 'true'),
+  ]);
+}
+
+/**
+ * A field whose default, filled in when the key is missing, is parsed like a
+ * value the server sent (zod's `.prefault`): it passes through the field's
+ * trimming, transforms and checks. The default is checked once here, so a
+ * default that its own field would refuse is a mistake found at load time.
+ */
+export function parsedDefault<T extends z.ZodType>(schema: T, input: z.input<T>) {
+  const checked = schema.safeParse(input);
+  if (!checked.success) {
+    throw new Error(`Default ${JSON.stringify(input)} fails its own schema: ${checked.error.issues[0]?.message}`);
+  }
+  return schema.prefault(input as never);
+}
+
+/**
+ * A list whose entries must be different (by `key`, the entry itself unless
+ * given). A repeat adds one issue with `message` at the list itself.
+ */
+export function distinctList<T extends z.ZodArray<z.ZodType>>(
+  list: T,
+  message: string,
+  key: (entry: z.output<T>[number]) => unknown = (entry) => entry,
+) {
+  return list.refine((entries) => new Set(entries.map(key)).size === entries.length, { message });
+}
