@@ -72,3 +72,23 @@ export function distinctList<T extends z.ZodArray<z.ZodType>>(
 ) {
   return list.refine((entries) => new Set(entries.map(key)).size === entries.length, { message });
 }
+
+/** Adds one issue of a cross-field rule, at `path` below the checked value (the value itself when empty). */
+export type RuleReport = (message: string, path?: (string | number)[]) => void;
+
+/**
+ * Cross-field rules over a value that has its declared shape. zod 4 still runs
+ * plain refinements after continuable failures (a text too short, a pattern
+ * missed, a number out of bounds), so those rules could see a value outside
+ * its limits. These run only when every issue so far comes from another rule
+ * (a nested object's own refinement), never after a type, limit, pattern or
+ * undeclared-key failure. Each `report` adds one issue; later rules still run.
+ */
+export function withRules<T extends z.ZodType>(schema: T, rules: (value: z.output<T>, report: RuleReport) => void): T {
+  return schema.check((ctx) => {
+    if (ctx.issues.some((issue) => issue.code !== 'custom')) return;
+    rules(ctx.value as z.output<T>, (message, path = []) => {
+      ctx.issues.push({ code: 'custom', message, path, input: ctx.value, continue: true });
+    });
+  });
+}
