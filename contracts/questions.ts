@@ -1,1 +1,3 @@
-export {};
+// Question bank, taxonomy, scoring and results.
+export { Language, QuestionType } from './shared/content';
+export * from './questions/results';
