@@ -1,0 +1,187 @@
+import { z } from 'zod';
+import { ApiError } from './apiError';
+import { createApiClient } from './apiClient';
+import { createApiRequest, createApiUpload, createAuthedRequest, createPublicRequest, withTimeout } from './request';
+import { errorReply, FakeHttp, reply, type FakeReply } from './testing/fakeHttp';
+
+const Thing = z.object({ id: z.string(), count: z.number().default(0) });
+
+function core(answer: FakeReply, baseUrl = 'https://api.test') {
+  const http = new FakeHttp().on(() => answer);
+  return { http, request: createApiRequest({ baseUrl, credentials: 'omit', http: http.fn }) };
+}
+
+async function outcome(p: Promise<unknown>) {
+  try {
+    return { ok: true, value: await p };
+  } catch (err) {
+    if (err instanceof ApiError) {
+      return { ok: false, status: err.status, code: err.code, message: err.message, requestId: err.requestId };
+    }
+    return { ok: false, other: String(err) };
+  }
+}
+
+describe('request core', () => {
+  it.each<[string, FakeReply, z.ZodType | null, object]>([
+    ['200 parsed, extra keys dropped, defaults filled', reply(200, { id: 'a', extra: 1 }), Thing, { ok: true, value: { id: 'a', count: 0 } }],
+    ['204 with null schema', { status: 204 }, null, { ok: true, value: undefined }],
+    ['200 with null schema ignores the body', { status: 200, text: '<html>' }, null, { ok: true, value: undefined }],
+    ['204 with a schema', { status: 204 }, Thing, { ok: false, status: 204, code: 'CONTRACT_MISMATCH', message: 'Response did not match the API contract', requestId: undefined }],
+    ['200 breaking the contract', reply(200, { id: 5 }), Thing, { ok: false, status: 200, code: 'CONTRACT_MISMATCH', message: 'Response did not match the API contract', requestId: undefined }],
+    ['200 with an unreadable body', { status: 200, text: '{"id":' }, Thing, { ok: false, status: 200, code: 'CONTRACT_MISMATCH', message: 'Response did not match the API contract', requestId: undefined }],
+    ['error envelope', errorReply(409, 'CONFLICT', 'Busy', 'rid-9'), Thing, { ok: false, status: 409, code: 'CONFLICT', message: 'Busy', requestId: 'rid-9' }],
+    ['502 with HTML', { status: 502, text: '<html>Bad gateway</html>' }, Thing, { ok: false, status: 502, code: 'UNEXPECTED_RESPONSE', message: 'Unexpected 502 response', requestId: undefined }],
+    ['empty 500', { status: 500, text: '' }, null, { ok: false, status: 500, code: 'UNEXPECTED_RESPONSE', message: 'Unexpected 500 response', requestId: undefined }],
+    ['envelope without requestId', reply(400, { error: { code: 'VALIDATION_FAILED', message: 'x' } }), Thing, { ok: false, status: 400, code: 'UNEXPECTED_RESPONSE', message: 'Unexpected 400 response', requestId: undefined }],
+    ['error of another shape', reply(404, { message: 'nope' }), null, { ok: false, status: 404, code: 'UNEXPECTED_RESPONSE', message: 'Unexpected 404 response', requestId: undefined }],
+  ])('%s', async (_name, answer, schema, want) => {
+    const { request } = core(answer);
+    expect(await outcome(request('GET', '/v1/thing', schema as z.ZodType))).toEqual(want);
+  });
+
+  it('joins an empty origin into a relative URL and sends accept only', async () => {
+    const { http, request } = core(reply(200, { id: 'a' }), '');
+    await request('GET', '/v1/me', Thing);
+    expect(http.requests[0]).toMatchObject({ url: '/v1/me', method: 'GET', headers: { accept: 'application/json' }, credentials: 'omit' });
+    expect(http.requests[0]!.body).toBeUndefined();
+  });
+
+  it.each([
+    ['no body', [], undefined, undefined],
+    ['body null', [null], 'null', 'application/json'],
+    ['an object', [{ a: 1 }], '{"a":1}', 'application/json'],
+  ])('a POST with %s', async (_name, rest, sent, type) => {
+    const { http, request } = core({ status: 204 });
+    await (request as (...a: unknown[]) => Promise<unknown>)('POST', '/v1/x', null, ...rest);
+    expect(http.requests[0]!.body).toBe(sent);
+    expect(http.requests[0]!.headers['content-type']).toBe(type);
+  });
+
+  it('passes a failure of the HTTP function on unchanged', async () => {
+    const boom = new TypeError('Network request failed');
+    const { request } = core({ fail: boom });
+    await expect(request('GET', '/v1/x', null)).rejects.toBe(boom);
+  });
+
+  it('reads the token once, at the start of the call', async () => {
+    let n = 0;
+    const http = new FakeHttp().on(() => reply(204));
+    const request = createApiRequest({ baseUrl: '', http: http.fn, getToken: () => `t${++n}` });
+    await request('GET', '/a', null);
+    await request('GET', '/b', null);
+    expect(http.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t1', 'Bearer t2']);
+    expect(http.requests[0]!.credentials).toBe('same-origin');
+  });
+});
+
+describe('timeout', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('cancels a call that does not settle in time with a failure that is not an ApiError', async () => {
+    jest.useFakeTimers();
+    const http = new FakeHttp().on(() => ({ hang: true }));
+    const request = createPublicRequest('https://api.test', http.fn, 30000);
+    const done = outcome(request('GET', '/v1/slow', null));
+    await jest.advanceTimersByTimeAsync(29999);
+    let settled = false;
+    void done.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await done).toEqual({ ok: false, other: 'Error: Request timed out after 30000 ms' });
+  });
+
+  it("follows the caller's own cancellation", async () => {
+    const http = new FakeHttp().on(() => ({ hang: true }));
+    const timed = withTimeout(http.fn, 1000);
+    const caller = new AbortController();
+    const pending = timed('/x', { method: 'GET', headers: {}, signal: caller.signal });
+    caller.abort(new Error('left the screen'));
+    await expect(pending).rejects.toThrow('left the screen');
+    const already = new AbortController();
+    already.abort(new Error('before'));
+    await expect(timed('/x', { method: 'GET', headers: {}, signal: already.signal })).rejects.toThrow('before');
+  });
+});
+
+describe('authed request', () => {
+  function session(overrides: Partial<{ accessToken: () => Promise<string>; refresh: () => Promise<string> }> = {}) {
+    return {
+      accessToken: jest.fn(overrides.accessToken ?? (async () => 'old')),
+      refresh: jest.fn(overrides.refresh ?? (async () => 'new')),
+      revokedByServer: jest.fn(async () => undefined),
+    };
+  }
+
+  it.each<[string, FakeReply[], object, number, number, string[]]>([
+    ['200 at once', [reply(200, { id: 'a' })], { ok: true, value: { id: 'a', count: 0 } }, 0, 0, ['Bearer old']],
+    ['401 revoked: sign out, same error, no refresh', [errorReply(401, 'SESSION_REVOKED')], { ok: false, status: 401, code: 'SESSION_REVOKED', message: 'SESSION_REVOKED', requestId: 'req-1' }, 0, 1, ['Bearer old']],
+    ['401 other code: one refresh and one repeat', [errorReply(401, 'TOKEN_EXPIRED'), reply(200, { id: 'b' })], { ok: true, value: { id: 'b', count: 0 } }, 1, 0, ['Bearer old', 'Bearer new']],
+    ['401 after the repeat reaches the caller', [errorReply(401, 'TOKEN_EXPIRED'), errorReply(401, 'TOKEN_EXPIRED')], { ok: false, status: 401, code: 'TOKEN_EXPIRED', message: 'TOKEN_EXPIRED', requestId: 'req-1' }, 1, 0, ['Bearer old', 'Bearer new']],
+    ['revoked on the repeat is passed on, not acted on', [errorReply(401, 'X'), errorReply(401, 'SESSION_REVOKED')], { ok: false, status: 401, code: 'SESSION_REVOKED', message: 'SESSION_REVOKED', requestId: 'req-1' }, 1, 0, ['Bearer old', 'Bearer new']],
+    ['403 passed on at once', [errorReply(403, 'FORBIDDEN')], { ok: false, status: 403, code: 'FORBIDDEN', message: 'FORBIDDEN', requestId: 'req-1' }, 0, 0, ['Bearer old']],
+  ])('%s', async (_name, answers, want, refreshes, revokes, bearers) => {
+    const queue = [...answers];
+    const http = new FakeHttp().on(() => queue.shift()!);
+    const s = session();
+    const request = createAuthedRequest(s, 'https://api.test', http.fn);
+    expect(await outcome(request('GET', '/v1/thing', Thing))).toEqual(want);
+    expect(s.refresh).toHaveBeenCalledTimes(refreshes);
+    expect(s.revokedByServer).toHaveBeenCalledTimes(revokes);
+    expect(http.requests.map((r) => r.headers.authorization)).toEqual(bearers);
+    expect(http.requests.every((r) => r.credentials === 'omit')).toBe(true);
+  });
+
+  it('sends nothing when no token can be had', async () => {
+    const http = new FakeHttp();
+    const unauth = new ApiError(401, 'UNAUTHENTICATED', 'Sign in required');
+    const request = createAuthedRequest(session({ accessToken: async () => Promise.reject(unauth) }), '', http.fn);
+    await expect(request('GET', '/v1/me', null)).rejects.toBe(unauth);
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('upload and cookie client', () => {
+  it('sends the raw body with its content type; extra headers may replace accept', async () => {
+    const http = new FakeHttp().on(() => reply(200, { id: 'u' }));
+    const upload = createApiUpload({ baseUrl: 'https://api.test', http: http.fn, getToken: () => 'tok' });
+    const value = await upload('PUT', '/v1/files/1', Thing, { contentType: 'application/pdf', body: '%PDF-1.7' }, { accept: '*/*', 'x-a': '1' });
+    expect(value).toEqual({ id: 'u', count: 0 });
+    expect(http.requests[0]).toMatchObject({
+      body: '%PDF-1.7',
+      credentials: 'same-origin',
+      headers: { accept: '*/*', 'x-a': '1', authorization: 'Bearer tok', 'content-type': 'application/pdf' },
+    });
+  });
+
+  it('encodes identifiers and sends the CSRF header on refresh and logout', async () => {
+    const http = new FakeHttp().on(() => reply(204));
+    const client = createApiClient({ baseUrl: '', http: http.fn });
+    await client.revokeInvitation('a/b?c');
+    await client.logout();
+    await client.setMemberStatus('u 1', 'suspend');
+    await client.decideJoinRequest('j1', 'approve');
+    expect(http.requests.map((r) => r.url)).toEqual([
+      '/v1/tenant/invitations/a%2Fb%3Fc/revoke',
+      '/v1/auth/logout',
+      '/v1/tenant/members/u%201/suspend',
+      '/v1/tenant/join-requests/j1/approve',
+    ]);
+    expect(http.requests[1]!.headers['x-tovani-csrf']).toBe('1');
+    expect(http.requests[1]!.body).toBeUndefined();
+    expect(http.requests[0]!.credentials).toBe('same-origin');
+  });
+
+  it.each([
+    ['setMemberStatus', '../../auth/logout'],
+    ['setMemberStatus', 'approve'],
+    ['decideJoinRequest', 'suspend'],
+    ['decideJoinRequest', 'approve/../x'],
+  ])('%s refuses the word %s before sending', async (method, word) => {
+    const http = new FakeHttp().on(() => reply(204));
+    const client = createApiClient({ baseUrl: '', http: http.fn }) as unknown as Record<string, (id: string, w: string) => Promise<void>>;
+    await expect(client[method]!('id', word)).rejects.toMatchObject({ code: 'VALIDATION_FAILED' });
+    expect(http.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,215 @@
+import type { z } from 'zod';
+import { ErrorEnvelope } from '../contracts';
+import { parseContract } from '../contracts/parse';
+import { ApiError, contractMismatch, unexpectedResponse } from './apiError';
+import { platformHttp, readJsonBody, type HttpFunction, type HttpRequestInit } from './http';
+
+/** Default timeout of every student and account API call. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+export type Credentials = NonNullable<HttpRequestInit['credentials']>;
+
+export interface ApiRequestOptions {
+  /** The API origin; empty leaves paths relative. */
+  baseUrl: string;
+  credentials?: Credentials;
+  getToken?: () => string | null | undefined;
+  http?: HttpFunction;
+}
+
+/**
+ * A request function: (method, path, response schema or null, body) → the parsed
+ * answer, or nothing when the schema is null. Leaving `body` out sends no body;
+ * giving `null` sends the JSON text `null`.
+ */
+export interface ApiRequest {
+  <S extends z.ZodType>(method: string, path: string, schema: S, body?: unknown): Promise<z.output<S>>;
+  (method: string, path: string, schema: null, body?: unknown): Promise<void>;
+}
+
+type AnySchema = z.ZodType | null;
+
+interface RawCall {
+  method: string;
+  path: string;
+  schema: AnySchema;
+  headers: Record<string, string>;
+  body?: HttpRequestInit['body'];
+}
+
+interface CoreConfig {
+  baseUrl: string;
+  credentials: Credentials;
+  getToken?: () => string | null | undefined;
+  http: HttpFunction;
+}
+
+async function runCore(config: CoreConfig, call: RawCall): Promise<unknown> {
+  // The token is read before anything is awaited, so each call carries the token
+  // that was current when it started.
+  const token = config.getToken?.();
+  const headers = { ...call.headers };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const init: HttpRequestInit = { method: call.method, headers, credentials: config.credentials };
+  if (call.body !== undefined) init.body = call.body;
+  const res = await config.http(config.baseUrl + call.path, init);
+  const body = await readJsonBody(res);
+  if (res.status < 200 || res.status > 299) {
+    const envelope = parseContract(ErrorEnvelope, body);
+    if (envelope.ok) {
+      const { code, message, requestId } = envelope.value.error;
+      throw new ApiError(res.status, code, message, requestId);
+    }
+    throw unexpectedResponse(res.status);
+  }
+  if (call.schema === null) return undefined;
+  const parsed = parseContract(call.schema, body);
+  if (!parsed.ok) throw contractMismatch(res.status);
+  return parsed.value;
+}
+
+function coreConfig(options: ApiRequestOptions): CoreConfig {
+  return {
+    baseUrl: options.baseUrl,
+    credentials: options.credentials ?? 'same-origin',
+    getToken: options.getToken,
+    http: options.http ?? platformHttp,
+  };
+}
+
+/** One JSON call of the core, with optional extra headers (merged after "accept"). */
+export interface CoreCall {
+  method: string;
+  path: string;
+  schema: AnySchema;
+  /** Leave out to send no body; `null` is sent as the JSON text null. */
+  body?: unknown;
+  hasBody?: boolean;
+  headers?: Record<string, string>;
+}
+
+/** The request core as one function of a whole call. */
+export function createCoreRequest(options: ApiRequestOptions): (call: CoreCall) => Promise<unknown> {
+  const config = coreConfig(options);
+  return (call) => {
+    const headers: Record<string, string> = { accept: 'application/json', ...call.headers };
+    const raw: RawCall = { method: call.method, path: call.path, schema: call.schema, headers };
+    if (call.hasBody) {
+      headers['content-type'] = 'application/json';
+      raw.body = JSON.stringify(call.body);
+    }
+    return runCore(config, raw);
+  };
+}
+
+export function createApiRequest(options: ApiRequestOptions): ApiRequest {
+  const core = createCoreRequest(options);
+  return ((method: string, path: string, schema: AnySchema, ...rest: unknown[]) =>
+    core({ method, path, schema, body: rest[0], hasBody: rest.length > 0 && rest[0] !== undefined })) as ApiRequest;
+}
+
+/** Wraps an HTTP function so that a call not settled within `timeoutMs` is cancelled. */
+export function withTimeout(http: HttpFunction, timeoutMs: number = REQUEST_TIMEOUT_MS): HttpFunction {
+  return async (url, init) => {
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(new Error(`Request timed out after ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    const callerSignal = init.signal;
+    let unlink: (() => void) | undefined;
+    if (callerSignal) {
+      if (callerSignal.aborted) controller.abort(callerSignal.reason);
+      else {
+        const onAbort = () => controller.abort(callerSignal.reason);
+        callerSignal.addEventListener('abort', onAbort, { once: true });
+        unlink = () => callerSignal.removeEventListener('abort', onAbort);
+      }
+    }
+    try {
+      return await http(url, { ...init, signal: controller.signal });
+    } finally {
+      clearTimeout(timer);
+      unlink?.();
+    }
+  };
+}
+
+/** Requests without a token: the account endpoints. */
+export function createPublicRequest(
+  baseUrl: string,
+  http: HttpFunction = platformHttp,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): ApiRequest {
+  return createApiRequest({ baseUrl, credentials: 'omit', http: withTimeout(http, timeoutMs) });
+}
+
+/** What the authed request needs of the session manager. */
+export interface TokenSource {
+  accessToken(): Promise<string>;
+  refresh(): Promise<string>;
+  revokedByServer(): Promise<void>;
+}
+
+/**
+ * Requests of the signed-in endpoints: bearer token from the session; a 401
+ * "SESSION_REVOKED" ends the session; any other 401 gets one refresh and one repeat.
+ */
+export function createAuthedRequest(
+  session: TokenSource,
+  baseUrl: string,
+  http: HttpFunction = platformHttp,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): ApiRequest {
+  const timed = withTimeout(http, timeoutMs);
+  const withToken = (token: string) =>
+    createApiRequest({ baseUrl, credentials: 'omit', http: timed, getToken: () => token });
+
+  return (async (method: string, path: string, schema: AnySchema, ...rest: unknown[]) => {
+    const send = (token: string) =>
+      (withToken(token) as (m: string, p: string, s: AnySchema, ...b: unknown[]) => Promise<unknown>)(
+        method,
+        path,
+        schema,
+        ...rest,
+      );
+    const token = await session.accessToken();
+    try {
+      return await send(token);
+    } catch (err) {
+      if (!(err instanceof ApiError) || err.status !== 401) throw err;
+      if (err.code === 'SESSION_REVOKED') {
+        await session.revokedByServer();
+        throw err;
+      }
+      const fresh = await session.refresh();
+      return send(fresh);
+    }
+  }) as ApiRequest;
+}
+
+/** A raw upload: its content type and body, sent unchanged. */
+export interface Upload {
+  contentType: string;
+  body: NonNullable<HttpRequestInit['body']>;
+}
+
+export type ApiUpload = <S extends z.ZodType | null>(
+  method: string,
+  path: string,
+  schema: S,
+  upload: Upload,
+  extraHeaders?: Record<string, string>,
+) => Promise<S extends z.ZodType ? z.output<S> : void>;
+
+/** The upload variant of the request core (used by the web and staff side). */
+export function createApiUpload(options: ApiRequestOptions): ApiUpload {
+  const config = coreConfig(options);
+  return ((method: string, path: string, schema: AnySchema, upload: Upload, extraHeaders: Record<string, string> = {}) => {
+    // Extra headers may replace "accept"; the token (set by the core) and the
+    // upload's content type come after them.
+    const headers: Record<string, string> = { accept: 'application/json', ...extraHeaders };
+    headers['content-type'] = upload.contentType;
+    return runCore(config, { method, path, schema, headers, body: upload.body });
+  }) as ApiUpload;
+}
