@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { parseContract } from '../parse';
-import { distinctList, parsedDefault, queryBoolean, queryNumber } from './wire';
+import { distinctList, parsedDefault, queryBoolean, queryNumber, withRules } from './wire';
 
 describe('queryNumber', () => {
   const Limit = queryNumber(z.number().int().min(1).max(50));
@@ -123,9 +123,60 @@ describe('distinctList', () => {
     });
   });
 
+  it.each([
+    ['entries of the wrong type', [{ questionNumber: 'x' }, { questionNumber: 'x' }]],
+    ['entries outside their bounds', [{ questionNumber: 0 }, { questionNumber: 0 }]],
+  ])('does not run on %s', (_label, input) => {
+    const Bounded = distinctList(
+      z.array(z.object({ questionNumber: z.number().int().min(1) })),
+      'Each question at most once',
+      (change) => change.questionNumber,
+    );
+    const outcome = parseContract(Bounded, input);
+    expect(outcome.ok).toBe(false);
+    if (!outcome.ok) expect(outcome.issues.map((issue) => issue.message)).not.toContain('Each question at most once');
+  });
+
+  it('does not run on a list of the wrong length', () => {
+    const outcome = parseContract(Roles, ['A', 'A', 'A']);
+    expect(outcome.ok).toBe(false);
+    if (!outcome.ok) expect(outcome.issues.map((issue) => issue.message)).not.toContain('Duplicate roles');
+  });
+
   it('does not run on entries that failed their shape', () => {
     const outcome = parseContract(Changes, [{ questionNumber: 'x' }, { questionNumber: 'x' }]);
     expect(outcome.ok).toBe(false);
     if (!outcome.ok) expect(outcome.issues.map((issue) => issue.message)).not.toContain('Each question at most once');
+  });
+});
+
+describe('withRules', () => {
+  const Change = withRules(
+    z.object({ newPassword: z.string().min(6), currentPassword: z.string().min(1) }),
+    (value, report) => {
+      if (value.newPassword === value.currentPassword) report('New password must differ', ['newPassword']);
+      if (value.newPassword.toLowerCase() === 'password') report('Too common');
+    },
+  );
+
+  it('adds one issue per broken rule, at the named path or at the value', () => {
+    expect(parseContract(Change, { newPassword: 'password', currentPassword: 'password' })).toEqual({
+      ok: false,
+      issues: [
+        { path: ['newPassword'], message: 'New password must differ' },
+        { path: [], message: 'Too common' },
+      ],
+    });
+  });
+
+  it('passes a value that keeps every rule', () => {
+    expect(parseContract(Change, { newPassword: 'secret99', currentPassword: 'old' }).ok).toBe(true);
+  });
+
+  it('skips the rules when a field broke its own limit', () => {
+    expect(parseContract(Change, { newPassword: 'abc', currentPassword: 'abc' })).toEqual({
+      ok: false,
+      issues: [expect.objectContaining({ path: ['newPassword'] })],
+    });
   });
 });

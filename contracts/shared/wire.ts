@@ -70,7 +70,10 @@ export function distinctList<T extends z.ZodArray<z.ZodType>>(
   message: string,
   key: (entry: z.output<T>[number]) => unknown = (entry) => entry,
 ) {
-  return list.refine((entries) => new Set(entries.map(key)).size === entries.length, { message });
+  return withRules(list, (entries, report) => {
+    const all = entries as z.output<T>[number][];
+    if (new Set(all.map((entry) => key(entry))).size !== all.length) report(message);
+  });
 }
 
 /** Adds one issue of a cross-field rule, at `path` below the checked value (the value itself when empty). */
