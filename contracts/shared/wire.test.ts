@@ -1,7 +1,42 @@
 import { z } from 'zod';
 
 import { parseContract } from '../parse';
-import { distinctList, parsedDefault, queryBoolean, queryNumber, withRules } from './wire';
+import { distinctList, maxUnits, minUnits, parsedDefault, queryBoolean, queryNumber, withRules } from './wire';
+
+describe('minUnits and maxUnits', () => {
+  const Name = z.string().trim().check(minUnits(2), maxUnits(4, 'At most 4'));
+
+  it.each([
+    ['ab', true],
+    ['abcd', true],
+    ['😀', true],
+    ['😀😀', true],
+    ['a😀b', true],
+    ['ab😀c', false],
+    ['😀😀😀', false],
+    ['a', false],
+    ['  abcd  ', true],
+    ['  a  ', false],
+  ])('%p passes = %p (UTF-16 units of the trimmed text)', (input, passes) => {
+    expect(parseContract(Name, input).ok).toBe(passes);
+  });
+
+  it('reports a declared message, or the validator\'s own', () => {
+    expect(parseContract(Name, 'abcde')).toEqual({ ok: false, issues: [{ path: [], message: 'At most 4' }] });
+    const outcome = parseContract(Name, 'a');
+    expect(outcome.ok).toBe(false);
+    if (!outcome.ok) expect(outcome.issues).toEqual([{ path: [], message: expect.stringMatching(/small/i) }]);
+  });
+
+  it('is skipped for a value that is no text', () => {
+    expect(parseContract(Name, 12)).toEqual({ ok: false, issues: [{ path: [], message: expect.any(String) }] });
+  });
+
+  it('counts where the validator\'s own length check counts code points', () => {
+    expect(parseContract(z.string().max(1), '😀').ok).toBe(true);
+    expect(parseContract(z.string().check(maxUnits(1)), '😀').ok).toBe(false);
+  });
+});
 
 describe('queryNumber', () => {
   const Limit = queryNumber(z.number().int().min(1).max(50));

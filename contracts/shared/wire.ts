@@ -13,6 +13,9 @@ import { z } from 'zod';
  *   value already failed its shape, so they always see a well-formed value.
  * - `.pick()`/`.omit()` refuse an object that carries refinements: derive
  *   shapes from the unrefined base and refine the derived shape afterwards.
+ * - A text's `.min()`, `.max()` and `.length()` count Unicode code points,
+ *   while wire lengths count UTF-16 code units (an emoji is two): bound texts
+ *   with `.check(minUnits(n), maxUnits(n))` instead.
  *
  * These helpers are internal to the contracts; the index does not export them.
  */
@@ -24,6 +27,44 @@ const NumericText = z
   .string()
   .regex(DECIMAL_TEXT, 'Expected a number')
   .transform((text) => Number(text));
+
+/**
+ * At least `minimum` UTF-16 code units (checked after any trimming declared
+ * before it). Fails with `message`, or the validator's own "too small" text.
+ */
+export function minUnits(minimum: number, message?: string) {
+  return z.check<string>((payload) => {
+    if (payload.value.length >= minimum) return;
+    payload.issues.push({
+      code: 'too_small',
+      origin: 'string',
+      minimum,
+      inclusive: true,
+      input: payload.value,
+      continue: true,
+      ...(message === undefined ? {} : { message }),
+    });
+  });
+}
+
+/**
+ * At most `maximum` UTF-16 code units (checked after any trimming declared
+ * before it). Fails with `message`, or the validator's own "too big" text.
+ */
+export function maxUnits(maximum: number, message?: string) {
+  return z.check<string>((payload) => {
+    if (payload.value.length <= maximum) return;
+    payload.issues.push({
+      code: 'too_big',
+      origin: 'string',
+      maximum,
+      inclusive: true,
+      input: payload.value,
+      continue: true,
+      ...(message === undefined ? {} : { message }),
+    });
+  });
+}
 
 /**
  * A numeric query parameter. Query values arrive as texts: a text in plain
