@@ -1,0 +1,224 @@
+import { z } from 'zod';
+
+import { IsoDateTime, Uuid } from '../primitives';
+import { withRules } from '../shared/wire';
+import { ExamAccess, ExamRules } from './rules';
+
+/*
+ * The staff side of exams: rule input and presets, exam versions and their
+ * schedules, the results summary, and extending a running attempt.
+ */
+
+const rule = ExamRules.shape;
+
+/**
+ * The rules an author sets. Every key may be left out and none is filled in;
+ * a key that is present has the type and limits of the same key of
+ * `ExamRules` (sections with the four rules of `SectionPolicy`).
+ */
+export const ExamRulesInput = z.strictObject({
+  attemptLimit: rule.attemptLimit.unwrap().optional(),
+  questionOrder: rule.questionOrder.unwrap().optional(),
+  optionOrder: rule.optionOrder.unwrap().optional(),
+  resultRelease: rule.resultRelease.unwrap().optional(),
+  solutionRelease: rule.solutionRelease.unwrap().optional(),
+  takeover: rule.takeover.unwrap().optional(),
+  languageSwitch: rule.languageSwitch.unwrap().optional(),
+  pause: rule.pause.unwrap().optional(),
+  maxPauses: rule.maxPauses.unwrap().optional(),
+  rankRelease: rule.rankRelease.unwrap().optional(),
+  rankMinCohort: rule.rankMinCohort.unwrap().optional(),
+  sections: rule.sections.unwrap().optional(),
+});
+export type ExamRulesInput = z.infer<typeof ExamRulesInput>;
+
+export const ExamRulePresetName = z.enum(['live', 'mock', 'practice']);
+export type ExamRulePresetName = z.infer<typeof ExamRulePresetName>;
+
+/** Partial rule sets by preset name; a key a preset leaves out is not set by it. */
+export const EXAM_RULE_PRESETS: Readonly<Record<ExamRulePresetName, Readonly<ExamRulesInput>>> = Object.freeze({
+  live: Object.freeze({
+    attemptLimit: 1,
+    questionOrder: 'within_section',
+    optionOrder: 'on',
+    resultRelease: 'window_end',
+    solutionRelease: 'after_window',
+    takeover: 'allow',
+    languageSwitch: true,
+    pause: 'none',
+    rankRelease: 'after_window',
+    rankMinCohort: 30,
+  }),
+  mock: Object.freeze({
+    attemptLimit: 1,
+    questionOrder: 'within_section',
+    optionOrder: 'on',
+    resultRelease: 'immediate',
+    solutionRelease: 'with_result',
+    takeover: 'allow',
+    languageSwitch: true,
+    pause: 'none',
+    rankRelease: 'none',
+  }),
+  practice: Object.freeze({
+    attemptLimit: null,
+    questionOrder: 'full',
+    optionOrder: 'on',
+    resultRelease: 'immediate',
+    solutionRelease: 'with_result',
+    takeover: 'allow',
+    languageSwitch: true,
+    pause: 'allowed',
+    maxPauses: 3,
+    rankRelease: 'none',
+  }),
+});
+
+const ExamVersionStatus = z.enum(['draft', 'published', 'cancelled']);
+
+// ---------------------------------------------------------------------------
+// Exam versions and schedules
+
+export const CreateExamVersionRequest = z.object({
+  title: z.string().trim().min(1).max(200),
+  testVersionId: Uuid,
+  examId: Uuid.optional(),
+  access: ExamAccess.default('restricted'),
+  preset: ExamRulePresetName.optional(),
+  rules: ExamRulesInput.optional(),
+});
+export type CreateExamVersionRequest = z.infer<typeof CreateExamVersionRequest>;
+
+export const ExamVersionSchema = z.object({
+  id: Uuid,
+  title: z.string(),
+  testVersionId: Uuid,
+  examId: Uuid.nullable(),
+  access: ExamAccess,
+  rules: ExamRules,
+  rulesSource: z.enum(['provisional_default', 'partial', 'configured']),
+  status: ExamVersionStatus,
+  publishedAt: IsoDateTime.nullable(),
+});
+export type ExamVersionSchema = z.infer<typeof ExamVersionSchema>;
+
+const ISO_PARTS = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?(?:Z|([+-])(\d{2}):(\d{2}))$/;
+
+/** A point in time: whole seconds since the epoch, and the fraction's digits. */
+interface Instant {
+  seconds: number;
+  fraction: string;
+}
+
+/**
+ * Reads an ISO date-time with "Z" or an offset as a point in time. The
+ * fraction is kept as digits so that times finer than a millisecond still
+ * order exactly.
+ */
+function instantOf(text: string): Instant | null {
+  const parts = ISO_PARTS.exec(text);
+  if (parts) {
+    const [, year, month, day, hour, minute, second, fraction = '', sign, offsetHours, offsetMinutes] = parts;
+    const date = new Date(0);
+    date.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
+    date.setUTCHours(Number(hour), Number(minute), Number(second), 0);
+    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(offsetHours) * 3600 + Number(offsetMinutes) * 60) : 0;
+    return { seconds: date.getTime() / 1000 - offset, fraction };
+  }
+  const millis = Date.parse(text);
+  if (Number.isNaN(millis)) return null;
+  const seconds = Math.floor(millis / 1000);
+  return { seconds, fraction: String(millis - seconds * 1000).padStart(3, '0') };
+}
+
+function compareInstants(a: Instant, b: Instant): number {
+  if (a.seconds !== b.seconds) return a.seconds < b.seconds ? -1 : 1;
+  const width = Math.max(a.fraction.length, b.fraction.length);
+  const fa = a.fraction.padEnd(width, '0');
+  const fb = b.fraction.padEnd(width, '0');
+  return fa === fb ? 0 : fa < fb ? -1 : 1;
+}
+
+/** The window of one sitting; the three times are compared as points in time, whatever their offsets. */
+export const CreateExamScheduleRequest = withRules(
+  z.object({
+    opensAt: IsoDateTime,
+    lateJoinUntil: IsoDateTime,
+    closesAt: IsoDateTime,
+  }),
+  (schedule, report) => {
+    const opens = instantOf(schedule.opensAt);
+    const lateJoin = instantOf(schedule.lateJoinUntil);
+    const closes = instantOf(schedule.closesAt);
+    if (!opens || !lateJoin || !closes) return;
+    const ordered =
+      compareInstants(opens, lateJoin) <= 0 &&
+      compareInstants(lateJoin, closes) <= 0 &&
+      compareInstants(opens, closes) < 0;
+    if (!ordered) report('Require opensAt <= lateJoinUntil <= closesAt');
+  },
+);
+export type CreateExamScheduleRequest = z.infer<typeof CreateExamScheduleRequest>;
+
+export const ExamScheduleSchema = z.object({
+  id: Uuid,
+  examVersionId: Uuid,
+  opensAt: IsoDateTime,
+  lateJoinUntil: IsoDateTime,
+  closesAt: IsoDateTime,
+  status: z.enum(['scheduled', 'cancelled']),
+});
+export type ExamScheduleSchema = z.infer<typeof ExamScheduleSchema>;
+
+export const ExamVersionListItemSchema = z.object({
+  id: Uuid,
+  title: z.string(),
+  status: ExamVersionStatus,
+  publishedAt: IsoDateTime.nullable(),
+  resultsReleasedAt: IsoDateTime.nullable(),
+  // Any text: not checked against the rule's values.
+  resultRelease: z.string(),
+});
+export type ExamVersionListItemSchema = z.infer<typeof ExamVersionListItemSchema>;
+
+export const ExamResultsSummarySchema = z.object({
+  examVersionId: Uuid,
+  title: z.string(),
+  status: ExamVersionStatus,
+  resultsReleasedAt: IsoDateTime.nullable(),
+  candidates: z.int(),
+  submitted: z.int(),
+  scored: z.int(),
+  averagePercentage: z.number().nullable(),
+  highestScore: z.number().nullable(),
+  maxScore: z.number().nullable(),
+  toppers: z
+    .array(
+      z.object({
+        rank: z.int(),
+        displayName: z.string(),
+        rawScore: z.number(),
+        maxScore: z.number(),
+        percentage: z.number(),
+      }),
+    )
+    .nullable(),
+});
+export type ExamResultsSummarySchema = z.infer<typeof ExamResultsSummarySchema>;
+
+// ---------------------------------------------------------------------------
+// Extending a running attempt
+
+export const ExtendAttemptRequest = z.strictObject({
+  minutes: z.int().min(1).max(120),
+  reason: z.string().trim().min(10).max(500),
+});
+export type ExtendAttemptRequest = z.infer<typeof ExtendAttemptRequest>;
+
+export const ExtendAttemptResponse = z.object({
+  attemptId: Uuid,
+  previousEndsAt: IsoDateTime,
+  endsAt: IsoDateTime,
+  answerCutoff: IsoDateTime,
+});
+export type ExtendAttemptResponse = z.infer<typeof ExtendAttemptResponse>;
