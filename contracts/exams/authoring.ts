@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
-import { withRules } from '../shared/wire';
+import { maxUnits, minUnits, withRules } from '../shared/wire';
 import { ExamAccess, ExamRules } from './rules';
 
 /*
@@ -80,7 +80,7 @@ const ExamVersionStatus = z.enum(['draft', 'published', 'cancelled']);
 // Exam versions and schedules
 
 export const CreateExamVersionRequest = z.object({
-  title: z.string().trim().min(1).max(200),
+  title: z.string().trim().check(minUnits(1), maxUnits(200)),
   testVersionId: Uuid,
   examId: Uuid.optional(),
   access: ExamAccess.default('restricted'),
@@ -211,7 +211,7 @@ export type ExamResultsSummarySchema = z.infer<typeof ExamResultsSummarySchema>;
 
 export const ExtendAttemptRequest = z.strictObject({
   minutes: z.int().min(1).max(120),
-  reason: z.string().trim().min(10).max(500),
+  reason: z.string().trim().check(minUnits(10), maxUnits(500)),
 });
 export type ExtendAttemptRequest = z.infer<typeof ExtendAttemptRequest>;
 

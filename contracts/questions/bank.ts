@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { marksValue, penaltyValue, unattemptedMarksValue } from '../shared/marks';
-import { queryNumber, withRules } from '../shared/wire';
+import { maxUnits, minUnits, queryNumber, withRules } from '../shared/wire';
 import { Language, QuestionType } from '../shared/content';
 
 /*
@@ -29,7 +29,7 @@ const OptionCode = z.enum(['A', 'B', 'C', 'D', 'E']);
 export const Difficulty = z.number().int().min(1).max(5);
 export type Difficulty = z.infer<typeof Difficulty>;
 
-const trimmed = (min: number, max: number) => z.string().trim().min(min).max(max);
+const trimmed = (min: number, max: number) => z.string().trim().check(minUnits(min), maxUnits(max));
 
 // ---------------------------------------------------------------------------
 // Enumerations
@@ -135,15 +135,15 @@ export type UpdateTaxonomyItemRequest = z.infer<typeof UpdateTaxonomyItemRequest
 
 export const SubjectSchema = z.object({
   id: Uuid,
-  code: z.string().min(1).max(32),
-  name: z.string().min(1).max(100),
+  code: z.string().check(minUnits(1), maxUnits(32)),
+  name: z.string().check(minUnits(1), maxUnits(100)),
   createdAt: IsoDateTime,
 });
 export type SubjectSchema = z.infer<typeof SubjectSchema>;
 
 export const CreateSubjectRequest = z.object({
-  code: z.string().min(1).max(32),
-  name: z.string().min(1).max(100),
+  code: z.string().check(minUnits(1), maxUnits(32)),
+  name: z.string().check(minUnits(1), maxUnits(100)),
 });
 export type CreateSubjectRequest = z.infer<typeof CreateSubjectRequest>;
 
@@ -151,8 +151,8 @@ export const TopicSchema = z.object({
   id: Uuid,
   subjectId: Uuid,
   chapterId: Uuid.nullable().optional(),
-  code: z.string().min(1).max(32),
-  name: z.string().min(1).max(100),
+  code: z.string().check(minUnits(1), maxUnits(32)),
+  name: z.string().check(minUnits(1), maxUnits(100)),
   createdAt: IsoDateTime,
 });
 export type TopicSchema = z.infer<typeof TopicSchema>;
@@ -160,8 +160,8 @@ export type TopicSchema = z.infer<typeof TopicSchema>;
 export const CreateTopicRequest = z.object({
   subjectId: Uuid,
   chapterId: Uuid.nullable().optional(),
-  code: z.string().min(1).max(32),
-  name: z.string().min(1).max(100),
+  code: z.string().check(minUnits(1), maxUnits(32)),
+  name: z.string().check(minUnits(1), maxUnits(100)),
 });
 export type CreateTopicRequest = z.infer<typeof CreateTopicRequest>;
 
@@ -177,7 +177,7 @@ export const QuestionOptionInput = z.object({
     .array(
       z.object({
         language: Language,
-        contentHtml: z.string().min(1),
+        contentHtml: z.string().check(minUnits(1)),
         imageKey: Uuid.nullable().optional(),
       }),
     )
@@ -205,7 +205,7 @@ export const MatchItemInput = z.object({
     .array(
       z.object({
         language: Language,
-        contentHtml: z.string().min(1).max(20000),
+        contentHtml: z.string().check(minUnits(1), maxUnits(20000)),
       }),
     )
     .min(1),
@@ -221,7 +221,7 @@ export type MatchKeyInput = z.infer<typeof MatchKeyInput>;
 
 export const QuestionTranslationInput = z.object({
   language: Language,
-  contentHtml: z.string().min(1),
+  contentHtml: z.string().check(minUnits(1)),
   explanationHtml: z.string().nullable().optional(),
   imageKeys: z.array(Uuid).max(20).default([]),
 });
@@ -413,7 +413,7 @@ export type UpdateQuestionRequest = z.infer<typeof UpdateQuestionRequest>;
 export const LinkQuestionToTestVersionRequest = z.object({
   questionId: Uuid,
   questionNo: z.number().int().min(1),
-  sectionName: z.string().min(1).max(100).optional(),
+  sectionName: z.string().check(minUnits(1), maxUnits(100)).optional(),
   marks: marksValue().default(1),
   negativeMarks: penaltyValue().default(0),
 });
@@ -578,7 +578,7 @@ const groupTranslations = z
   .array(
     z.object({
       language: Language,
-      stemHtml: z.string().min(1).max(100000),
+      stemHtml: z.string().check(minUnits(1), maxUnits(100000)),
     }),
   )
   .min(1)
@@ -670,7 +670,7 @@ export type MultipleChoiceScoringRuleSchema = z.infer<typeof MultipleChoiceScori
  */
 export const TestScoringConfigSchema = z.object({
   version: z.literal(1).default(1),
-  examType: z.string().min(1).max(50).default('custom'),
+  examType: z.string().check(minUnits(1), maxUnits(50)).default('custom'),
   singleChoice: SingleChoiceScoringRuleSchema.prefault({}),
   multipleChoice: MultipleChoiceScoringRuleSchema.prefault({}),
   allowQuestionOverrides: z.boolean().default(true),
@@ -716,7 +716,7 @@ export const EXAM_SCORING_PRESETS = Object.freeze({
 const durationSeconds = z.number().int().min(60).max(21600);
 
 export const CreateTestVersionRequest = z.object({
-  title: z.string().min(1).max(200),
+  title: z.string().check(minUnits(1), maxUnits(200)),
   questionCount: z.number().int().min(1).max(500),
   durationSeconds: durationSeconds.nullable().optional(),
   scoringConfig: TestScoringConfigSchema.optional(),
@@ -724,7 +724,7 @@ export const CreateTestVersionRequest = z.object({
 export type CreateTestVersionRequest = z.infer<typeof CreateTestVersionRequest>;
 
 export const CloneTestVersionRequest = z.object({
-  title: z.string().min(1).max(200).optional(),
+  title: z.string().check(minUnits(1), maxUnits(200)).optional(),
 });
 export type CloneTestVersionRequest = z.infer<typeof CloneTestVersionRequest>;
 
