@@ -1,1 +1,132 @@
-export {};
+import { z } from 'zod';
+
+import { IsoDateTime, Uuid } from './primitives';
+import { maxUnits, minUnits, withRules } from './shared/wire';
+
+/** The colour scheme of a banner card. */
+export const AppBannerTheme = z.enum(['navy', 'royal', 'cyan', 'gold', 'light']);
+export type AppBannerTheme = z.infer<typeof AppBannerTheme>;
+
+/** The picture on a banner card; "none" shows none. */
+export const AppBannerArt = z.enum(['student', 'workspace', 'books', 'exam', 'progress', 'none']);
+export type AppBannerArt = z.infer<typeof AppBannerArt>;
+
+export const AppBannerTargetKind = z.enum([
+  'none',
+  'series_list',
+  'series',
+  'course_list',
+  'course',
+  'ovara',
+  'practice',
+  'performance',
+  'url',
+]);
+export type AppBannerTargetKind = z.infer<typeof AppBannerTargetKind>;
+
+/** Only full https links leave the app; anything else (plain http, a bare scheme, a space inside) is refused. */
+const BannerLink = z
+  .string()
+  .trim()
+  .check(maxUnits(500))
+  .regex(/^https:\/\/\S+$/, 'Use a full https:// link');
+
+/** Where a banner's button leads, chosen by `kind`. */
+export const AppBannerTarget = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('series'), seriesId: Uuid }),
+  z.object({ kind: z.literal('course'), courseId: Uuid }),
+  z.object({ kind: z.literal('url'), url: BannerLink }),
+  z.object({ kind: z.literal('none') }),
+  z.object({ kind: z.literal('series_list') }),
+  z.object({ kind: z.literal('course_list') }),
+  z.object({ kind: z.literal('ovara') }),
+  z.object({ kind: z.literal('practice') }),
+  z.object({ kind: z.literal('performance') }),
+]);
+export type AppBannerTarget = z.infer<typeof AppBannerTarget>;
+
+const bannerText = (min: number, max: number) => z.string().trim().check(minUnits(min), maxUnits(max));
+
+const AppBannerInputShape = z.strictObject({
+  eyebrow: bannerText(1, 40).nullable().optional(),
+  title: bannerText(3, 70),
+  subtitle: bannerText(1, 140).nullable().optional(),
+  ctaLabel: bannerText(1, 24).nullable().optional(),
+  theme: AppBannerTheme,
+  art: AppBannerArt,
+  target: AppBannerTarget,
+  sortOrder: z.int().min(0).max(999).default(0),
+  status: z.enum(['draft', 'published']).default('draft'),
+  startsAt: IsoDateTime.nullable().optional(),
+  endsAt: IsoDateTime.nullable().optional(),
+});
+
+/**
+ * Splits a checked ISO date-time into its whole-second instant (milliseconds
+ * since the epoch) and its fraction digits, so two instants compare exactly
+ * even when their fractions run past milliseconds.
+ */
+function instantOf(text: string): { seconds: number; fraction: string } {
+  const fraction = /\.(\d+)/.exec(text)?.[1] ?? '';
+  return { seconds: Date.parse(text.replace(/\.\d+/, '')), fraction };
+}
+
+/** True when `later` is a strictly later instant than `earlier`, whatever their offsets. */
+function isLaterInstant(later: string, earlier: string): boolean {
+  const a = instantOf(later);
+  const b = instantOf(earlier);
+  if (Number.isNaN(a.seconds) || Number.isNaN(b.seconds)) return false;
+  if (a.seconds !== b.seconds) return a.seconds > b.seconds;
+  const width = Math.max(a.fraction.length, b.fraction.length);
+  return a.fraction.padEnd(width, '0') > b.fraction.padEnd(width, '0');
+}
+
+/** What staff send to create or change a banner. */
+export const AppBannerInput = withRules(AppBannerInputShape, (input, report) => {
+  if (input.ctaLabel != null && input.target.kind === 'none') {
+    report('A button label needs a destination', ['ctaLabel']);
+  }
+  if (input.startsAt != null && input.endsAt != null && !isLaterInstant(input.endsAt, input.startsAt)) {
+    report('The end must be after the start', ['endsAt']);
+  }
+});
+export type AppBannerInput = z.infer<typeof AppBannerInput>;
+
+/** A stored banner as staff read it; its times are plain texts. */
+export const AppBannerSchema = z.object({
+  id: Uuid,
+  eyebrow: z.string().nullable(),
+  title: z.string(),
+  subtitle: z.string().nullable(),
+  ctaLabel: z.string().nullable(),
+  theme: AppBannerTheme,
+  art: AppBannerArt,
+  target: AppBannerTarget,
+  sortOrder: z.int(),
+  status: z.enum(['draft', 'published', 'archived']),
+  startsAt: z.string().nullable(),
+  endsAt: z.string().nullable(),
+  createdAt: z.string(),
+  updatedAt: z.string(),
+});
+export type AppBannerSchema = z.infer<typeof AppBannerSchema>;
+
+export const AppBannerListResponse = z.object({ items: z.array(AppBannerSchema) });
+export type AppBannerListResponse = z.infer<typeof AppBannerListResponse>;
+
+/** The part of a banner that a student receives. */
+export const StudentAppBanner = AppBannerSchema.pick({
+  id: true,
+  eyebrow: true,
+  title: true,
+  subtitle: true,
+  ctaLabel: true,
+  theme: true,
+  art: true,
+  target: true,
+});
+export type StudentAppBanner = z.infer<typeof StudentAppBanner>;
+
+/** The home banners, in the order in which the app shows them. */
+export const StudentAppBannersResponse = z.object({ items: z.array(StudentAppBanner) });
+export type StudentAppBannersResponse = z.infer<typeof StudentAppBannersResponse>;
