@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { maxUnits, minUnits } from './shared/wire';
+
 /** The body of every error answer of the server. */
 export const ErrorEnvelope = z.object({
   error: z.object({
@@ -12,14 +14,21 @@ export const ErrorEnvelope = z.object({
 export type ErrorEnvelope = z.infer<typeof ErrorEnvelope>;
 
 /** An e-mail address in a request body: trimmed, at most 254 characters, lower-cased. */
-export const Email = z.string().trim().max(254).pipe(z.email()).transform((s) => s.toLowerCase());
+export const Email = z
+  .string()
+  .trim()
+  .check(maxUnits(254))
+  .pipe(z.email())
+  .transform((s) => s.toLowerCase());
 export type Email = z.infer<typeof Email>;
 
 /** A password in a request body: 6 to 16 characters, never trimmed. */
 export const Password = z
   .string()
-  .min(6, 'Password must be at least 6 characters')
-  .max(16, 'Password must be at most 16 characters');
+  .check(
+    minUnits(6, 'Password must be at least 6 characters'),
+    maxUnits(16, 'Password must be at most 16 characters'),
+  );
 export type Password = z.infer<typeof Password>;
 
 /**
