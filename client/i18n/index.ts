@@ -1,0 +1,147 @@
+import { en } from './en';
+import { hi } from './hi';
+import { mr } from './mr';
+import type { MessageKey, PartialStringTable, StringTable } from './types';
+
+export { en } from './en';
+export { hi } from './hi';
+export { mr } from './mr';
+export type { MessageKey, PartialStringTable, StringTable } from './types';
+
+/** The UI languages, in the order in which language choices are listed. */
+export const UI_LANGUAGES = [
+  { code: 'en', label: 'English' },
+  { code: 'mr', label: 'मराठी' },
+  { code: 'hi', label: 'हिंदी' },
+] as const;
+
+export type UiLanguage = (typeof UI_LANGUAGES)[number]['code'];
+
+/** For tools that compare the tables; screens read texts through `t` and `tCount` only. */
+export const stringTables: { readonly en: StringTable } & { readonly [L in Exclude<UiLanguage, 'en'>]: PartialStringTable } =
+  { en, mr, hi };
+
+/** Keys counted with `tCount`, each paired with its singular key. */
+const SINGULAR_KEYS = {
+  tests: 'testsOne',
+  questions: 'questionsOne',
+  marks: 'marksOne',
+  attemptsLeft: 'attemptLeftOne',
+  signedOutOthers: 'signedOutOthersOne',
+} as const satisfies Record<string, MessageKey>;
+
+export type CountedKey = keyof typeof SINGULAR_KEYS;
+
+/** Placeholder values by name; numbers are written in their shortest decimal form. */
+export type MessageParams = Readonly<Record<string, string | number>>;
+
+type Listener = () => void;
+
+let current: UiLanguage = 'en';
+// A Set keeps first-subscription order and holds a listener at most once.
+const listeners = new Set<Listener>();
+
+export function isUiLanguage(value: unknown): value is UiLanguage {
+  return value === 'en' || value === 'mr' || value === 'hi';
+}
+
+export function getUiLanguage(): UiLanguage {
+  return current;
+}
+
+/**
+ * Makes `code` the current language and tells every listener, in subscription
+ * order, before returning. Setting the language that is already current tells
+ * nobody. Storing the choice is the caller's business.
+ */
+export function setUiLanguage(code: UiLanguage): void {
+  if (code === current) return;
+  current = code;
+
+  // Live iteration: a listener subscribed during this pass is called in it, one
+  // removed before its turn is not. `called` stops a listener that was removed
+  // and subscribed again from being called twice in one pass.
+  const called = new Set<Listener>();
+  let failed = false;
+  let failure: unknown;
+  for (const listener of listeners) {
+    if (called.has(listener)) continue;
+    called.add(listener);
+    try {
+      listener();
+    } catch (error) {
+      // One faulty listener must not keep the others on the old language.
+      if (!failed) {
+        failed = true;
+        failure = error;
+      }
+    }
+  }
+  if (failed) throw failure;
+}
+
+export function subscribeUiLanguage(listener: Listener): () => void {
+  listeners.add(listener);
+  let removed = false;
+  return () => {
+    // Single use, so that an old remover cannot drop a later subscription.
+    if (removed) return;
+    removed = true;
+    listeners.delete(listener);
+  };
+}
+
+function entry(table: PartialStringTable, key: string): string | undefined {
+  if (!Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+  const text = (table as Readonly<Record<string, unknown>>)[key];
+  return typeof text === 'string' ? text : undefined;
+}
+
+function valueText(value: string | number): string {
+  return typeof value === 'number' ? String(value) : value;
+}
+
+/**
+ * Fills each placeholder once, in the order the caller lists the values.
+ * Values are inserted literally and never scanned again, so a value that
+ * itself looks like "{name}" stays as it is.
+ */
+function fill(template: string, params: MessageParams): string {
+  // The text as pieces: even indexes are template text still open to filling,
+  // odd indexes are inserted values.
+  let pieces = [template];
+  for (const [name, value] of Object.entries(params)) {
+    const placeholder = `{${name}}`;
+    for (let i = 0; i < pieces.length; i += 2) {
+      const at = pieces[i]!.indexOf(placeholder);
+      if (at < 0) continue;
+      const text = pieces[i]!;
+      pieces = [
+        ...pieces.slice(0, i),
+        text.slice(0, at),
+        valueText(value),
+        text.slice(at + placeholder.length),
+        ...pieces.slice(i + 1),
+      ];
+      break;
+    }
+  }
+  return pieces.join('');
+}
+
+/**
+ * The text of `key` in the current language, English when that language's
+ * table lacks it or leaves it empty, with the placeholders of `params` filled.
+ */
+export function t(key: MessageKey, params?: MessageParams): string {
+  const own = entry(stringTables[current], key);
+  const text = own ? own : entry(en, key);
+  if (text === undefined) return '';
+  return params ? fill(text, params) : text;
+}
+
+/** The counted text of `key`: its singular key for exactly 1, else the plural with `n` filled. */
+export function tCount(key: CountedKey, count: number): string {
+  if (count === 1) return t(SINGULAR_KEYS[key]);
+  return t(key, { n: count });
+}

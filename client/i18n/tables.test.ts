@@ -1,0 +1,153 @@
+import { en, stringTables, UI_LANGUAGES } from './index';
+
+type Table = Readonly<Record<string, unknown>>;
+
+const PLACEHOLDER = /\{([A-Za-z]+)\}/g;
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+const SINGULARS: readonly (readonly [string, string])[] = [
+  ['tests', 'testsOne'],
+  ['questions', 'questionsOne'],
+  ['marks', 'marksOne'],
+  ['attemptsLeft', 'attemptLeftOne'],
+  ['signedOutOthers', 'signedOutOthersOne'],
+];
+// Names, abbreviations and the slogan are not translated.
+const SAME_IN_EVERY_TABLE = [
+  'appName',
+  'memberTitle',
+  'testN',
+  'catEWS',
+  'catOBC',
+  'catSC',
+  'catST',
+  'socialWhatsapp',
+  'socialTelegram',
+  'socialYoutube',
+  'socialInstagram',
+  'tagline',
+];
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(PLACEHOLDER)].map((m) => m[1]!).sort();
+}
+
+/**
+ * Everything wrong with a translation table measured against English. It
+ * checks only the keys the table holds, so a table that is still being
+ * written passes as long as what it holds is right.
+ */
+function tableProblems(table: Table, english: Table): string[] {
+  const problems: string[] = [];
+  const englishKeys = Object.keys(english);
+  const keys = Object.keys(table);
+  for (const key of keys) {
+    const text = table[key];
+    if (!Object.prototype.hasOwnProperty.call(english, key)) {
+      problems.push(`${key}: not an English key`);
+      continue;
+    }
+    if (typeof text !== 'string' || text === '') {
+      problems.push(`${key}: empty`);
+      continue;
+    }
+    if (LINE_BREAK.test(text)) problems.push(`${key}: more than one line`);
+    if (/[{}]/.test(text.replace(PLACEHOLDER, ''))) problems.push(`${key}: stray brace`);
+    const own = placeholders(text);
+    if (new Set(own).size !== own.length) problems.push(`${key}: placeholder twice`);
+    const expected = placeholders(english[key] as string);
+    if (own.join(',') !== expected.join(',')) {
+      problems.push(`${key}: placeholders {${own.join('},{')}} instead of {${expected.join('},{')}}`);
+    }
+    if (SAME_IN_EVERY_TABLE.includes(key) && text !== english[key]) problems.push(`${key}: must stay as in English`);
+    const englishText = english[key] as string;
+    if (englishText.includes('Tovani') && !text.includes('Tovani')) problems.push(`${key}: product name not in Latin letters`);
+  }
+  const inEnglishOrder = englishKeys.filter((key) => keys.includes(key));
+  const known = keys.filter((key) => Object.prototype.hasOwnProperty.call(english, key));
+  if (known.join(',') !== inEnglishOrder.join(',')) problems.push('keys not in the English order');
+  return problems;
+}
+
+describe('the English table', () => {
+  const entries = Object.entries(en);
+
+  it('holds every key once, each a one-line text that is never empty', () => {
+    expect(entries).toHaveLength(667);
+    for (const [key, text] of entries) {
+      expect([key, /^[a-z][A-Za-z0-9]*(_[A-Z]+)*$/.test(key)]).toEqual([key, true]);
+      expect([key, text.length > 0 && !LINE_BREAK.test(text) && text.trim() === text]).toEqual([key, true]);
+    }
+  });
+
+  it('uses braces only for placeholders, none twice in one text, 80 texts with 33 names', () => {
+    const names = new Map<string, number>();
+    let withPlaceholders = 0;
+    for (const [key, text] of entries) {
+      expect([key, /[{}]/.test(text.replace(PLACEHOLDER, ''))]).toEqual([key, false]);
+      const own = placeholders(text);
+      expect([key, new Set(own).size]).toEqual([key, own.length]);
+      if (own.length > 0) withPlaceholders += 1;
+      for (const name of own) names.set(name, (names.get(name) ?? 0) + 1);
+    }
+    expect(withPlaceholders).toBe(80);
+    expect(names.size).toBe(33);
+    expect(names.get('n')).toBe(36);
+  });
+
+  it.each(SINGULARS)('counts %s with a plural holding {n} and a singular %s without placeholders', (plural, one) => {
+    expect(placeholders(en[plural as keyof typeof en])).toEqual(['n']);
+    expect(placeholders(en[one as keyof typeof en])).toEqual([]);
+    expect(en[one as keyof typeof en]).toContain('1');
+  });
+
+  it.each([
+    ['cat', ['GENERAL', 'EWS', 'OBC', 'SC', 'ST', 'OTHER', 'UNDISCLOSED']],
+    ['gender', ['FEMALE', 'MALE', 'NON_BINARY', 'UNDISCLOSED']],
+    ['order', ['PENDING', 'PROCESSING', 'PAID', 'FAILED', 'CANCELLED', 'REFUNDED', 'PARTIALLY_REFUNDED']],
+  ])('holds a computed key for every value after the prefix %s', (prefix, values) => {
+    for (const value of values) expect(Object.keys(en)).toContain(`${prefix}${value}`);
+  });
+});
+
+describe('the translation tables', () => {
+  it('are the three UI languages, English first as the fallback', () => {
+    expect(Object.keys(stringTables)).toEqual(['en', 'mr', 'hi']);
+    expect(UI_LANGUAGES.map((l) => l.code)).toEqual(['en', 'mr', 'hi']);
+    expect(stringTables.en).toBe(en);
+  });
+
+  it.each(['hi', 'mr'] as const)('%s holds only English keys, in English order, with the same placeholders', (code) => {
+    expect(tableProblems(stringTables[code], en)).toEqual([]);
+  });
+
+  it('finds every kind of fault in a table', () => {
+    const bad: Table = {
+      retry: 'पुन्हा प्रयत्न करा',
+      quizScore: '{done} पैकी {right} बरोबर', // reordered placeholders are fine
+      loading: '', // empty
+      tests: '{count} टेस्ट', // renamed placeholder
+      questionOf: 'प्रश्न {n}', // lost a placeholder
+      errGeneric: 'काहीतरी चुकले.\nपुन्हा प्रयत्न करा.', // two lines
+      resendIn: '{s}s {s}', // placeholder twice
+      cancel: 'रद्द {करा}', // stray braces
+      appName: 'तोवानी', // must stay as written
+      signInSubtitle: 'तुमच्या खात्याचा ईमेल वापरा.', // product name dropped
+      retryy: 'x', // misspelt key
+      back: 'मागे', // out of order: English has it before retry
+    };
+    expect(tableProblems(bad, en)).toEqual([
+      'loading: empty',
+      'tests: placeholders {count} instead of {n}',
+      'questionOf: placeholders {n} instead of {n},{total}',
+      'errGeneric: more than one line',
+      'resendIn: placeholder twice',
+      'resendIn: placeholders {s},{s} instead of {s}',
+      'cancel: stray brace',
+      'appName: must stay as in English',
+      'appName: product name not in Latin letters',
+      'signInSubtitle: product name not in Latin letters',
+      'retryy: not an English key',
+      'keys not in the English order',
+    ]);
+  });
+});
