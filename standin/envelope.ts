@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 export interface Issue {
-  path: (string | number)[];
+  path: string;
   message: string;
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { pathMatches } from './faults';
 import { createStandin } from './server';
 import { resolveInside } from './static';
+import { scenarioFrom } from './scenario';
 
 function webBuild(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'standin-dist-'));
@@ -13,7 +14,7 @@ function webBuild(): string {
   return dir;
 }
 
-const scenarioData = { name: 'test', accessTokenTtlSeconds: 900 };
+const scenarioData = scenarioFrom('test', {});
 
 describe('stand-in skeleton', () => {
   it('answers an unknown /v1 route with 404 and the error envelope', async () => {
@@ -72,7 +73,7 @@ describe('stand-in skeleton', () => {
     const first = await app.request('/v1/me');
     expect(first.status).toBe(503);
     expect((await first.json()).error.code).toBe('INTERNAL');
-    expect((await app.request('/v1/me')).status).toBe(404);
+    expect((await app.request('/v1/me')).status).toBe(401);
 
     await app.request('/__control/faults', {
       method: 'POST',

@@ -1,7 +1,12 @@
 import { Hono } from 'hono';
+import { MembershipStatus } from '../contracts';
+import { parseContract } from '../contracts/parse';
+import { AuthStore, authRoutes } from './areas/auth';
 import { StandinClock } from './clock';
+import type { StandinEnv } from './env';
 import { fail, newRequestId } from './envelope';
 import { FaultTable, faultMiddleware, type FaultAction } from './faults';
+import { Outbox } from './outbox';
 import { loadScenario, type Scenario } from './scenario';
 import { serveWebBuild } from './static';
 
@@ -18,26 +23,45 @@ export interface StandinOptions {
   log?: (line: string) => void;
 }
 
-export type StandinEnv = { Variables: { requestId: string } };
+export type { StandinEnv };
 
 /** Everything the stand-in holds; `reset` puts it back to the scenario's seed. */
 export class StandinState {
   readonly clock = new StandinClock();
   readonly faults = new FaultTable();
+  readonly outbox: Outbox;
+  auth!: AuthStore;
 
-  constructor(readonly scenario: Scenario) {}
+  constructor(
+    readonly scenario: Scenario,
+    log?: (line: string) => void,
+  ) {
+    this.outbox = new Outbox(log);
+    this.seed();
+  }
 
   reset(): void {
     this.clock.reset();
     this.faults.clear();
+    this.outbox.clear();
+    this.seed();
   }
+
+  private seed(): void {
+    this.auth = new AuthStore(this.scenario, this.clock, this.outbox);
+  }
+}
+
+async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown> | null> {
+  const body = await c.req.json().catch(() => null);
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : null;
 }
 
 const FAULT_ACTIONS: readonly FaultAction[] = ['fail', 'delay', 'hang', 'drop', 'lose'];
 
 export function createStandin(options: StandinOptions = {}) {
   const scenario = options.scenarioData ?? loadScenario(options.scenario ?? 'demo');
-  const state = new StandinState(scenario);
+  const state = new StandinState(scenario, options.log);
   const app = new Hono<StandinEnv>();
 
   app.use('*', async (c, next) => {
@@ -52,7 +76,7 @@ export function createStandin(options: StandinOptions = {}) {
       return c.json({ ok: true });
     });
     control.post('/faults', async (c) => {
-      const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+      const body = await jsonBody(c);
       if (!body || typeof body.path !== 'string' || !FAULT_ACTIONS.includes(body.action as FaultAction)) {
         return fail(c, 400, 'VALIDATION_FAILED', 'A fault needs a path and an action');
       }
@@ -80,11 +104,34 @@ export function createStandin(options: StandinOptions = {}) {
       state.clock.advance(body.advanceMs);
       return c.json({ now: state.clock.iso() });
     });
+    control.get('/outbox', (c) => c.json({ messages: state.outbox.messages }));
+    control.post('/google-token', async (c) => {
+      const body = await jsonBody(c);
+      if (typeof body?.email !== 'string') return fail(c, 400, 'VALIDATION_FAILED', 'email is required');
+      const name = typeof body.displayName === 'string' ? body.displayName : body.email.split('@')[0]!;
+      return c.json({ idToken: state.auth.mintGoogleToken(body.email, name) });
+    });
+    control.post('/membership', async (c) => {
+      const body = await jsonBody(c);
+      const user = typeof body?.email === 'string' ? state.auth.userByEmail(body.email) : undefined;
+      if (!user) return fail(c, 404, 'NOT_FOUND', 'No such user');
+      const status = body!.status === null ? { ok: true as const, value: null } : parseContract(MembershipStatus, body!.status);
+      if (!status.ok) return fail(c, 400, 'VALIDATION_FAILED', 'status must be a membership status or null');
+      user.membership = status.value;
+      return c.json({ email: user.email, status: user.membership });
+    });
+    control.post('/revoke-sessions', async (c) => {
+      const body = await jsonBody(c);
+      const user = typeof body?.email === 'string' ? state.auth.userByEmail(body.email) : undefined;
+      if (!user) return fail(c, 404, 'NOT_FOUND', 'No such user');
+      return c.json({ revoked: state.auth.revokeSessionsOf(user.id) });
+    });
     app.route('/__control', control);
   }
 
   const v1 = new Hono<StandinEnv>();
   v1.use('*', faultMiddleware(state.faults));
+  v1.route('/', authRoutes(() => state.auth));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);
 

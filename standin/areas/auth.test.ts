@@ -1,0 +1,219 @@
+import {
+  ErrorEnvelope,
+  ForgotPasswordResponse,
+  MeResponse,
+  NativeAuthResponse,
+  ProfileSchema,
+  RegisterResponse,
+  ResendOtpResponse,
+  ResetPasswordResponse,
+  RevokeOtherSessionsResponse,
+} from '../../contracts';
+import { parseContract } from '../../contracts/parse';
+import { testStandin } from '../testing';
+
+const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha Patil', membership: 'active' as const };
+
+function expectShape(schema: Parameters<typeof parseContract>[0], body: unknown) {
+  const parsed = parseContract(schema, body);
+  if (!parsed.ok) throw new Error(`reply breaks its contract: ${JSON.stringify(parsed.issues)}`);
+}
+
+function expectError(res: { status: number; body: unknown }, status: number, code: string) {
+  expect(res.status).toBe(status);
+  expectShape(ErrorEnvelope, res.body);
+  expect((res.body as { error: { code: string } }).error.code).toBe(code);
+}
+
+async function signIn(s: ReturnType<typeof testStandin>, email = ASHA.email, password = ASHA.password) {
+  const res = await s.call('POST', '/v1/auth/native/login', { email, password });
+  expect(res.status).toBe(200);
+  expectShape(NativeAuthResponse, res.body);
+  return res.body as { accessToken: string; refreshToken: string };
+}
+
+describe('sign-up with an e-mailed code', () => {
+  it('registers, sends a code to the outbox, and signs in with it', async () => {
+    const s = testStandin();
+    const reg = await s.call('POST', '/v1/auth/register', { displayName: ' Meera ', email: ' Meera@Example.IN ', password: 'secret12' });
+    expect(reg.status).toBe(200);
+    expectShape(RegisterResponse, reg.body);
+    expect(reg.body).toMatchObject({ email: 'meera@example.in', cooldownSeconds: 60 });
+
+    const login = await s.call('POST', '/v1/auth/native/login', { email: 'meera@example.in', password: 'secret12' });
+    expectError(login, 403, 'EMAIL_NOT_VERIFIED');
+
+    const [mail] = s.state.outbox.messages;
+    expect(mail).toMatchObject({ to: 'meera@example.in', kind: 'verification_code', code: expect.stringMatching(/^\d{6}$/) });
+    const wrong = mail!.code === '000000' ? '111111' : '000000';
+    expectError(await s.call('POST', '/v1/auth/native/verify-otp', { email: 'meera@example.in', otp: wrong }), 400, 'INVALID_OTP');
+
+    const ok = await s.call('POST', '/v1/auth/native/verify-otp', { email: 'meera@example.in', otp: mail!.code });
+    expect(ok.status).toBe(200);
+    expectShape(NativeAuthResponse, ok.body);
+    expect(ok.body.user).toMatchObject({ email: 'meera@example.in', displayName: 'Meera', emailVerified: true });
+    // A code works once.
+    expectError(await s.call('POST', '/v1/auth/native/verify-otp', { email: 'meera@example.in', otp: mail!.code }), 400, 'INVALID_OTP');
+  });
+
+  it('keeps the resend cooldown, then sends a new code', async () => {
+    const s = testStandin();
+    await s.call('POST', '/v1/auth/register', { displayName: 'Meera', email: 'meera@example.in', password: 'secret12' });
+    expectError(await s.call('POST', '/v1/auth/email/resend-otp', { email: 'meera@example.in' }), 429, 'RATE_LIMITED');
+    s.state.clock.advance(60_000);
+    const again = await s.call('POST', '/v1/auth/email/resend-otp', { email: 'meera@example.in' });
+    expectShape(ResendOtpResponse, again.body);
+    expect(s.state.outbox.messages).toHaveLength(2);
+  });
+
+  it('refuses an expired code', async () => {
+    const s = testStandin();
+    await s.call('POST', '/v1/auth/register', { displayName: 'Meera', email: 'meera@example.in', password: 'secret12' });
+    s.state.clock.advance(601_000);
+    const code = s.state.outbox.messages[0]!.code;
+    expectError(await s.call('POST', '/v1/auth/native/verify-otp', { email: 'meera@example.in', otp: code }), 400, 'OTP_EXPIRED');
+  });
+
+  it('refuses a second account for a verified address', async () => {
+    const s = testStandin({ users: [ASHA] });
+    expectError(await s.call('POST', '/v1/auth/register', { displayName: 'X', email: ASHA.email, password: 'secret12' }), 409, 'EMAIL_TAKEN');
+  });
+});
+
+describe('bad input', () => {
+  it.each<[string, string, unknown]>([
+    ['/v1/auth/register', 'not json', undefined],
+    ['/v1/auth/register', JSON.stringify({ displayName: '   ', email: 'a@b.in', password: 'secret12' }), 'displayName'],
+    ['/v1/auth/register', JSON.stringify({ displayName: 'A', email: 'nope', password: 'secret12' }), 'email'],
+    ['/v1/auth/native/verify-otp', JSON.stringify({ email: 'a@b.in', otp: '12345' }), 'otp'],
+    ['/v1/auth/native/refresh', JSON.stringify({ refreshToken: 'x'.repeat(43), extra: 1 }), ''],
+    ['/v1/auth/native/login', JSON.stringify([1, 2]), ''],
+  ])('POST %s with %s is 400 VALIDATION_FAILED', async (path, body, issuePath) => {
+    const s = testStandin();
+    const res = await s.call('POST', path, body);
+    expectError(res, 400, 'VALIDATION_FAILED');
+    if (typeof issuePath === 'string' && issuePath) {
+      expect(res.body.error.issues.map((i: { path: string }) => i.path)).toContain(issuePath);
+    }
+  });
+
+  it.each([
+    [undefined, 'UNAUTHENTICATED'],
+    ['Bearer nope', 'INVALID_TOKEN'],
+    ['Basic abc', 'UNAUTHENTICATED'],
+  ])('GET /v1/me with authorization %p is 401 %s', async (header, code) => {
+    const s = testStandin();
+    const res = await s.app.request('/v1/me', { headers: header ? { authorization: header } : {} });
+    expectError({ status: res.status, body: await res.json() }, 401, code);
+  });
+
+  it('answers a wrong password and an unknown address alike', async () => {
+    const s = testStandin({ users: [ASHA] });
+    expectError(await s.call('POST', '/v1/auth/native/login', { email: ASHA.email, password: 'wrong-pass' }), 401, 'INVALID_CREDENTIALS');
+    expectError(await s.call('POST', '/v1/auth/native/login', { email: 'who@x.in', password: 'wrong-pass' }), 401, 'INVALID_CREDENTIALS');
+  });
+});
+
+describe('native sessions', () => {
+  it('rotates the refresh token on every refresh', async () => {
+    const s = testStandin({ users: [ASHA] });
+    const first = await signIn(s);
+    const second = await s.call('POST', '/v1/auth/native/refresh', { refreshToken: first.refreshToken });
+    expectShape(NativeAuthResponse, second.body);
+    expect(second.body.refreshToken).not.toBe(first.refreshToken);
+    const third = await s.call('POST', '/v1/auth/native/refresh', { refreshToken: second.body.refreshToken });
+    expect(third.status).toBe(200);
+  });
+
+  it('revokes the whole family when an old refresh token is used again', async () => {
+    const s = testStandin({ users: [ASHA] });
+    const first = await signIn(s);
+    const second = (await s.call('POST', '/v1/auth/native/refresh', { refreshToken: first.refreshToken })).body;
+    expectError(await s.call('POST', '/v1/auth/native/refresh', { refreshToken: first.refreshToken }), 401, 'SESSION_REVOKED');
+    expectError(await s.call('POST', '/v1/auth/native/refresh', { refreshToken: second.refreshToken }), 401, 'SESSION_REVOKED');
+    expectError(await s.call('GET', '/v1/me', undefined, second.accessToken), 401, 'SESSION_REVOKED');
+  });
+
+  it('expires access tokens after the scenario lifetime', async () => {
+    const s = testStandin({ users: [ASHA], accessTokenTtlSeconds: 60 });
+    const { accessToken } = await signIn(s);
+    expect((await s.call('GET', '/v1/me', undefined, accessToken)).status).toBe(200);
+    s.state.clock.advance(60_000);
+    expectError(await s.call('GET', '/v1/me', undefined, accessToken), 401, 'TOKEN_EXPIRED');
+  });
+
+  it('ends the session on sign-out, and other sessions on revoke-others', async () => {
+    const s = testStandin({ users: [ASHA] });
+    const a = await signIn(s);
+    const b = await signIn(s);
+    const c = await signIn(s);
+    const revoked = await s.call('POST', '/v1/auth/sessions/revoke-others', undefined, a.accessToken);
+    expectShape(RevokeOtherSessionsResponse, revoked.body);
+    expect(revoked.body).toEqual({ revoked: 2 });
+    expectError(await s.call('GET', '/v1/me', undefined, b.accessToken), 401, 'SESSION_REVOKED');
+    expect((await s.call('POST', '/v1/auth/native/logout', { refreshToken: a.refreshToken }, a.accessToken)).status).toBe(204);
+    expectError(await s.call('POST', '/v1/auth/native/refresh', { refreshToken: a.refreshToken }), 401, 'SESSION_REVOKED');
+    void c;
+  });
+
+  it('signs in with a Google identity token minted by the control surface', async () => {
+    const s = testStandin();
+    const minted = await s.call('POST', '/__control/google-token', { email: 'Kiran@Gmail.com', displayName: 'Kiran' });
+    const res = await s.call('POST', '/v1/auth/native/google', { idToken: minted.body.idToken });
+    expectShape(NativeAuthResponse, res.body);
+    expect(res.body.user).toMatchObject({ email: 'kiran@gmail.com', emailVerified: true });
+    expectError(await s.call('POST', '/v1/auth/native/google', { idToken: 'forged-token-0123456789' }), 401, 'INVALID_TOKEN');
+  });
+});
+
+describe('membership and profile', () => {
+  it.each(['active', 'requested', 'suspended', 'removed', 'rejected', null] as const)('reports membership %p in /v1/me', async (status) => {
+    const s = testStandin({ users: [ASHA] });
+    const { accessToken } = await signIn(s);
+    await s.call('POST', '/__control/membership', { email: ASHA.email, status });
+    const me = await s.call('GET', '/v1/me', undefined, accessToken);
+    expectShape(MeResponse, me.body);
+    expect(me.body.membership === null ? null : me.body.membership.status).toBe(status);
+    expect(me.body.tenant.name).toBe('Tovani Academy');
+  });
+
+  it('reads and updates the profile with the strict body rules', async () => {
+    const s = testStandin({ users: [ASHA] });
+    const { accessToken } = await signIn(s);
+    const read = await s.call('GET', '/v1/me/profile', undefined, accessToken);
+    expectShape(ProfileSchema, read.body);
+    const updated = await s.call('PUT', '/v1/me/profile', { preferredLanguage: 'mr', targetExams: ['MPSC'] }, accessToken);
+    expectShape(ProfileSchema, updated.body);
+    expect(updated.body).toMatchObject({ preferredLanguage: 'mr', targetExams: ['MPSC'] });
+    expectError(await s.call('PUT', '/v1/me/profile', { preferredLanguage: 'fr' }, accessToken), 400, 'VALIDATION_FAILED');
+    expectError(await s.call('PUT', '/v1/me/profile', { isAdmin: true }, accessToken), 400, 'VALIDATION_FAILED');
+  });
+
+  it('changes the password only with the current one', async () => {
+    const s = testStandin({ users: [ASHA] });
+    const { accessToken } = await signIn(s);
+    expectError(await s.call('POST', '/v1/auth/change-password', { currentPassword: 'nope', newPassword: 'newpass12' }, accessToken), 400, 'INVALID_CREDENTIALS');
+    expect((await s.call('POST', '/v1/auth/change-password', { currentPassword: ASHA.password, newPassword: 'newpass12' }, accessToken)).status).toBe(204);
+    await signIn(s, ASHA.email, 'newpass12');
+  });
+
+  it('resets a forgotten password with the mailed token', async () => {
+    const s = testStandin({ users: [ASHA] });
+    const forgot = await s.call('POST', '/v1/auth/forgot-password', { email: ASHA.email });
+    expectShape(ForgotPasswordResponse, forgot.body);
+    const mail = s.state.outbox.messages.find((m) => m.kind === 'password_reset')!;
+    expect(mail.link).toContain(mail.token);
+    expectError(await s.call('POST', '/v1/auth/reset-password', { email: ASHA.email, token: 'x'.repeat(20), newPassword: 'newpass12' }), 400, 'INVALID_TOKEN');
+    const reset = await s.call('POST', '/v1/auth/reset-password', { email: ASHA.email, token: mail.token, newPassword: 'newpass12' });
+    expectShape(ResetPasswordResponse, reset.body);
+    await signIn(s, ASHA.email, 'newpass12');
+  });
+
+  it('lists what was sent in the outbox through the control surface, and empties it on reset', async () => {
+    const s = testStandin();
+    await s.call('POST', '/v1/auth/register', { displayName: 'M', email: 'm@x.in', password: 'secret12' });
+    expect((await s.call('GET', '/__control/outbox')).body.messages).toHaveLength(1);
+    await s.call('POST', '/__control/reset');
+    expect((await s.call('GET', '/__control/outbox')).body.messages).toHaveLength(0);
+  });
+});
