@@ -1,1 +1,3 @@
 export * from './courses/learning';
+export * from './courses/authoring';
+export * from './courses/access';

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { Uuid } from './primitives';
+import { maxUnits, minUnits, withRules } from './shared/wire';
 
 /*
  * Mivo: answer keys and response sheets for public exams run by outside
@@ -8,8 +9,10 @@ import { Uuid } from './primitives';
  * requests check their date and times. Every request body is strict.
  */
 
-/** Only a body that passed its shape (strict keys included) is refined further. */
-const shapeIsValid = (payload: { issues: readonly unknown[] }) => payload.issues.length === 0;
+/** A text of `min` to `max` UTF-16 code units. */
+const text = (min: number, max: number) => z.string().check(minUnits(min), maxUnits(max));
+/** The same after white space at both ends is removed (the parsed value is trimmed). */
+const trimmedText = (min: number, max: number) => z.string().trim().check(minUnits(min), maxUnits(max));
 
 /** An object whose keys are texts and whose values may be any JSON value. */
 const AnyObject = z.record(z.string(), z.unknown());
@@ -136,7 +139,7 @@ export type MivoExamDetailResponse = z.infer<typeof MivoExamDetailResponse>;
 
 /** The candidate's grant of consent: the notice version agreed to and the language it was read in. */
 export const MivoConsentRequest = z.strictObject({
-  version: z.string().min(1).max(64),
+  version: text(1, 64),
   locale: MivoLocale,
 });
 export type MivoConsentRequest = z.infer<typeof MivoConsentRequest>;
@@ -329,8 +332,8 @@ export const MivoAdminExamListResponse = z.object({
 });
 export type MivoAdminExamListResponse = z.infer<typeof MivoAdminExamListResponse>;
 
-const ExamTitle = z.string().trim().min(3).max(200);
-const ConductingBody = z.string().trim().min(1).max(120);
+const ExamTitle = trimmedText(3, 200);
+const ConductingBody = trimmedText(1, 120);
 const MinGroupSize = z.number().int().min(10).max(1000);
 
 export const MivoCreateExamRequest = z.strictObject({
@@ -343,17 +346,17 @@ export const MivoCreateExamRequest = z.strictObject({
 export type MivoCreateExamRequest = z.infer<typeof MivoCreateExamRequest>;
 
 /** A change to an exam; an empty body is refused rather than taken as a no-op. */
-export const MivoUpdateExamRequest = z
-  .strictObject({
+export const MivoUpdateExamRequest = withRules(
+  z.strictObject({
     title: ExamTitle.optional(),
     conductingBody: ConductingBody.nullable().optional(),
     status: MivoExamStatus.optional(),
     minGroupSize: MinGroupSize.optional(),
-  })
-  .refine((body) => Object.values(body).some((value) => value !== undefined), {
-    message: 'Nothing to change',
-    when: shapeIsValid,
-  });
+  }),
+  (body, report) => {
+    if (!Object.values(body).some((value) => value !== undefined)) report('Nothing to change');
+  },
+);
 export type MivoUpdateExamRequest = z.infer<typeof MivoUpdateExamRequest>;
 
 const TimeOfDay = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'Use HH:MM (24 h)');
@@ -362,22 +365,24 @@ const TimeOfDay = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'Use HH:MM (24 h
  * A new shift. Both times use the fixed HH:MM form, so comparing the texts
  * compares the times of day; a shift that runs past midnight is refused.
  */
-export const MivoCreateShiftRequest = z
-  .strictObject({
-    label: z.string().trim().min(1).max(120),
+export const MivoCreateShiftRequest = withRules(
+  z.strictObject({
+    label: trimmedText(1, 120),
     examDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'Use YYYY-MM-DD'),
     startsAt: TimeOfDay.optional(),
     endsAt: TimeOfDay.optional(),
-  })
-  .refine(
-    (shift) => shift.startsAt === undefined || shift.endsAt === undefined || shift.endsAt > shift.startsAt,
-    { message: 'endsAt must be after startsAt', when: shapeIsValid },
-  );
+  }),
+  (shift, report) => {
+    if (shift.startsAt !== undefined && shift.endsAt !== undefined && shift.endsAt <= shift.startsAt) {
+      report('endsAt must be after startsAt');
+    }
+  },
+);
 export type MivoCreateShiftRequest = z.infer<typeof MivoCreateShiftRequest>;
 
 export const MivoCreateSchemeRequest = z.strictObject({
   scheme: AnyObject,
-  sourceNote: z.string().trim().min(3).max(1000),
+  sourceNote: trimmedText(3, 1000),
 });
 export type MivoCreateSchemeRequest = z.infer<typeof MivoCreateSchemeRequest>;
 
@@ -402,7 +407,7 @@ export type MivoRetentionRunResponse = z.infer<typeof MivoRetentionRunResponse>;
 /** Where a key was published: https only, no white space. */
 const KeySourceUrl = z
   .string()
-  .max(2000)
+  .check(maxUnits(2000))
   .regex(/^https:\/\/\S+$/, 'Use an https URL');
 
 /** A key given as text. */
@@ -410,7 +415,7 @@ export const MivoCreateKeyRequest = z.strictObject({
   provenance: MivoProvenance,
   format: MivoKeyFormat,
   profile: AnyObject.default(() => ({})),
-  sourceText: z.string().min(1).max(MIVO_KEY_SOURCE_MAX_BYTES),
+  sourceText: text(1, MIVO_KEY_SOURCE_MAX_BYTES),
   sourceUrl: KeySourceUrl.optional(),
 });
 export type MivoCreateKeyRequest = z.infer<typeof MivoCreateKeyRequest>;
@@ -492,6 +497,6 @@ export const MivoAdminKeyListResponse = z.object({
 export type MivoAdminKeyListResponse = z.infer<typeof MivoAdminKeyListResponse>;
 
 export const MivoPublishKeyRequest = z.strictObject({
-  reason: z.string().trim().min(3).max(500),
+  reason: trimmedText(3, 500),
 });
 export type MivoPublishKeyRequest = z.infer<typeof MivoPublishKeyRequest>;
