@@ -1,0 +1,40 @@
+import { View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { HIDDEN_FROM_SCREEN_READERS } from './a11y';
+import { decorRingsLayout, RINGS_STROKE_WIDTH, type RingsCorner } from './geometry';
+
+export interface DecorRingsProps {
+  stroke: string;
+  opacity?: number;
+  size?: number;
+  /** `topRight`, `bottomLeft`; any other value hangs the rings off the bottom-right corner. */
+  corner?: RingsCorner;
+}
+
+/** Three faint rings that stick out of one corner of a card; the host clips what sticks out. */
+export function DecorRings({ stroke, opacity = 0.18, size = 180, corner = 'topRight' }: DecorRingsProps) {
+  const { position, center, radii } = decorRingsLayout(size, corner);
+  return (
+    <View
+      style={{ position: 'absolute', width: size, height: size, ...position }}
+      pointerEvents="none"
+      {...HIDDEN_FROM_SCREEN_READERS}
+    >
+      <Svg width={size} height={size}>
+        {radii.map((r) => (
+          <Circle
+            key={r}
+            cx={center}
+            cy={center}
+            r={r}
+            fill="none"
+            stroke={stroke}
+            strokeOpacity={opacity}
+            strokeWidth={RINGS_STROKE_WIDTH}
+          />
+        ))}
+      </Svg>
+    </View>
+  );
+}

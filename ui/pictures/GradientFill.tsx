@@ -1,0 +1,85 @@
+import { useCallback, useId, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { HIDDEN_FROM_SCREEN_READERS } from './a11y';
+import { drawingId } from './drawingId';
+import { gradientGlows } from './geometry';
+
+export interface GradientFillProps {
+  /** Names this layer's gradient definitions; unique among the layers shown at once. */
+  id: string;
+  from: string;
+  to: string;
+  glow?: string;
+  glowOpacity?: number;
+  glow2?: string;
+  glow2Opacity?: number;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * A diagonal gradient with up to two soft glows that fills its parent. Nothing is drawn before the
+ * first layout, so the host's own background colour shows until then.
+ */
+export function GradientFill({ id, from, to, glow, glowOpacity = 0.45, glow2, glow2Opacity = 0.25 }: GradientFillProps) {
+  const [size, setSize] = useState<Size | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((held) => (held && held.width === width && held.height === height ? held : { width, height }));
+  }, []);
+  // The caller's id names the definitions; the instance id keeps two drawings from sharing them.
+  const base = `${drawingId(id)}-${drawingId(useId())}`;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} {...HIDDEN_FROM_SCREEN_READERS}>
+      {size ? <GradientDrawing base={base} size={size} {...{ from, to, glow, glowOpacity, glow2, glow2Opacity }} /> : null}
+    </View>
+  );
+}
+
+function GradientDrawing({
+  base,
+  size,
+  from,
+  to,
+  glow,
+  glowOpacity,
+  glow2,
+  glow2Opacity,
+}: Omit<GradientFillProps, 'id'> & { base: string; size: Size; glowOpacity: number; glow2Opacity: number }) {
+  const { width, height } = size;
+  const circles = gradientGlows(width, height);
+  const bg = `${base}-bg`;
+  const glowId = `${base}-glow`;
+  const glow2Id = `${base}-glow2`;
+  return (
+    <Svg width={width} height={height}>
+      <Defs>
+        <LinearGradient id={bg} x1={0} y1={0} x2={1} y2={1}>
+          <Stop offset={0} stopColor={from} />
+          <Stop offset={1} stopColor={to} />
+        </LinearGradient>
+        {glow ? (
+          <RadialGradient id={glowId} cx="50%" cy="50%" r="50%">
+            <Stop offset={0} stopColor={glow} stopOpacity={glowOpacity} />
+            <Stop offset={1} stopColor={glow} stopOpacity={0} />
+          </RadialGradient>
+        ) : null}
+        {glow2 ? (
+          <RadialGradient id={glow2Id} cx="50%" cy="50%" r="50%">
+            <Stop offset={0} stopColor={glow2} stopOpacity={glow2Opacity} />
+            <Stop offset={1} stopColor={glow2} stopOpacity={0} />
+          </RadialGradient>
+        ) : null}
+      </Defs>
+      <Rect x={0} y={0} width={width} height={height} fill={`url(#${bg})`} />
+      {glow ? <Circle {...circles.glow} fill={`url(#${glowId})`} /> : null}
+      {glow2 ? <Circle {...circles.glow2} fill={`url(#${glow2Id})`} /> : null}
+    </Svg>
+  );
+}
