@@ -1,1 +1,2 @@
 export * from './commerce/store';
+export * from './commerce/backOffice';
