@@ -469,6 +469,8 @@ describe('other Mivo requests', () => {
     ['a consent grant', MivoConsentRequest, { version: 'v1', locale: 'hi' }, true],
     ['a consent version of 65 characters', MivoConsentRequest, { version: 'v'.repeat(65), locale: 'hi' }, false],
     ['an empty consent version', MivoConsentRequest, { version: '', locale: 'hi' }, false],
+    ['a consent version of 32 emoji (64 code units)', MivoConsentRequest, { version: '😀'.repeat(32), locale: 'hi' }, true],
+    ['a consent version of 33 emoji (66 code units)', MivoConsentRequest, { version: '😀'.repeat(33), locale: 'hi' }, false],
     ['a consent in another language', MivoConsentRequest, { version: 'v1', locale: 'gu' }, false],
     ['a submission query', MivoSubmissionQuery, { shiftId: SHIFT_ID }, true],
     ['a submission query with an extra key', MivoSubmissionQuery, { shiftId: SHIFT_ID, examId: ID }, false],
