@@ -18,7 +18,33 @@ export function buildValues(env: Record<string, string | undefined> = process.en
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const LOOPBACK = /^http:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * A production build talks to its API over https only; a loopback origin (a
+ * developer's machine) is the one exception, and an empty origin keeps paths
+ * relative to the page that serves the web build.
+ */
+export function apiOriginProblem(origin: string, variant: string): string | null {
+  if (variant !== 'production' || origin === '') return null;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return `apiOrigin is not a URL: ${origin}`;
+  }
+  if (url.protocol === 'https:' || LOOPBACK.test(origin.replace(/\/$/, ''))) return null;
+  return `A production build needs an https apiOrigin, not ${origin}`;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const extra = buildValues();
+  const problem = apiOriginProblem(extra.apiOrigin, extra.variant);
+  if (problem) throw new Error(problem);
+  return appConfig(config, extra);
+};
+
+const appConfig = (config: ConfigContext['config'], extra: BuildValues): ExpoConfig => ({
   ...config,
   name: 'Tovani',
   slug: 'tovani',
@@ -43,5 +69,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-google-signin/google-signin',
   ],
   experiments: { typedRoutes: false },
-  extra: { ...buildValues() },
+  extra: { ...extra },
 });

@@ -1,0 +1,17 @@
+import { AppState } from 'react-native';
+
+export type AppStateName = 'active' | 'inactive' | 'background';
+
+export interface AppStateSource {
+  subscribe(listener: (state: AppStateName) => void): () => void;
+}
+
+/** The app's moves between foreground and background. */
+export const appState: AppStateSource = {
+  subscribe(listener) {
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active' || next === 'inactive' || next === 'background') listener(next);
+    });
+    return () => sub.remove();
+  },
+};

@@ -1,0 +1,28 @@
+/**
+ * The app's long-lived client services, created once when this module is first
+ * loaded (the root layout loads it at start-up).
+ */
+import { buildConfig } from './buildConfig';
+import { createGoogleSignIn } from './google/signIn';
+import { googleClient } from './google/client';
+import { useSessionOf } from './hooks/useSession';
+import { secureKV } from './secureKV';
+import { createWiring } from './wiring';
+
+export const API_ORIGIN = buildConfig.apiOrigin;
+export const APP_VARIANT = buildConfig.variant;
+
+export const { session, studentApi, accountApi, drafts, restoreUiLanguage, chooseUiLanguage } = createWiring({
+  apiOrigin: API_ORIGIN,
+  store: secureKV,
+});
+
+export const { googleSignInAvailable, signInWithGoogle } = createGoogleSignIn({
+  webClientId: buildConfig.googleWebClientId,
+  firebaseApiKey: buildConfig.firebaseApiKey,
+  client: googleClient,
+  session,
+});
+
+/** The current sign-in state; the screen redraws on every change. */
+export const useSession = () => useSessionOf(session);
