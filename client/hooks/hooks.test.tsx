@@ -110,7 +110,7 @@ describe('useResource', () => {
 
   it.each(['before', 'after'])("drops A's answer arriving %s B's when the values change", async (order) => {
     const q = loaderQueue<string>();
-    const { result, rerender } = renderHook(({ id }) => useResource(q.loader, [id]), { initialProps: { id: 'A' } });
+    const { result, rerender } = renderHook(({ id }: { id: string }) => useResource(q.loader, [id]), { initialProps: { id: 'A' } });
     rerender({ id: 'B' });
     expect(result.current.status).toBe('loading');
     if (order === 'before') await act(async () => q.calls[0]!.resolve('A'));
@@ -164,7 +164,7 @@ describe('useOnline', () => {
 describe('useAppStateChange', () => {
   it('calls the newest handler and subscribes once', () => {
     const seen: string[] = [];
-    const { rerender, unmount } = renderHook(({ tag }) => useAppStateChange((s) => seen.push(`${tag}:${s}`)), {
+    const { rerender, unmount } = renderHook(({ tag }: { tag: string }) => useAppStateChange((s) => seen.push(`${tag}:${s}`)), {
       initialProps: { tag: 'first' },
     });
     rerender({ tag: 'second' });

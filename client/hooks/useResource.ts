@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
 export type ResourceState<T> =
   | { status: 'loading' }
@@ -21,18 +21,16 @@ export function useResource<T>(loader: () => Promise<T>, deps: DependencyList): 
   const [state, setState] = useState<ResourceState<T>>({ status: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
   const generation = useRef(0);
+  // The loader of the most recent draw; synced before any effect of the draw runs.
   const latestLoader = useRef(loader);
-  latestLoader.current = loader;
-  const latestState = useRef(state);
-  latestState.current = state;
+  useLayoutEffect(() => {
+    latestLoader.current = loader;
+  });
 
   const run = useCallback((mode: 'initial' | 'refresh') => {
     const mine = ++generation.current;
     if (mode === 'refresh') setRefreshing(true);
-    else if (latestState.current.status !== 'loading') {
-      latestState.current = { status: 'loading' };
-      setState(latestState.current);
-    }
+    else setState((prev) => (prev.status === 'loading' ? prev : { status: 'loading' }));
     let pending: Promise<T>;
     try {
       pending = Promise.resolve(latestLoader.current());
@@ -42,16 +40,13 @@ export function useResource<T>(loader: () => Promise<T>, deps: DependencyList): 
     pending.then(
       (data) => {
         if (mine !== generation.current) return;
-        latestState.current = { status: 'ready', data };
-        setState(latestState.current);
+        setState({ status: 'ready', data });
         setRefreshing(false);
       },
       (error: unknown) => {
         if (mine !== generation.current) return;
-        if (!(mode === 'refresh' && latestState.current.status === 'ready')) {
-          latestState.current = { status: 'error', error };
-          setState(latestState.current);
-        }
+        // A failed refresh over shown data keeps the data and says nothing.
+        setState((prev) => (mode === 'refresh' && prev.status === 'ready' ? prev : { status: 'error', error }));
         setRefreshing(false);
       },
     );
@@ -60,6 +55,8 @@ export function useResource<T>(loader: () => Promise<T>, deps: DependencyList): 
   useEffect(() => {
     // A change of the values orphans the run in flight; closing the screen too.
     generation.current += 1;
+    // The load starts after the draw by design: the screen shows "loading" first.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     run('initial');
     return () => {
       generation.current += 1;
