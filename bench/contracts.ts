@@ -10,6 +10,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { z } from 'zod';
 
 const JITLESS_FLAG = '--jitless';
 const jitless = process.argv.includes(JITLESS_FLAG);
@@ -42,8 +43,8 @@ function timePerCall(fn: () => unknown, batches: number): number {
 
 async function measure(): Promise<string[]> {
   // Imported only after the setting is made: schemas read it when they are built.
-  const { z } = await import('zod');
-  if (jitless) z.config({ jitless: true });
+  const zod = await import('zod');
+  if (jitless) zod.config({ jitless: true });
   const { CandidatePaperSchema, SeriesCatalogResponse } = await import('../contracts');
   const { parseContract } = await import('../contracts/parse');
 
