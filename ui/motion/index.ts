@@ -1,0 +1,7 @@
+export { useReducedMotion } from './useReducedMotion';
+export { easeOut } from './easing';
+export { FadeInUp, type FadeInUpProps } from './FadeInUp';
+export { PressScale, usePressScale, type PressScaleProps, type PressScaleHandle } from './PressScale';
+export { Spinner, type SpinnerProps } from './Spinner';
+export { BrandLoader, type BrandLoaderProps } from './BrandLoader';
+export { LaunchOverlay, type LaunchOverlayProps } from './LaunchOverlay';

@@ -1,0 +1,20 @@
+// The browser's reduce-motion preference, read from its media query.
+export type ReducedMotionListener = (reduced: boolean) => void;
+
+const QUERY = '(prefers-reduced-motion: reduce)';
+
+function mediaQuery(): MediaQueryList | null {
+  return typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia(QUERY) : null;
+}
+
+export function queryReducedMotion(): Promise<boolean> {
+  return Promise.resolve(mediaQuery()?.matches ?? false);
+}
+
+export function subscribeReducedMotion(listener: ReducedMotionListener): () => void {
+  const query = mediaQuery();
+  if (!query) return () => {};
+  const onChange = (event: MediaQueryListEvent) => listener(event.matches);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}

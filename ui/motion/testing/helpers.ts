@@ -1,0 +1,39 @@
+// Small helpers for the motion components' tests (fake timers, JavaScript animation driver).
+import { act } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { reducedMotionFake } from './fakeReducedMotion';
+
+export function flatStyle(element: ReactTestInstance): ViewStyle {
+  return StyleSheet.flatten(element.props.style) ?? {};
+}
+
+/** The nearest element at or above `element` whose style carries a transform. */
+export function transformed(element: ReactTestInstance): ViewStyle {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (typeof node.type === 'string' && flatStyle(node).transform) return flatStyle(node);
+  }
+  throw new Error('no transformed view above the element');
+}
+
+export function transformValue(style: ViewStyle, key: string): unknown {
+  const entry = (style.transform as Record<string, unknown>[] | undefined)?.find((t) => key in t);
+  return entry?.[key];
+}
+
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Lets the system's pending answers (promises) arrive. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+/** A reduce-motion change notice from the system, delivered inside act. */
+export function notifyReducedMotion(value: boolean): void {
+  act(() => reducedMotionFake.notify(value));
+}
