@@ -1,0 +1,32 @@
+import type { SessionState } from '../../client/session';
+
+/** The root layout draws only when all four start-up tasks have ended. */
+export interface StartupFacts {
+  fontsSettled: boolean;
+  session: SessionState['status'];
+  languageRestored: boolean;
+  introSeen: boolean | undefined;
+}
+
+export function isReady(facts: StartupFacts): boolean {
+  return facts.fontsSettled && facts.session !== 'unknown' && facts.languageRestored && facts.introSeen !== undefined;
+}
+
+export const SIGN_IN_ROUTE = '/(auth)/sign-in';
+export const WELCOME_ROUTE = '/(auth)/welcome';
+export const TABS_ROUTE = '/(tabs)';
+
+/**
+ * Where the user must be for the session state: signed-out users stay in the
+ * sign-in group, signed-in users stay out of it. Null means stay.
+ */
+export function redirectTarget(
+  session: SessionState['status'],
+  firstSegment: string | undefined,
+  introSeenAtStart: boolean,
+): string | null {
+  const inAuthGroup = firstSegment === '(auth)';
+  if (session === 'signed_out' && !inAuthGroup) return introSeenAtStart ? SIGN_IN_ROUTE : WELCOME_ROUTE;
+  if (session === 'signed_in' && inAuthGroup) return TABS_ROUTE;
+  return null;
+}
