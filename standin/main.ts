@@ -32,7 +32,7 @@ function parseArgs(argv: string[]): Args {
 }
 
 const args = parseArgs(process.argv.slice(2));
-const { app } = createStandin({
+const { app, state } = createStandin({
   scenario: args.scenario,
   distDir: args.dist,
   control: args.control,
@@ -44,7 +44,14 @@ const { app } = createStandin({
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: args.port }, (info: AddressInfo) => {
   // The first line is machine-read by the scripts that start the stand-in.
   console.log(`listening http://127.0.0.1:${info.port}`);
-  if (args.demo) console.log(`\nTovani demo: open http://127.0.0.1:${info.port}/ in a browser (Ctrl-C stops it).`);
+  if (args.demo) {
+    console.log(`\nTovani demo: open http://127.0.0.1:${info.port}/ in a browser (Ctrl-C stops it).`);
+    for (const user of state.scenario.users) {
+      const membership = user.membership ?? 'no membership';
+      console.log(`  sign in as ${user.email} / ${user.password} (${membership})`);
+    }
+    console.log('  or create an account: the e-mailed code is printed here.\n');
+  }
 });
 
 const stop = () => {
