@@ -33,17 +33,27 @@ export function GradientFill({ id, from, to, glow, glowOpacity = 0.45, glow2, gl
     setSize((held) => (held && held.width === width && held.height === height ? held : { width, height }));
   }, []);
   // The caller's id names the definitions; the instance id keeps two drawings from sharing them.
-  const base = `${drawingId(id)}-${drawingId(useId())}`;
+  const ids = drawingIds(drawingId(id), drawingId(useId()));
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} {...HIDDEN_FROM_SCREEN_READERS}>
-      {size ? <GradientDrawing base={base} size={size} {...{ from, to, glow, glowOpacity, glow2, glow2Opacity }} /> : null}
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      onLayout={onLayout}
+      testID="gradient-fill"
+      {...HIDDEN_FROM_SCREEN_READERS}
+    >
+      {size ? <GradientDrawing ids={ids} size={size} {...{ from, to, glow, glowOpacity, glow2, glow2Opacity }} /> : null}
     </View>
   );
 }
 
+function drawingIds(id: string, instance: string) {
+  return { bg: `${id}-bg-${instance}`, glow: `${id}-glow-${instance}`, glow2: `${id}-glow2-${instance}` };
+}
+
 function GradientDrawing({
-  base,
+  ids,
   size,
   from,
   to,
@@ -51,12 +61,10 @@ function GradientDrawing({
   glowOpacity,
   glow2,
   glow2Opacity,
-}: Omit<GradientFillProps, 'id'> & { base: string; size: Size; glowOpacity: number; glow2Opacity: number }) {
+}: Omit<GradientFillProps, 'id'> & { ids: ReturnType<typeof drawingIds>; size: Size; glowOpacity: number; glow2Opacity: number }) {
   const { width, height } = size;
   const circles = gradientGlows(width, height);
-  const bg = `${base}-bg`;
-  const glowId = `${base}-glow`;
-  const glow2Id = `${base}-glow2`;
+  const { bg, glow: glowId, glow2: glow2Id } = ids;
   return (
     <Svg width={width} height={height}>
       <Defs>
