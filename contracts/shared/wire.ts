@@ -9,8 +9,9 @@ import { z } from 'zod';
  *   field's own trimming, transforms and checks.
  * - `.partial()` keeps defaults: a missing key still parses to its default.
  * - Strict objects are `z.strictObject`; `z.object` drops undeclared keys.
- * - Refinements (`.refine`, `.superRefine`, `.check`) are skipped when the
- *   value already failed its shape, so they always see a well-formed value.
+ * - Refinements (`.refine`, `.superRefine`, `.check`) are skipped after a
+ *   type failure but still run after a failed length, bound or pattern: put
+ *   cross-field rules in `withRules`, which runs only on a well-formed value.
  * - `.pick()`/`.omit()` refuse an object that carries refinements: derive
  *   shapes from the unrefined base and refine the derived shape afterwards.
  * - A text's `.min()`, `.max()` and `.length()` count Unicode code points,
