@@ -1,6 +1,6 @@
 import { chart, exam, palette, semantic, tokensV2 } from './tokens';
 
-const paletteColours = new Set(Object.values(palette).flatMap((hue) => Object.values(hue)));
+const paletteColours = new Set<string>(Object.values(palette).flatMap((hue) => Object.values(hue)));
 
 function leaves(table: object): string[] {
   return Object.values(table).flatMap((v) => (typeof v === 'object' ? leaves(v) : [v as string]));
