@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { linkBuildValues, type LinkBuildValues } from './ui/linkSettings';
+
 // Build values: read once, when the app is built, from the environment.
 // Each is empty by default; Google sign-in is offered only when both Google values are set.
 export interface BuildValues {
@@ -41,10 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const extra = buildValues();
   const problem = apiOriginProblem(extra.apiOrigin, extra.variant);
   if (problem) throw new Error(problem);
-  return appConfig(config, extra);
+  // The external links (TOVANI_WEBSITE_URL and the others): a build refuses one that is not https.
+  return appConfig(config, extra, linkBuildValues(process.env));
 };
 
-const appConfig = (config: ConfigContext['config'], extra: BuildValues): ExpoConfig => ({
+const appConfig = (config: ConfigContext['config'], extra: BuildValues, links: LinkBuildValues): ExpoConfig => ({
   ...config,
   name: 'Tovani',
   slug: 'tovani',
@@ -69,5 +72,5 @@ const appConfig = (config: ConfigContext['config'], extra: BuildValues): ExpoCon
     '@react-native-google-signin/google-signin',
   ],
   experiments: { typedRoutes: false },
-  extra: { ...extra },
+  extra: { ...extra, ...links },
 });

@@ -1,0 +1,11 @@
+// The design kit's one import surface for screens.
+
+// Raw colours by hue and step, for gradients, glows, decorations and charts.
+export { palette } from '../packages/ui-tokens';
+export type { StatusTone } from '../packages/ui-tokens';
+
+export * from './theme';
+export { FONT_FACES } from './fonts';
+export * from './motion';
+export * from './pictures';
+export * from './links';
