@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { AttemptsScenario } from './areas/attempts';
 import type { AuthScenario } from './areas/auth';
 
 /**
  * A scenario is the seed of the stand-in's in-memory state. Each area of the
  * platform adds its own part as it is built.
  */
-export interface Scenario extends AuthScenario {
+export interface Scenario extends AuthScenario, AttemptsScenario {
   name: string;
 }
 
@@ -27,6 +28,8 @@ export const DEFAULT_SCENARIO: Omit<Scenario, 'name'> = {
   },
   newUserMembership: 'active',
   users: [],
+  exams: [],
+  submitGraceSeconds: 120,
 };
 
 export function scenarioFrom(name: string, raw: Partial<Scenario>): Scenario {

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { MembershipStatus } from '../contracts';
 import { parseContract } from '../contracts/parse';
+import { AttemptStore, attemptRoutes } from './areas/attempts';
 import { AuthStore, authRoutes } from './areas/auth';
 import { StandinClock } from './clock';
 import type { StandinEnv } from './env';
@@ -31,6 +32,7 @@ export class StandinState {
   readonly faults = new FaultTable();
   readonly outbox: Outbox;
   auth!: AuthStore;
+  attempts!: AttemptStore;
 
   constructor(
     readonly scenario: Scenario,
@@ -49,6 +51,7 @@ export class StandinState {
 
   private seed(): void {
     this.auth = new AuthStore(this.scenario, this.clock, this.outbox);
+    this.attempts = new AttemptStore(this.scenario, this.clock);
   }
 }
 
@@ -126,12 +129,25 @@ export function createStandin(options: StandinOptions = {}) {
       if (!user) return fail(c, 404, 'NOT_FOUND', 'No such user');
       return c.json({ revoked: state.auth.revokeSessionsOf(user.id) });
     });
+    // Another device opens the attempt: the phone's epoch is now an older one.
+    control.post('/attempts/:attemptId/open-elsewhere', (c) => {
+      const a = state.attempts.attempts.get(c.req.param('attemptId'));
+      if (!a) return fail(c, 404, 'NOT_FOUND', 'No such attempt');
+      if (a.status === 'in_progress') a.epoch += 1;
+      return c.json({ epoch: a.epoch });
+    });
+    control.get('/attempts/:attemptId', (c) => {
+      const a = state.attempts.attempts.get(c.req.param('attemptId'));
+      if (!a) return fail(c, 404, 'NOT_FOUND', 'No such attempt');
+      return c.json({ ...state.attempts.state(a), maxInFlight: a.maxInFlight, pausesUsed: a.pausesUsed });
+    });
     app.route('/__control', control);
   }
 
   const v1 = new Hono<StandinEnv>();
   v1.use('*', faultMiddleware(state.faults));
   v1.route('/', authRoutes(() => state.auth));
+  v1.route('/', attemptRoutes(() => state.auth, () => state.attempts, state.clock));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);
 
