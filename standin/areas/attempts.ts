@@ -83,8 +83,8 @@ export interface Attempt {
 const FIXTURES = path.resolve(__dirname, '../../contracts/fixtures');
 const paperCache = new Map<string, PaperQuestion[]>();
 
-function paperQuestions(spec: ExamSpec): PaperQuestion[] {
-  const name = spec.paperFixture;
+function paperQuestions(exam: ExamSpec): PaperQuestion[] {
+  const name = exam.paperFixture;
   if (!/^[A-Za-z0-9]+$/.test(name)) throw new Error(`Bad paper fixture name: ${name}`);
   let questions = paperCache.get(name);
   if (!questions) {
@@ -92,7 +92,7 @@ function paperQuestions(spec: ExamSpec): PaperQuestion[] {
       .questions;
     paperCache.set(name, questions);
   }
-  return spec.questionLimit ? questions.slice(0, spec.questionLimit) : questions;
+  return exam.questionLimit ? questions.slice(0, exam.questionLimit) : questions;
 }
 
 /** The stand-in's answer key: the first option, or the question number for numeric answers. */
@@ -259,12 +259,12 @@ export class AttemptStore {
 
   sectionsState(a: Attempt) {
     const names = this.sectionNames(a.questions);
-    const spec = a.exam.sections;
+    const policy = a.exam.sections;
     const withSections = this.hasSections(a);
     return {
       attemptId: a.id,
-      mode: withSections ? spec!.mode : ('free' as const),
-      timed: withSections ? spec!.timed : false,
+      mode: withSections ? policy!.mode : ('free' as const),
+      timed: withSections ? policy!.timed : false,
       serverNow: this.clock.iso(),
       attemptEndsAt: iso(this.liveEndsAt(a)),
       currentIndex: withSections ? a.sectionIndex : null,
@@ -272,12 +272,12 @@ export class AttemptStore {
         ? names.map((name, index) => {
             const closed = a.sectionClosedAt[index] ?? null;
             const status =
-              index < a.sectionIndex ? 'completed' : index === a.sectionIndex ? 'active' : spec!.mode === 'sequential' ? 'open' : 'upcoming';
+              index < a.sectionIndex ? 'completed' : index === a.sectionIndex ? 'active' : policy!.mode === 'sequential' ? 'open' : 'upcoming';
             return {
               index,
               name,
               questionNos: a.questions.filter((q) => q.sectionName === name).map((q) => q.questionNo).sort((x, y) => x - y),
-              durationSeconds: spec!.timed ? (spec!.durations?.[index] ?? null) : null,
+              durationSeconds: policy!.timed ? (policy!.durations?.[index] ?? null) : null,
               status,
               writable: a.status === 'in_progress' && this.writableIndex(a, index),
               openedAt: iso(a.sectionOpenedAt[index] ?? null),
