@@ -3,6 +3,7 @@ import { MembershipStatus } from '../contracts';
 import { parseContract } from '../contracts/parse';
 import { AttemptStore, attemptRoutes } from './areas/attempts';
 import { AuthStore, authRoutes } from './areas/auth';
+import { ShellStore, shellControl, shellRoutes } from './areas/shell';
 import { StandinClock } from './clock';
 import type { StandinEnv } from './env';
 import { fail, newRequestId } from './envelope';
@@ -33,6 +34,7 @@ export class StandinState {
   readonly outbox: Outbox;
   auth!: AuthStore;
   attempts!: AttemptStore;
+  shell!: ShellStore;
 
   constructor(
     readonly scenario: Scenario,
@@ -52,6 +54,7 @@ export class StandinState {
   private seed(): void {
     this.auth = new AuthStore(this.scenario, this.clock, this.outbox);
     this.attempts = new AttemptStore(this.scenario, this.clock);
+    this.shell = new ShellStore(this.scenario, this.clock);
   }
 }
 
@@ -141,6 +144,7 @@ export function createStandin(options: StandinOptions = {}) {
       if (!a) return fail(c, 404, 'NOT_FOUND', 'No such attempt');
       return c.json({ ...state.attempts.state(a), maxInFlight: a.maxInFlight, pausesUsed: a.pausesUsed });
     });
+    control.route('/', shellControl(() => state.auth, () => state.shell));
     app.route('/__control', control);
   }
 
@@ -148,6 +152,7 @@ export function createStandin(options: StandinOptions = {}) {
   v1.use('*', faultMiddleware(state.faults));
   v1.route('/', authRoutes(() => state.auth));
   v1.route('/', attemptRoutes(() => state.auth, () => state.attempts, state.clock));
+  v1.route('/', shellRoutes(() => state.auth, () => state.shell));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);
 
