@@ -9,3 +9,5 @@ export { FONT_FACES } from './fonts';
 export * from './motion';
 export * from './pictures';
 export * from './links';
+export * from './kit';
+export { Icon, type IconName, type IconProps } from './Icon';

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../Icon';
+import { color, iconSize, space, type } from '../theme';
+
+export interface ListRowProps {
+  title: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** With it, the whole row is one button with a chevron. */
+  onPress?: () => void;
+  /** The button's accessibility label. */
+  label?: string;
+  /** The last row of its group draws no rule below. */
+  last?: boolean;
+}
+
+const LEADING = 40;
+
+export function ListRow({ title, subtitle, leading, trailing, onPress, label, last = false }: ListRowProps) {
+  const content = (
+    <>
+      {leading ? (
+        <View style={styles.leading} testID="list-row-leading">
+          {leading}
+        </View>
+      ) : null}
+      <View style={styles.text}>
+        <Text style={type.label} numberOfLines={2}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={type.caption} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing}
+      {onPress ? <Icon name="chevron-right" size={iconSize.lg} color={color.muted} /> : null}
+    </>
+  );
+  const rule = last ? null : styles.rule;
+  if (!onPress) {
+    return (
+      <View style={[styles.row, rule]} testID="list-row">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, rule, pressed ? styles.pressed : null]}
+      testID="list-row"
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    paddingVertical: space[3],
+    paddingHorizontal: space[4],
+    backgroundColor: color.raised,
+  },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: color.divider },
+  pressed: { backgroundColor: color.subtle },
+  leading: {
+    width: LEADING,
+    height: LEADING,
+    borderRadius: LEADING / 2,
+    backgroundColor: color.selectedState.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, minWidth: 0 },
+});
