@@ -11,3 +11,4 @@ export * from './pictures';
 export * from './links';
 export * from './kit';
 export { Icon, type IconName, type IconProps } from './Icon';
+export * from './charts';

@@ -1,0 +1,28 @@
+import { View } from 'react-native';
+import Svg, { Circle, Polyline } from 'react-native-svg';
+
+import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';
+import { trendLineLayout } from './plots';
+
+export interface TrendLineProps {
+  /** Percentages, oldest first. */
+  points: readonly number[];
+  width?: number;
+  height?: number;
+}
+
+/** A small line through earlier results, without axes; nothing at all with fewer than two points. */
+export function TrendLine({ points, width = 260, height = 64 }: TrendLineProps) {
+  const trend = trendLineLayout(points, width, height);
+  if (!trend) return null;
+  return (
+    <View style={{ width, height }} testID="trend-line" {...HIDDEN_FROM_SCREEN_READERS}>
+      <Svg width={width} height={height}>
+        <Polyline points={trend.polyline} fill="none" stroke={trend.line} strokeWidth={3} strokeLinejoin="round" strokeLinecap="round" />
+        {trend.points.map((point, i) => (
+          <Circle key={i} cx={point.x} cy={point.y} r={4} fill={trend.dot} />
+        ))}
+      </Svg>
+    </View>
+  );
+}
