@@ -1,0 +1,61 @@
+import { FEED_KIND, groupByDay } from './feed';
+
+const TZ = 'Asia/Kolkata'; // +05:30, no daylight saving
+// 14 Mar 2026, 10:00 in Kolkata.
+const NOW = Date.parse('2026-03-14T10:00:00+05:30');
+const item = (id: string, at: string) => ({ id, at });
+const ids = (groups: ReturnType<typeof groupByDay>) => groups.map((g) => [g.key, g.title, g.items.map((i) => (i as { id: string }).id)]);
+
+describe('groupByDay', () => {
+  it('splits at local midnight, keeping feed order in each group', () => {
+    const items = [
+      item('tomorrow', '2026-03-15T00:00:00+05:30'),
+      item('just-after-midnight', '2026-03-14T00:30:00+05:30'),
+      item('yesterday-late', '2026-03-13T23:59:00+05:30'),
+      item('today-in-utc', '2026-03-13T18:30:00Z'), // 00:00 on the 14th in Kolkata
+      item('yesterday-in-utc', '2026-03-13T18:29:59Z'),
+      item('today-evening', '2026-03-14T23:59:59+05:30'),
+    ];
+    expect(ids(groupByDay(items, { now: NOW, timeZone: TZ }))).toEqual([
+      ['today', 'Today', ['just-after-midnight', 'today-in-utc', 'today-evening']],
+      ['earlier', 'Earlier', ['tomorrow', 'yesterday-late', 'yesterday-in-utc']],
+    ]);
+  });
+
+  it('takes the day in the given zone, not in UTC', () => {
+    // 00:30 in Kolkata is still the 13th in UTC.
+    const items = [item('a', '2026-03-14T00:30:00+05:30')];
+    expect(ids(groupByDay(items, { now: NOW, timeZone: TZ }))[0]![0]).toBe('today');
+    expect(ids(groupByDay(items, { now: NOW, timeZone: 'UTC' }))[0]![0]).toBe('earlier');
+  });
+
+  it.each([['not a date'], [''], ['2026-02-30T10:00:00Z x']])('puts an unreadable time (%j) under earlier', (at) => {
+    expect(ids(groupByDay([item('x', at), item('t', '2026-03-14T09:00:00+05:30')], { now: NOW, timeZone: TZ }))).toEqual([
+      ['today', 'Today', ['t']],
+      ['earlier', 'Earlier', ['x']],
+    ]);
+  });
+
+  it('leaves out empty groups', () => {
+    expect(groupByDay([], { now: NOW, timeZone: TZ })).toEqual([]);
+    expect(ids(groupByDay([item('old', '2025-01-01T00:00:00Z')], { now: NOW, timeZone: TZ }))).toEqual([
+      ['earlier', 'Earlier', ['old']],
+    ]);
+  });
+
+  it('uses the phone zone and clock when none is given', () => {
+    expect(ids(groupByDay([item('now', new Date().toISOString())]))[0]![0]).toBe('today');
+  });
+});
+
+describe('FEED_KIND', () => {
+  it('has a label, a tone and an icon for every kind', () => {
+    expect(Object.fromEntries(Object.entries(FEED_KIND).map(([k, v]) => [k, [v.label, v.tone]]))).toEqual({
+      exam_open: ['kindExamOpen', 'success'],
+      exam_upcoming: ['kindExamUpcoming', 'info'],
+      results_released: ['kindResults', 'success'],
+      course_access: ['kindCourseAccess', 'neutral'],
+      course_expiring: ['kindCourseExpiring', 'warning'],
+    });
+  });
+});

@@ -1,0 +1,137 @@
+/**
+ * The Ovara pass as the app sees it: which subscription is the user's active
+ * pass, how many days it has left, its printed number, and the shared check
+ * behind the app bar's crown. Pure: the API object and the clock come in.
+ */
+import type { CatalogProductSchema, SubscriptionSchema } from '../../contracts';
+import type { StudentApi } from '../../client/api';
+import { formatDate } from '../../client/format';
+import { t } from '../../client/i18n';
+
+export const DAY_MS = 86_400_000;
+
+/** How long every app bar reuses one pass check. */
+export const PASS_CHECK_REUSE_MS = 60_000;
+
+type SubscriptionFields = Pick<SubscriptionSchema, 'id' | 'productId' | 'status' | 'startsAt' | 'expiresAt'>;
+type ProductFields = Pick<CatalogProductSchema, 'id' | 'ovara'>;
+
+/** Whole days from `now` until `time`, rounded up; never below 0 (also for a time that cannot be read). */
+export function daysLeft(time: string, now: number = Date.now()): number {
+  const days = Math.ceil((Date.parse(time) - now) / DAY_MS);
+  return days > 0 ? days : 0;
+}
+
+/**
+ * The user's active pass: an "active" subscription to a product with the pass
+ * flag, the latest `expiresAt` first. The server's status is taken as it is:
+ * an active pass past its expiry still counts (with 0 days left). Expiry
+ * texts are compared as texts; among equal ones the earlier in the list wins.
+ */
+export function pickActivePass<S extends SubscriptionFields>(
+  subscriptions: readonly S[],
+  products: readonly ProductFields[],
+): S | null {
+  const passProducts = new Set(products.filter((p) => p.ovara === true).map((p) => p.id));
+  let best: S | null = null;
+  for (const sub of subscriptions) {
+    if (sub.status !== 'active' || !passProducts.has(sub.productId)) continue;
+    if (best === null || sub.expiresAt > best.expiresAt) best = sub;
+  }
+  return best;
+}
+
+/** The number printed on the ticket: the id without hyphens, its first 10 characters, in capitals. */
+export function passNumber(passId: string): string {
+  return passId.replace(/-/g, '').slice(0, 10).toUpperCase();
+}
+
+/** "day left" for exactly one day, "days left" otherwise (0 included). */
+export function daysLeftLabel(days: number): string {
+  return t(days === 1 ? 'dayLeftLabel' : 'daysLeftLabel');
+}
+
+/** What a screen reader says for the whole ticket: six sentences, each ending in a full stop. */
+export function ticketLabel(
+  pass: { holder: string; startsAt: string; expiresAt: string },
+  now: number = Date.now(),
+  timeZone?: string,
+): string {
+  const days = daysLeft(pass.expiresAt, now);
+  return [
+    t('yourOvara'),
+    t('planActive'),
+    `${t('passHolder')} ${pass.holder}`,
+    `${t('validFrom')} ${formatDate(pass.startsAt, timeZone)}`,
+    `${t('validTill')} ${formatDate(pass.expiresAt, timeZone)}`,
+    `${days} ${daysLeftLabel(days)}`,
+  ]
+    .map((sentence) => `${sentence}.`)
+    .join(' ');
+}
+
+/** What the app bar and the drawer know of the user's pass. */
+export interface PassStatus {
+  daysLeft: number;
+  /** The active pass's expiry, as the server sent it. */
+  until: string;
+}
+
+/**
+ * Looks the active pass up: subscriptions and catalogue at the same time; both
+ * must arrive, else it fails with the first failure.
+ */
+export async function lookUpPass(
+  api: Pick<StudentApi, 'mySubscriptions' | 'products'>,
+  now: () => number = Date.now,
+): Promise<PassStatus | null> {
+  const [subscriptions, catalog] = await Promise.all([api.mySubscriptions(), api.products()]);
+  const pass = pickActivePass(subscriptions, catalog.products);
+  if (!pass) return null;
+  return { daysLeft: daysLeft(pass.expiresAt, now()), until: pass.expiresAt };
+}
+
+/** One shared check: when it started and its (pending or settled) answer. */
+export interface OwnsPassEntry {
+  startedAt: number;
+  answer: Promise<boolean>;
+}
+
+export interface OwnsPassCheck {
+  /** The answer of the check that is less than a minute old, or of a new one. */
+  check(): Promise<boolean>;
+  /** The held check, if any (for tests and inspection). */
+  readonly cache: OwnsPassEntry | null;
+}
+
+/**
+ * The app bars' shared "does the user own a pass?" check. A check is reused
+ * for `PASS_CHECK_REUSE_MS` after it started; a failed one is forgotten at
+ * once, so the next bar to show asks again.
+ */
+export function createOwnsPassCheck(
+  load: () => Promise<PassStatus | null>,
+  now: () => number = Date.now,
+): OwnsPassCheck {
+  let cache: OwnsPassEntry | null = null;
+  return {
+    check() {
+      const at = now();
+      if (cache === null || at - cache.startedAt > PASS_CHECK_REUSE_MS) {
+        const entry: OwnsPassEntry = {
+          startedAt: at,
+          answer: new Promise<PassStatus | null>((resolve) => resolve(load())).then((found) => found !== null),
+        };
+        cache = entry;
+        entry.answer.catch(() => {
+          // Only this check is forgotten: a newer one may already have replaced it.
+          if (cache === entry) cache = null;
+        });
+      }
+      return cache.answer;
+    },
+    get cache() {
+      return cache;
+    },
+  };
+}
