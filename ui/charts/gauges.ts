@@ -1,5 +1,6 @@
 // Layout of the ring, the donut and the flat bars: plain data that the drawings only paint.
 import { palette, type StatusTone } from '../../packages/ui-tokens';
+import { toneColors } from '../kit/rules';
 import { color, roundHalfUp } from '../theme';
 import { CHART_MISSING, clampPercent, percentText } from './numbers';
 
@@ -72,7 +73,7 @@ export function answerLegend(parts: readonly AnswerPart[]) {
     return {
       label: part.label,
       value: String(part.value),
-      swatch: color.status[part.tone].solid,
+      swatch: toneColors(part.tone).solid,
       share: share === null ? CHART_MISSING : `${share}%`,
       accessibilityLabel: share === null ? `${part.label} ${part.value}` : `${part.label} ${part.value}, ${share}%`,
     };
@@ -90,7 +91,7 @@ export function answerDonutLayout({ parts, accuracy, size }: AnswerDonutInput) {
       if (!(part.value > 0)) continue;
       const length = (part.value / total) * circumference;
       segments.push({
-        color: color.status[part.tone].solid,
+        color: toneColors(part.tone).solid,
         start,
         length,
         dash: [Math.max(0, length - DONUT_GAP), circumference],
@@ -118,11 +119,11 @@ export function answerSplitLayout(parts: readonly AnswerPart[]) {
   return {
     segments: parts
       .filter((part) => part.value > 0)
-      .map((part) => ({ color: color.status[part.tone].solid, widthPercent: (part.value / total) * 100 })),
+      .map((part) => ({ color: toneColors(part.tone).solid, widthPercent: (part.value / total) * 100 })),
     legend: parts.map((part) => ({
       label: part.label,
       value: String(part.value),
-      swatch: color.status[part.tone].solid,
+      swatch: toneColors(part.tone).solid,
       accessibilityLabel: `${part.label} ${part.value}`,
     })),
   };

@@ -90,6 +90,11 @@ describe('chart geometry, from the worked examples', () => {
       () => donut(null, 0, 0, 0),
       { segments: [], legend: [{ share: '—', accessibilityLabel: 'Correct 0' }, { share: '—', accessibilityLabel: 'Incorrect 0' }, { share: '—', accessibilityLabel: 'Unattempted 0' }] },
     ],
+    [
+      'donut part of a tone outside the five draws as neutral',
+      () => answerDonutLayout({ parts: [{ label: 'Other', value: 1, tone: 'unknown' as AnswerPart['tone'] }], accuracy: null, size: 132 }).segments[0]?.color,
+      palette.slate[500],
+    ],
     ['donut with no accuracy shows the em dash', () => donut(null, 1).accuracyText, '—'],
     ['donut accuracy rounded half up', () => donut(66.5, 1).accuracyText, '67%'],
     // Answer split
