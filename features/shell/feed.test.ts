@@ -1,10 +1,10 @@
-import { FEED_KIND, groupByDay } from './feed';
+import { FEED_KIND, groupByDay, type DayGroup } from './feed';
 
 const TZ = 'Asia/Kolkata'; // +05:30, no daylight saving
 // 14 Mar 2026, 10:00 in Kolkata.
 const NOW = Date.parse('2026-03-14T10:00:00+05:30');
 const item = (id: string, at: string) => ({ id, at });
-const ids = (groups: ReturnType<typeof groupByDay>) => groups.map((g) => [g.key, g.title, g.items.map((i) => (i as { id: string }).id)]);
+const ids = (groups: DayGroup<{ id: string; at: string }>[]) => groups.map((g) => [g.key, g.title, g.items.map((i) => i.id)]);
 
 describe('groupByDay', () => {
   it('splits at local midnight, keeping feed order in each group', () => {
