@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from './primitives';
+import { compareInstants } from './shared/instants';
 import { maxUnits, minUnits, withRules } from './shared/wire';
 
 /** The colour scheme of a banner card. */
@@ -61,33 +62,15 @@ const AppBannerInputShape = z.strictObject({
   endsAt: IsoDateTime.nullable().optional(),
 });
 
-/**
- * Splits a checked ISO date-time into its whole-second instant (milliseconds
- * since the epoch) and its fraction digits, so two instants compare exactly
- * even when their fractions run past milliseconds.
- */
-function instantOf(text: string): { seconds: number; fraction: string } {
-  const fraction = /\.(\d+)/.exec(text)?.[1] ?? '';
-  return { seconds: Date.parse(text.replace(/\.\d+/, '')), fraction };
-}
-
-/** True when `later` is a strictly later instant than `earlier`, whatever their offsets. */
-function isLaterInstant(later: string, earlier: string): boolean {
-  const a = instantOf(later);
-  const b = instantOf(earlier);
-  if (Number.isNaN(a.seconds) || Number.isNaN(b.seconds)) return false;
-  if (a.seconds !== b.seconds) return a.seconds > b.seconds;
-  const width = Math.max(a.fraction.length, b.fraction.length);
-  return a.fraction.padEnd(width, '0') > b.fraction.padEnd(width, '0');
-}
-
 /** What staff send to create or change a banner. */
 export const AppBannerInput = withRules(AppBannerInputShape, (input, report) => {
   if (input.ctaLabel != null && input.target.kind === 'none') {
     report('A button label needs a destination', ['ctaLabel']);
   }
-  if (input.startsAt != null && input.endsAt != null && !isLaterInstant(input.endsAt, input.startsAt)) {
-    report('The end must be after the start', ['endsAt']);
+  if (input.startsAt != null && input.endsAt != null) {
+    // Only an end that is a strictly later instant passes; one that cannot be read does not.
+    const order = compareInstants(input.endsAt, input.startsAt);
+    if (order === null || order <= 0) report('The end must be after the start', ['endsAt']);
   }
 });
 export type AppBannerInput = z.infer<typeof AppBannerInput>;

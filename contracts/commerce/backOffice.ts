@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 import { IsoDateTime } from '../primitives';
+import { COUPON_CODE_MESSAGE, couponCode } from '../shared/couponCode';
+import { compareInstants } from '../shared/instants';
 import { maxUnits, minUnits, withRules } from '../shared/wire';
 
 /*
@@ -583,43 +585,6 @@ export type InstituteBillingViewSchema = z.infer<typeof InstituteBillingViewSche
 // ---------------------------------------------------------------------------
 // Coupon administration
 
-const COUPON_CODE_MESSAGE = '3–32 letters, digits, - or _';
-
-/** Coupon codes are trimmed and upper-cased before their pattern is checked. */
-const CouponCode = z
-  .string()
-  .trim()
-  .toUpperCase()
-  .regex(/^[A-Z0-9][A-Z0-9_-]{2,31}$/, COUPON_CODE_MESSAGE);
-
-const ISO_PARTS =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:Z|([+-])(\d{2}):?(\d{2})?)$/;
-
-/**
- * Compares two ISO 8601 date-times that carry "Z" or an offset as instants:
- * negative, 0 or positive. Whole seconds are compared through their UTC epoch,
- * then the fraction digit by digit, so any number of fraction digits compares
- * exactly. Null when either text is not such a date-time.
- */
-function compareInstants(a: string, b: string): number | null {
-  const pa = ISO_PARTS.exec(a);
-  const pb = ISO_PARTS.exec(b);
-  if (!pa || !pb) return null;
-  const epochSeconds = (m: RegExpExecArray) => {
-    const [, y, mo, d, h, mi, s, , sign, oh, om] = m;
-    const day = new Date(0);
-    day.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
-    const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om ?? 0)) : 0;
-    return day.getTime() / 1000 + Number(h) * 3600 + Number(mi) * 60 + Number(s ?? 0) - offsetMinutes * 60;
-  };
-  const diff = epochSeconds(pa) - epochSeconds(pb);
-  if (diff !== 0) return diff;
-  const width = Math.max(pa[7]?.length ?? 0, pb[7]?.length ?? 0);
-  const fa = (pa[7] ?? '').padEnd(width, '0');
-  const fb = (pb[7] ?? '').padEnd(width, '0');
-  return fa === fb ? 0 : fa < fb ? -1 : 1;
-}
-
 /**
  * A new coupon. Three body rules, each adding its own issue on the body:
  * a percentage coupon needs `percentOff` and no `amountOffPaise` (it may carry
@@ -629,7 +594,7 @@ function compareInstants(a: string, b: string): number | null {
  */
 export const CreateCouponRequest = withRules(
   z.strictObject({
-    code: CouponCode,
+    code: couponCode(COUPON_CODE_MESSAGE),
     description: z.string().trim().check(maxUnits(300)).nullable().optional(),
     discountType: z.enum(['percent', 'fixed']),
     percentOff: z.number().int().min(1).max(100).optional(),

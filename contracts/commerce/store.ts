@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { COUPON_CODE_MESSAGE, couponCode } from '../shared/couponCode';
 import { maxUnits, minUnits } from '../shared/wire';
 
 /*
@@ -16,11 +17,6 @@ const StandardUuid = z.uuid();
 const Paise = z.int().nonnegative();
 const PositivePaise = z.int().min(1);
 const Inr = z.literal('INR');
-
-const COUPON_CODE_PATTERN = /^[A-Z0-9][A-Z0-9_-]{2,31}$/;
-
-/** A coupon code: trimmed, upper-cased, then matched; the parsed value is the upper-case text. */
-const couponCode = (message?: string) => z.string().trim().toUpperCase().regex(COUPON_CODE_PATTERN, message);
 
 export const OrderStatusSchema = z.enum([
   'PENDING',
@@ -188,7 +184,7 @@ export type PaymentReceiptSchema = z.infer<typeof PaymentReceiptSchema>;
 /** Asks what a coupon takes off a product. */
 export const CouponQuoteRequest = z.strictObject({
   productId: StandardUuid,
-  couponCode: couponCode('3–32 letters, digits, - or _'),
+  couponCode: couponCode(COUPON_CODE_MESSAGE),
 });
 export type CouponQuoteRequest = z.infer<typeof CouponQuoteRequest>;
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
+import { compareInstants } from '../shared/instants';
 import { maxUnits, minUnits, withRules } from '../shared/wire';
 import { ExamAccess, ExamRules } from './rules';
 
@@ -102,43 +103,6 @@ export const ExamVersionSchema = z.object({
 });
 export type ExamVersionSchema = z.infer<typeof ExamVersionSchema>;
 
-const ISO_PARTS = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?(?:Z|([+-])(\d{2}):(\d{2}))$/;
-
-/** A point in time: whole seconds since the epoch, and the fraction's digits. */
-interface Instant {
-  seconds: number;
-  fraction: string;
-}
-
-/**
- * Reads an ISO date-time with "Z" or an offset as a point in time. The
- * fraction is kept as digits so that times finer than a millisecond still
- * order exactly.
- */
-function instantOf(text: string): Instant | null {
-  const parts = ISO_PARTS.exec(text);
-  if (parts) {
-    const [, year, month, day, hour, minute, second, fraction = '', sign, offsetHours, offsetMinutes] = parts;
-    const date = new Date(0);
-    date.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
-    date.setUTCHours(Number(hour), Number(minute), Number(second), 0);
-    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(offsetHours) * 3600 + Number(offsetMinutes) * 60) : 0;
-    return { seconds: date.getTime() / 1000 - offset, fraction };
-  }
-  const millis = Date.parse(text);
-  if (Number.isNaN(millis)) return null;
-  const seconds = Math.floor(millis / 1000);
-  return { seconds, fraction: String(millis - seconds * 1000).padStart(3, '0') };
-}
-
-function compareInstants(a: Instant, b: Instant): number {
-  if (a.seconds !== b.seconds) return a.seconds < b.seconds ? -1 : 1;
-  const width = Math.max(a.fraction.length, b.fraction.length);
-  const fa = a.fraction.padEnd(width, '0');
-  const fb = b.fraction.padEnd(width, '0');
-  return fa === fb ? 0 : fa < fb ? -1 : 1;
-}
-
 /** The window of one sitting; the three times are compared as points in time, whatever their offsets. */
 export const CreateExamScheduleRequest = withRules(
   z.object({
@@ -147,14 +111,11 @@ export const CreateExamScheduleRequest = withRules(
     closesAt: IsoDateTime,
   }),
   (schedule, report) => {
-    const opens = instantOf(schedule.opensAt);
-    const lateJoin = instantOf(schedule.lateJoinUntil);
-    const closes = instantOf(schedule.closesAt);
-    if (!opens || !lateJoin || !closes) return;
-    const ordered =
-      compareInstants(opens, lateJoin) <= 0 &&
-      compareInstants(lateJoin, closes) <= 0 &&
-      compareInstants(opens, closes) < 0;
+    const opensToLateJoin = compareInstants(schedule.opensAt, schedule.lateJoinUntil);
+    const lateJoinToCloses = compareInstants(schedule.lateJoinUntil, schedule.closesAt);
+    const opensToCloses = compareInstants(schedule.opensAt, schedule.closesAt);
+    if (opensToLateJoin === null || lateJoinToCloses === null || opensToCloses === null) return;
+    const ordered = opensToLateJoin <= 0 && lateJoinToCloses <= 0 && opensToCloses < 0;
     if (!ordered) report('Require opensAt <= lateJoinUntil <= closesAt');
   },
 );
