@@ -9,9 +9,13 @@ import { z } from 'zod';
  *   field's own trimming, transforms and checks.
  * - `.partial()` keeps defaults: a missing key still parses to its default.
  * - Strict objects are `z.strictObject`; `z.object` drops undeclared keys.
- * - Refinements (`.refine`, `.superRefine`, `.check`) are skipped after a
- *   type failure but still run after a failed length, bound or pattern: put
- *   cross-field rules in `withRules`, which runs only on a well-formed value.
+ * - Refinements (`.refine`, `.superRefine`, `.check`) are skipped only after
+ *   a failure that stops parsing: a wrong type (a fraction for an integer
+ *   included), a missing key, a value outside an enumeration or literal. They
+ *   still run, on a value outside its limits, after a failed length, bound,
+ *   pattern or format (date-time, UUID, e-mail), an undeclared key of a strict
+ *   object or another refinement: put cross-field rules in `withRules`, which
+ *   runs only when the value has its declared shape.
  * - `.pick()`/`.omit()` refuse an object that carries refinements: derive
  *   shapes from the unrefined base and refine the derived shape afterwards.
  * - A text's `.min()`, `.max()` and `.length()` count Unicode code points,
