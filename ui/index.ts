@@ -12,3 +12,4 @@ export * from './links';
 export * from './kit';
 export { Icon, type IconName, type IconProps } from './Icon';
 export * from './charts';
+export * from './settings';
