@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import Svg, { Circle, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
 import { palette } from '../../packages/ui-tokens';
@@ -16,7 +17,7 @@ import { ScoreRing } from './ScoreRing';
 import { TrendLine } from './TrendLine';
 
 const hidden = { includeHiddenElements: true };
-const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const style = (node: ReactTestInstance): TextStyle => StyleSheet.flatten(node.props.style) ?? {};
 const urlId = (paint: string) => /^url\(#(.+)\)$/.exec(paint)?.[1];
 
 const outcomes: AnswerPart[] = [
@@ -121,7 +122,7 @@ describe('bars and meters', () => {
   it('AnswerSplit shares its bar by value and lists every part', () => {
     render(<AnswerSplit parts={[...outcomes, { label: 'Partial', value: 0, tone: 'warning' }]} />);
     const bar = screen.getByTestId('answer-split-bar', hidden);
-    expect(bar.children.map((segment) => style(segment as never).width)).toEqual(['60%', '30%', '10%']);
+    expect(bar.children.map((segment) => style(segment as ReactTestInstance).width)).toEqual(['60%', '30%', '10%']);
     expect(screen.getByLabelText('Partial 0')).toBeTruthy();
   });
 
