@@ -4,6 +4,7 @@ import Svg, { Circle, G } from 'react-native-svg';
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';
 import { color, radius, tabular, type } from '../theme';
 import { answerDonutLayout, answerLegend, type AnswerPart } from './gauges';
+import { Swatch } from './Legend';
 
 export interface AnswerDonutProps {
   parts: readonly AnswerPart[];
@@ -54,7 +55,7 @@ function AnswerLegend({ entries }: { entries: ReturnType<typeof answerLegend> })
     <View style={styles.legend}>
       {entries.map((entry, i) => (
         <View key={i} style={styles.legendRow} accessible accessibilityLabel={entry.accessibilityLabel}>
-          <View style={[styles.swatch, { backgroundColor: entry.swatch }]} />
+          <Swatch color={entry.swatch} />
           <Text style={[type.caption, styles.legendLabel]} numberOfLines={1}>
             {entry.label}
           </Text>
@@ -80,7 +81,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: color.subtle,
   },
-  swatch: { width: 10, height: 10, borderRadius: 3 },
   legendLabel: { flex: 1 },
   share: { minWidth: 34, textAlign: 'right' },
 });

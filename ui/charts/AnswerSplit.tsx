@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';
 import { color, radius, tabular, type } from '../theme';
 import { answerSplitLayout, type AnswerPart } from './gauges';
+import { LegendItem, WrappingLegend } from './Legend';
 
 export interface AnswerSplitProps {
   parts: readonly AnswerPart[];
@@ -18,15 +19,14 @@ export function AnswerSplit({ parts }: AnswerSplitProps) {
           <View key={i} style={{ width: `${segment.widthPercent}%`, backgroundColor: segment.color }} />
         ))}
       </View>
-      <View style={styles.legend}>
+      <WrappingLegend>
         {split.legend.map((entry, i) => (
-          <View key={i} style={styles.item} accessible accessibilityLabel={entry.accessibilityLabel}>
-            <View style={[styles.swatch, { backgroundColor: entry.swatch }]} />
+          <LegendItem key={i} swatch={entry.swatch} label={entry.accessibilityLabel}>
             <Text style={type.caption}>{entry.label}</Text>
             <Text style={[type.label, tabular, { color: color.text }]}>{entry.value}</Text>
-          </View>
+          </LegendItem>
         ))}
-      </View>
+      </WrappingLegend>
     </View>
   );
 }
@@ -34,7 +34,4 @@ export function AnswerSplit({ parts }: AnswerSplitProps) {
 const styles = StyleSheet.create({
   column: { gap: 12 },
   bar: { height: 12, borderRadius: radius.full, overflow: 'hidden', backgroundColor: color.divider, flexDirection: 'row' },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  swatch: { width: 10, height: 10, borderRadius: 3 },
 });

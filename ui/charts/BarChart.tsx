@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { type } from '../theme';
 import { ChartLabel } from './ChartLabel';
 import { Grid } from './Grid';
+import { LegendItem, WrappingLegend } from './Legend';
 import { barChartLayout, type BarGroup } from './plots';
 
 export interface BarChartProps {
@@ -32,21 +33,14 @@ export function BarChart({ groups, max, seriesLabels, width, height = 200 }: Bar
         ))}
       </View>
       {chart.legend.length > 0 ? (
-        <View style={styles.legend}>
+        <WrappingLegend>
           {chart.legend.map((entry, i) => (
-            <View key={i} style={styles.item}>
-              <View style={[styles.swatch, { backgroundColor: entry.swatch }]} />
+            <LegendItem key={i} swatch={entry.swatch}>
               <Text style={type.caption}>{entry.label}</Text>
-            </View>
+            </LegendItem>
           ))}
-        </View>
+        </WrappingLegend>
       ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  swatch: { width: 10, height: 10, borderRadius: 3 },
-});
