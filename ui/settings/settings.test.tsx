@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, Modal, StyleSheet, Switch, Text, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palette } from '../../packages/ui-tokens';
-import { loadIconFont } from '../kit/testing/helpers';
 import { reducedMotionFake } from '../motion/testing/fakeReducedMotion';
 import { advance, settle, transformValue } from '../motion/testing/helpers';
 import { color } from '../theme';
@@ -16,7 +16,8 @@ import { SettingsRow, type SettingsRowProps } from './SettingsRow';
 jest.mock('../motion/reducedMotion', () => jest.requireActual('../motion/testing/fakeReducedMotion'));
 jest.mock('../motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
-beforeAll(loadIconFont);
+// Icons draw nothing until their font has loaded.
+beforeAll(() => act(() => Feather.loadFont()));
 
 const hidden = { includeHiddenElements: true };
 const style = (node: ReactTestInstance): TextStyle => StyleSheet.flatten(node.props.style) ?? {};
