@@ -510,6 +510,21 @@ describe('AutosaveController: large backlogs', () => {
     expect(tries).toEqual([0, 2000]);
   });
 
+  it('a drain joins the send in flight instead of starting a second one, and fails with it', async () => {
+    const { clock, server, saver } = setup();
+    recordMany(saver, 250);
+    await clock.advance(800);
+    expect(server.calls).toHaveLength(1);
+    const draining = saver.drain();
+    await settle();
+    expect(server.calls).toHaveLength(1);
+    const error = offline();
+    server.last.fail(error);
+    await expect(draining).rejects.toBe(error);
+    expect(server.peakInFlight).toBe(1);
+    expect(saver.pendingCount).toBe(250);
+  });
+
   it('a drain stops when the server acknowledges nothing it was sent', async () => {
     const { server, saver } = setup();
     recordMany(saver, 201);
@@ -691,6 +706,23 @@ describe('AutosaveController: time source', () => {
     const delay = clock.delays[clock.delays.length - 1]!;
     expect(delay).toBeGreaterThanOrEqual(800);
     expect(delay).toBeLessThanOrEqual(1000);
+  });
+});
+
+describe('AutosaveController: platform timers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('without injected timers it waits on the platform timers', async () => {
+    jest.useFakeTimers();
+    const send = jest.fn(() => new Promise<SaveAnswersResponse>(() => undefined));
+    const saver = new AutosaveController({ epoch: 1, startSeq: 0, send, persist: () => undefined, onStatus: () => undefined });
+    saver.record(1, 'A');
+    saver.record(1, 'B');
+    await jest.advanceTimersByTimeAsync(799);
+    expect(send).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(send).toHaveBeenCalledWith(1, [{ questionNo: 1, value: 'B', seq: 2 }]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
