@@ -1,0 +1,7 @@
+import { Screen } from '../../ui';
+import { AppBar } from './AppBar';
+
+/** A tab screen whose own content has not come yet: the page with the app bar. */
+export function TabPage({ title }: { title: string }) {
+  return <Screen header={<AppBar title={title} />} />;
+}

@@ -1,0 +1,3 @@
+import { TabsPlaceholder } from '../../features/shell/TabsPlaceholder';
+
+export default TabsPlaceholder;
