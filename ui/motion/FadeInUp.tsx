@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { Animated, useAnimatedValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAnimatedValue } from './useAnimatedValue';
 import { USE_NATIVE_DRIVER } from './driver';
 import { easeOut } from './easing';
 import { FADE_IN_UP, fadeInUpDelay } from './geometry';

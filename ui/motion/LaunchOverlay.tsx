@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, useAnimatedValue, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';
 import { WordmarkPicture } from '../pictures/brandPictures';
 import { color } from '../theme';
+import { useAnimatedValue } from './useAnimatedValue';
 import { BrandLoader } from './BrandLoader';
 import { USE_NATIVE_DRIVER } from './driver';
 import { easeOut, launchFadeOut } from './easing';

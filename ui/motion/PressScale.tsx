@@ -1,6 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
-import { Animated, useAnimatedValue, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAnimatedValue } from './useAnimatedValue';
 import { USE_NATIVE_DRIVER } from './driver';
 import { PRESS_SCALE } from './geometry';
 import { useReducedMotion } from './useReducedMotion';

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Animated, useAnimatedValue } from 'react-native';
+import { Animated } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';
 import { color } from '../theme';
+import { useAnimatedValue } from './useAnimatedValue';
 import { USE_NATIVE_DRIVER } from './driver';
 import { loopCurve } from './easing';
 import { SPINNER_TRACK_OPACITY, SPINNER_TURN_MS, spinnerGeometry } from './geometry';

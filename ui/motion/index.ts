@@ -5,3 +5,4 @@ export { PressScale, usePressScale, type PressScaleProps, type PressScaleHandle 
 export { Spinner, type SpinnerProps } from './Spinner';
 export { BrandLoader, type BrandLoaderProps } from './BrandLoader';
 export { LaunchOverlay, type LaunchOverlayProps } from './LaunchOverlay';
+export { useAnimatedValue } from './useAnimatedValue';
