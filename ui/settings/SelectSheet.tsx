@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useAnimatedValue } from '../motion/useAnimatedValue';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../client/i18n';
