@@ -59,6 +59,7 @@ import {
   SubscriptionSchema,
 } from './index';
 import { parseContract, type ParseOutcome } from './parse';
+import { seededRandom } from './testkit/random';
 
 /*
  * Random and mangled bodies against every response schema that has a fixture.
@@ -324,14 +325,7 @@ function seedOf(text: string): number {
 }
 
 function seeded(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(seed);
   const int = (below: number) => Math.floor(next() * below);
   const pick = <T>(list: readonly T[]): T => list[int(list.length)] as T;
   return { next, int, pick };
