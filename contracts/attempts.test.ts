@@ -41,22 +41,9 @@ import saveAnswers from './fixtures/saveAnswers.json';
 import studentAttempts from './fixtures/studentAttempts.json';
 import studentPerformance from './fixtures/studentPerformance.json';
 import submitAttempt from './fixtures/submitAttempt.json';
-import { parseContract } from './parse';
+import { issuesOf, passes, valueOf } from './testkit/parse';
 
 const ONCE = 'Each question may appear once per request';
-
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const outcome = parseContract(schema, value);
-  return outcome.ok ? [] : outcome.issues;
-};
-
-const valueOf = <S extends z.ZodType>(schema: S, value: unknown): z.output<S> => {
-  const outcome = parseContract(schema, value);
-  if (!outcome.ok) throw new Error(`expected a pass, got ${JSON.stringify(outcome.issues)}`);
-  return outcome.value;
-};
-
-const passes = (schema: z.ZodType, value: unknown) => parseContract(schema, value).ok;
 
 const change = (questionNo: number, value: string | null = 'A', seq = questionNo) => ({ questionNo, value, seq });
 const changes = (count: number) => Array.from({ length: count }, (_, i) => change(i + 1));

@@ -27,9 +27,7 @@ import registerFixture from './fixtures/registerResponse.json';
 import resendOtpFixture from './fixtures/resendOtpResponse.json';
 import resetPasswordFixture from './fixtures/resetPasswordResponse.json';
 import revokeFixture from './fixtures/revokeOtherSessionsResponse.json';
-
-const messagesOf = (outcome: ReturnType<typeof parseContract>) =>
-  outcome.ok ? [] : outcome.issues.map((issue) => issue.message);
+import { messagesOf } from './testkit/parse';
 
 const TOKEN = nativeAuthFixture.refreshToken;
 
@@ -140,7 +138,7 @@ describe('NativeAuthResponse and the refresh token', () => {
     ['padding "="', `${TOKEN.slice(0, 42)}=`],
     ['a space', `${TOKEN.slice(0, 42)} `],
   ])('refuses a refresh token of %s with "Invalid refresh token"', (_label, token) => {
-    expect(messagesOf(parseContract(RefreshTokenValue, token))).toEqual(['Invalid refresh token']);
+    expect(messagesOf(RefreshTokenValue, token)).toEqual(['Invalid refresh token']);
     expect(parseContract(NativeAuthResponse, { ...nativeAuthFixture, refreshToken: token }).ok).toBe(false);
   });
 
@@ -180,7 +178,7 @@ describe('sign-in, sign-up and code requests', () => {
     ['six Devanagari digits', '१२३४५६'],
     ['spaces around six digits', ' 123456 '],
   ])('VerifyOtpRequest refuses %s with "OTP must be exactly 6 digits"', (_label, otp) => {
-    expect(messagesOf(parseContract(VerifyOtpRequest, { email, otp }))).toEqual(['OTP must be exactly 6 digits']);
+    expect(messagesOf(VerifyOtpRequest, { email, otp })).toEqual(['OTP must be exactly 6 digits']);
   });
 
   it('VerifyOtpRequest accepts six digits and normalises the address', () => {

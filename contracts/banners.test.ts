@@ -1,5 +1,3 @@
-import type { z } from 'zod';
-
 import {
   AppBannerArt,
   AppBannerInput,
@@ -12,21 +10,11 @@ import {
 } from './banners';
 import bannersFixture from './fixtures/banners.json';
 import { parseContract } from './parse';
+import { issuesOf, valueOf } from './testkit/parse';
 
 const SERIES_ID = 'cf106573-799f-4f18-b891-9b72155379f0';
 const COURSE_ID = '735346df-d5dd-4574-b360-cb75981296c6';
 const BANNER_ID = '9f3223dd-378c-4a8a-ad82-018cda79cd16';
-
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const outcome = parseContract(schema, value);
-  return outcome.ok ? [] : outcome.issues;
-};
-
-const valueOf = <S extends z.ZodType>(schema: S, value: unknown): z.output<S> => {
-  const outcome = parseContract(schema, value);
-  if (!outcome.ok) throw new Error(`expected a pass, got ${JSON.stringify(outcome.issues)}`);
-  return outcome.value;
-};
 
 const input = (over: Record<string, unknown> = {}) => ({
   title: 'Ovara pass',

@@ -1,6 +1,6 @@
 import { DashboardQuery, DashboardResponse } from './dashboard';
 import { parseContract } from './parse';
-import { NOT_OBJECTS, mangledVariants, randomJson, seededRandom } from './testkit/mangle';
+import { expectJunkFailsWithoutThrowing } from './testkit/parse';
 
 const dashboard = {
   range: { from: '2026-03-01T00:00:00+05:30', to: '2026-03-31T23:59:59+05:30', timezone: 'Asia/Kolkata' },
@@ -56,9 +56,6 @@ describe('DashboardResponse', () => {
   });
 
   it('fails, never throws, on random and mangled JSON', () => {
-    for (const value of NOT_OBJECTS) expect(parseContract(DashboardResponse, value).ok).toBe(false);
-    const random = seededRandom(13);
-    for (let i = 0; i < 200; i += 1) expect(parseContract(DashboardResponse, randomJson(random)).ok).toBe(false);
-    for (const variant of mangledVariants(dashboard)) expect(() => parseContract(DashboardResponse, variant)).not.toThrow();
+    expectJunkFailsWithoutThrowing(DashboardResponse, dashboard, 13);
   });
 });

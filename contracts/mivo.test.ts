@@ -28,15 +28,10 @@ import {
   MivoUpdateExamRequest,
 } from './mivo';
 import { parseContract } from './parse';
-import { NOT_OBJECTS, mangledVariants, randomJson, seededRandom } from './testkit/mangle';
+import { expectJunkFailsWithoutThrowing, issuesOf, messagesOf } from './testkit/parse';
 
 const ID = '3f1c2a9e-7b4d-4e8a-9c1f-2b6d8e0a4c71';
 const SHIFT_ID = 'a81e4c2b-5d90-4f3e-b7a6-1c0d9e8f2b34';
-
-const messagesOf = (schema: z.ZodType, value: unknown) => {
-  const outcome = parseContract(schema, value);
-  return outcome.ok ? [] : outcome.issues.map((issue) => ({ path: issue.path, message: issue.message }));
-};
 
 const score = (exact: string) => ({ exact, display: exact });
 
@@ -228,10 +223,7 @@ describe('Mivo answer shapes', () => {
   });
 
   it.each(responses)('%s fails, never throws, on random and mangled JSON', (_name, schema, body) => {
-    for (const value of NOT_OBJECTS) expect(parseContract(schema, value).ok).toBe(false);
-    const random = seededRandom(body === null ? 1 : JSON.stringify(body).length);
-    for (let i = 0; i < 200; i += 1) expect(parseContract(schema, randomJson(random)).ok).toBe(false);
-    for (const variant of mangledVariants(body)) expect(() => parseContract(schema, variant)).not.toThrow();
+    expectJunkFailsWithoutThrowing(schema, body, body === null ? 1 : JSON.stringify(body).length);
   });
 
   it('drops undeclared keys from answers', () => {
@@ -301,7 +293,7 @@ describe('MivoUpdateExamRequest', () => {
     ['only a status', { status: 'closed' }, []],
     ['an empty body', {}, [{ path: [], message: 'Nothing to change' }]],
   ])('%s', (_case, value, issues) => {
-    expect(messagesOf(MivoUpdateExamRequest, value)).toEqual(issues);
+    expect(issuesOf(MivoUpdateExamRequest, value)).toEqual(issues);
   });
 
   it.each([
@@ -311,7 +303,7 @@ describe('MivoUpdateExamRequest', () => {
     ['minGroupSize 1001', { minGroupSize: 1001 }],
     ['an undeclared key', { title: 'A new title', slug: 'new-slug' }],
   ])('refuses %s', (_case, value) => {
-    const issues = messagesOf(MivoUpdateExamRequest, value);
+    const issues = issuesOf(MivoUpdateExamRequest, value);
     expect(issues.length).toBeGreaterThan(0);
     expect(issues.map((issue) => issue.message)).not.toContain('Nothing to change');
   });
@@ -324,9 +316,7 @@ describe('MivoUpdateExamRequest', () => {
   });
 
   it('an empty body with an undeclared key fails on the key only', () => {
-    expect(messagesOf(MivoUpdateExamRequest, { extra: 1 }).map((issue) => issue.message)).not.toContain(
-      'Nothing to change',
-    );
+    expect(messagesOf(MivoUpdateExamRequest, { extra: 1 })).not.toContain('Nothing to change');
   });
 });
 
@@ -341,7 +331,7 @@ describe('MivoCreateExamRequest', () => {
     ['81 characters', 'a'.repeat(81)],
     ['a space', 'mpsc 2025'],
   ])('a slug with %s fails with its message', (_case, slug) => {
-    expect(messagesOf(MivoCreateExamRequest, { ...body, slug })).toEqual([{ path: ['slug'], message: SLUG_MESSAGE }]);
+    expect(issuesOf(MivoCreateExamRequest, { ...body, slug })).toEqual([{ path: ['slug'], message: SLUG_MESSAGE }]);
   });
 
   it.each([
@@ -383,11 +373,11 @@ describe('MivoCreateShiftRequest', () => {
     ['a date with slashes', { ...body, examDate: '2025/02/16' }, [{ path: ['examDate'], message: 'Use YYYY-MM-DD' }]],
     ['a date with time', { ...body, examDate: '2025-02-16T00:00' }, [{ path: ['examDate'], message: 'Use YYYY-MM-DD' }]],
   ])('%s', (_case, value, issues) => {
-    expect(messagesOf(MivoCreateShiftRequest, value)).toEqual(issues);
+    expect(issuesOf(MivoCreateShiftRequest, value)).toEqual(issues);
   });
 
   it('does not compare times that failed their pattern', () => {
-    const issues = messagesOf(MivoCreateShiftRequest, { ...body, startsAt: '9:30', endsAt: '08:00' });
+    const issues = issuesOf(MivoCreateShiftRequest, { ...body, startsAt: '9:30', endsAt: '08:00' });
     expect(issues).toEqual([{ path: ['startsAt'], message: TIME }]);
   });
 
@@ -417,10 +407,10 @@ describe('answer-key requests', () => {
     ['nothing after the scheme', 'https://'],
     ['an upper-case scheme', 'HTTPS://mpsc.gov.in/key.pdf'],
   ])('a sourceUrl with %s fails with its message', (_case, sourceUrl) => {
-    expect(messagesOf(MivoCreateKeyRequest, { ...keyBody, sourceUrl })).toEqual([
+    expect(issuesOf(MivoCreateKeyRequest, { ...keyBody, sourceUrl })).toEqual([
       { path: ['sourceUrl'], message: URL_MESSAGE },
     ]);
-    expect(messagesOf(MivoCreateKeyFromUrlRequest, { provenance: 'official', format: 'csv', sourceUrl })).toEqual([
+    expect(issuesOf(MivoCreateKeyFromUrlRequest, { provenance: 'official', format: 'csv', sourceUrl })).toEqual([
       { path: ['sourceUrl'], message: URL_MESSAGE },
     ]);
   });

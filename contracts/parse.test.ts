@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { parseContract } from './parse';
 import { distinctList, maxUnits, minUnits, parsedDefault, queryBoolean, queryNumber, withRules } from './shared/wire';
+import { messagesOf } from './testkit/parse';
 
 /*
  * The validator behaviours every contract is written against, shown on small
@@ -9,10 +10,6 @@ import { distinctList, maxUnits, minUnits, parsedDefault, queryBoolean, queryNum
  */
 
 const fails = (schema: z.ZodType, value: unknown) => parseContract(schema, value).ok === false;
-const messages = (schema: z.ZodType, value: unknown) => {
-  const outcome = parseContract(schema, value);
-  return outcome.ok ? [] : outcome.issues.map((issue) => issue.message);
-};
 
 describe('parsing gives a value or a failure with issues, never a throw', () => {
   const Shape = z.object({ id: z.string(), tags: z.array(z.object({ label: z.string() })) });
@@ -209,7 +206,7 @@ describe('lists', () => {
   });
 
   it('refuses a repeat where a refinement asks for distinct entries', () => {
-    expect(messages(distinctList(Changes, 'Duplicate'), [2, 2])).toEqual(['Duplicate']);
+    expect(messagesOf(distinctList(Changes, 'Duplicate'), [2, 2])).toEqual(['Duplicate']);
   });
 });
 
@@ -231,8 +228,8 @@ describe('refinements', () => {
   });
 
   it('runs only on a value that passed its shape', () => {
-    expect(messages(Change, { newPassword: 'abc', confirm: 'x' })).not.toContain('Passwords do not match');
-    expect(messages(Change, { newPassword: 5, confirm: 'x' })).not.toContain('Passwords do not match');
+    expect(messagesOf(Change, { newPassword: 'abc', confirm: 'x' })).not.toContain('Passwords do not match');
+    expect(messagesOf(Change, { newPassword: 5, confirm: 'x' })).not.toContain('Passwords do not match');
   });
 
   it('fails the whole parse on one issue', () => {
@@ -304,6 +301,6 @@ describe('derived shapes', () => {
     const Derived = withRules(Base.pick({ id: true, name: true }), (value, report) => {
       if (value.name === value.id) report('Name must differ');
     });
-    expect(messages(Derived, { id: 'a', name: 'a' })).toEqual(['Name must differ']);
+    expect(messagesOf(Derived, { id: 'a', name: 'a' })).toEqual(['Name must differ']);
   });
 });

@@ -1,5 +1,3 @@
-import type { z } from 'zod';
-
 import comparisonsFixture from './fixtures/attemptComparisons.json';
 import timingFixture from './fixtures/attemptTiming.json';
 import privacyFixture from './fixtures/privacy.json';
@@ -20,17 +18,7 @@ import {
   UpdateDemographicsRequest,
   WithdrawConsentRequest,
 } from './privacy';
-
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const outcome = parseContract(schema, value);
-  return outcome.ok ? [] : outcome.issues;
-};
-
-const valueOf = <S extends z.ZodType>(schema: S, value: unknown): z.output<S> => {
-  const outcome = parseContract(schema, value);
-  if (!outcome.ok) throw new Error(`expected a pass, got ${JSON.stringify(outcome.issues)}`);
-  return outcome.value;
-};
+import { issuesOf, messagesOf, valueOf } from './testkit/parse';
 
 const STATES_IN_ORDER: [string, string][] = [
   ['AN', 'Andaman and Nicobar Islands'],
@@ -128,7 +116,7 @@ describe('UpdateDemographicsRequest', () => {
   });
 
   it('refuses an undeclared key without also saying there is nothing to update', () => {
-    const messages = issuesOf(UpdateDemographicsRequest, { district: 'Pune' }).map((issue) => issue.message);
+    const messages = messagesOf(UpdateDemographicsRequest, { district: 'Pune' });
     expect(messages).toHaveLength(1);
     expect(messages).not.toContain('Nothing to update');
   });

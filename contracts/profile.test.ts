@@ -1,5 +1,3 @@
-import type { z } from 'zod';
-
 import notificationsFixture from './fixtures/notifications.json';
 import profileFixture from './fixtures/profile.json';
 import { parseContract } from './parse';
@@ -12,19 +10,9 @@ import {
   TargetExam,
   UpdateProfileRequest,
 } from './profile';
+import { issuesOf, valueOf } from './testkit/parse';
 
 const TARGET_EXAM_MESSAGE = 'Use 2 to 50 letters, digits or simple punctuation';
-
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const outcome = parseContract(schema, value);
-  return outcome.ok ? [] : outcome.issues;
-};
-
-const valueOf = <S extends z.ZodType>(schema: S, value: unknown): z.output<S> => {
-  const outcome = parseContract(schema, value);
-  if (!outcome.ok) throw new Error(`expected a pass, got ${JSON.stringify(outcome.issues)}`);
-  return outcome.value;
-};
 
 describe('enumerations', () => {
   it.each([

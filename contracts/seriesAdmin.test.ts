@@ -16,30 +16,19 @@ import {
   TestSeriesSchema,
   UpdateTestSeriesRequest,
 } from './seriesAdmin';
-import { NOT_OBJECTS, mangledVariants, randomJson, seededRandom } from './testkit/mangle';
+import { expectJunkFailsWithoutThrowing, outcome, valueOf } from './testkit/parse';
+import { ids } from './testkit/samples';
 
 const ID = '8e1d2c3b-4a5f-4e6d-9c7b-8a9f0e1d2c3b';
 const ID2 = '1f2e3d4c-5b6a-4798-8a7b-6c5d4e3f2a1b';
 const AT = '2026-04-02T08:00:00.000Z';
 
-function outcome(schema: z.ZodType, value: unknown): 'ok' | [string, string][] {
-  const parsed = parseContract(schema, value);
-  return parsed.ok ? 'ok' : parsed.issues.map((issue) => [issue.path.join('.'), issue.message]);
-}
-
-function parsed<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = parseContract(schema, value);
-  if (!result.ok) throw new Error(JSON.stringify(result.issues));
-  return result.value;
-}
-
 /** n distinct identifiers. */
-const ids = (n: number) => Array.from({ length: n }, (_, i) => `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`);
 
 describe('series bodies', () => {
   it('trims and limits a new series, with no rule between its dates', () => {
     expect(
-      parsed(CreateTestSeriesRequest, {
+      valueOf(CreateTestSeriesRequest, {
         title: '  Railway NTPC 2026  ',
         description: '   ',
         availableFrom: '2026-05-01T00:00:00Z',
@@ -107,8 +96,8 @@ describe('series tests', () => {
 
 describe('list queries', () => {
   it('reads the series list with its defaults, dropping undeclared keys', () => {
-    expect(parsed(TestSeriesListQuery, { q: '  ssc  ', sortBy: 'title' })).toEqual({ q: 'ssc', limit: 25, offset: 0 });
-    expect(parsed(TestSeriesListQuery, { status: 'archived', limit: '100', offset: '100000' })).toEqual({
+    expect(valueOf(TestSeriesListQuery, { q: '  ssc  ', sortBy: 'title' })).toEqual({ q: 'ssc', limit: 25, offset: 0 });
+    expect(valueOf(TestSeriesListQuery, { status: 'archived', limit: '100', offset: '100000' })).toEqual({
       status: 'archived',
       limit: 100,
       offset: 100000,
@@ -116,9 +105,9 @@ describe('list queries', () => {
   });
 
   it('reads the eligible tests with 50 rows and excludeIncluded false by default', () => {
-    expect(parsed(EligibleTestsQuery, {})).toEqual({ excludeIncluded: false, limit: 50, offset: 0 });
-    expect(parsed(EligibleTestsQuery, { excludeIncluded: 'true' }).excludeIncluded).toBe(true);
-    expect(parsed(EligibleTestsQuery, { excludeIncluded: 'false' }).excludeIncluded).toBe(false);
+    expect(valueOf(EligibleTestsQuery, {})).toEqual({ excludeIncluded: false, limit: 50, offset: 0 });
+    expect(valueOf(EligibleTestsQuery, { excludeIncluded: 'true' }).excludeIncluded).toBe(true);
+    expect(valueOf(EligibleTestsQuery, { excludeIncluded: 'false' }).excludeIncluded).toBe(false);
   });
 
   it.each([
@@ -217,10 +206,7 @@ describe('answers', () => {
   });
 
   it.each(responses)('%s fails, never throws, on random and mangled JSON', (_name, schema, sample) => {
-    for (const value of NOT_OBJECTS) expect(parseContract(schema, value).ok).toBe(false);
-    const random = seededRandom(JSON.stringify(sample).length);
-    for (let i = 0; i < 200; i += 1) expect(parseContract(schema, randomJson(random)).ok).toBe(false);
-    for (const variant of mangledVariants(sample)) expect(() => parseContract(schema, variant)).not.toThrow();
+    expectJunkFailsWithoutThrowing(schema, sample);
   });
 
   it.each([
@@ -240,6 +226,6 @@ describe('answers', () => {
   });
 
   it('drops undeclared keys', () => {
-    expect(parsed(EligibleTestsResponse, { items: [{ ...eligible, secret: 1 }], total: 1, page: 2 })).toEqual({ items: [eligible], total: 1 });
+    expect(valueOf(EligibleTestsResponse, { items: [{ ...eligible, secret: 1 }], total: 1, page: 2 })).toEqual({ items: [eligible], total: 1 });
   });
 });

@@ -1,7 +1,6 @@
 import type { z } from 'zod';
 
 import { parseContract } from './parse';
-import { NOT_OBJECTS, mangledVariants, randomJson, seededRandom } from './testkit/mangle';
 import {
   AssessmentOverview,
   BlueprintListResponse,
@@ -23,21 +22,11 @@ import {
   UpdateExamWorkspaceRequest,
   UpdateTestRequest,
 } from './workspaces';
+import { expectJunkFailsWithoutThrowing, outcome, valueOf } from './testkit/parse';
 
 const ID = '2b3c4d5e-6f7a-4b8c-9d0e-1f2a3b4c5d6e';
 const ID2 = '7a6b5c4d-3e2f-4a1b-8c9d-0e1f2a3b4c5d';
 const AT = '2026-05-10T11:30:00+05:30';
-
-function outcome(schema: z.ZodType, value: unknown): 'ok' | [string, string][] {
-  const parsed = parseContract(schema, value);
-  return parsed.ok ? 'ok' : parsed.issues.map((issue) => [issue.path.join('.'), issue.message]);
-}
-
-function parsed<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = parseContract(schema, value);
-  if (!result.ok) throw new Error(JSON.stringify(result.issues));
-  return result.value;
-}
 
 const TWO_DECIMALS = 'At most two decimal places';
 
@@ -78,7 +67,7 @@ describe('test bodies', () => {
   const newTest = { title: '  IBPS PO Prelims Mock 4 ', examId: ID, testType: 'mock', mode: 'manual' };
 
   it('reads a new test without language as English, with its title trimmed', () => {
-    expect(parsed(CreateTestRequest, newTest)).toEqual({ ...newTest, title: 'IBPS PO Prelims Mock 4', language: 'en' });
+    expect(valueOf(CreateTestRequest, newTest)).toEqual({ ...newTest, title: 'IBPS PO Prelims Mock 4', language: 'en' });
   });
 
   it.each([
@@ -96,7 +85,7 @@ describe('test bodies', () => {
   });
 
   it('accepts an empty test update, and no undeclared key', () => {
-    expect(parsed(UpdateTestRequest, {})).toEqual({});
+    expect(valueOf(UpdateTestRequest, {})).toEqual({});
     expect(parseContract(UpdateTestRequest, { cutoffMarks: 10 }).ok).toBe(false);
     expect(parseContract(UpdateTestRequest, { selection: [] }).ok).toBe(false);
   });
@@ -136,8 +125,8 @@ describe('exam bodies', () => {
   const newExam = { categoryId: ID, code: 'mpsc_rajyaseva', name: ' MPSC Rajyaseva ' };
 
   it('keeps the code as typed, trims the name and defaults the subjects to none', () => {
-    expect(parsed(CreateExamWorkspaceRequest, newExam)).toEqual({ ...newExam, name: 'MPSC Rajyaseva', subjectIds: [] });
-    expect(parsed(CreateExamWorkspaceRequest, { ...newExam, subjectIds: [ID2, ID2] }).subjectIds).toEqual([ID2, ID2]);
+    expect(valueOf(CreateExamWorkspaceRequest, newExam)).toEqual({ ...newExam, name: 'MPSC Rajyaseva', subjectIds: [] });
+    expect(valueOf(CreateExamWorkspaceRequest, { ...newExam, subjectIds: [ID2, ID2] }).subjectIds).toEqual([ID2, ID2]);
   });
 
   it.each([
@@ -188,7 +177,7 @@ describe('list queries', () => {
     [QuestionPickerQuery, { difficulty: '5', questionType: 'x'.repeat(40) }, { difficulty: 5, questionType: 'x'.repeat(40), limit: 25, offset: 0 }],
     [ExamListQuery, { q: '  neet ', status: 'active' }, { q: 'neet', status: 'active', limit: 25, offset: 0 }],
   ])('%# reads %j', (schema, query, expected) => {
-    expect(parsed(schema, query)).toEqual(expected);
+    expect(valueOf(schema, query)).toEqual(expected);
   });
 
   it.each([
@@ -337,10 +326,7 @@ describe('answers', () => {
   });
 
   it.each(responses)('%s fails, never throws, on random and mangled JSON', (_name, schema, sample) => {
-    for (const value of NOT_OBJECTS) expect(parseContract(schema, value).ok).toBe(false);
-    const random = seededRandom(JSON.stringify(sample).length);
-    for (let i = 0; i < 200; i += 1) expect(parseContract(schema, randomJson(random)).ok).toBe(false);
-    for (const variant of mangledVariants(sample)) expect(() => parseContract(schema, variant)).not.toThrow();
+    expectJunkFailsWithoutThrowing(schema, sample);
   });
 
   it.each([

@@ -1,23 +1,10 @@
-import type { z } from 'zod';
-
 import { parseContract } from '../parse';
-import { NOT_OBJECTS, mangledVariants, randomJson, seededRandom } from '../testkit/mangle';
+import { expectJunkFailsWithoutThrowing, outcome, valueOf } from '../testkit/parse';
 import { ClassifyTestRequest, PublicSeriesCatalogQuery, PublicSeriesResponse, TestClassification } from './classification';
 
 const ID = '4d2c8b1a-7e6f-4a5b-9c3d-2e1f0a9b8c7d';
 const ID2 = 'b1c2d3e4-f5a6-4b7c-8d9e-0f1a2b3c4d5e';
 const AT = '2026-01-20T06:00:00Z';
-
-function outcome(schema: z.ZodType, value: unknown): 'ok' | [string, string][] {
-  const parsed = parseContract(schema, value);
-  return parsed.ok ? 'ok' : parsed.issues.map((issue) => [issue.path.join('.'), issue.message]);
-}
-
-function parsed<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = parseContract(schema, value);
-  if (!result.ok) throw new Error(JSON.stringify(result.issues));
-  return result.value;
-}
 
 const pyq = { year: 2023, stage: 'Prelims', shift: 'Shift 1', source: 'MPSC', official: true };
 const ONLY_PYQ = 'Previous-year details apply only to Previous Year Papers';
@@ -42,7 +29,7 @@ describe('TestClassification', () => {
   });
 
   it('is the one key of a strict classify request', () => {
-    expect(parsed(ClassifyTestRequest, { classification: { category: 'QUIZ', pyq: null } })).toEqual({
+    expect(valueOf(ClassifyTestRequest, { classification: { category: 'QUIZ', pyq: null } })).toEqual({
       classification: { category: 'QUIZ', pyq: null },
     });
     expect(parseContract(ClassifyTestRequest, {}).ok).toBe(false);
@@ -53,8 +40,8 @@ describe('TestClassification', () => {
 
 describe('PublicSeriesCatalogQuery', () => {
   it('has no scope and keeps the other defaults of the series catalogue', () => {
-    expect(parsed(PublicSeriesCatalogQuery, {})).toEqual({ sort: 'recent', limit: 12, offset: 0 });
-    expect(parsed(PublicSeriesCatalogQuery, { scope: 'mine', free: 'false', limit: '48' })).toEqual({
+    expect(valueOf(PublicSeriesCatalogQuery, {})).toEqual({ sort: 'recent', limit: 12, offset: 0 });
+    expect(valueOf(PublicSeriesCatalogQuery, { scope: 'mine', free: 'false', limit: '48' })).toEqual({
       sort: 'recent',
       limit: 48,
       offset: 0,
@@ -116,7 +103,7 @@ const publicSeries = {
 
 describe('PublicSeriesResponse', () => {
   it('carries no access of a student and no standing per test, dropping them when sent', () => {
-    const value = parsed(PublicSeriesResponse, {
+    const value = valueOf(PublicSeriesResponse, {
       ...publicSeries,
       series: { ...publicSeries.series, hasAccess: true, accessVia: 'ovara' },
       tests: [{ ...test, canStart: true, mine: { attemptCount: 1 } }],
@@ -143,9 +130,6 @@ describe('PublicSeriesResponse', () => {
   });
 
   it('fails, never throws, on random and mangled JSON', () => {
-    for (const value of NOT_OBJECTS) expect(parseContract(PublicSeriesResponse, value).ok).toBe(false);
-    const random = seededRandom(7);
-    for (let i = 0; i < 200; i += 1) expect(parseContract(PublicSeriesResponse, randomJson(random)).ok).toBe(false);
-    for (const variant of mangledVariants(publicSeries)) expect(() => parseContract(PublicSeriesResponse, variant)).not.toThrow();
+    expectJunkFailsWithoutThrowing(PublicSeriesResponse, publicSeries, 7);
   });
 });

@@ -4,25 +4,12 @@ import { keyDiff } from '../fixtures/keyDiff';
 import myTests from '../fixtures/myTests.json';
 import seriesCatalog from '../fixtures/seriesCatalog.json';
 import seriesOverview from '../fixtures/seriesOverview.json';
-import { parseContract } from '../parse';
+import { issuesOf, passes, valueOf } from '../testkit/parse';
 import { PyqMetadata, TestCategory } from './categories';
 import { MyTestsQuery, MyTestsResponse } from './myTests';
 import { SeriesCard, SeriesCatalogQuery, SeriesCatalogResponse, SeriesOverviewResponse, SeriesTestItem } from './series';
 
 const OFFICIAL = 'An official previous year paper needs its year and source';
-
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const outcome = parseContract(schema, value);
-  return outcome.ok ? [] : outcome.issues;
-};
-
-const valueOf = <S extends z.ZodType>(schema: S, value: unknown): z.output<S> => {
-  const outcome = parseContract(schema, value);
-  if (!outcome.ok) throw new Error(`expected a pass, got ${JSON.stringify(outcome.issues)}`);
-  return outcome.value;
-};
-
-const passes = (schema: z.ZodType, value: unknown) => parseContract(schema, value).ok;
 
 describe('catalogue fixtures', () => {
   it.each([

@@ -1,7 +1,8 @@
 import type { z } from 'zod';
 
 import { parseContract } from '../parse';
-import { NOT_OBJECTS, mangledVariants, randomJson, seededRandom } from '../testkit/mangle';
+import { expectJunkFailsWithoutThrowing } from '../testkit/parse';
+import { ids, without } from '../testkit/samples';
 import {
   CatalogPlanListResponseSchema,
   CouponListResponse,
@@ -36,14 +37,6 @@ const ORDER_ID = '9f8e7d6c-5b4a-4c3d-9e2f-1a0b9c8d7e6f';
 const TENANT_ID = '0b7e9d4c-3a21-4c58-9f6e-7d8c9b0a1e2f';
 const STUDENT_ID = '5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d';
 const NOT_STANDARD_ID = '9f8e7d6c-5b4a-0c3d-9e2f-1a0b9c8d7e6f';
-
-const ids = (count: number) =>
-  Array.from({ length: count }, (_, i) => `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`);
-
-const without = <T extends object, K extends keyof T>(value: T, key: K): Omit<T, K> => {
-  const { [key]: _dropped, ...rest } = value;
-  return rest;
-};
 
 const plan = {
   id: PLAN_ID,
@@ -427,10 +420,7 @@ describe('back-office answers', () => {
   });
 
   it.each(responses)('%s fails, never throws, on random and mangled JSON', (_name, schema, body) => {
-    for (const value of NOT_OBJECTS) expect(parseContract(schema, value).ok).toBe(false);
-    const random = seededRandom(JSON.stringify(body).length);
-    for (let i = 0; i < 200; i += 1) expect(parseContract(schema, randomJson(random)).ok).toBe(false);
-    for (const variant of mangledVariants(body)) expect(() => parseContract(schema, variant)).not.toThrow();
+    expectJunkFailsWithoutThrowing(schema, body);
   });
 
   it.each([

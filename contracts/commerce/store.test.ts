@@ -8,8 +8,9 @@ import paymentVerificationFixture from '../fixtures/paymentVerification.json';
 import productsFixture from '../fixtures/products.json';
 import receiptFixture from '../fixtures/receipt.json';
 import reconcileFixture from '../fixtures/reconcile.json';
-import { parseContract } from '../parse';
 import { Uuid } from '../primitives';
+import { issuesOf, passes, valueOf } from '../testkit/parse';
+import { without } from '../testkit/samples';
 import {
   CatalogProductListSchema,
   CatalogProductSchema,
@@ -35,25 +36,6 @@ const ORDER_ID = '2a0f8a5b-c3ed-4120-9e1d-603f8483a7d6';
 // The answer wrappers that the student API declares around orders.
 const MyOrdersAnswer = z.object({ orders: z.array(OrderSchema), total: z.int() });
 const ReconcileAnswer = z.object({ order: OrderSchema });
-
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const outcome = parseContract(schema, value);
-  return outcome.ok ? [] : outcome.issues;
-};
-
-const valueOf = <S extends z.ZodType>(schema: S, value: unknown): z.output<S> => {
-  const outcome = parseContract(schema, value);
-  if (!outcome.ok) throw new Error(`expected a pass, got ${JSON.stringify(outcome.issues)}`);
-  return outcome.value;
-};
-
-const passes = (schema: z.ZodType, value: unknown) => parseContract(schema, value).ok;
-
-const without = <T extends object>(value: T, ...keys: (keyof T)[]) => {
-  const copy = { ...value };
-  for (const key of keys) delete copy[key];
-  return copy;
-};
 
 describe('commerce enumerations', () => {
   it.each([

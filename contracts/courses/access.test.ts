@@ -1,7 +1,8 @@
 import type { z } from 'zod';
 
 import { parseContract } from '../parse';
-import { NOT_OBJECTS, mangledVariants, randomJson, seededRandom } from '../testkit/mangle';
+import { expectJunkFailsWithoutThrowing } from '../testkit/parse';
+import { ids } from '../testkit/samples';
 import {
   AdminGrantEnrollmentRequest,
   AdminRevokeEnrollmentRequest,
@@ -42,9 +43,6 @@ const STUDENT_ID = '5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d';
 const LESSON_ID = '1f2e3d4c-5b6a-4789-9abc-def012345678';
 const PRODUCT_ID = '2b3c4d5e-6f70-4812-93a4-b5c6d7e8f901';
 const AT = '2025-04-01T09:30:00Z';
-
-const ids = (count: number) =>
-  Array.from({ length: count }, (_, i) => `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`);
 
 const examItem = {
   entitlementId: PRODUCT_ID,
@@ -215,10 +213,7 @@ describe('course access answers', () => {
   });
 
   it.each(responses)('%s fails, never throws, on random and mangled JSON', (_name, schema, body) => {
-    for (const value of NOT_OBJECTS) expect(parseContract(schema, value).ok).toBe(false);
-    const random = seededRandom(JSON.stringify(body).length);
-    for (let i = 0; i < 200; i += 1) expect(parseContract(schema, randomJson(random)).ok).toBe(false);
-    for (const variant of mangledVariants(body)) expect(() => parseContract(schema, variant)).not.toThrow();
+    expectJunkFailsWithoutThrowing(schema, body);
   });
 
   it.each([

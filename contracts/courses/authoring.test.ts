@@ -1,7 +1,8 @@
 import type { z } from 'zod';
 
 import { parseContract } from '../parse';
-import { NOT_OBJECTS, mangledVariants, randomJson, seededRandom } from '../testkit/mangle';
+import { expectJunkFailsWithoutThrowing } from '../testkit/parse';
+import { ids } from '../testkit/samples';
 import {
   AssignCourseInstructorRequest,
   CourseCurriculumPreviewResponse,
@@ -44,9 +45,6 @@ const MODULE_ID = '9a8b7c6d-5e4f-4321-8fed-cba987654321';
 const LESSON_ID = '1f2e3d4c-5b6a-4789-9abc-def012345678';
 const ASSET_ID = '7d6c5b4a-3928-4716-a5b4-c3d2e1f0a9b8';
 const AT = '2025-04-01T09:30:00+05:30';
-
-const ids = (count: number) =>
-  Array.from({ length: count }, (_, i) => `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`);
 
 const course = {
   id: COURSE_ID,
@@ -236,10 +234,7 @@ describe('course authoring answers', () => {
   });
 
   it.each(responses)('%s fails, never throws, on random and mangled JSON', (_name, schema, body) => {
-    for (const value of NOT_OBJECTS) expect(parseContract(schema, value).ok).toBe(false);
-    const random = seededRandom(JSON.stringify(body).length);
-    for (let i = 0; i < 200; i += 1) expect(parseContract(schema, randomJson(random)).ok).toBe(false);
-    for (const variant of mangledVariants(body)) expect(() => parseContract(schema, variant)).not.toThrow();
+    expectJunkFailsWithoutThrowing(schema, body);
   });
 
   it.each([

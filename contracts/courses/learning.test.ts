@@ -12,6 +12,8 @@ import lessonProgressFixture from '../fixtures/lessonProgress.json';
 import myEnrollmentsFixture from '../fixtures/myEnrollments.json';
 import mySubscriptionsFixture from '../fixtures/mySubscriptions.json';
 import { parseContract } from '../parse';
+import { passes, valueOf } from '../testkit/parse';
+import { without } from '../testkit/samples';
 import {
   ClassroomLessonSchema,
   ClassroomResponse,
@@ -38,20 +40,7 @@ import {
   SubscriptionSchema,
 } from './learning';
 
-const valueOf = <S extends z.ZodType>(schema: S, value: unknown): z.output<S> => {
-  const outcome = parseContract(schema, value);
-  if (!outcome.ok) throw new Error(`expected a pass, got ${JSON.stringify(outcome.issues)}`);
-  return outcome.value;
-};
-
-const passes = (schema: z.ZodType, value: unknown) => parseContract(schema, value).ok;
-
 /** A copy of `value` without `key`. */
-const without = <T extends object>(value: T, key: keyof T) => {
-  const copy = { ...value };
-  delete copy[key];
-  return copy;
-};
 
 describe('course enumerations', () => {
   // The default is the one that the creation shapes of the same area declare.

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 
 import { parseContract } from '../parse';
-import { NOT_OBJECTS, mangledVariants, randomJson, seededRandom } from '../testkit/mangle';
+import { expectJunkFailsWithoutThrowing, outcome, valueOf } from '../testkit/parse';
 import {
   CreateExamScheduleRequest,
   CreateExamVersionRequest,
@@ -21,21 +21,10 @@ const ID = '0e7b3c1d-5a2f-4b8e-9d6c-3f1a2b4c5d6e';
 const ID2 = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const AT = '2026-03-01T10:00:00+05:30';
 
-function outcome(schema: z.ZodType, value: unknown): 'ok' | [string, string][] {
-  const parsed = parseContract(schema, value);
-  return parsed.ok ? 'ok' : parsed.issues.map((issue) => [issue.path.join('.'), issue.message]);
-}
-
-function parsed<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = parseContract(schema, value);
-  if (!result.ok) throw new Error(JSON.stringify(result.issues));
-  return result.value;
-}
-
 describe('ExamRulesInput', () => {
   it('accepts an empty object and fills nothing in', () => {
-    expect(parsed(ExamRulesInput, {})).toEqual({});
-    expect(parsed(ExamRulesInput, { pause: 'allowed' })).toEqual({ pause: 'allowed' });
+    expect(valueOf(ExamRulesInput, {})).toEqual({});
+    expect(valueOf(ExamRulesInput, { pause: 'allowed' })).toEqual({ pause: 'allowed' });
   });
 
   it('declares exactly the keys of the exam rules, in their order', () => {
@@ -53,7 +42,7 @@ describe('ExamRulesInput', () => {
     ['questionOrder', 'full'],
     ['languageSwitch', false],
   ])('accepts %s %p', (key, value) => {
-    expect(parsed(ExamRulesInput, { [key]: value })).toEqual({ [key]: value });
+    expect(valueOf(ExamRulesInput, { [key]: value })).toEqual({ [key]: value });
   });
 
   it.each([
@@ -108,7 +97,7 @@ describe('EXAM_RULE_PRESETS', () => {
   });
 
   it.each(ExamRulePresetName.options)('%s is a valid, frozen rule input', (name) => {
-    expect(parsed(ExamRulesInput, EXAM_RULE_PRESETS[name])).toEqual(EXAM_RULE_PRESETS[name]);
+    expect(valueOf(ExamRulesInput, EXAM_RULE_PRESETS[name])).toEqual(EXAM_RULE_PRESETS[name]);
     expect(Object.isFrozen(EXAM_RULE_PRESETS[name])).toBe(true);
   });
 
@@ -122,7 +111,7 @@ describe('CreateExamVersionRequest', () => {
   const body = { title: '  SSC CGL Tier 1 Mock 3 ', testVersionId: ID };
 
   it('reads a version without access as restricted, with its title trimmed', () => {
-    expect(parsed(CreateExamVersionRequest, body)).toEqual({
+    expect(valueOf(CreateExamVersionRequest, body)).toEqual({
       title: 'SSC CGL Tier 1 Mock 3',
       testVersionId: ID,
       access: 'restricted',
@@ -141,7 +130,7 @@ describe('CreateExamVersionRequest', () => {
   });
 
   it('keeps a preset beside partial rules as sent', () => {
-    expect(parsed(CreateExamVersionRequest, { ...body, access: 'ovara', preset: 'live', rules: { rankMinCohort: 50 } })).toMatchObject({
+    expect(valueOf(CreateExamVersionRequest, { ...body, access: 'ovara', preset: 'live', rules: { rankMinCohort: 50 } })).toMatchObject({
       access: 'ovara',
       preset: 'live',
       rules: { rankMinCohort: 50 },
@@ -194,7 +183,7 @@ describe('ExtendAttemptRequest', () => {
   });
 
   it('trims the reason', () => {
-    expect(parsed(ExtendAttemptRequest, { minutes: 10, reason: '  Server outage  ' }).reason).toBe('Server outage');
+    expect(valueOf(ExtendAttemptRequest, { minutes: 10, reason: '  Server outage  ' }).reason).toBe('Server outage');
   });
 });
 
@@ -237,15 +226,12 @@ describe('answers', () => {
   });
 
   it.each(responses)('%s fails, never throws, on random and mangled JSON', (_name, schema, sample) => {
-    for (const value of NOT_OBJECTS) expect(parseContract(schema, value).ok).toBe(false);
-    const random = seededRandom(JSON.stringify(sample).length);
-    for (let i = 0; i < 200; i += 1) expect(parseContract(schema, randomJson(random)).ok).toBe(false);
-    for (const variant of mangledVariants(sample)) expect(() => parseContract(schema, variant)).not.toThrow();
+    expectJunkFailsWithoutThrowing(schema, sample);
   });
 
   it('fills the rules of an exam version with their defaults, keeping an explicit null', () => {
-    const value = parsed(ExamVersionSchema, examVersion);
-    expect(value.rules).toEqual({ ...parsed(ExamRules, {}), attemptLimit: null, pause: 'allowed' });
+    const value = valueOf(ExamVersionSchema, examVersion);
+    expect(value.rules).toEqual({ ...valueOf(ExamRules, {}), attemptLimit: null, pause: 'allowed' });
   });
 
   it.each([

@@ -3,16 +3,8 @@ import type { z } from 'zod';
 import examCatalog from '../fixtures/examCatalog.json';
 import examDetail from '../fixtures/examDetail.json';
 import { keyDiff } from '../fixtures/keyDiff';
-import { parseContract } from '../parse';
+import { passes, valueOf } from '../testkit/parse';
 import { PublicExamCatalogQuerySchema, PublicExamCatalogResponseSchema, PublicExamDetailResponseSchema, PublicExamItemSchema } from './catalog';
-
-const valueOf = <S extends z.ZodType>(schema: S, value: unknown): z.output<S> => {
-  const outcome = parseContract(schema, value);
-  if (!outcome.ok) throw new Error(`expected a pass, got ${JSON.stringify(outcome.issues)}`);
-  return outcome.value;
-};
-
-const passes = (schema: z.ZodType, value: unknown) => parseContract(schema, value).ok;
 
 const RULE_DEFAULTS = ['optionOrder', 'questionOrder', 'takeover', 'languageSwitch', 'maxPauses', 'rankMinCohort'];
 

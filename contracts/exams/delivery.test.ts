@@ -5,16 +5,8 @@ import candidatePaperQuiz from '../fixtures/candidatePaperQuiz.json';
 import examEligibility from '../fixtures/examEligibility.json';
 import examStart from '../fixtures/examStart.json';
 import { keyDiff } from '../fixtures/keyDiff';
-import { parseContract } from '../parse';
+import { passes, valueOf } from '../testkit/parse';
 import { CandidatePaperSchema, ExamStartResponse, StudentExamEligibilitySchema } from './delivery';
-
-const valueOf = <S extends z.ZodType>(schema: S, value: unknown): z.output<S> => {
-  const outcome = parseContract(schema, value);
-  if (!outcome.ok) throw new Error(`expected a pass, got ${JSON.stringify(outcome.issues)}`);
-  return outcome.value;
-};
-
-const passes = (schema: z.ZodType, value: unknown) => parseContract(schema, value).ok;
 
 describe('delivery fixtures', () => {
   it.each([

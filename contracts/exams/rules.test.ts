@@ -1,23 +1,11 @@
-import type { z } from 'zod';
-
 import { parseContract } from '../parse';
+import { issuesOf, valueOf } from '../testkit/parse';
 import { ExamAccess, ExamRules, SectionMode, SectionPolicy } from './rules';
 
 const UNIQUE = 'Section names must be unique';
 const LOCK = 'Section timers need sequential navigation with locking';
 const DURATION = 'Every timed section needs a duration';
 const UNTIMED = 'Section durations apply only when section timers are on';
-
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const outcome = parseContract(schema, value);
-  return outcome.ok ? [] : outcome.issues;
-};
-
-const valueOf = <S extends z.ZodType>(schema: S, value: unknown): z.output<S> => {
-  const outcome = parseContract(schema, value);
-  if (!outcome.ok) throw new Error(`expected a pass, got ${JSON.stringify(outcome.issues)}`);
-  return outcome.value;
-};
 
 const section = (name: string, durationSeconds: number | null = null) => ({ name, durationSeconds });
 

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 
 import { parseContract } from '../parse';
-import { NOT_OBJECTS, mangledVariants, randomJson, seededRandom } from '../testkit/mangle';
+import { expectJunkFailsWithoutThrowing, outcome, valueOf } from '../testkit/parse';
 import {
   BlueprintFeasibilitySchema,
   BlueprintVersionSchema,
@@ -50,16 +50,6 @@ const ID2 = 'c2d9e8f1-4a3b-4c5d-9e6f-7a8b9c0d1e2f';
 const AT = '2026-02-10T09:15:00.000+05:30';
 
 /** 'ok', or each issue as [path, message]. */
-function outcome(schema: z.ZodType, value: unknown): 'ok' | [string, string][] {
-  const parsed = parseContract(schema, value);
-  return parsed.ok ? 'ok' : parsed.issues.map((issue) => [issue.path.join('.'), issue.message]);
-}
-
-function parsed<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = parseContract(schema, value);
-  if (!result.ok) throw new Error(JSON.stringify(result.issues));
-  return result.value;
-}
 
 // ---------------------------------------------------------------------------
 // questionTypeIssues
@@ -200,7 +190,7 @@ describe('CreateQuestionRequest', () => {
   });
 
   it('fills its defaults and those of its parts', () => {
-    const body = parsed(CreateQuestionRequest, {
+    const body = valueOf(CreateQuestionRequest, {
       translations: [translation],
       options: [option('A', true), option('B', false)],
       unknown: 'dropped',
@@ -247,8 +237,8 @@ describe('CreateQuestionRequest', () => {
 
 describe('UpdateQuestionRequest', () => {
   it('accepts an empty change and carries no content rule', () => {
-    expect(parsed(UpdateQuestionRequest, {})).toEqual({});
-    expect(parsed(UpdateQuestionRequest, { numericAnswer: { value: '1' } })).toEqual({
+    expect(valueOf(UpdateQuestionRequest, {})).toEqual({});
+    expect(valueOf(UpdateQuestionRequest, { numericAnswer: { value: '1' } })).toEqual({
       numericAnswer: { value: '1', toleranceAbs: '0', toleranceRel: '0' },
     });
   });
@@ -259,7 +249,7 @@ describe('UpdateQuestionRequest', () => {
   });
 
   it('cannot change the type, default language or status (such keys are dropped)', () => {
-    expect(parsed(UpdateQuestionRequest, { questionType: 'integer', defaultLanguage: 'hi', status: 'approved' })).toEqual({});
+    expect(valueOf(UpdateQuestionRequest, { questionType: 'integer', defaultLanguage: 'hi', status: 'approved' })).toEqual({});
   });
 });
 
@@ -308,11 +298,11 @@ describe('marks, penalties and unattempted marks', () => {
   });
 
   it('defaults a link to 1 mark and no penalty', () => {
-    expect(parsed(LinkQuestionToTestVersionRequest, link({}))).toEqual(link({ marks: 1, negativeMarks: 0 }));
+    expect(valueOf(LinkQuestionToTestVersionRequest, link({}))).toEqual(link({ marks: 1, negativeMarks: 0 }));
   });
 
   it('keeps a section name as sent (not trimmed)', () => {
-    expect(parsed(LinkQuestionToTestVersionRequest, link({ sectionName: ' Physics ' })).sectionName).toBe(' Physics ');
+    expect(valueOf(LinkQuestionToTestVersionRequest, link({ sectionName: ' Physics ' })).sectionName).toBe(' Physics ');
     expect(parseContract(LinkQuestionToTestVersionRequest, link({ sectionName: '' })).ok).toBe(false);
   });
 });
@@ -351,7 +341,7 @@ describe('numeric answers', () => {
   });
 
   it('defaults both tolerances to "0"', () => {
-    expect(parsed(NumericAnswerInput, { value: '2' })).toEqual({ value: '2', toleranceAbs: '0', toleranceRel: '0' });
+    expect(valueOf(NumericAnswerInput, { value: '2' })).toEqual({ value: '2', toleranceAbs: '0', toleranceRel: '0' });
   });
 });
 
@@ -372,7 +362,7 @@ describe('match items', () => {
     expect(parseContract(MatchItemInput, { ...base, itemCode: 'A', orderIndex: 101 }).ok).toBe(false);
     const long = { language: 'en', contentHtml: 'x'.repeat(20001) };
     expect(parseContract(MatchItemInput, { ...base, itemCode: 'A', translations: [long] }).ok).toBe(false);
-    expect(parsed(MatchItemInput, { ...base, itemCode: 'A' }).orderIndex).toBe(0);
+    expect(valueOf(MatchItemInput, { ...base, itemCode: 'A' }).orderIndex).toBe(0);
   });
 });
 
@@ -395,14 +385,14 @@ describe('taxonomy', () => {
   });
 
   it('takes any code of the right length for subjects and topics, untrimmed', () => {
-    expect(parsed(CreateSubjectRequest, { code: 'Sub 1', name: ' Physics ' })).toEqual({ code: 'Sub 1', name: ' Physics ' });
+    expect(valueOf(CreateSubjectRequest, { code: 'Sub 1', name: ' Physics ' })).toEqual({ code: 'Sub 1', name: ' Physics ' });
     expect(parseContract(CreateTopicRequest, { subjectId: ID, code: 'T 1', name: 'Lenses' }).ok).toBe(true);
     expect(parseContract(CreateSubjectRequest, { code: 'X'.repeat(33), name: 'P' }).ok).toBe(false);
     expect(parseContract(CreateTopicRequest, { subjectId: ID, chapterId: null, code: 'T', name: '' }).ok).toBe(false);
   });
 
   it('trims names and defaults the chapter order to 0', () => {
-    expect(parsed(CreateChapterRequest, { subjectId: ID, code: 'OPT', name: '  Optics  ' })).toEqual({
+    expect(valueOf(CreateChapterRequest, { subjectId: ID, code: 'OPT', name: '  Optics  ' })).toEqual({
       subjectId: ID,
       code: 'OPT',
       name: 'Optics',
@@ -458,8 +448,8 @@ describe('question groups', () => {
 
 describe('QuestionSearchQuery', () => {
   it('reads numbers from query text and defaults the page size to 25', () => {
-    expect(parsed(QuestionSearchQuery, {})).toEqual({ limit: 25 });
-    expect(parsed(QuestionSearchQuery, { limit: '50', difficulty: '3', q: ' kinematics ' })).toEqual({
+    expect(valueOf(QuestionSearchQuery, {})).toEqual({ limit: 25 });
+    expect(valueOf(QuestionSearchQuery, { limit: '50', difficulty: '3', q: ' kinematics ' })).toEqual({
       limit: 50,
       difficulty: 3,
       q: 'kinematics',
@@ -488,11 +478,11 @@ describe('QuestionSearchQuery', () => {
 
 describe('scoring configuration', () => {
   it('reads an empty object as the DEFAULT preset', () => {
-    expect(parsed(TestScoringConfigSchema, {})).toEqual(EXAM_SCORING_PRESETS.DEFAULT);
+    expect(valueOf(TestScoringConfigSchema, {})).toEqual(EXAM_SCORING_PRESETS.DEFAULT);
   });
 
   it('fills a rule with missing fields field by field', () => {
-    expect(parsed(TestScoringConfigSchema, { examType: 'ssc_cgl', singleChoice: { correctMarks: 2, incorrectPenalty: 0.5 } })).toEqual({
+    expect(valueOf(TestScoringConfigSchema, { examType: 'ssc_cgl', singleChoice: { correctMarks: 2, incorrectPenalty: 0.5 } })).toEqual({
       ...EXAM_SCORING_PRESETS.DEFAULT,
       examType: 'ssc_cgl',
       singleChoice: { correctMarks: 2, incorrectPenalty: 0.5, unattemptedMarks: 0 },
@@ -500,9 +490,9 @@ describe('scoring configuration', () => {
   });
 
   it('gives each read its own rule objects', () => {
-    const first = parsed(TestScoringConfigSchema, {});
+    const first = valueOf(TestScoringConfigSchema, {});
     first.singleChoice.correctMarks = 9;
-    expect(parsed(TestScoringConfigSchema, {}).singleChoice.correctMarks).toBe(1);
+    expect(valueOf(TestScoringConfigSchema, {}).singleChoice.correctMarks).toBe(1);
   });
 
   it.each([
@@ -526,7 +516,7 @@ describe('scoring configuration', () => {
       },
       allowQuestionOverrides: true,
     });
-    expect(parsed(TestScoringConfigSchema, preset)).toEqual(preset);
+    expect(valueOf(TestScoringConfigSchema, preset)).toEqual(preset);
     expect(Object.isFrozen(preset.singleChoice)).toBe(true);
   });
 
@@ -548,13 +538,13 @@ describe('scoring configuration', () => {
 
   it('needs the scoringConfig key in an update, and fills its contents', () => {
     expect(parseContract(UpdateScoringConfigRequest, {}).ok).toBe(false);
-    expect(parsed(UpdateScoringConfigRequest, { scoringConfig: {} })).toEqual({ scoringConfig: EXAM_SCORING_PRESETS.DEFAULT });
+    expect(valueOf(UpdateScoringConfigRequest, { scoringConfig: {} })).toEqual({ scoringConfig: EXAM_SCORING_PRESETS.DEFAULT });
   });
 
   it('limits a new test version', () => {
     const body = { title: 'Mock 1', questionCount: 100 };
-    expect(parsed(CreateTestVersionRequest, body)).toEqual(body);
-    expect(parsed(CreateTestVersionRequest, { ...body, scoringConfig: {} }).scoringConfig).toEqual(EXAM_SCORING_PRESETS.DEFAULT);
+    expect(valueOf(CreateTestVersionRequest, body)).toEqual(body);
+    expect(valueOf(CreateTestVersionRequest, { ...body, scoringConfig: {} }).scoringConfig).toEqual(EXAM_SCORING_PRESETS.DEFAULT);
     for (const change of [{ questionCount: 501 }, { durationSeconds: 59 }, { durationSeconds: 21601 }, { title: '' }]) {
       expect(parseContract(CreateTestVersionRequest, { ...body, ...change }).ok).toBe(false);
     }
@@ -600,7 +590,7 @@ describe('blueprints', () => {
   });
 
   it('trims section names, defaults the penalty and refuses null restrictions', () => {
-    expect(parsed(PutBlueprintSectionsRequest, { sections: [section(1, ' Quant ')] }).sections[0]).toEqual({
+    expect(valueOf(PutBlueprintSectionsRequest, { sections: [section(1, ' Quant ')] }).sections[0]).toEqual({
       ...section(1, 'Quant'),
       negativeMarks: 0,
     });
@@ -706,19 +696,16 @@ describe('answers', () => {
   });
 
   it.each(responses)('%s fails, never throws, on random and mangled JSON', (_name, schema, sample) => {
-    for (const value of NOT_OBJECTS) expect(parseContract(schema, value).ok).toBe(false);
-    const random = seededRandom(JSON.stringify(sample).length);
-    for (let i = 0; i < 200; i += 1) expect(parseContract(schema, randomJson(random)).ok).toBe(false);
-    for (const variant of mangledVariants(sample)) expect(() => parseContract(schema, variant)).not.toThrow();
+    expectJunkFailsWithoutThrowing(schema, sample);
   });
 
   it('drops undeclared keys, at the top and inside', () => {
-    const value = parsed(QuestionSearchResponse, { items: [{ ...summary, secret: 1 }], nextCursor: 'abc', extra: true });
+    const value = valueOf(QuestionSearchResponse, { items: [{ ...summary, secret: 1 }], nextCursor: 'abc', extra: true });
     expect(value).toEqual({ items: [summary], nextCursor: 'abc' });
   });
 
   it('fills a test version whose scoring configuration the server left partial', () => {
-    const value = parsed(TestVersionDetailSchema, { ...responses[15]![2] as object, scoringConfig: { examType: 'neet' } });
+    const value = valueOf(TestVersionDetailSchema, { ...responses[15]![2] as object, scoringConfig: { examType: 'neet' } });
     expect(value.scoringConfig).toEqual({ ...EXAM_SCORING_PRESETS.DEFAULT, examType: 'neet' });
   });
 

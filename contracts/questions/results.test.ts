@@ -3,12 +3,7 @@ import { parseContract } from '../parse';
 import pendingFixture from '../fixtures/attemptResultPending.json';
 import scoredFixture from '../fixtures/attemptResultScored.json';
 import withheldFixture from '../fixtures/attemptResultWithheld.json';
-
-const without = <T extends object>(value: T, key: string) => {
-  const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
-  delete copy[key];
-  return copy;
-};
+import { without } from '../testkit/samples';
 
 const group = scoredFixture.sections[0]!;
 
@@ -23,7 +18,7 @@ describe('AttemptResultSchema fixtures', () => {
 });
 
 describe('AttemptResultSchema', () => {
-  const KEY_REQUIRED = [
+  const KEY_REQUIRED: (keyof typeof scoredFixture)[] = [
     'questionCount',
     'attemptedCount',
     'unattemptedCount',
@@ -41,12 +36,12 @@ describe('AttemptResultSchema', () => {
     expect(parseContract(AttemptResultSchema, { ...scoredFixture, [key]: null }).ok).toBe(true);
   });
 
-  it.each(['attemptId', 'status', 'keyVersion'])('fails without the key %s, and with it null', (key) => {
+  it.each(['attemptId', 'status', 'keyVersion'] as const)('fails without the key %s, and with it null', (key) => {
     expect(parseContract(AttemptResultSchema, without(scoredFixture, key)).ok).toBe(false);
     expect(parseContract(AttemptResultSchema, { ...scoredFixture, [key]: null }).ok).toBe(false);
   });
 
-  it.each(['releaseAt', 'sections', 'subjects'])('passes without %s, leaving it out', (key) => {
+  it.each(['releaseAt', 'sections', 'subjects'] as const)('passes without %s, leaving it out', (key) => {
     const outcome = parseContract(AttemptResultSchema, without(scoredFixture, key));
     expect(outcome.ok).toBe(true);
     if (outcome.ok) expect(Object.keys(outcome.value)).not.toContain(key);

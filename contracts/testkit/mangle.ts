@@ -3,18 +3,6 @@
  * contract package (the index does not export it).
  */
 
-/** A small seeded generator (mulberry32), so a failing case can be replayed. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const JUNK_TEXTS = ['', ' ', 'junk', '0', 'null', '__proto__', 'constructor', '\u0000', '😀'.repeat(3)];
 // Never a real field name, so a random object never happens to be a valid body.
 const JUNK_KEYS = ['a', 'Items', 'ID', '__proto__', 'constructor', 'toString', ''];
