@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PressScale } from '../motion';
+import { usePressScale } from '../motion';
 import { radius, space } from '../theme';
 import { cardLook, type CardTone } from './rules';
 
@@ -28,9 +28,29 @@ export function Card({ children, onPress, label, style, tone = 'default' }: Card
   const cardStyle = [styles.card, surface, style];
   if (!onPress) return <View style={cardStyle}>{children}</View>;
   return (
-    <PressScale onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={cardStyle}>
+    <PressableCard onPress={onPress} label={label} style={cardStyle}>
       {children}
-    </PressScale>
+    </PressableCard>
+  );
+}
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+// The card itself is the button and the surface that shrinks, so a caller's layout style (a
+// share of a row, a margin) applies to the element that is laid out.
+function PressableCard({ onPress, label, style, children }: { onPress: () => void; label?: string; style: StyleProp<ViewStyle>; children?: ReactNode }) {
+  const press = usePressScale();
+  return (
+    <AnimatedPressable
+      onPress={onPress}
+      onPressIn={press.onPressIn}
+      onPressOut={press.onPressOut}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[style, press.style]}
+    >
+      {children}
+    </AnimatedPressable>
   );
 }
 

@@ -80,6 +80,15 @@ describe('Card', () => {
     expect(transformValue(transformed(screen.getByText('Plan')), 'scale')).toBeCloseTo(0.97, 3);
   });
 
+  it('with onPress lays the caller’s style out on the button itself, so it can take a share of a row', () => {
+    render(
+      <Card onPress={() => {}} label="Quizzes" style={{ flex: 1 }}>
+        <Text>Quizzes</Text>
+      </Card>,
+    );
+    expect(flatStyle(screen.getByRole('button', { name: 'Quizzes' }))).toMatchObject({ flex: 1, borderRadius: 12 });
+  });
+
   it('with tone premium has a 1.5-wide gold border and the stronger shadow', () => {
     render(
       <Card tone="premium">

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Animated, useAnimatedValue, type DimensionValue } from 'react-native';
+import { Animated, type DimensionValue } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../motion/driver';
+import { useAnimatedValue } from '../motion/useAnimatedValue';
 import { queryReducedMotion } from '../motion/reducedMotion';
 import { color, radius } from '../theme';
 
