@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { BottomTabBarHeightContext } from 'expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
+import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 
 /**
  * The height of the floating tab bar of the tabs navigator that shows the calling screen, as the
