@@ -48,7 +48,8 @@ export class QuestionStateChannel {
   private readonly queue = new Map<number, QuestionStateFields>();
   private readonly timeMs = new Map<number, number>();
   private counter = 0;
-  private inFlight: Promise<void> | null = null;
+  /** True while a batch is in flight. */
+  private sending = false;
   private viewed: { questionNo: number; since: number } | null = null;
   /** Bumped by every opening: a batch of an earlier opening puts nothing back. */
   private generation = 0;
@@ -60,7 +61,7 @@ export class QuestionStateChannel {
     this.generation += 1;
     this.queue.clear();
     this.timeMs.clear();
-    this.inFlight = null;
+    this.sending = false;
     let highest = 0;
     for (const entry of list) {
       if (entry.seq > highest) highest = entry.seq;
@@ -103,7 +104,7 @@ export class QuestionStateChannel {
    * is no opening; returns that batch (it never rejects), or null.
    */
   send(): Promise<void> | null {
-    if (this.inFlight || this.queue.size === 0) return null;
+    if (this.sending || this.queue.size === 0) return null;
     const epoch = this.deps.epoch();
     if (epoch === null) return null;
     const taken: [number, QuestionStateFields][] = [];
@@ -113,25 +114,25 @@ export class QuestionStateChannel {
     }
     for (const [questionNo] of taken) this.queue.delete(questionNo);
     const changes = taken.map(([questionNo, fields]) => ({ questionNo, seq: ++this.counter, ...fields }));
-    const generation = this.generation;
-    const batch = this.deliver(epoch, changes, taken, generation);
-    this.inFlight = batch;
-    return batch;
+    this.sending = true;
+    return this.deliver(epoch, changes, taken, this.generation);
   }
 
   /**
    * Before a submission: the time of the question on screen up to now, then at
-   * most three rounds while anything is queued: wait a little for a batch in
-   * flight, or send one and wait for it.
+   * most three rounds while anything is queued or on its way: wait a little
+   * for a batch in flight, or send one and wait for it. (Waiting also for the
+   * last batch in flight is what lets its time reach the server before the
+   * submission closes the attempt.)
    */
   async flushTimes(): Promise<void> {
     if (this.viewed) {
       const now = this.deps.monotonic();
-      this.addTime(this.viewed.questionNo, now - this.viewed.since);
+      this.addTime(this.viewed.questionNo, now - this.viewed.since, false);
       this.viewed = { questionNo: this.viewed.questionNo, since: now };
     }
-    for (let round = 0; round < FLUSH_ROUNDS && this.queue.size > 0; round += 1) {
-      if (this.inFlight) {
+    for (let round = 0; round < FLUSH_ROUNDS && (this.queue.size > 0 || this.sending); round += 1) {
+      if (this.sending) {
         await this.deps.sleep(FLUSH_ROUND_MS);
         continue;
       }
@@ -141,13 +142,13 @@ export class QuestionStateChannel {
     }
   }
 
-  private addTime(questionNo: number, ms: number): void {
+  private addTime(questionNo: number, ms: number, sendNow = true): void {
     // An interval that ends while answers may not change is dropped whole.
     if (!(ms > 0) || !this.deps.mayChange()) return;
     const total = (this.timeMs.get(questionNo) ?? 0) + ms;
     this.timeMs.set(questionNo, total);
     this.enqueue(questionNo, { timeSpentSeconds: Math.min(MAX_QUESTION_SECONDS, Math.round(total / 1000)) });
-    this.send();
+    if (sendNow) this.send();
   }
 
   private async deliver(
@@ -158,8 +159,7 @@ export class QuestionStateChannel {
   ): Promise<void> {
     let ok = false;
     try {
-      // Never synchronously: the batch is marked in flight before it can end.
-      await Promise.resolve().then(() => this.deps.send(epoch, changes));
+      await this.deps.send(epoch, changes);
       ok = true;
     } catch {
       // Back to the end of the queue, unless the question got a newer entry
@@ -169,7 +169,7 @@ export class QuestionStateChannel {
       }
     }
     if (generation !== this.generation) return;
-    this.inFlight = null;
+    this.sending = false;
     // After a failure nothing is sent at once: the entries wait for the next trigger.
     if (ok && this.queue.size > 0 && this.deps.mayChange()) this.send();
   }
