@@ -71,6 +71,19 @@ export function maxUnits(maximum: number, message?: string) {
   });
 }
 
+/** A text of `min` to `max` UTF-16 code units, as sent (not trimmed). */
+export function text(min: number, max: number) {
+  return z.string().check(minUnits(min), maxUnits(max));
+}
+
+/**
+ * A text of `min` to `max` UTF-16 code units once white space at both ends is
+ * removed; the parsed value is the trimmed text.
+ */
+export function trimmedText(min: number, max: number) {
+  return z.string().trim().check(minUnits(min), maxUnits(max));
+}
+
 /**
  * A numeric query parameter. Query values arrive as texts: a text in plain
  * decimal notation is converted to a number and then checked by `inner`
