@@ -1,24 +1,24 @@
 import { z } from 'zod';
 
 import { Email, Password, Uuid } from './primitives';
-import { maxUnits, minUnits, parsedDefault } from './shared/wire';
+import { parsedDefault, text, trimmedText } from './shared/wire';
 import { MembershipSummary } from './tenancy';
 
 export const RegisterRequest = z.object({
   email: Email,
   password: Password,
-  displayName: z.string().trim().check(minUnits(1), maxUnits(100)),
+  displayName: trimmedText(1, 100),
 });
 export type RegisterRequest = z.infer<typeof RegisterRequest>;
 
 /** A sign-in password is only bounded: the password rules apply when one is set, not when it is typed. */
 export const LoginRequest = z.object({
   email: Email,
-  password: z.string().check(minUnits(1), maxUnits(128)),
+  password: text(1, 128),
 });
 export type LoginRequest = z.infer<typeof LoginRequest>;
 
-export const GoogleSignInRequest = z.object({ idToken: z.string().check(minUnits(20), maxUnits(8192)) });
+export const GoogleSignInRequest = z.object({ idToken: text(20, 8192) });
 export type GoogleSignInRequest = z.infer<typeof GoogleSignInRequest>;
 
 /** Sign-up always goes on with the 6-digit code sent by e-mail. */
@@ -77,7 +77,7 @@ export const MeResponse = z.object({
 });
 export type MeResponse = z.infer<typeof MeResponse>;
 
-export const VerifyEmailRequest = z.object({ token: z.string().check(minUnits(20), maxUnits(200)) });
+export const VerifyEmailRequest = z.object({ token: text(20, 200) });
 export type VerifyEmailRequest = z.infer<typeof VerifyEmailRequest>;
 
 export const ForgotPasswordRequest = z.object({ email: Email });
@@ -91,7 +91,7 @@ export type ForgotPasswordResponse = z.infer<typeof ForgotPasswordResponse>;
 
 export const ResetPasswordRequest = z.object({
   email: Email,
-  token: z.string().check(minUnits(10), maxUnits(256)),
+  token: text(10, 256),
   newPassword: Password,
 });
 export type ResetPasswordRequest = z.infer<typeof ResetPasswordRequest>;

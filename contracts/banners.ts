@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from './primitives';
 import { compareInstants } from './shared/instants';
-import { maxUnits, minUnits, withRules } from './shared/wire';
+import { maxUnits, trimmedText, withRules } from './shared/wire';
 
 /** The colour scheme of a banner card. */
 export const AppBannerTheme = z.enum(['navy', 'royal', 'cyan', 'gold', 'light']);
@@ -46,13 +46,11 @@ export const AppBannerTarget = z.discriminatedUnion('kind', [
 ]);
 export type AppBannerTarget = z.infer<typeof AppBannerTarget>;
 
-const bannerText = (min: number, max: number) => z.string().trim().check(minUnits(min), maxUnits(max));
-
 const AppBannerInputShape = z.strictObject({
-  eyebrow: bannerText(1, 40).nullable().optional(),
-  title: bannerText(3, 70),
-  subtitle: bannerText(1, 140).nullable().optional(),
-  ctaLabel: bannerText(1, 24).nullable().optional(),
+  eyebrow: trimmedText(1, 40).nullable().optional(),
+  title: trimmedText(3, 70),
+  subtitle: trimmedText(1, 140).nullable().optional(),
+  ctaLabel: trimmedText(1, 24).nullable().optional(),
   theme: AppBannerTheme,
   art: AppBannerArt,
   target: AppBannerTarget,

@@ -1,18 +1,13 @@
 import { z } from 'zod';
 
 import { Uuid } from './primitives';
-import { maxUnits, minUnits, withRules } from './shared/wire';
+import { maxUnits, text, trimmedText, withRules } from './shared/wire';
 
 /*
  * Mivo: answer keys and response sheets for public exams run by outside
  * bodies. Timestamps and dates of this area are plain texts; only the shift
  * requests check their date and times. Every request body is strict.
  */
-
-/** A text of `min` to `max` UTF-16 code units. */
-const text = (min: number, max: number) => z.string().check(minUnits(min), maxUnits(max));
-/** The same after white space at both ends is removed (the parsed value is trimmed). */
-const trimmedText = (min: number, max: number) => z.string().trim().check(minUnits(min), maxUnits(max));
 
 /** An object whose keys are texts and whose values may be any JSON value. */
 const AnyObject = z.record(z.string(), z.unknown());

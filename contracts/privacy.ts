@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from './primitives';
-import { maxUnits, minUnits, withRules } from './shared/wire';
+import { text, withRules } from './shared/wire';
 
 /** The version of the privacy notice. The app itself sends back the version of the last privacy reply. */
 export const PRIVACY_POLICY_VERSION = '2026-11-22';
@@ -104,7 +104,7 @@ export type UpdateDemographicsRequest = z.infer<typeof UpdateDemographicsRequest
 
 export const GrantConsentRequest = z.strictObject({
   purpose: ConsentPurpose,
-  policyVersion: z.string().check(minUnits(1), maxUnits(40)),
+  policyVersion: text(1, 40),
 });
 export type GrantConsentRequest = z.infer<typeof GrantConsentRequest>;
 

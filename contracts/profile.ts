@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { Password } from './primitives';
-import { maxUnits, minUnits, withRules } from './shared/wire';
+import { text, trimmedText, withRules } from './shared/wire';
 
 /** The user's interface language as kept in the profile. */
 export const PreferredLanguage = z.enum(['en', 'mr', 'hi']);
@@ -29,7 +29,7 @@ export type ProfileSchema = z.infer<typeof ProfileSchema>;
 
 /** A change of the profile; every field may be left out. */
 export const UpdateProfileRequest = z.strictObject({
-  displayName: z.string().trim().check(minUnits(1), maxUnits(100)).optional(),
+  displayName: trimmedText(1, 100).optional(),
   preferredLanguage: PreferredLanguage.optional(),
   targetExams: z.array(TargetExam).max(5).optional(),
   notifyResults: z.boolean().optional(),
@@ -41,7 +41,7 @@ export type UpdateProfileRequest = z.infer<typeof UpdateProfileRequest>;
 
 export const ChangePasswordRequest = withRules(
   z.strictObject({
-    currentPassword: z.string().check(minUnits(1), maxUnits(128)),
+    currentPassword: text(1, 128),
     newPassword: Password,
   }),
   (body, report) => {

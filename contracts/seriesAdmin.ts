@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { IsoDateTime, Uuid } from './primitives';
 import { holdsAnyKey, hasRepeats, listLimit, listOffset, listSearch } from './shared/staffLists';
 import { TestCategory } from './shared/testCategory';
-import { maxUnits, minUnits, parsedDefault, queryBoolean, withRules } from './shared/wire';
+import { maxUnits, parsedDefault, queryBoolean, trimmedText, withRules } from './shared/wire';
 
 /*
  * Test-series administration: series and their tests, the tests that may be
@@ -102,17 +102,17 @@ export type TestSeriesListResponse = z.infer<typeof TestSeriesListResponse>;
 
 // No rule relates availableFrom to availableUntil.
 const seriesFields = {
-  title: z.string().trim().check(minUnits(1), maxUnits(200)),
+  title: trimmedText(1, 200),
   description: z.string().trim().check(maxUnits(5000)).nullable().optional(),
   availableFrom: IsoDateTime.nullable().optional(),
   availableUntil: IsoDateTime.nullable().optional(),
-  subtitle: z.string().trim().check(minUnits(1), maxUnits(200)).nullable().optional(),
+  subtitle: trimmedText(1, 200).nullable().optional(),
   examId: Uuid.nullable().optional(),
   language: TestSeriesLanguage.optional(),
   level: TestSeriesLevel.nullable().optional(),
   instructions: z.string().trim().check(maxUnits(10000)).nullable().optional(),
   ovaraEligible: z.boolean().optional(),
-  stage: z.string().trim().check(minUnits(1), maxUnits(80)).nullable().optional(),
+  stage: trimmedText(1, 80).nullable().optional(),
 };
 
 export const CreateTestSeriesRequest = z.strictObject(seriesFields);

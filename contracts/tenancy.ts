@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { Email, IsoDateTime, Uuid } from './primitives';
-import { distinctList, maxUnits, minUnits } from './shared/wire';
+import { distinctList, text, trimmedText } from './shared/wire';
 
 /** The platform's own staff roles, in their fixed order. */
 export const PLATFORM_ROLES = ['PLATFORM_SUPER_ADMIN', 'PLATFORM_OPS', 'PLATFORM_FINANCE', 'PLATFORM_SUPPORT'] as const;
@@ -69,7 +69,7 @@ export const InvitationList = z.object({
 });
 export type InvitationList = z.infer<typeof InvitationList>;
 
-export const AcceptInvitationRequest = z.object({ token: z.string().check(minUnits(20), maxUnits(200)) });
+export const AcceptInvitationRequest = z.object({ token: text(20, 200) });
 export type AcceptInvitationRequest = z.infer<typeof AcceptInvitationRequest>;
 
 export const UpdateMemberRolesRequest = z.object({ roles: RoleList });
@@ -88,7 +88,7 @@ export const CreateJoinCodeResponse = z.object({
 });
 export type CreateJoinCodeResponse = z.infer<typeof CreateJoinCodeResponse>;
 
-export const SubmitJoinRequest = z.object({ code: z.string().trim().check(minUnits(8), maxUnits(32)) });
+export const SubmitJoinRequest = z.object({ code: trimmedText(8, 32) });
 export type SubmitJoinRequest = z.infer<typeof SubmitJoinRequest>;
 
 /** The new membership either waits for approval or is active at once. */

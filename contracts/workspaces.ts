@@ -8,7 +8,7 @@ import { marksValue, penaltyValue } from './shared/marks';
 import { SectionMode } from './shared/sectionMode';
 import { holdsAnyKey, hasRepeats, listLimit, listOffset, listSearch } from './shared/staffLists';
 import { TestCategory } from './shared/testCategory';
-import { maxUnits, minUnits, queryNumber, withRules } from './shared/wire';
+import { maxUnits, queryNumber, trimmedText, withRules } from './shared/wire';
 
 /*
  * The test and exam workspaces of the staff: tests with their settings, the
@@ -34,7 +34,7 @@ const ResultRelease = z.enum(['immediate', 'window_end', 'manual']);
 const CheckState = z.enum(['complete', 'incomplete', 'attention']);
 const count = z.int().min(0);
 const durationMinutes = z.int().min(1).max(360);
-const sectionName = z.string().trim().check(minUnits(1), maxUnits(100));
+const sectionName = trimmedText(1, 100);
 const availability = z.object({ opensAt: IsoDateTime, closesAt: IsoDateTime });
 
 // ---------------------------------------------------------------------------
@@ -129,7 +129,7 @@ export type TestListResponse = z.infer<typeof TestListResponse>;
 
 export const CreateTestRequest = withRules(
   z.strictObject({
-    title: z.string().trim().check(minUnits(1), maxUnits(200)),
+    title: trimmedText(1, 200),
     examId: Uuid,
     testType: TestType,
     language: WorkspaceLanguage.default('en'),
@@ -148,7 +148,7 @@ export type CreateTestRequest = z.infer<typeof CreateTestRequest>;
  * questions are set by their own requests.
  */
 export const UpdateTestRequest = z.strictObject({
-  title: z.string().trim().check(minUnits(1), maxUnits(200)).optional(),
+  title: trimmedText(1, 200).optional(),
   examId: Uuid.optional(),
   testType: TestType.optional(),
   language: WorkspaceLanguage.optional(),
@@ -322,10 +322,10 @@ export type ExamListResponse = z.infer<typeof ExamListResponse>;
 
 /** The fields of an exam that both exam requests carry, in this order. */
 const examFields = {
-  name: z.string().trim().check(minUnits(1), maxUnits(150)),
-  shortName: z.string().trim().check(minUnits(1), maxUnits(40)).nullable().optional(),
+  name: trimmedText(1, 150),
+  shortName: trimmedText(1, 40).nullable().optional(),
   description: z.string().trim().check(maxUnits(5000)).nullable().optional(),
-  authority: z.string().trim().check(minUnits(1), maxUnits(150)).nullable().optional(),
+  authority: trimmedText(1, 150).nullable().optional(),
   language: WorkspaceLanguage.optional(),
   defaultDurationMinutes: durationMinutes.nullable().optional(),
   defaultCorrectMarks: marksValue().nullable().optional(),

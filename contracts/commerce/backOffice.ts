@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { IsoDateTime } from '../primitives';
 import { COUPON_CODE_MESSAGE, couponCode } from '../shared/couponCode';
 import { compareInstants } from '../shared/instants';
-import { maxUnits, minUnits, withRules } from '../shared/wire';
+import { maxUnits, text, withRules } from '../shared/wire';
 
 /*
  * The commerce back office: sale plans, the gateway webhook, the revenue split
@@ -15,9 +15,6 @@ import { maxUnits, minUnits, withRules } from '../shared/wire';
  * variant digits); timestamps are plain texts (the coupon validity window is
  * the one exception); money is whole paise in the literal currency "INR".
  */
-
-/** A text of `min` to `max` UTF-16 code units. */
-const text = (min: number, max: number) => z.string().check(minUnits(min), maxUnits(max));
 
 const StandardUuid = z.uuid();
 const PlainTime = z.string();

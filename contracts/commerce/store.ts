@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { COUPON_CODE_MESSAGE, couponCode } from '../shared/couponCode';
-import { maxUnits, minUnits } from '../shared/wire';
+import { text } from '../shared/wire';
 
 /*
  * The student's purchase road: products, coupon quotes, orders, payment
@@ -47,7 +47,7 @@ export const OrderItemSchema = z.object({
   id: StandardUuid.optional(),
   itemType: OrderItemTypeSchema,
   itemId: z.string(),
-  title: z.string().check(minUnits(1), maxUnits(200)),
+  title: text(1, 200),
   description: z.string().optional(),
   quantity: z.int().min(1).default(1),
   unitPricePaise: Paise,

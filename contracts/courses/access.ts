@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { ProductKind } from '../shared/productKind';
-import { maxUnits, minUnits } from '../shared/wire';
+import { text } from '../shared/wire';
 import { CourseEnrollmentStatus, CourseEnrollmentType, CourseOfferResponse } from './learning';
 
 /*
@@ -15,9 +15,6 @@ import { CourseEnrollmentStatus, CourseEnrollmentType, CourseOfferResponse } fro
  */
 
 export { ProductKind };
-
-/** A text of `min` to `max` UTF-16 code units. */
-const text = (min: number, max: number) => z.string().check(minUnits(min), maxUnits(max));
 
 const Seconds = z.number().int().min(0);
 const Count = z.number().int().min(0);

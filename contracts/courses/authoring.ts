@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
-import { maxUnits, minUnits, queryNumber } from '../shared/wire';
+import { maxUnits, queryNumber, text, trimmedText } from '../shared/wire';
 import {
   CourseEditionSchema,
   CourseEditionStatus,
@@ -20,11 +20,6 @@ import {
  * describe what the server stores; requests are the bodies of the authoring
  * calls, whose parent (course, edition, module) is given by the call.
  */
-
-/** A text of `min` to `max` UTF-16 code units. */
-const text = (min: number, max: number) => z.string().check(minUnits(min), maxUnits(max));
-/** The same after white space at both ends is removed (the parsed value is trimmed). */
-const trimmedText = (min: number, max: number) => z.string().trim().check(minUnits(min), maxUnits(max));
 
 const Title = text(3, 255);
 const ShortDescription = text(10, 500);

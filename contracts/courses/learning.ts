@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
-import { maxUnits, minUnits, queryNumber } from '../shared/wire';
+import { queryNumber, text } from '../shared/wire';
 
 /*
  * What the student app reads about courses: listing, detail, offer,
@@ -9,9 +9,6 @@ import { maxUnits, minUnits, queryNumber } from '../shared/wire';
  * lesson documents and subscriptions. No text here is trimmed, and every shape
  * is a plain object (undeclared keys dropped).
  */
-
-/** A text of `min` to `max` UTF-16 code units, not trimmed. */
-const text = (min: number, max: number) => z.string().check(minUnits(min), maxUnits(max));
 
 /** Course languages put Marathi first, unlike every other language list. */
 export const CourseLanguage = z.enum(['mr', 'en', 'hi']);

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { compareInstants } from '../shared/instants';
-import { maxUnits, minUnits, withRules } from '../shared/wire';
+import { trimmedText, withRules } from '../shared/wire';
 import { ExamAccess, ExamRules } from './rules';
 
 /*
@@ -81,7 +81,7 @@ const ExamVersionStatus = z.enum(['draft', 'published', 'cancelled']);
 // Exam versions and schedules
 
 export const CreateExamVersionRequest = z.object({
-  title: z.string().trim().check(minUnits(1), maxUnits(200)),
+  title: trimmedText(1, 200),
   testVersionId: Uuid,
   examId: Uuid.optional(),
   access: ExamAccess.default('restricted'),
@@ -172,7 +172,7 @@ export type ExamResultsSummarySchema = z.infer<typeof ExamResultsSummarySchema>;
 
 export const ExtendAttemptRequest = z.strictObject({
   minutes: z.int().min(1).max(120),
-  reason: z.string().trim().check(minUnits(10), maxUnits(500)),
+  reason: trimmedText(10, 500),
 });
 export type ExtendAttemptRequest = z.infer<typeof ExtendAttemptRequest>;
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { marksValue, penaltyValue, unattemptedMarksValue } from '../shared/marks';
-import { maxUnits, minUnits, queryNumber, withRules } from '../shared/wire';
+import { minUnits, queryNumber, text, trimmedText, withRules } from '../shared/wire';
 import { Language, QuestionType } from '../shared/content';
 
 /*
@@ -28,8 +28,6 @@ const OptionCode = z.enum(['A', 'B', 'C', 'D', 'E']);
 /** How hard a question is, 1 (easiest) to 5. */
 export const Difficulty = z.number().int().min(1).max(5);
 export type Difficulty = z.infer<typeof Difficulty>;
-
-const trimmed = (min: number, max: number) => z.string().trim().check(minUnits(min), maxUnits(max));
 
 // ---------------------------------------------------------------------------
 // Enumerations
@@ -78,7 +76,7 @@ export type ExamCategorySchema = z.infer<typeof ExamCategorySchema>;
 
 export const CreateExamCategoryRequest = z.object({
   code: taxonomyCode,
-  name: trimmed(1, 100),
+  name: trimmedText(1, 100),
 });
 export type CreateExamCategoryRequest = z.infer<typeof CreateExamCategoryRequest>;
 
@@ -95,7 +93,7 @@ export type ExamSchema = z.infer<typeof ExamSchema>;
 export const CreateExamRequest = z.object({
   categoryId: Uuid,
   code: taxonomyCode,
-  name: trimmed(1, 150),
+  name: trimmedText(1, 150),
 });
 export type CreateExamRequest = z.infer<typeof CreateExamRequest>;
 
@@ -115,14 +113,14 @@ const orderIndex = z.number().int().min(0).max(10000);
 export const CreateChapterRequest = z.object({
   subjectId: Uuid,
   code: taxonomyCode,
-  name: trimmed(1, 150),
+  name: trimmedText(1, 150),
   orderIndex: orderIndex.default(0),
 });
 export type CreateChapterRequest = z.infer<typeof CreateChapterRequest>;
 
 export const UpdateTaxonomyItemRequest = withRules(
   z.object({
-    name: trimmed(1, 150).optional(),
+    name: trimmedText(1, 150).optional(),
     orderIndex: orderIndex.optional(),
   }),
   (body, report) => {
@@ -135,15 +133,15 @@ export type UpdateTaxonomyItemRequest = z.infer<typeof UpdateTaxonomyItemRequest
 
 export const SubjectSchema = z.object({
   id: Uuid,
-  code: z.string().check(minUnits(1), maxUnits(32)),
-  name: z.string().check(minUnits(1), maxUnits(100)),
+  code: text(1, 32),
+  name: text(1, 100),
   createdAt: IsoDateTime,
 });
 export type SubjectSchema = z.infer<typeof SubjectSchema>;
 
 export const CreateSubjectRequest = z.object({
-  code: z.string().check(minUnits(1), maxUnits(32)),
-  name: z.string().check(minUnits(1), maxUnits(100)),
+  code: text(1, 32),
+  name: text(1, 100),
 });
 export type CreateSubjectRequest = z.infer<typeof CreateSubjectRequest>;
 
@@ -151,8 +149,8 @@ export const TopicSchema = z.object({
   id: Uuid,
   subjectId: Uuid,
   chapterId: Uuid.nullable().optional(),
-  code: z.string().check(minUnits(1), maxUnits(32)),
-  name: z.string().check(minUnits(1), maxUnits(100)),
+  code: text(1, 32),
+  name: text(1, 100),
   createdAt: IsoDateTime,
 });
 export type TopicSchema = z.infer<typeof TopicSchema>;
@@ -160,8 +158,8 @@ export type TopicSchema = z.infer<typeof TopicSchema>;
 export const CreateTopicRequest = z.object({
   subjectId: Uuid,
   chapterId: Uuid.nullable().optional(),
-  code: z.string().check(minUnits(1), maxUnits(32)),
-  name: z.string().check(minUnits(1), maxUnits(100)),
+  code: text(1, 32),
+  name: text(1, 100),
 });
 export type CreateTopicRequest = z.infer<typeof CreateTopicRequest>;
 
@@ -205,7 +203,7 @@ export const MatchItemInput = z.object({
     .array(
       z.object({
         language: Language,
-        contentHtml: z.string().check(minUnits(1), maxUnits(20000)),
+        contentHtml: text(1, 20000),
       }),
     )
     .min(1),
@@ -365,7 +363,7 @@ const CreateQuestionFields = z.object({
   examId: Uuid.nullable().optional(),
   chapterId: Uuid.nullable().optional(),
   difficulty: Difficulty.nullable().optional(),
-  source: trimmed(1, 200).nullable().optional(),
+  source: trimmedText(1, 200).nullable().optional(),
   groupId: Uuid.nullable().optional(),
   translations: z.array(QuestionTranslationInput).min(1),
   options: z.array(QuestionOptionInput).max(5).default([]),
@@ -399,7 +397,7 @@ export const UpdateQuestionRequest = z.object({
   examId: Uuid.nullable().optional(),
   chapterId: Uuid.nullable().optional(),
   difficulty: Difficulty.nullable().optional(),
-  source: trimmed(1, 200).nullable().optional(),
+  source: trimmedText(1, 200).nullable().optional(),
   groupId: Uuid.nullable().optional(),
   translations: z.array(QuestionTranslationInput).min(1).optional(),
   options: z.array(QuestionOptionInput).min(2).max(5).optional(),
@@ -413,7 +411,7 @@ export type UpdateQuestionRequest = z.infer<typeof UpdateQuestionRequest>;
 export const LinkQuestionToTestVersionRequest = z.object({
   questionId: Uuid,
   questionNo: z.number().int().min(1),
-  sectionName: z.string().check(minUnits(1), maxUnits(100)).optional(),
+  sectionName: text(1, 100).optional(),
   marks: marksValue().default(1),
   negativeMarks: penaltyValue().default(0),
 });
@@ -541,8 +539,8 @@ export type QuestionVersionSchema = z.infer<typeof QuestionVersionSchema>;
 export const SubmitQuestionReviewRequest = withRules(
   z.object({
     decision: ReviewDecision,
-    comment: trimmed(1, 4000).optional(),
-    rejectionReason: trimmed(1, 1000).optional(),
+    comment: trimmedText(1, 4000).optional(),
+    rejectionReason: trimmedText(1, 1000).optional(),
   }),
   (body, report) => {
     if (body.decision === 'reject' && body.rejectionReason === undefined) {
@@ -578,21 +576,21 @@ const groupTranslations = z
   .array(
     z.object({
       language: Language,
-      stemHtml: z.string().check(minUnits(1), maxUnits(100000)),
+      stemHtml: text(1, 100000),
     }),
   )
   .min(1)
   .max(3);
 
 export const CreateQuestionGroupRequest = z.object({
-  title: trimmed(1, 200),
+  title: trimmedText(1, 200),
   translations: groupTranslations,
 });
 export type CreateQuestionGroupRequest = z.infer<typeof CreateQuestionGroupRequest>;
 
 export const UpdateQuestionGroupRequest = withRules(
   z.object({
-    title: trimmed(1, 200).optional(),
+    title: trimmedText(1, 200).optional(),
     translations: groupTranslations.optional(),
   }),
   (body, report) => {
@@ -624,11 +622,11 @@ export const QuestionSearchQuery = z.object({
   questionType: QuestionType.optional(),
   status: QuestionStatus.optional(),
   language: Language.optional(),
-  tag: trimmed(1, 64).optional(),
-  source: trimmed(1, 200).optional(),
+  tag: trimmedText(1, 64).optional(),
+  source: trimmedText(1, 200).optional(),
   createdFrom: IsoDateTime.optional(),
   createdTo: IsoDateTime.optional(),
-  q: trimmed(2, 200).optional(),
+  q: trimmedText(2, 200).optional(),
   limit: queryNumber(z.number().int().min(1).max(100)).default(25),
   cursor: z
     .string()
@@ -670,7 +668,7 @@ export type MultipleChoiceScoringRuleSchema = z.infer<typeof MultipleChoiceScori
  */
 export const TestScoringConfigSchema = z.object({
   version: z.literal(1).default(1),
-  examType: z.string().check(minUnits(1), maxUnits(50)).default('custom'),
+  examType: text(1, 50).default('custom'),
   singleChoice: SingleChoiceScoringRuleSchema.prefault({}),
   multipleChoice: MultipleChoiceScoringRuleSchema.prefault({}),
   allowQuestionOverrides: z.boolean().default(true),
@@ -716,7 +714,7 @@ export const EXAM_SCORING_PRESETS = Object.freeze({
 const durationSeconds = z.number().int().min(60).max(21600);
 
 export const CreateTestVersionRequest = z.object({
-  title: z.string().check(minUnits(1), maxUnits(200)),
+  title: text(1, 200),
   questionCount: z.number().int().min(1).max(500),
   durationSeconds: durationSeconds.nullable().optional(),
   scoringConfig: TestScoringConfigSchema.optional(),
@@ -724,7 +722,7 @@ export const CreateTestVersionRequest = z.object({
 export type CreateTestVersionRequest = z.infer<typeof CreateTestVersionRequest>;
 
 export const CloneTestVersionRequest = z.object({
-  title: z.string().check(minUnits(1), maxUnits(200)).optional(),
+  title: text(1, 200).optional(),
 });
 export type CloneTestVersionRequest = z.infer<typeof CloneTestVersionRequest>;
 
@@ -750,7 +748,7 @@ export type TestVersionDetailSchema = z.infer<typeof TestVersionDetailSchema>;
 export const BlueprintSectionInput = withRules(
   z.object({
     sectionNo: z.number().int().min(1).max(50),
-    name: trimmed(1, 100),
+    name: trimmedText(1, 100),
     questionCount: z.number().int().min(1).max(500),
     marks: marksValue(),
     negativeMarks: penaltyValue().default(0),
@@ -771,7 +769,7 @@ export const BlueprintSectionInput = withRules(
 export type BlueprintSectionInput = z.infer<typeof BlueprintSectionInput>;
 
 export const CreateBlueprintRequest = z.object({
-  title: trimmed(1, 200),
+  title: trimmedText(1, 200),
   examId: Uuid.optional(),
   durationSeconds: durationSeconds.optional(),
 });
@@ -833,6 +831,6 @@ export const BlueprintFeasibilitySchema = z.object({
 export type BlueprintFeasibilitySchema = z.infer<typeof BlueprintFeasibilitySchema>;
 
 export const CreatePaperFromBlueprintRequest = z.object({
-  title: trimmed(1, 200),
+  title: trimmedText(1, 200),
 });
 export type CreatePaperFromBlueprintRequest = z.infer<typeof CreatePaperFromBlueprintRequest>;
