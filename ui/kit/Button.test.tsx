@@ -137,6 +137,8 @@ describe('Button behaviour', () => {
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
     expect(within(button).getByTestId('spinner', { includeHiddenElements: true })).toBeTruthy();
+    // The spinner is decoration: screen readers hear the busy state instead.
+    expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.queryByTestId('icon-play', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('icon-arrow-right', { includeHiddenElements: true })).toBeNull();
   });
@@ -180,5 +182,7 @@ describe('Button behaviour', () => {
     expect(ids).toHaveLength(2);
     ids.forEach((id) => expect(id).toMatch(/^btn[A-Za-z0-9]+$/));
     expect(new Set(ids).size).toBe(2);
+    // The gradient layer is hidden from screen readers.
+    expect(screen.queryAllByTestId('gradient-fill')).toHaveLength(0);
   });
 });

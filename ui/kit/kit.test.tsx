@@ -199,6 +199,7 @@ describe('Empty', () => {
     expect(flatStyle(screen.getByText('No orders yet.'))).toMatchObject({ textAlign: 'center', fontSize: 16 });
     expect(screen.getByText('Browse plans')).toBeTruthy();
     expect(screen.getByTestId('illustration-picture', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('illustration-picture')).toBeNull();
   });
 });
 
