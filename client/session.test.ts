@@ -224,6 +224,37 @@ describe('access tokens and refresh', () => {
 });
 
 describe('logout and revocation', () => {
+  it.each([
+    ['sign-out', 'post'],
+    ['revocation', 'delete'],
+  ] as const)('starts no refresh while a %s is under way, and nothing signs the user back in', async (kind, held) => {
+    let releasePost: () => void = () => undefined;
+    const { session, store, http, clock, states } = setup(async (req) => {
+      if (!req.url.endsWith('/logout')) return authAnswer(req.url.endsWith('/refresh') ? 7 : 1);
+      await new Promise<void>((r) => (releasePost = r));
+      return reply(204);
+    });
+    await session.login({ email: 'a@b.in', password: 'secret1' });
+    clock.advance(900_000);
+    const releaseDelete = held === 'delete' ? store.holdNext('delete', REFRESH_KEY) : () => undefined;
+    states.length = 0;
+    const ending = kind === 'sign-out' ? session.logout() : session.revokedByServer();
+    await new Promise((r) => setTimeout(r, 0));
+    // A screen still on show needs a token while the session is being ended.
+    const late = settle(session.accessToken());
+    await new Promise((r) => setTimeout(r, 0));
+    releasePost();
+    releaseDelete();
+    await ending;
+    const result = await late;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(result.ok ? null : result.err).toMatchObject({ status: 401, code: 'UNAUTHENTICATED' });
+    expect(http.to('/v1/auth/native/refresh')).toHaveLength(0);
+    expect(states).toEqual([{ status: 'signed_out', reason: kind === 'sign-out' ? 'signed_out' : 'revoked' }]);
+    expect(store.data.has(REFRESH_KEY)).toBe(false);
+    expect(session.peekAccessToken()).toBeNull();
+  });
+
   it('tells the server with the refresh token and bearer, then wipes, then publishes', async () => {
     const order: string[] = [];
     const { session, store, http, states } = setup((req) => {

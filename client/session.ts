@@ -59,6 +59,11 @@ export class SessionManager implements TokenSource {
    * user back in.
    */
   private generation = 0;
+  /**
+   * Sign-outs and revocations under way. No refresh starts meanwhile: it would
+   * read the token that is about to be deleted and could sign the user back in.
+   */
+  private ending = 0;
   /** Writes and deletes of the refresh token run one after another. */
   private keyChain: Promise<unknown> = Promise.resolve();
   private readonly http: HttpFunction;
@@ -116,6 +121,7 @@ export class SessionManager implements TokenSource {
 
   refresh(): Promise<string> {
     if (this.refreshing) return this.refreshing;
+    if (this.ending > 0) return Promise.reject(signInRequired());
     const generation = this.generation;
     const run = this.runRefresh(generation);
     this.refreshing = run;
@@ -128,23 +134,33 @@ export class SessionManager implements TokenSource {
 
   async revokedByServer(): Promise<void> {
     this.bump();
-    await this.wipe();
-    this.publish({ status: 'signed_out', reason: 'revoked' });
+    this.ending += 1;
+    try {
+      await this.wipe();
+      this.publish({ status: 'signed_out', reason: 'revoked' });
+    } finally {
+      this.ending -= 1;
+    }
   }
 
   async logout(): Promise<void> {
     this.bump();
-    const token = await this.readRefreshToken();
-    const bearer = this.access?.token;
-    if (token) {
-      try {
-        await this.post('/v1/auth/native/logout', { refreshToken: token }, bearer, false);
-      } catch {
-        // Sign-out never fails because of the server.
+    this.ending += 1;
+    try {
+      const token = await this.readRefreshToken();
+      const bearer = this.access?.token;
+      if (token) {
+        try {
+          await this.post('/v1/auth/native/logout', { refreshToken: token }, bearer, false);
+        } catch {
+          // Sign-out never fails because of the server.
+        }
       }
+      await this.wipe();
+      this.publish({ status: 'signed_out', reason: 'signed_out' });
+    } finally {
+      this.ending -= 1;
     }
-    await this.wipe();
-    this.publish({ status: 'signed_out', reason: 'signed_out' });
   }
 
   peekAccessToken(): string | null {
