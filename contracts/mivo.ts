@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { Uuid } from './primitives';
-import { maxUnits, text, trimmedText, withRules } from './shared/wire';
+import { holdsAnyKey, maxUnits, text, trimmedText, withRules } from './shared/wire';
 
 /*
  * Mivo: answer keys and response sheets for public exams run by outside
@@ -349,7 +349,7 @@ export const MivoUpdateExamRequest = withRules(
     minGroupSize: MinGroupSize.optional(),
   }),
   (body, report) => {
-    if (!Object.values(body).some((value) => value !== undefined)) report('Nothing to change');
+    if (!holdsAnyKey(body)) report('Nothing to change');
   },
 );
 export type MivoUpdateExamRequest = z.infer<typeof MivoUpdateExamRequest>;

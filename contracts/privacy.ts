@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from './primitives';
-import { text, withRules } from './shared/wire';
+import { holdsAnyKey, text, withRules } from './shared/wire';
 
 /** The version of the privacy notice. The app itself sends back the version of the last privacy reply. */
 export const PRIVACY_POLICY_VERSION = '2026-11-22';
@@ -95,9 +95,7 @@ export const UpdateDemographicsRequest = withRules(
     gender: Gender.nullable().optional(),
   }),
   (body, report) => {
-    if (body.stateCode === undefined && body.socialCategory === undefined && body.gender === undefined) {
-      report('Nothing to update');
-    }
+    if (!holdsAnyKey(body)) report('Nothing to update');
   },
 );
 export type UpdateDemographicsRequest = z.infer<typeof UpdateDemographicsRequest>;

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from './primitives';
-import { holdsAnyKey, hasRepeats, listLimit, listOffset, listSearch } from './shared/staffLists';
+import { listLimit, listOffset, listSearch } from './shared/staffLists';
 import { TestCategory } from './shared/testCategory';
-import { maxUnits, parsedDefault, queryBoolean, trimmedText, withRules } from './shared/wire';
+import { hasRepeats, holdsAnyKey, maxUnits, parsedDefault, queryBoolean, trimmedText, withRules } from './shared/wire';
 
 /*
  * Test-series administration: series and their tests, the tests that may be

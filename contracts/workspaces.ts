@@ -6,9 +6,9 @@ import { QuestionStatus } from './questions/bank';
 import { QuestionType } from './shared/content';
 import { marksValue, penaltyValue } from './shared/marks';
 import { SectionMode } from './shared/sectionMode';
-import { holdsAnyKey, hasRepeats, listLimit, listOffset, listSearch } from './shared/staffLists';
+import { listLimit, listOffset, listSearch } from './shared/staffLists';
 import { TestCategory } from './shared/testCategory';
-import { maxUnits, queryNumber, trimmedText, withRules } from './shared/wire';
+import { hasRepeats, holdsAnyKey, maxUnits, queryNumber, trimmedText, withRules } from './shared/wire';
 
 /*
  * The test and exam workspaces of the staff: tests with their settings, the

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { SectionMode } from '../shared/sectionMode';
-import { withRules } from '../shared/wire';
+import { hasRepeats, withRules } from '../shared/wire';
 
 export { SectionMode } from '../shared/sectionMode';
 
@@ -30,8 +30,7 @@ export const SectionPolicy = withRules(
   }),
   (policy, report) => {
     // Names are already trimmed, so " A " and "A" collide here.
-    const names = new Set(policy.sections.map((section) => section.name));
-    if (names.size !== policy.sections.length) report('Section names must be unique');
+    if (hasRepeats(policy.sections.map((section) => section.name))) report('Section names must be unique');
     if (policy.timed && policy.mode !== 'sequential_lock') {
       report('Section timers need sequential navigation with locking');
     }

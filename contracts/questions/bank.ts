@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { marksValue, penaltyValue, unattemptedMarksValue } from '../shared/marks';
-import { minUnits, queryNumber, text, trimmedText, withRules } from '../shared/wire';
+import { hasRepeats, holdsAnyKey, minUnits, queryNumber, text, trimmedText, withRules } from '../shared/wire';
 import { Language, QuestionType } from '../shared/content';
 
 /*
@@ -56,11 +56,6 @@ const PaperStatus = z.enum(['draft', 'published', 'archived']);
 const KeyAccess = z.enum(['full', 'withheld_live_exam']);
 
 const NOTHING_TO_UPDATE = 'Nothing to update';
-
-/** True when at least one of `keys` is present in the parsed body. */
-function hasAny(value: Record<string, unknown>, keys: readonly string[]): boolean {
-  return keys.some((key) => value[key] !== undefined);
-}
 
 // ---------------------------------------------------------------------------
 // Taxonomy
@@ -124,7 +119,7 @@ export const UpdateTaxonomyItemRequest = withRules(
     orderIndex: orderIndex.optional(),
   }),
   (body, report) => {
-    if (!hasAny(body, ['name', 'orderIndex'])) report(NOTHING_TO_UPDATE);
+    if (!holdsAnyKey(body)) report(NOTHING_TO_UPDATE);
   },
 );
 export type UpdateTaxonomyItemRequest = z.infer<typeof UpdateTaxonomyItemRequest>;
@@ -331,7 +326,7 @@ export function questionTypeIssues(
       const keyLefts = matchKey.map((entry) => field(entry, 'left'));
       if (repeated) issues.push('match item codes must be unique per side');
       if (left.length < 2 || right.size < 2) issues.push('match_following needs at least 2 items per side');
-      if (new Set(keyLefts).size !== keyLefts.length) issues.push('each left item has exactly one key entry');
+      if (hasRepeats(keyLefts)) issues.push('each left item has exactly one key entry');
       const leftCodes = new Set(left);
       const unmapped = left.some((code) => !keyLefts.includes(code));
       const dangling = matchKey.some(
@@ -594,7 +589,7 @@ export const UpdateQuestionGroupRequest = withRules(
     translations: groupTranslations.optional(),
   }),
   (body, report) => {
-    if (!hasAny(body, ['title', 'translations'])) report(NOTHING_TO_UPDATE);
+    if (!holdsAnyKey(body)) report(NOTHING_TO_UPDATE);
   },
 );
 export type UpdateQuestionGroupRequest = z.infer<typeof UpdateQuestionGroupRequest>;
@@ -781,11 +776,9 @@ export const PutBlueprintSectionsRequest = withRules(
     sections: z.array(BlueprintSectionInput).min(1).max(50),
   }),
   ({ sections }, report) => {
-    const numbers = sections.map((section) => section.sectionNo);
-    if (new Set(numbers).size !== numbers.length) report('Duplicate sectionNo');
+    if (hasRepeats(sections.map((section) => section.sectionNo))) report('Duplicate sectionNo');
     // Names are already trimmed by the section's own field; case is significant.
-    const names = sections.map((section) => section.name);
-    if (new Set(names).size !== names.length) report('Duplicate section name');
+    if (hasRepeats(sections.map((section) => section.name))) report('Duplicate section name');
     const total = sections.reduce((sum, section) => sum + section.questionCount, 0);
     if (total > 500) report('At most 500 questions');
   },

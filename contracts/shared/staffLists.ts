@@ -21,13 +21,3 @@ export function listLimit(fallback: number) {
 export function listOffset() {
   return queryNumber(z.int().min(0).max(100000)).default(0);
 }
-
-/** True when the parsed body holds at least one key with a value. */
-export function holdsAnyKey(body: object): boolean {
-  return Object.values(body).some((value) => value !== undefined);
-}
-
-/** True when some entry occurs twice, compared as exact texts. */
-export function hasRepeats(entries: readonly string[]): boolean {
-  return new Set(entries).size !== entries.length;
-}

@@ -130,9 +130,18 @@ export function distinctList<T extends z.ZodArray<z.ZodType>>(
   key: (entry: z.output<T>[number]) => unknown = (entry) => entry,
 ) {
   return withRules(list, (entries, report) => {
-    const all = entries as z.output<T>[number][];
-    if (new Set(all.map((entry) => key(entry))).size !== all.length) report(message);
+    if (hasRepeats((entries as z.output<T>[number][]).map((entry) => key(entry)))) report(message);
   });
+}
+
+/** True when some entry occurs twice, compared as exact values (texts by their characters). */
+export function hasRepeats(entries: readonly unknown[]): boolean {
+  return new Set(entries).size !== entries.length;
+}
+
+/** True when the parsed body holds at least one key with a value; the rule of a change that must change something. */
+export function holdsAnyKey(body: object): boolean {
+  return Object.values(body).some((value) => value !== undefined);
 }
 
 /** Adds one issue of a cross-field rule, at `path` below the checked value (the value itself when empty). */
