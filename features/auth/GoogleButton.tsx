@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { t } from '../../client/i18n';
+import { color, elevation, family, radius, space, Spinner, TOUCH, type } from '../../ui';
+import { GoogleMark } from './GoogleMark';
+import { uiText } from './typeface';
+
+export interface GoogleButtonProps {
+  onPress: () => void;
+  busy?: boolean;
+}
+
+/** "Continue with Google" on a white pill; a spinner takes the mark's place while busy. */
+export function GoogleButton({ onPress, busy = false }: GoogleButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      style={({ pressed }) => [styles.pill, pressed && !busy && styles.pressed]}
+    >
+      {busy ? <Spinner size={20} tint={color.link} /> : <GoogleMark size={20} />}
+      <Text style={uiText(styles.title)}>{t('continueGoogle')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    minHeight: TOUCH + 4,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: color.divider,
+    backgroundColor: color.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[3],
+    paddingHorizontal: space[5],
+    ...elevation.xs,
+  },
+  pressed: { backgroundColor: color.subtle, transform: [{ scale: 0.98 }] },
+  title: { fontFamily: family.semibold, fontSize: type.body.fontSize + 1, lineHeight: type.bodyLarge.lineHeight, color: color.text },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../client/i18n';
+import { color, HIDDEN_FROM_SCREEN_READERS, space, type } from '../../ui';
+import { uiText } from './typeface';
+
+/** A hairline, "or continue with email", a hairline. */
+export function OrDivider() {
+  return (
+    <View style={styles.row} {...HIDDEN_FROM_SCREEN_READERS}>
+      <View style={styles.line} />
+      <Text style={uiText(styles.text)}>{t('orEmail')}</Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: color.divider },
+  text: { ...type.caption, color: color.secondary },
+});

@@ -1,0 +1,175 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
+
+import { errorMessageKey } from '../../client/errors';
+import { t, type MessageKey } from '../../client/i18n';
+import { accountApi } from '../../client/services';
+import { Button, color, Icon, Notice, type } from '../../ui';
+import { AuthShell } from './AuthShell';
+import { FooterLink } from './FooterLink';
+import {
+  allTouched,
+  hasErrors,
+  passwordLengthOk,
+  REGISTER_FIELDS,
+  registerBody,
+  registerErrors,
+  shownError,
+  untouched,
+  type RegisterField,
+  type RegisterValues,
+} from './forms';
+import { GoogleButton } from './GoogleButton';
+import { InputField } from './InputField';
+import { OrDivider } from './OrDivider';
+import { RuleList } from './RuleList';
+import { uiText } from './typeface';
+import { useGoogleSignIn } from './useGoogleSignIn';
+
+export const VERIFY_ROUTE = '/(auth)/verify-otp';
+export const SIGN_IN_ROUTE = '/(auth)/sign-in';
+/** Not a text of any language: an address of the reserved example domain. */
+export const EMAIL_PLACEHOLDER = 'name@example.com';
+
+/** Creates an account with name, e-mail and password, then asks for the e-mailed code. */
+export function Register() {
+  const router = useRouter();
+  const [values, setValues] = useState<RegisterValues>({ name: '', email: '', password: '', confirm: '' });
+  const [touched, setTouched] = useState(() => untouched(REGISTER_FIELDS));
+  const [busy, setBusy] = useState(false);
+  const submitting = useRef(false);
+  const [error, setError] = useState<MessageKey | null>(null);
+  const google = useGoogleSignIn(
+    () => setError(null),
+    () => setError('googleFailed'),
+  );
+
+  const emailInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmInput = useRef<TextInput>(null);
+
+  const errors = registerErrors(values);
+  const shown = (field: RegisterField) => {
+    const key = shownError(errors, touched, field);
+    return key ? t(key) : null;
+  };
+  const change = (field: RegisterField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+  const leave = (field: RegisterField) => () => setTouched((was) => ({ ...was, [field]: true }));
+
+  async function submit() {
+    setTouched(allTouched(REGISTER_FIELDS));
+    if (hasErrors(errors) || submitting.current) return;
+    submitting.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await accountApi.register(registerBody(values));
+      router.replace({ pathname: VERIFY_ROUTE, params: { email: answer.email, cooldown: String(answer.cooldownSeconds) } });
+    } catch (failure) {
+      setError(errorMessageKey(failure));
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AuthShell
+      art="register"
+      title={t('registerTitle')}
+      subtitle={t('registerSubtitle')}
+      back
+      step={{ current: 1, total: 2 }}
+      legal
+      footer={<FooterLink prompt={t('haveAccountQ')} action={t('signIn')} onPress={() => router.replace(SIGN_IN_ROUTE)} />}
+    >
+      {error ? <Notice tone="error" text={t(error)} /> : null}
+      {google.available ? (
+        <>
+          <GoogleButton onPress={() => void google.start()} busy={google.busy} />
+          <OrDivider />
+        </>
+      ) : null}
+      <InputField
+        label={t('displayName')}
+        icon="user"
+        value={values.name}
+        onChangeText={change('name')}
+        onBlur={leave('name')}
+        error={shown('name')}
+        valid={errors.name === null}
+        autoComplete="name"
+        textContentType="name"
+        autoCapitalize="words"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailInput.current?.focus()}
+      />
+      <InputField
+        ref={emailInput}
+        label={t('email')}
+        icon="mail"
+        placeholder={EMAIL_PLACEHOLDER}
+        value={values.email}
+        onChangeText={change('email')}
+        onBlur={leave('email')}
+        error={shown('email')}
+        valid={errors.email === null}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <InputField
+        ref={passwordInput}
+        label={t('password')}
+        icon="lock"
+        secure
+        value={values.password}
+        onChangeText={change('password')}
+        onBlur={leave('password')}
+        error={shown('password')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmInput.current?.focus()}
+      />
+      <RuleList items={[{ ok: passwordLengthOk(values.password), text: t('passwordRule') }]} />
+      <InputField
+        ref={confirmInput}
+        label={t('confirmPassword')}
+        icon="key"
+        secure
+        value={values.confirm}
+        onChangeText={change('confirm')}
+        onBlur={leave('confirm')}
+        error={shown('confirm')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
+      />
+      <Text style={[uiText(type.caption), styles.note]}>{t('registerNote')}</Text>
+      <Button
+        title={t('createAccount')}
+        onPress={() => void submit()}
+        busy={busy}
+        trailingIcon={<Icon name="arrow-right" size={18} color={color.primary.fg} />}
+      />
+    </AuthShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { textAlign: 'center' },
+});

@@ -1,0 +1,140 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { errorMessageKey } from '../../client/errors';
+import { t, type MessageKey } from '../../client/i18n';
+import { session, useSession } from '../../client/services';
+import type { SessionState } from '../../client/session';
+import { Button, color, Icon, LinkButton, Notice, type } from '../../ui';
+import { AuthShell } from './AuthShell';
+import { FooterLink } from './FooterLink';
+import { allTouched, hasErrors, shownError, SIGN_IN_FIELDS, signInBody, signInErrors, untouched, type SignInField } from './forms';
+import { GoogleButton } from './GoogleButton';
+import { InputField } from './InputField';
+import { OrDivider } from './OrDivider';
+import { EMAIL_PLACEHOLDER } from './Register';
+import { uiText } from './typeface';
+import { useGoogleSignIn } from './useGoogleSignIn';
+
+export const REGISTER_ROUTE = '/(auth)/register';
+export const FORGOT_PASSWORD_ROUTE = '/(auth)/forgot-password';
+
+/** Why the last session ended, as the notice the sign-in screen shows for it. */
+export function sessionNotice(state: SessionState): { tone: 'warning' | 'info'; key: MessageKey } | null {
+  if (state.status !== 'signed_out') return null;
+  if (state.reason === 'revoked') return { tone: 'warning', key: 'sessionRevoked' };
+  if (state.reason === 'expired') return { tone: 'info', key: 'sessionExpired' };
+  return null;
+}
+
+/** Signs in with e-mail and password, or with Google where the build offers it. */
+export function SignIn() {
+  const router = useRouter();
+  const state = useSession();
+  const [values, setValues] = useState({ email: '', password: '' });
+  const [touched, setTouched] = useState(() => untouched(SIGN_IN_FIELDS));
+  const [busy, setBusy] = useState(false);
+  const submitting = useRef(false);
+  const [error, setError] = useState<MessageKey | null>(null);
+  const google = useGoogleSignIn(
+    () => setError(null),
+    () => setError('googleFailed'),
+  );
+  const passwordInput = useRef<TextInput>(null);
+
+  const errors = signInErrors(values);
+  const shown = (field: SignInField) => {
+    const key = shownError(errors, touched, field);
+    return key ? t(key) : null;
+  };
+  const change = (field: SignInField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+  const leave = (field: SignInField) => () => setTouched((was) => ({ ...was, [field]: true }));
+  const notice = sessionNotice(state);
+
+  async function submit() {
+    setTouched(allTouched(SIGN_IN_FIELDS));
+    if (hasErrors(errors) || submitting.current) return;
+    submitting.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await session.login(signInBody(values));
+    } catch (failure) {
+      setError(errorMessageKey(failure));
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AuthShell
+      art="login"
+      title={t('signInTitle')}
+      subtitle={t('signInSubtitle')}
+      footer={<FooterLink prompt={t('noAccountQ')} action={t('createAccount')} onPress={() => router.push(REGISTER_ROUTE)} />}
+    >
+      {notice ? <Notice tone={notice.tone} text={t(notice.key)} /> : null}
+      {error ? <Notice tone="error" text={t(error)} /> : null}
+      {google.available ? (
+        <>
+          <GoogleButton onPress={() => void google.start()} busy={google.busy} />
+          <OrDivider />
+        </>
+      ) : null}
+      <InputField
+        label={t('email')}
+        icon="mail"
+        placeholder={EMAIL_PLACEHOLDER}
+        value={values.email}
+        onChangeText={change('email')}
+        onBlur={leave('email')}
+        error={shown('email')}
+        valid={errors.email === null}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="username"
+        textContentType="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <View style={styles.passwordBlock}>
+        <InputField
+          ref={passwordInput}
+          label={t('password')}
+          icon="lock"
+          secure
+          value={values.password}
+          onChangeText={change('password')}
+          onBlur={leave('password')}
+          error={shown('password')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
+        />
+        <View style={styles.forgot}>
+          <LinkButton title={t('forgotPassword')} onPress={() => router.push(FORGOT_PASSWORD_ROUTE)} />
+        </View>
+      </View>
+      <Button
+        title={t(busy ? 'signingIn' : 'signIn')}
+        onPress={() => void submit()}
+        busy={busy}
+        trailingIcon={<Icon name="arrow-right" size={18} color={color.primary.fg} />}
+      />
+      {google.available ? null : <Text style={[uiText(type.caption), styles.caption]}>{t('googleUnavailable')}</Text>}
+    </AuthShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  passwordBlock: { gap: 0 },
+  forgot: { alignItems: 'flex-end' },
+  caption: { textAlign: 'center' },
+});

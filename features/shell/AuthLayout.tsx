@@ -1,0 +1,8 @@
+import { Stack } from 'expo-router';
+
+import { color } from '../../ui';
+
+/** The sign-in group: a stack without headers on the page colour. */
+export function AuthLayout() {
+  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.page } }} />;
+}

@@ -1,0 +1,110 @@
+import { useFonts } from 'expo-font';
+import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getUiLanguage, subscribeUiLanguage } from '../../client/i18n';
+import { restoreUiLanguage, session, useSession } from '../../client/services';
+import { color, FONT_FACES, LaunchOverlay, type } from '../../ui';
+import { introSeen } from './intro';
+import { replaceHistory } from './redirect';
+import { rootScreenOptions } from './rootStack';
+import { isReady, redirectTarget } from './startup';
+
+// Before anything is drawn: the native splash stays up until the app is ready.
+try {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+} catch {
+  // A platform without a splash screen has nothing to keep up.
+}
+
+const LOOK = {
+  headerTitleFamily: type.h4.fontFamily,
+  text: color.text,
+  raised: color.raised,
+  link: color.link,
+  page: color.page,
+};
+
+const screenOptions = ({ route }: { route: { name: string } }) => rootScreenOptions(route.name, LOOK);
+
+/**
+ * The frame above every screen: waits behind the splash for fonts, session,
+ * UI language and intro flag, then draws the root stack under the launch
+ * overlay and keeps the user on the side of the app that the session allows.
+ */
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const state = useSession();
+  const language = useSyncExternalStore(subscribeUiLanguage, getUiLanguage);
+  const [languageRestored, setLanguageRestored] = useState(false);
+  const [introAtStart, setIntroAtStart] = useState<boolean | undefined>(undefined);
+  const [overlay, setOverlay] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The session manager publishes the outcome itself, failures included.
+    session.restore().catch(() => undefined);
+    restoreUiLanguage()
+      .catch(() => undefined)
+      .finally(() => setLanguageRestored(true));
+    void introSeen().then(setIntroAtStart);
+  }, []);
+
+  const ready = isReady({
+    fontsSettled: fontsLoaded || fontError != null,
+    session: state.status,
+    languageRestored,
+    introSeen: introAtStart,
+  });
+
+  useEffect(() => {
+    if (!ready) return;
+    try {
+      SplashScreen.hideAsync().catch(() => undefined);
+    } catch {
+      // Nothing to hide.
+    }
+  }, [ready]);
+
+  useRedirect(ready, state.status, introAtStart === true);
+
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={styles.fill}>
+        {/* A new language draws every screen afresh; the overlay is outside and never plays again. */}
+        <Stack key={language} screenOptions={screenOptions} />
+        {overlay ? <LaunchOverlay onDone={() => setOverlay(false)} /> : null}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+function useRedirect(ready: boolean, status: ReturnType<typeof useSession>['status'], introSeenAtStart: boolean) {
+  const router = useRouter();
+  const segments = useSegments();
+  const navigatorKey = useRootNavigationState()?.key;
+  const route = segments.join('/');
+  const first = segments[0] as string | undefined;
+  // The move under way: evaluations before it has landed (the stack pops first) do not move again.
+  const underWay = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!ready || !navigatorKey) return;
+    const target = redirectTarget(status, first, introSeenAtStart);
+    if (target === underWay.current) return;
+    underWay.current = target;
+    if (target) replaceHistory(router, target);
+  }, [ready, navigatorKey, status, first, route, introSeenAtStart, router]);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

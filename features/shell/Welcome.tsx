@@ -1,0 +1,149 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { t } from '../../client/i18n';
+import { BrandLogo, Button, color, family, Illustration, space, TOUCH, type } from '../../ui';
+import { uiText } from '../auth/typeface';
+import { markIntroSeen } from './intro';
+import { SIGN_IN_ROUTE } from './startup';
+import { slideIndexAt, WELCOME_SLIDES, welcomeIllustrationSize, type WelcomeSlide } from './welcomeSlides';
+
+const REGISTER_ROUTE = '/(auth)/register';
+const REST_PAUSE_MS = 150;
+
+/** The three-slide introduction shown before the intro has been seen; every way out marks it seen. */
+export function Welcome() {
+  const router = useRouter();
+  const window = useWindowDimensions();
+  const pager = useRef<FlatList<WelcomeSlide>>(null);
+  const [index, setIndex] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState(0);
+  const last = index === WELCOME_SLIDES.length - 1;
+  const pictureSize = welcomeIllustrationSize(window.width, window.height);
+
+  const leaveFor = (href: string) => {
+    void markIntroSeen();
+    router.replace(href);
+  };
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (restTimer.current) clearTimeout(restTimer.current);
+  }, []);
+  const restAt = (offsetX: number) => setIndex(slideIndexAt(offsetX, window.width));
+  // Not every platform reports the end of a momentum or programmatic scroll, so a
+  // pause in the scroll events also counts as coming to rest.
+  const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetX = e.nativeEvent.contentOffset.x;
+    if (restTimer.current) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => restAt(offsetX), REST_PAUSE_MS);
+  };
+  const rest = (e: NativeSyntheticEvent<NativeScrollEvent>) => restAt(e.nativeEvent.contentOffset.x);
+  const next = () => {
+    const target = Math.min(index + 1, WELCOME_SLIDES.length - 1);
+    pager.current?.scrollToOffset({ offset: target * window.width, animated: true });
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.page}>
+      <View style={styles.top}>
+        <View style={styles.brand}>
+          <BrandLogo height={26} />
+          <Text style={uiText(styles.tagline)}>{t('tagline')}</Text>
+        </View>
+        {last ? null : (
+          <Pressable onPress={() => leaveFor(SIGN_IN_ROUTE)} accessibilityRole="button" hitSlop={10} style={styles.skip}>
+            <Text style={uiText(styles.skipText)}>{t('skip')}</Text>
+          </Pressable>
+        )}
+      </View>
+      <FlatList
+        ref={pager}
+        data={WELCOME_SLIDES}
+        keyExtractor={(slide) => slide.illustration}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={rest}
+        onScroll={scrolled}
+        scrollEventThrottle={32}
+        getItemLayout={(_, i) => ({ length: window.width, offset: window.width * i, index: i })}
+        style={styles.pager}
+        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
+        renderItem={({ item }) => (
+          <View
+            style={[styles.slide, { width: window.width }, pagerHeight > 0 && { height: pagerHeight }]}
+            accessible
+            accessibilityLabel={`${t(item.title)}. ${t(item.body)}`}
+            testID={`welcome-slide-${item.illustration}`}
+          >
+            <Illustration name={item.illustration} size={pictureSize} />
+            <View style={styles.copy}>
+              <Text style={[uiText(type.h1), styles.center]}>{t(item.title)}</Text>
+              <Text style={[uiText(type.bodyLarge), styles.body, styles.center]}>{t(item.body)}</Text>
+            </View>
+          </View>
+        )}
+      />
+      <View style={styles.bottom}>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('stepOf', { n: index + 1, total: WELCOME_SLIDES.length })}
+          testID="welcome-dots"
+        >
+          {WELCOME_SLIDES.map((slide, i) => (
+            <View key={slide.illustration} style={[styles.dot, i === index && styles.dotCurrent]} />
+          ))}
+        </View>
+        {last ? (
+          <>
+            <Button title={t('createFreeAccount')} onPress={() => leaveFor(REGISTER_ROUTE)} />
+            <Pressable onPress={() => leaveFor(SIGN_IN_ROUTE)} accessibilityRole="button" style={styles.haveAccount}>
+              <Text style={uiText(styles.haveAccountText)}>{t('haveAccount')}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <Button title={t('next')} onPress={next} />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.white },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: space[5],
+    paddingTop: space[3],
+  },
+  brand: { gap: space[1] },
+  tagline: { fontFamily: family.medium, fontSize: type.caption.fontSize, lineHeight: type.caption.lineHeight, color: color.accent.cyanText },
+  skip: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: space[2] },
+  skipText: { fontFamily: family.semibold, fontSize: type.body.fontSize, lineHeight: type.body.lineHeight, color: color.link },
+  pager: { flex: 1 },
+  slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[6], gap: space[6] },
+  copy: { maxWidth: 420, gap: space[3] },
+  center: { textAlign: 'center' },
+  body: { color: color.secondary },
+  bottom: { paddingHorizontal: space[5], paddingBottom: space[5], gap: space[4] },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: space[2], paddingVertical: space[2] },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: color.divider },
+  dotCurrent: { width: 24, backgroundColor: color.primary.bg },
+  haveAccount: { minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  haveAccountText: { fontFamily: family.semibold, fontSize: type.body.fontSize, lineHeight: type.body.lineHeight, color: color.link },
+});

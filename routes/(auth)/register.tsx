@@ -1,0 +1,3 @@
+import { Register } from '../../features/auth/Register';
+
+export default Register;

@@ -1,0 +1,3 @@
+import { VerifyOtp } from '../../features/auth/VerifyOtp';
+
+export default VerifyOtp;

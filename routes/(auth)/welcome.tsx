@@ -1,0 +1,3 @@
+import { Welcome } from '../../features/shell/Welcome';
+
+export default Welcome;
