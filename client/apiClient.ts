@@ -7,6 +7,7 @@ import {
   MeResponse,
   SubmitJoinResponse,
 } from '../contracts';
+import { pathId } from './api';
 import { ApiError } from './apiError';
 import { createApiRequest, createCoreRequest, type ApiRequestOptions } from './request';
 
@@ -29,7 +30,9 @@ function pathWord<T extends string>(word: string, allowed: readonly T[]): T {
   return word as T;
 }
 
-const seg = encodeURIComponent;
+// Identifiers must be UUID-shaped (refused as 404 before anything is sent):
+// encoding alone lets ".." through, which would climb out of the path.
+const seg = pathId;
 
 /**
  * The cookie-session client of the web and staff side. The app itself never
@@ -51,13 +54,13 @@ export function createApiClient(options: ApiRequestOptions) {
     verifyEmail: (body: unknown) => request('POST', '/v1/auth/email/verify', null, body),
     me: () => request('GET', '/v1/me', MeResponse),
     listMembers: () => request('GET', '/v1/tenant/members', MemberList),
-    updateMemberRoles: (userId: string, body: unknown) =>
+    updateMemberRoles: async (userId: string, body: unknown) =>
       request('PUT', `/v1/tenant/members/${seg(userId)}/roles`, null, body),
     setMemberStatus: async (userId: string, action: MemberStatusAction) =>
-      request('POST', `/v1/tenant/members/${seg(userId)}/${seg(pathWord(action, MEMBER_STATUS_ACTIONS))}`, null),
+      request('POST', `/v1/tenant/members/${seg(userId)}/${pathWord(action, MEMBER_STATUS_ACTIONS)}`, null),
     createInvitation: (body: unknown) => request('POST', '/v1/tenant/invitations', CreateInvitationResponse, body),
     listInvitations: () => request('GET', '/v1/tenant/invitations', InvitationList),
-    revokeInvitation: (invitationId: string) =>
+    revokeInvitation: async (invitationId: string) =>
       request('POST', `/v1/tenant/invitations/${seg(invitationId)}/revoke`, null),
     acceptInvitation: (body: unknown) => request('POST', '/v1/tenant/invitations/accept', null, body),
     createJoinCode: (body: unknown) => request('POST', '/v1/tenant/join-codes', CreateJoinCodeResponse, body),
@@ -65,7 +68,7 @@ export function createApiClient(options: ApiRequestOptions) {
     decideJoinRequest: async (joinRequestId: string, decision: JoinRequestDecision) =>
       request(
         'POST',
-        `/v1/tenant/join-requests/${seg(joinRequestId)}/${seg(pathWord(decision, JOIN_REQUEST_DECISIONS))}`,
+        `/v1/tenant/join-requests/${seg(joinRequestId)}/${pathWord(decision, JOIN_REQUEST_DECISIONS)}`,
         null,
       ),
   };

@@ -155,22 +155,41 @@ describe('upload and cookie client', () => {
     });
   });
 
-  it('encodes identifiers and sends the CSRF header on refresh and logout', async () => {
+  const U1 = '0f8e2b1a-6c3d-4e5f-9a7b-1c2d3e4f5a6b';
+  const U2 = 'A1B2C3D4-E5F6-4789-8abc-def012345678';
+
+  it('puts identifiers into paths and sends the CSRF header on refresh and logout', async () => {
     const http = new FakeHttp().on(() => reply(204));
     const client = createApiClient({ baseUrl: '', http: http.fn });
-    await client.revokeInvitation('a/b?c');
+    await client.revokeInvitation(U1);
     await client.logout();
-    await client.setMemberStatus('u 1', 'suspend');
-    await client.decideJoinRequest('j1', 'approve');
+    await client.setMemberStatus(U2, 'suspend');
+    await client.decideJoinRequest(U1, 'approve');
+    await client.updateMemberRoles(U2, { roles: ['STUDENT'] });
     expect(http.requests.map((r) => r.url)).toEqual([
-      '/v1/tenant/invitations/a%2Fb%3Fc/revoke',
+      `/v1/tenant/invitations/${U1}/revoke`,
       '/v1/auth/logout',
-      '/v1/tenant/members/u%201/suspend',
-      '/v1/tenant/join-requests/j1/approve',
+      `/v1/tenant/members/${U2}/suspend`,
+      `/v1/tenant/join-requests/${U1}/approve`,
+      `/v1/tenant/members/${U2}/roles`,
     ]);
     expect(http.requests[1]!.headers['x-tovani-csrf']).toBe('1');
     expect(http.requests[1]!.body).toBeUndefined();
     expect(http.requests[0]!.credentials).toBe('same-origin');
+  });
+
+  it.each<[string, (c: ReturnType<typeof createApiClient>, id: string) => Promise<unknown>]>([
+    ['updateMemberRoles', (c, id) => c.updateMemberRoles(id, { roles: [] })],
+    ['setMemberStatus', (c, id) => c.setMemberStatus(id, 'suspend')],
+    ['revokeInvitation', (c, id) => c.revokeInvitation(id)],
+    ['decideJoinRequest', (c, id) => c.decideJoinRequest(id, 'approve')],
+  ])('%s refuses an identifier that is not UUID-shaped before sending', async (_name, call) => {
+    const http = new FakeHttp().on(() => reply(204));
+    const client = createApiClient({ baseUrl: '', http: http.fn });
+    for (const id of ['..', '.', 'a/b?c', `${U1}/..`, '']) {
+      await expect(call(client, id)).rejects.toMatchObject({ status: 404, code: 'NOT_FOUND' });
+    }
+    expect(http.requests).toHaveLength(0);
   });
 
   it.each([
@@ -181,7 +200,7 @@ describe('upload and cookie client', () => {
   ])('%s refuses the word %s before sending', async (method, word) => {
     const http = new FakeHttp().on(() => reply(204));
     const client = createApiClient({ baseUrl: '', http: http.fn }) as unknown as Record<string, (id: string, w: string) => Promise<void>>;
-    await expect(client[method]!('id', word)).rejects.toMatchObject({ code: 'VALIDATION_FAILED' });
+    await expect(client[method]!(U1, word)).rejects.toMatchObject({ code: 'VALIDATION_FAILED' });
     expect(http.requests).toHaveLength(0);
   });
 });
