@@ -121,14 +121,15 @@ export class QuestionStateChannel {
   /**
    * Before a submission: the time of the question on screen up to now, then at
    * most three rounds while anything is queued or on its way: wait a little
-   * for a batch in flight, or send one and wait for it. (Waiting also for the
-   * last batch in flight is what lets its time reach the server before the
-   * submission closes the attempt.)
+   * for a batch in flight, or send one and wait for it. The time up to now
+   * counts although the attempt is already submitting, and the last batch in
+   * flight is waited for too: that is what lets the time reach the server
+   * before the submission closes the attempt.
    */
   async flushTimes(): Promise<void> {
     if (this.viewed) {
       const now = this.deps.monotonic();
-      this.addTime(this.viewed.questionNo, now - this.viewed.since, false);
+      this.addTime(this.viewed.questionNo, now - this.viewed.since, true);
       this.viewed = { questionNo: this.viewed.questionNo, since: now };
     }
     for (let round = 0; round < FLUSH_ROUNDS && (this.queue.size > 0 || this.sending); round += 1) {
@@ -142,13 +143,13 @@ export class QuestionStateChannel {
     }
   }
 
-  private addTime(questionNo: number, ms: number, sendNow = true): void {
+  private addTime(questionNo: number, ms: number, flushing = false): void {
     // An interval that ends while answers may not change is dropped whole.
-    if (!(ms > 0) || !this.deps.mayChange()) return;
+    if (!(ms > 0) || (!flushing && !this.deps.mayChange())) return;
     const total = (this.timeMs.get(questionNo) ?? 0) + ms;
     this.timeMs.set(questionNo, total);
     this.enqueue(questionNo, { timeSpentSeconds: Math.min(MAX_QUESTION_SECONDS, Math.round(total / 1000)) });
-    if (sendNow) this.send();
+    if (!flushing) this.send();
   }
 
   private async deliver(

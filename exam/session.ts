@@ -743,8 +743,22 @@ export class ExamSession {
       if (this.disposed) return;
       this.error = errorInfo(error);
       if (error instanceof ApiError) this.dispatch({ type: 'SERVER_ERROR', code: error.code });
+      // The server may have moved on all the same (a reply lost after it
+      // advanced makes every repeat a conflict): take its sections as they are.
+      if (canAnswer(this.machine.phase)) await this.rereadSections();
     }
     this.publish();
+  }
+
+  private async rereadSections(): Promise<void> {
+    try {
+      const sections = await this.api.sections(this.attemptId);
+      if (this.disposed) return;
+      this.sections = sections.mode === 'free' ? null : sections;
+      this.autosave?.drop(closedQuestions(this.sections));
+    } catch {
+      // The sections stay as they were; the student may try again.
+    }
   }
 
   // -------------------------------------------------------------------------
@@ -916,7 +930,9 @@ export class ExamSession {
       this.error = errorInfo(error);
       if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
         this.dispatch({ type: 'SUBMIT_FAILED' });
-        this.reviveAutosave();
+        // Before the deadline answers keep being saved; after it they wait,
+        // as they are, for the next submission of the deadline check.
+        if (!this.clock.isPastDeadline(this.endsAt)) this.reviveAutosave();
       } else if (error.code === 'ATTEMPT_CLOSED') {
         this.setPhase('recovering');
         let state: AttemptState | null = null;
