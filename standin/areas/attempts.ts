@@ -224,10 +224,12 @@ export class AttemptStore {
 
   applyAnswers(a: Attempt, changes: { questionNo: number; value: string | null; seq: number }[]): void {
     for (const change of changes) {
+      // A change for a closed section is not kept, but it is acknowledged:
+      // the phone must not send it again and again.
+      a.ackedSeq = Math.max(a.ackedSeq, change.seq);
       if (!this.writable(a, change.questionNo)) continue;
       const held = a.answers.get(change.questionNo);
       if (!held || change.seq > held.seq) a.answers.set(change.questionNo, { value: change.value, seq: change.seq });
-      a.ackedSeq = Math.max(a.ackedSeq, change.seq);
     }
   }
 
