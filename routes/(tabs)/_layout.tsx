@@ -1,6 +1,3 @@
-import { Stack } from 'expo-router';
+import { TabsLayout } from '../../features/shell/TabsLayout';
 
-// Stands in for the tabs navigator until the tabs are built.
-export default function TabsLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default TabsLayout;

@@ -1,3 +1,6 @@
-import { TabsPlaceholder } from '../../features/shell/TabsPlaceholder';
+import { t } from '../../client/i18n';
+import { TabPage } from '../../features/shell/TabPage';
 
-export default TabsPlaceholder;
+export default function Home() {
+  return <TabPage title={t('tabHome')} />;
+}
