@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  AccessibilityInfo,
   Animated,
   Easing,
   Modal,
@@ -34,6 +33,7 @@ import {
   type IconName,
 } from '../../ui';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
+import { queryReducedMotion } from '../../ui/motion/reducedMotion';
 import { useAnimated } from './useAnimated';
 import { APP_VERSION } from './appVersion';
 import { DRAWER_GROUPS, drawerWidth, isLinkSelected, type DrawerIcon } from './drawerLinks';
@@ -87,7 +87,8 @@ export function NavDrawer({ open, onClose, onSignOut, pathname, navigate }: NavD
     offset.setValue(-width);
     scrim.setValue(0);
     let slide: Animated.CompositeAnimation | null = null;
-    AccessibilityInfo.isReduceMotionEnabled()
+    // Asked afresh at every opening; the answer also decides how this opening closes.
+    queryReducedMotion()
       .catch(() => false)
       .then((reduced) => {
         if (!live || closing.current) return;

@@ -83,7 +83,7 @@ export interface PassStatus {
  */
 export async function lookUpPass(
   api: Pick<StudentApi, 'mySubscriptions' | 'products'>,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): Promise<PassStatus | null> {
   const [subscriptions, catalog] = await Promise.all([api.mySubscriptions(), api.products()]);
   const pass = pickActivePass(subscriptions, catalog.products);
@@ -111,7 +111,7 @@ export interface OwnsPassCheck {
  */
 export function createOwnsPassCheck(
   load: () => Promise<PassStatus | null>,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): OwnsPassCheck {
   let cache: OwnsPassEntry | null = null;
   return {
