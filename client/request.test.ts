@@ -43,7 +43,8 @@ describe('request core', () => {
   it('joins an empty origin into a relative URL and sends accept only', async () => {
     const { http, request } = core(reply(200, { id: 'a' }), '');
     await request('GET', '/v1/me', Thing);
-    expect(http.requests[0]).toMatchObject({ url: '/v1/me', method: 'GET', headers: { accept: 'application/json' }, credentials: 'omit' });
+    expect(http.requests[0]).toMatchObject({ url: '/v1/me', method: 'GET', credentials: 'omit' });
+    expect(http.requests[0]!.headers).toEqual({ accept: 'application/json' });
     expect(http.requests[0]!.body).toBeUndefined();
   });
 
@@ -68,10 +69,25 @@ describe('request core', () => {
     let n = 0;
     const http = new FakeHttp().on(() => reply(204));
     const request = createApiRequest({ baseUrl: '', http: http.fn, getToken: () => `t${++n}` });
-    await request('GET', '/a', null);
+    const first = request('GET', '/a', null);
+    // Read before anything is awaited: a token that changes later is not picked up.
+    expect(n).toBe(1);
+    await first;
+    expect(n).toBe(1);
     await request('GET', '/b', null);
+    expect(n).toBe(2);
     expect(http.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t1', 'Bearer t2']);
     expect(http.requests[0]!.credentials).toBe('same-origin');
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', ''],
+  ])('sends no authorization when the token getter gives %s', async (_name, token) => {
+    const http = new FakeHttp().on(() => reply(204));
+    const request = createApiRequest({ baseUrl: '', http: http.fn, getToken: () => token });
+    await request('GET', '/a', null);
+    expect(http.requests[0]!.headers).toEqual({ accept: 'application/json' });
   });
 });
 
@@ -90,6 +106,16 @@ describe('timeout', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(await done).toEqual({ ok: false, other: 'Error: Request timed out after 30000 ms' });
+  });
+
+  it('clears its timer once the call settles, answered or failed', async () => {
+    jest.useFakeTimers();
+    const answered = withTimeout(new FakeHttp().on(() => reply(204)).fn, 1000);
+    await answered('/x', { method: 'GET', headers: {} });
+    expect(jest.getTimerCount()).toBe(0);
+    const failed = withTimeout(new FakeHttp().on(() => ({ fail: new TypeError('offline') })).fn, 1000);
+    await expect(failed('/x', { method: 'GET', headers: {} })).rejects.toThrow('offline');
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it("follows the caller's own cancellation", async () => {
@@ -131,6 +157,23 @@ describe('authed request', () => {
     expect(s.revokedByServer).toHaveBeenCalledTimes(revokes);
     expect(http.requests.map((r) => r.headers.authorization)).toEqual(bearers);
     expect(http.requests.every((r) => r.credentials === 'omit')).toBe(true);
+  });
+
+  it('gives each concurrent call the token obtained for it', async () => {
+    const tokens = ['t1', 't2'];
+    const gates: (() => void)[] = [];
+    const http = new FakeHttp().on(
+      (req) => new Promise((r) => gates.push(() => r(reply(200, { id: req.headers.authorization! })))),
+    );
+    const request = createAuthedRequest(session({ accessToken: async () => tokens.shift()! }), '', http.fn);
+    const a = request('GET', '/v1/thing', Thing);
+    const b = request('GET', '/v1/thing', Thing);
+    await new Promise((r) => setTimeout(r, 0));
+    gates.reverse().forEach((open) => open());
+    expect(await Promise.all([a, b])).toEqual([
+      { id: 'Bearer t1', count: 0 },
+      { id: 'Bearer t2', count: 0 },
+    ]);
   });
 
   it('sends nothing when no token can be had', async () => {

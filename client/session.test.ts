@@ -59,6 +59,17 @@ describe('restore', () => {
     if (answer) expect(http.requests[0]!.json).toEqual({ refreshToken: token43('o') });
   });
 
+  it('signs in again silently at the next start-up once the network is back', async () => {
+    const offline = setup(() => ({ fail: new TypeError('Network request failed') }), token43('o'));
+    await settle(offline.session.restore());
+    const store = offline.store.reopen();
+    const http = new FakeHttp().on(() => authAnswer(4));
+    const next = new SessionManager({ baseUrl: 'https://api.test', store, http: http.fn });
+    expect(await next.restore()).toEqual({ status: 'signed_in', user: USER });
+    expect(http.requests[0]!.json).toEqual({ refreshToken: token43('o') });
+    expect(store.data.get(REFRESH_KEY)).toBe(token43('e'));
+  });
+
   it('treats a failed read of the store as no token', async () => {
     const { session, store, http } = setup(() => authAnswer(1), token43('o'));
     store.failNext('get');
@@ -144,12 +155,15 @@ describe('access tokens and refresh', () => {
   it('publishes signed in again on every refresh', async () => {
     let n = 0;
     const { session, states } = setup(() => authAnswer(++n), token43('o'));
+    const second: SessionState[] = [];
+    session.subscribe((s) => second.push(s));
     await session.refresh();
     await session.refresh();
     expect(states).toEqual([
       { status: 'signed_in', user: USER },
       { status: 'signed_in', user: USER },
     ]);
+    expect(second).toEqual(states);
   });
 
   it('signs out as expired and fails UNAUTHENTICATED without a stored token', async () => {
@@ -158,6 +172,14 @@ describe('access tokens and refresh', () => {
     expect(result.ok ? null : result.err).toMatchObject({ status: 401, code: 'UNAUTHENTICATED', message: 'Sign in required' });
     expect(session.current).toEqual({ status: 'signed_out', reason: 'expired' });
     expect(http.requests).toHaveLength(0);
+  });
+
+  it('sends no signed-in call without a stored token or a valid access token, and signs out as expired', async () => {
+    const { session, http, states } = setup(() => reply(200, {}));
+    const request = createAuthedRequest(session, 'https://api.test', http.fn);
+    await expect(request('GET', '/v1/me', null)).rejects.toMatchObject({ status: 401, code: 'UNAUTHENTICATED', message: 'Sign in required' });
+    expect(http.requests).toHaveLength(0);
+    expect(states).toEqual([{ status: 'signed_out', reason: 'expired' }]);
   });
 
   it('serves 50 calls started together with an expired token with one refresh', async () => {

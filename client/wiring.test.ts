@@ -53,6 +53,23 @@ describe('session listeners', () => {
     expect(await wiring.drafts.load(ATTEMPT)).toEqual({ epoch: 1, changes: [{ questionNo: 1, value: 'A', seq: 1 }] });
   });
 
+  it('keeps the drafts when the session expires', async () => {
+    const store = new MemoryKV();
+    const http = new FakeHttp().on((req) => {
+      if (req.url.endsWith('/auth/native/login')) return auth(1);
+      if (req.url.endsWith('/auth/native/refresh')) return errorReply(401, 'INVALID_REFRESH_TOKEN');
+      return req.url.endsWith('/v1/me') ? errorReply(401, 'TOKEN_EXPIRED') : profile('en');
+    });
+    const wiring = createWiring({ apiOrigin: 'https://api.test', store, http: http.fn, slot: {} });
+    await wiring.session.login({ email: USER.email, password: 'secret1' });
+    await wiring.drafts.save(ATTEMPT, { epoch: 1, changes: [{ questionNo: 1, value: 'A', seq: 1 }] });
+    await expect(wiring.studentApi.me()).rejects.toMatchObject({ code: 'INVALID_REFRESH_TOKEN' });
+    await tick();
+    await tick();
+    expect(wiring.session.current).toEqual({ status: 'signed_out', reason: 'expired' });
+    expect(await wiring.drafts.load(ATTEMPT)).toEqual({ epoch: 1, changes: [{ questionNo: 1, value: 'A', seq: 1 }] });
+  });
+
   it('fetches the profile once per entry into signed in and adopts its language', async () => {
     const { wiring, http, store } = setup((req) => (req.url.endsWith('/v1/me/profile') ? profile('hi') : reply(204)));
     await wiring.session.login({ email: USER.email, password: 'secret1' });

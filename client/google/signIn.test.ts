@@ -3,12 +3,21 @@ import { FakeHttp, reply, type FakeReply } from '../testing/fakeHttp';
 import { createGoogleSignIn, exchangeGoogleIdToken, IDENTITY_PLATFORM_URL } from './signIn';
 import type { GoogleClient } from './types';
 
-function fakeClient(pick: () => Promise<{ type: 'success'; idToken: string | null } | { type: 'cancelled' }>) {
+function fakeClient(
+  pick: () => Promise<{ type: 'success'; idToken: string | null } | { type: 'cancelled' }>,
+  faults: { configure?: Error; playServices?: Error } = {},
+) {
   const calls: string[] = [];
   const client: GoogleClient = {
     supported: true,
-    configure: (id) => void calls.push(`configure ${id}`),
-    hasPlayServices: async () => void calls.push('playServices'),
+    configure: (id) => {
+      calls.push(`configure ${id}`);
+      if (faults.configure) throw faults.configure;
+    },
+    hasPlayServices: async () => {
+      calls.push('playServices');
+      if (faults.playServices) throw faults.playServices;
+    },
     signIn: async () => {
       calls.push('signIn');
       return pick();
@@ -21,8 +30,8 @@ function fakeClient(pick: () => Promise<{ type: 'success'; idToken: string | nul
 
 const EXCHANGED = 'firebase-id-token-0123456789';
 
-function setup(opts: { pick?: () => Promise<never> | Promise<{ type: 'success'; idToken: string | null } | { type: 'cancelled' }>; exchange?: FakeReply; platform?: () => Promise<unknown>; webClientId?: string; apiKey?: string } = {}) {
-  const { client, calls } = fakeClient(opts.pick ?? (async () => ({ type: 'success', idToken: 'google+id/token=' })));
+function setup(opts: { pick?: () => Promise<never> | Promise<{ type: 'success'; idToken: string | null } | { type: 'cancelled' }>; exchange?: FakeReply; platform?: () => Promise<unknown>; webClientId?: string; apiKey?: string; faults?: { configure?: Error; playServices?: Error } } = {}) {
+  const { client, calls } = fakeClient(opts.pick ?? (async () => ({ type: 'success', idToken: 'google+id/token=' })), opts.faults);
   const http = new FakeHttp().on(() => opts.exchange ?? reply(200, { idToken: EXCHANGED, email: 'x' }));
   const session = { googleSignIn: jest.fn(opts.platform ?? (async () => undefined)) };
   const google = createGoogleSignIn({
@@ -52,7 +61,10 @@ describe('signInWithGoogle', () => {
     ['no ID token', { pick: async () => ({ type: 'success', idToken: null }) }, 'Error Google did not return an ID token', false, ['configure web-client.apps', 'playServices', 'signIn', 'signOut']],
     ['the exchange refuses', { exchange: reply(400, { error: { message: 'INVALID_IDP_RESPONSE' } }) }, 'ApiError 400 GOOGLE_EXCHANGE_FAILED', false, ['configure web-client.apps', 'playServices', 'signIn', 'signOut']],
     ['the platform refuses', { platform: () => Promise.reject(new ApiError(401, 'INVALID_TOKEN', 'no')) }, 'ApiError 401 INVALID_TOKEN', true, ['configure web-client.apps', 'playServices', 'signIn', 'signOut']],
+    ['Play services missing', { faults: { playServices: Object.assign(new Error('PLAY_SERVICES_NOT_AVAILABLE'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' }) } }, 'Error PLAY_SERVICES_NOT_AVAILABLE', false, ['configure web-client.apps', 'playServices', 'signOut']],
+    ['configuring fails: passed on, no sign-out', { faults: { configure: new Error('bad client id') } }, 'Error bad client id', false, ['configure web-client.apps']],
     ['not configured', { apiKey: '' }, 'Error Google sign-in is not configured', false, []],
+    ['no web client id', { webClientId: '' }, 'Error Google sign-in is not configured', false, []],
   ])('%s', async (_name, opts, want, reachedPlatform, calls) => {
     const s = setup(opts);
     expect(await outcome(s.google.signInWithGoogle())).toBe(want);
@@ -75,6 +87,22 @@ describe('signInWithGoogle', () => {
     ['id', 'key', true],
   ])('is available with client id %p and key %p: %p', (webClientId, apiKey, available) => {
     expect(setup({ webClientId, apiKey }).google.googleSignInAvailable).toBe(available);
+  });
+});
+
+describe('a hung token exchange', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is cancelled after 30 seconds as a network failure, and the Google client is signed out', async () => {
+    jest.useFakeTimers();
+    const s = setup({ exchange: { hang: true } });
+    const done = outcome(s.google.signInWithGoogle());
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(s.calls).not.toContain('signOut');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await done).toBe('Error Request timed out after 30000 ms');
+    expect(s.session.googleSignIn).not.toHaveBeenCalled();
+    expect(s.calls.at(-1)).toBe('signOut');
   });
 });
 

@@ -95,6 +95,18 @@ describe('useResource', () => {
     expect(result.current).toMatchObject({ status: 'ready', data: 'v2', refreshing: false });
   });
 
+  it.each(['succeeds', 'fails'])('keeps refreshing on when the older of two refreshes %s first', async (how) => {
+    const q = loaderQueue<string>();
+    const { result } = renderHook(() => useResource(q.loader, []));
+    await act(async () => q.calls[0]!.resolve('v0'));
+    act(() => result.current.refresh());
+    act(() => result.current.refresh());
+    await act(async () => (how === 'succeeds' ? q.calls[1]!.resolve('v1') : q.calls[1]!.reject(new Error('x'))));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'v0', refreshing: true });
+    await act(async () => q.calls[2]!.resolve('v2'));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'v2', refreshing: false });
+  });
+
   it('a reload during a refresh shows loading and keeps refreshing on until it ends', async () => {
     const q = loaderQueue<string>();
     const { result } = renderHook(() => useResource(q.loader, []));
@@ -113,7 +125,10 @@ describe('useResource', () => {
     const { result, rerender } = renderHook(({ id }: { id: string }) => useResource(q.loader, [id]), { initialProps: { id: 'A' } });
     rerender({ id: 'B' });
     expect(result.current.status).toBe('loading');
-    if (order === 'before') await act(async () => q.calls[0]!.resolve('A'));
+    if (order === 'before') {
+      await act(async () => q.calls[0]!.resolve('A'));
+      expect(result.current.status).toBe('loading');
+    }
     await act(async () => q.calls[1]!.resolve('B'));
     if (order === 'after') await act(async () => q.calls[0]!.resolve('A'));
     expect(result.current).toMatchObject({ status: 'ready', data: 'B' });
@@ -127,7 +142,7 @@ describe('useResource', () => {
     act(() => result.current.refresh());
     unmount();
     await act(async () => q.calls[1]!.resolve('late'));
-    expect(result.current).toMatchObject({ status: 'ready', data: null });
+    expect(result.current).toMatchObject({ status: 'ready', data: null, refreshing: true });
   });
 });
 
