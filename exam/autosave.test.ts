@@ -558,6 +558,42 @@ describe('AutosaveController: lifecycle', () => {
     expect(drafts).toHaveLength(written);
   });
 
+  it.each([
+    ['nothing is left', [], 'idle', 0],
+    ['a change recorded before the stop is left', [2], 'pending', 1],
+  ])('a send that ends after a stop still reports its outcome: %s', async (_, more, last, left) => {
+    const { clock, server, saver, kinds } = setup();
+    saver.record(1, 'A');
+    await clock.advance(800);
+    for (const q of more) saver.record(q, 'B');
+    const stopping = saver.stop();
+    await settle();
+    expect(kinds().slice(-1)).toEqual([more.length ? 'pending' : 'saving']);
+    server.last.ack(11);
+    await stopping;
+    expect(kinds().slice(-1)).toEqual([last]);
+    expect(saver.pendingCount).toBe(left);
+    await clock.advance(10_000);
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it('a flush on a stopped controller resolves at once, without joining the send in flight or making a request', async () => {
+    const { clock, server, saver } = setup();
+    saver.record(1, 'A');
+    await clock.advance(800);
+    saver.record(2, 'B');
+    void saver.stop();
+    let flushed = false;
+    void saver.flush().then(() => (flushed = true));
+    await settle();
+    expect(flushed).toBe(true);
+    expect(server.calls).toHaveLength(1);
+    server.last.ack();
+    await clock.advance(10_000);
+    expect(server.calls).toHaveLength(1);
+    expect(saver.pendingChanges()).toEqual([{ questionNo: 2, value: 'B', seq: 12 }]);
+  });
+
   it('restart sends what is pending at once', async () => {
     const { clock, server, saver } = setup();
     saver.record(1, 'A');
@@ -641,9 +677,16 @@ describe('AutosaveController: lifecycle', () => {
     });
     saver.record(1, 'A');
     await clock.advance(800);
+    // The change is still held in memory and goes out.
+    expect(server.last.changes).toEqual([{ questionNo: 1, value: 'A', seq: 11 }]);
     server.last.ack();
     await settle();
     expect(saver.pendingCount).toBe(0);
+    expect(saver.pendingChanges()).toEqual([]);
+    saver.record(2, 'B');
+    await clock.advance(1000);
+    expect(server.calls).toHaveLength(2);
+    expect(server.last.changes).toEqual([{ questionNo: 2, value: 'B', seq: 12 }]);
   });
 
   it('a failed draft write does not stop the sends', async () => {
@@ -686,10 +729,15 @@ describe('AutosaveController: time source', () => {
     expect(clock.delays.slice(-1)).toEqual([1000]);
   });
 
-  it('by default it follows the monotonic clock, so a wall clock set back a day changes nothing', async () => {
+  it.each([
+    ['back', -86_400_000],
+    ['forward', 86_400_000],
+  ])('by default it follows the monotonic clock, so a wall clock set %s a day changes nothing', async (_, jump) => {
     const clock = new FakeScheduler();
     const server = new FakeServer(clock);
     server.autoAck = true;
+    let mono = 5_000;
+    jest.spyOn(performance, 'now').mockImplementation(() => mono);
     const wall = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
     const saver = new AutosaveController({
       epoch: 1,
@@ -701,11 +749,12 @@ describe('AutosaveController: time source', () => {
     });
     saver.record(1, 'A');
     await saver.flush();
-    wall.mockReturnValue(1_800_000_000_000 - 86_400_000);
+    // 100 ms of monotonic time later the wall clock has jumped a day.
+    mono += 100;
+    wall.mockReturnValue(1_800_000_000_000 + jump);
     saver.record(2, 'B');
-    const delay = clock.delays[clock.delays.length - 1]!;
-    expect(delay).toBeGreaterThanOrEqual(800);
-    expect(delay).toBeLessThanOrEqual(1000);
+    // The minimum interval still counts from the send: 900 ms are missing.
+    expect(clock.delays.slice(-1)).toEqual([900]);
   });
 });
 

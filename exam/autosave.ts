@@ -295,8 +295,9 @@ export class AutosaveController {
     const more = this.pending.size > 0;
     if (more) this.schedule(0);
     this.options.onAck?.(ack);
-    if (more) this.report({ kind: 'pending' });
-    else if (!this.stopped) this.report({ kind: 'idle' });
+    // Reported after a stop as well: the send has ended, and a status still
+    // saying "saving" would claim a request that no longer runs.
+    this.report(more ? { kind: 'pending' } : { kind: 'idle' });
     return { ok: true, acked };
   }
 
