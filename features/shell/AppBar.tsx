@@ -123,7 +123,8 @@ function RoundButton({ label, onPress, children, gold = false, testID }: RoundBu
       {({ pressed }) => (
         <View style={[styles.round, gold ? styles.gold : styles.plain, pressed && styles.pressed]}>
           {gold ? <GradientFill id="crownButton" from={palette.gold[400]} to={palette.gold[500]} glow={palette.gold[50]} /> : null}
-          {children}
+          {/* A view of its own keeps the icon above the gradient layer on every platform. */}
+          <View>{children}</View>
         </View>
       )}
     </Pressable>

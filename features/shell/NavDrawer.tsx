@@ -201,7 +201,9 @@ export function NavDrawer({ open, onClose, onSignOut, pathname, navigate }: NavD
                         : t('ovaraStripBuyTitle')}
                     </Text>
                   </View>
-                  <Icon name="chevron-right" size={18} color={palette.navy[900]} />
+                  <View>
+                    <Icon name="chevron-right" size={18} color={palette.navy[900]} />
+                  </View>
                 </View>
               )}
             </Pressable>

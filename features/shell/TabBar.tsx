@@ -89,6 +89,7 @@ function TabItem({ text, focused, gold, reduced, icon, onPress, testID }: TabIte
       accessibilityRole="tab"
       accessibilityLabel={text}
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       style={[styles.item, { flex: focused ? TAB_BAR.focusedShare : 1 }]}
       testID={testID}
     >
@@ -101,13 +102,13 @@ function TabItem({ text, focused, gold, reduced, icon, onPress, testID }: TabIte
               to={gold ? palette.gold[500] : palette.royal[700]}
               glow={gold ? palette.slate[0] : palette.cyan[500]}
             />
-            {icon}
+            <View>{icon}</View>
             <FadeLabel text={text} gold={gold} reduced={reduced} />
           </View>
         ) : gold ? (
           <View style={[styles.coin, pressed && styles.pressedShape]} testID={`${testID}-coin`}>
             <GradientFill id="tabCoin" from={palette.gold[400]} to={palette.gold[500]} />
-            {icon}
+            <View>{icon}</View>
           </View>
         ) : (
           <View style={[styles.plain, pressed && styles.plainPressed]}>{icon}</View>

@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshotPath, test } from './fixtures';
+import { ASHA, RAVI, signInAs } from './tabs-helpers';
+
+const NOTICE = {
+  requested: 'Your request to join Tovani Academy, Pune is waiting for approval. You can take tests once the institute approves it.',
+  suspended: 'Your access to Tovani Academy, Pune is suspended. Please contact your institute.',
+  removed: 'You are no longer a member of Tovani Academy, Pune. Please contact your institute.',
+  rejected: 'You are no longer a member of Tovani Academy, Pune. Please contact your institute.',
+  none: 'Your account is not a member of Tovani Academy, Pune yet. Ask your institute to invite you, then open the invitation link from your email.',
+} as const;
+
+/** Screenshots wait for the start-up layer to have played out. */
+async function shoot(page: Page, name: string) {
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
+async function openTabs(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}
+
+test.describe('membership gate', () => {
+  for (const [status, text] of Object.entries(NOTICE)) {
+    test(`membership ${status} shows its notice`, async ({ page, standin }) => {
+      await standin.control('membership', { email: RAVI.email, status: status === 'none' ? null : status });
+      await signInAs(page, standin, RAVI);
+      await page.goto('/');
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Tovani Academy, Pune' })).toBeVisible();
+      await expect(page.getByText(RAVI.email)).toBeVisible();
+      await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+      if (status === 'requested') await shoot(page, 'tabs-membership');
+    });
+  }
+
+  test('"Check again" opens the tabs on the home tab once the institute approves', async ({ page, standin }) => {
+    await signInAs(page, standin, RAVI);
+    await page.goto('/');
+    await expect(page.getByText(NOTICE.requested)).toBeVisible();
+    await standin.control('membership', { email: RAVI.email, status: 'active' });
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+    await expect(page.getByTestId('app-bar')).toBeVisible();
+  });
+
+  test('"Sign out" leads to the sign-in screen without asking', async ({ page, standin }) => {
+    await signInAs(page, standin, RAVI);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page).toHaveURL(/\/(sign-in|welcome)$/);
+    expect(await page.evaluate(() => localStorage.getItem('tovani.refresh_token'))).toBeNull();
+  });
+});
+
+test.describe('app bar', () => {
+  test('the crown shows without a pass and hides with one', async ({ page, standin }) => {
+    await signInAs(page, standin, ASHA);
+    await openTabs(page);
+    await expect(page.getByRole('heading', { name: 'Tovani' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Get Ovara' })).toHaveCount(0);
+
+    await standin.control('pass', { email: ASHA.email, days: null });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Get Ovara' })).toBeVisible();
+    await shoot(page, 'tabs-home-app-bar');
+
+    await standin.control('pass', { email: ASHA.email, days: 30 });
+    await page.reload();
+    await expect(page.getByTestId('app-bar')).toBeVisible();
+    // The check has answered once the drawer's own lookup shows the pass.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByTestId('nav-drawer').getByText(/^30 days left · valid until /)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Get Ovara' })).toHaveCount(0);
+  });
+
+  test('the last content of a tab sits above the tab bar', async ({ page, standin }) => {
+    await signInAs(page, standin, ASHA);
+    await openTabs(page);
+    const frame = await page.getByTestId('tab-bar-frame').boundingBox();
+    const bar = await page.getByTestId('tab-bar').boundingBox();
+    // The space below the bar: the bottom inset (none here) or 8.
+    expect(frame!.y + frame!.height - (bar!.y + bar!.height)).toBeCloseTo(8, 0);
+    // Give the page a long body and scroll to its end.
+    const lastBottom = await page.evaluate(() => {
+      const column = document.querySelector('[data-testid="screen-content"]') as HTMLElement;
+      const items = column.firstElementChild as HTMLElement;
+      const tall = document.createElement('div');
+      tall.style.height = '2400px';
+      const last = document.createElement('div');
+      last.style.height = '40px';
+      last.id = 'last-content';
+      items.append(tall, last);
+      const scroller = document.querySelector('[data-testid="screen-scroll"]') as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      return new Promise<number>((resolve) =>
+        requestAnimationFrame(() => resolve(document.getElementById('last-content')!.getBoundingClientRect().bottom)),
+      );
+    });
+    expect(lastBottom).toBeLessThanOrEqual(frame!.y);
+    const paddingBottom = await page
+      .getByTestId('screen-content')
+      .evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom));
+    expect(paddingBottom).toBeCloseTo(frame!.height + 16, 0);
+  });
+});
+
+test.describe('drawer', () => {
+  test('navigates only after it has closed', async ({ page, standin }) => {
+    await signInAs(page, standin, ASHA);
+    await openTabs(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = page.getByTestId('nav-drawer');
+    await expect(drawer.getByText('Asha Patil')).toBeVisible();
+    await shoot(page, 'tabs-drawer');
+
+    // Sample, every frame, where the panel is and which page is shown.
+    await page.evaluate(() => {
+      const samples: { path: string; right: number | null }[] = [];
+      (window as unknown as { samples: typeof samples }).samples = samples;
+      const tick = () => {
+        const panel = document.querySelector('[data-testid="nav-drawer"]');
+        samples.push({ path: location.pathname, right: panel ? panel.getBoundingClientRect().right : null });
+        if (samples.length < 600) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await drawer.getByTestId('drawer-link-practice').click();
+    await expect(page).toHaveURL(/\/practice$/);
+    const samples = await page.evaluate(() => (window as unknown as { samples: { path: string; right: number | null }[] }).samples);
+    const moved = samples.filter((s) => s.path === '/practice');
+    expect(moved.length).toBeGreaterThan(0);
+    for (const s of moved) expect(s.right === null || s.right <= 0).toBe(true);
+    // The panel was seen on its way out before the page changed.
+    expect(samples.some((s) => s.path === '/' && s.right !== null && s.right > 0 && s.right < 336)).toBe(true);
+  });
+
+  test('the back action closes it and does nothing else', async ({ page, standin }) => {
+    await signInAs(page, standin, ASHA);
+    await openTabs(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByTestId('nav-drawer')).toBeVisible();
+    // The web build's system back action for an open layer is the Escape key.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('nav-drawer')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  });
+
+  test('a link to a tab switches to that tab and selects its link', async ({ page, standin }) => {
+    let meReads = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/v1/me') meReads += 1;
+    });
+    await signInAs(page, standin, ASHA);
+    await openTabs(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('nav-drawer').getByTestId('drawer-link-tabSeries').click();
+    await expect(page).toHaveURL(/\/series$/);
+    await expect(page.getByRole('tab', { name: 'Test Series', selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Test Series' })).toBeVisible();
+    // Still the one tabs screen: the user was read once.
+    expect(meReads).toBe(1);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByTestId('nav-drawer').getByTestId('drawer-link-tabSeries')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('nav-drawer').getByTestId('drawer-link-tabProfile')).toHaveAttribute('aria-selected', 'false');
+  });
+});
+
+test.describe('notifications popup', () => {
+  const ID = 'b0ba0df2-b14d-483e-816f-030e5693bef2';
+
+  test('a feed of 12 shows 8 and counts 12; an item without an app route cannot be opened', async ({ page, standin }) => {
+    const now = Date.now();
+    const items = Array.from({ length: 12 }, (_, i) => ({
+      id: `n${i + 1}`,
+      kind: (['exam_open', 'exam_upcoming', 'results_released', 'course_access', 'course_expiring'] as const)[i % 5],
+      title: `Update number ${i + 1}`,
+      at: new Date(now - i * 7 * 3_600_000).toISOString(),
+      link: i === 0 ? `/student/attempts/${ID}/result` : i === 1 ? `/exams/${ID}` : null,
+    }));
+    await standin.control('notifications', { email: ASHA.email, items });
+    await signInAs(page, standin, ASHA);
+    await openTabs(page);
+    await page.getByRole('button', { name: 'Updates' }).click();
+    const popup = page.getByTestId('notifications-popup');
+    await expect(popup.getByText(/^Update number \d+$/)).toHaveCount(8);
+    await expect(popup.getByRole('button', { name: 'See all updates (12)' })).toBeVisible();
+    await shoot(page, 'tabs-popup');
+
+    const unmapped = popup.getByTestId('notification-n1');
+    await expect(unmapped).toHaveAttribute('aria-disabled', 'true');
+    await expect(popup.getByRole('button', { name: /^Test open now: Update number 1,/ })).toHaveCount(0);
+    await unmapped.click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(popup).toBeVisible();
+
+    await popup.getByRole('button', { name: /^Upcoming test: Update number 2,/ }).click();
+    await expect(page).toHaveURL(new RegExp(`/test/${ID}$`));
+    await expect(page.getByTestId('notifications-popup')).toHaveCount(0);
+  });
+});
