@@ -31,10 +31,10 @@ import {
   space,
   type,
   type IconName,
+  useAnimatedValue,
 } from '../../ui';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { queryReducedMotion } from '../../ui/motion/reducedMotion';
-import { useAnimated } from './useAnimated';
 import { APP_VERSION } from './appVersion';
 import { DRAWER_GROUPS, drawerWidth, isLinkSelected, type DrawerIcon } from './drawerLinks';
 import { Glyph } from './glyphs';
@@ -74,8 +74,8 @@ export function NavDrawer({ open, onClose, onSignOut, pathname, navigate }: NavD
   const session = useSession();
   const user = session.status === 'signed_in' ? session.user : null;
 
-  const offset = useAnimated(-width);
-  const scrim = useAnimated(0);
+  const offset = useAnimatedValue(-width);
+  const scrim = useAnimatedValue(0);
   const reducedAtOpening = useRef(false);
   const closing = useRef(false);
   const [pass, setPass] = useState<PassStatus | null>(null);

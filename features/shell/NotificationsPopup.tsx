@@ -8,9 +8,8 @@ import { nativeRouteForFeedLink } from '../../client/format';
 import { useResource } from '../../client/hooks/useResource';
 import { t } from '../../client/i18n';
 import { studentApi } from '../../client/services';
-import { ErrorState, Icon, Loading, TOUCH, color, elevation, family, palette, radius, space, type, useReducedMotion } from '../../ui';
+import { ErrorState, Icon, Loading, TOUCH, color, elevation, family, palette, radius, space, type, useReducedMotion, useAnimatedValue } from '../../ui';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
-import { useAnimated } from './useAnimated';
 import { groupByDay } from './feed';
 import { NotificationCard } from './NotificationCard';
 
@@ -41,7 +40,7 @@ function PopupPanel({ onClose }: { onClose: () => void }) {
   const reduced = useReducedMotion();
   const router = useRouter();
   const feed = useResource(() => studentApi.notifications(), []);
-  const entrance = useAnimated(0);
+  const entrance = useAnimatedValue(0);
 
   useEffect(() => {
     if (reduced) {

@@ -9,9 +9,8 @@ import {
 } from 'react-native';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 
-import { GradientFill, TOUCH, color, elevation, family, palette, radius, useReducedMotion } from '../../ui';
+import { GradientFill, TOUCH, color, elevation, family, palette, radius, useReducedMotion, useAnimatedValue } from '../../ui';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
-import { useAnimated } from './useAnimated';
 import { GOLD_TAB, TAB_BAR, spaceBelowBar, tabText } from './tabs';
 
 // The capsule's layout change: views that come or go scale in or out, the rest moves and grows.
@@ -120,7 +119,7 @@ function TabItem({ text, focused, gold, reduced, icon, onPress, testID }: TabIte
 
 /** The focused item's label: fades in and slides 6 into place after a short wait, each time it appears. */
 function FadeLabel({ text, gold, reduced }: { text: string; gold: boolean; reduced: boolean }) {
-  const progress = useAnimated(reduced ? 1 : 0);
+  const progress = useAnimatedValue(reduced ? 1 : 0);
   const started = useRef(false);
 
   useEffect(() => {
