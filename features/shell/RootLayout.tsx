@@ -10,6 +10,7 @@ import { getUiLanguage, subscribeUiLanguage } from '../../client/i18n';
 import { restoreUiLanguage, session, useSession } from '../../client/services';
 import { color, FONT_FACES, LaunchOverlay, type } from '../../ui';
 import { introSeen } from './intro';
+import type { NavigatorState } from './historyDepth';
 import { replaceHistory } from './redirect';
 import { rootScreenOptions } from './rootStack';
 import { isReady, redirectTarget } from './startup';
@@ -90,19 +91,19 @@ export function RootLayout() {
 function useRedirect(ready: boolean, status: ReturnType<typeof useSession>['status'], introSeenAtStart: boolean) {
   const router = useRouter();
   const segments = useSegments();
-  const navigatorKey = useRootNavigationState()?.key;
-  const route = segments.join('/');
+  // Changes with every move of the router, so the rule is evaluated after each one.
+  const rootState = useRootNavigationState();
   const first = segments[0] as string | undefined;
-  // The move under way: evaluations before it has landed (the stack pops first) do not move again.
+  // The move under way: evaluations before it has landed (history is walked back first) do not move again.
   const underWay = useRef<string | null>(null);
 
   useEffect(() => {
-    if (!ready || !navigatorKey) return;
+    if (!ready || !rootState?.key) return;
     const target = redirectTarget(status, first, introSeenAtStart);
     if (target === underWay.current) return;
     underWay.current = target;
-    if (target) replaceHistory(router, target);
-  }, [ready, navigatorKey, status, first, route, introSeenAtStart, router]);
+    if (target) replaceHistory(router, target, rootState as NavigatorState);
+  }, [ready, rootState, status, first, introSeenAtStart, router]);
 }
 
 const styles = StyleSheet.create({

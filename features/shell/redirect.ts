@@ -1,5 +1,5 @@
 /** Moves between the sign-in group and the signed-in screens. */
-import { afterStackPopped } from './stackPopped';
+import type { NavigatorState } from './historyDepth';
 
 export interface RedirectRouter {
   canDismiss(): boolean;
@@ -9,15 +9,12 @@ export interface RedirectRouter {
 
 /**
  * Takes the place of everything the user walked through on the other side,
- * not only of the current screen: the stack is first popped to its root, and
- * the root is replaced. Back can then never return to a signed-in screen after
- * a sign-out, nor to a sign-in screen after a sign-in.
+ * not only of the current screen: the stack is popped to its root and the root
+ * replaced. Replacing the root route drops the navigators nested in it, tab
+ * history included, so the hardware back button can never return to a
+ * signed-in screen after a sign-out, nor to a sign-in screen after a sign-in.
  */
-export function replaceHistory(router: RedirectRouter, href: string, popped: (then: () => void) => void = afterStackPopped): void {
-  if (!router.canDismiss()) {
-    router.replace(href);
-    return;
-  }
-  router.dismissAll();
-  popped(() => router.replace(href));
+export function replaceHistory(router: RedirectRouter, href: string, _state?: NavigatorState): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(href);
 }
