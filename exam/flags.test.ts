@@ -151,6 +151,20 @@ describe('flushing time before a submission', () => {
     expect(finished).toBe(true);
   });
 
+  it('waits for the last batch still on its way', async () => {
+    const { ch, time, answer } = channel();
+    ch.reset([]);
+    ch.enqueue(1, { visited: true });
+    ch.send();
+    let finished = false;
+    void ch.flushTimes().then(() => (finished = true));
+    await time.advance(200);
+    expect(finished).toBe(false);
+    await answer();
+    await time.advance(100);
+    expect(finished).toBe(true);
+  });
+
   it('waits 150 ms a round, three rounds at most, for a batch that never ends', async () => {
     const { ch, time } = channel({ hang: true });
     ch.reset([]);

@@ -383,6 +383,21 @@ describe('the deadline', () => {
     expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A', [qs[1]!]: 'B' });
   });
 
+  it('keeps an answer given just before the deadline for the submission, which the server still takes', async () => {
+    const { id, session, qs } = await opened();
+    const left = session.clock.remainingMs(session.getSnapshot().endsAt)!;
+    await h.phone.time.advance(left - 300);
+    session.answer(qs[0]!, 'A');
+    // Time is up before the quiet time of the autosave ends, on both clocks.
+    h.standin.state.clock.advance(left + 1000);
+    await h.phone.run(2000);
+    expect(h.net.requests('PATCH', ANSWERS)).toHaveLength(0);
+    session.checkDeadline();
+    await h.phone.run(1000);
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+  });
+
   it('submits, instead of reading a finalised attempt, when the network returns past the deadline', async () => {
     const { id, session, qs } = await opened();
     h.net.offline = true;

@@ -632,6 +632,26 @@ describe('disposal', () => {
     expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A', [qs[1]!]: 'B' });
   });
 
+  it('never lets the late acknowledgement of a closed screen rewrite the draft of a newer opening', async () => {
+    const { id, session, qs } = await opened(MOCK, 'closed');
+    session.answer(qs[0]!, 'A');
+    // The last send reaches the server; its reply is slow to come back.
+    const held = h.net.holdReply('PATCH', ANSWERS, 1);
+    const disposing = session.dispose();
+    await held.reached();
+    const shown = h.phone.session(id, 'shown');
+    await shown.open();
+    h.net.offline = true;
+    shown.answer(qs[1]!, 'B');
+    await quiet(h.net);
+    const draft = await h.phone.drafts.load(id);
+    expect(draft).toEqual({ epoch: 3, changes: [{ questionNo: qs[1], value: 'B', seq: 2 }] });
+    held.release();
+    await disposing;
+    await quiet(h.net);
+    expect(await h.phone.drafts.load(id)).toEqual(draft);
+  });
+
   it('never lets the last send of a closed screen delete the draft of a newer opening', async () => {
     const { id, session, qs } = await opened(MOCK, 'closed');
     session.answer(qs[0]!, 'A');

@@ -65,6 +65,8 @@ type Match = { method?: string; path: string };
 
 interface Hold {
   match: Match;
+  /** Held on the way back, after the server applied the request. */
+  reply: boolean;
   waiting: { go: () => void; fail: (error: Error) => void }[];
   arrived: number;
   onArrive: (() => void)[];
@@ -102,27 +104,33 @@ export class TestNet {
       const method = init.method.toUpperCase();
       this.log.push({ tag, method, path, body });
       if (this.offline) throw new TypeError('Network request failed');
-      const hold = this.holds.find((h) => matches(h.match, method, path) && h.remaining !== 0);
-      if (hold) {
-        if (hold.remaining !== undefined) hold.remaining -= 1;
-        hold.arrived += 1;
-        for (const notify of hold.onArrive.splice(0)) notify();
-        await new Promise<void>((go, fail) => hold.waiting.push({ go, fail }));
-      }
+      await this.wait(method, path, false);
       this.active += 1;
+      let text: string;
+      let status: number;
       try {
         if (this.offline) throw new TypeError('Network request failed');
         const res = await this.forward(url, init);
-        const text = await res.text();
-        const lose = this.take(this.losses, method, path);
-        if (lose) throw new TypeError('Network request failed');
-        const garble = this.take(this.garbles, method, path);
-        const shown = garble ? JSON.stringify(garble.body) : text;
-        return { status: res.status, text: async () => shown };
+        status = res.status;
+        text = await res.text();
       } finally {
         this.active -= 1;
       }
+      await this.wait(method, path, true);
+      if (this.take(this.losses, method, path)) throw new TypeError('Network request failed');
+      const garble = this.take(this.garbles, method, path);
+      const shown = garble ? JSON.stringify(garble.body) : text;
+      return { status, text: async () => shown };
     };
+  }
+
+  private async wait(method: string, path: string, reply: boolean): Promise<void> {
+    const hold = this.holds.find((h) => h.reply === reply && matches(h.match, method, path) && h.remaining !== 0);
+    if (!hold) return;
+    if (hold.remaining !== undefined) hold.remaining -= 1;
+    hold.arrived += 1;
+    for (const notify of hold.onArrive.splice(0)) notify();
+    await new Promise<void>((go, fail) => hold.waiting.push({ go, fail }));
   }
 
   /**
@@ -130,7 +138,16 @@ export class TestNet {
    * server; `release` lets them through, `fail` ends them as lost connections.
    */
   hold(method: string | undefined, path: string, times?: number) {
-    const hold: Hold = { match: { method, path }, waiting: [], arrived: 0, onArrive: [], remaining: times };
+    return this.holdAt(false, method, path, times);
+  }
+
+  /** Holds the replies of matching requests, which the server has applied. */
+  holdReply(method: string | undefined, path: string, times?: number) {
+    return this.holdAt(true, method, path, times);
+  }
+
+  private holdAt(reply: boolean, method: string | undefined, path: string, times?: number) {
+    const hold: Hold = { match: { method, path }, reply, waiting: [], arrived: 0, onArrive: [], remaining: times };
     this.holds.push(hold);
     const drop = () => {
       this.holds = this.holds.filter((h) => h !== hold);
