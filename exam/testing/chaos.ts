@@ -197,6 +197,9 @@ function pick<T>(random: () => number, items: readonly T[]): T {
 export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOptions = {}): Promise<ChaosOutcome> {
   const target = options.changes ?? 200;
   const random = seededRandom(seed);
+  // The session's back-off draws from its own stream: a reply that is late by
+  // chance (a save given up under load) does not shift the run's choices.
+  const backoff = seededRandom(seed ^ 0x5bd1e995);
   const net = new ChaosNet(options.saveTimeoutMs ?? 50);
   env.standin.state.reset();
 
@@ -213,7 +216,7 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
   let life = new Life(env.origin, net, new MemoryKV());
   await life.auth.login({ email: STUDENT.email, password: STUDENT.password });
   const { attemptId } = await life.api.startOpen(CHAOS_EXAM.examVersionId);
-  let session = life.session(attemptId, random);
+  let session = life.session(attemptId, backoff);
 
   const given = new Map<number, string | null>();
   let changes = 0;
@@ -242,7 +245,7 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
     net.offline = false;
     life = new Life(env.origin, net, life.kv.reopen());
     await life.auth.restore();
-    session = life.session(attemptId, random);
+    session = life.session(attemptId, backoff);
     await openUntilLive();
   };
 
@@ -312,7 +315,8 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
 
     await life.time.advance(100 + Math.floor(random() * 2400));
     // Now and then the app dies with a save on its way.
-    if (session.getSnapshot().machine.phase === 'saving' && random() < 0.05) {
+    const dies = random() < 0.05;
+    if (dies && session.getSnapshot().machine.phase === 'saving') {
       await kill();
       continue;
     }
