@@ -19,7 +19,9 @@ async function shoot(page: Page, name: string) {
 
 async function openTabs(page: Page) {
   await page.goto('/');
+  // The tab bar can stand before the tab's own screen has loaded; the app bar is that screen's.
   await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('app-bar')).toBeVisible();
 }
 
 test.describe('membership gate', () => {
