@@ -65,10 +65,15 @@ describe('pickActivePass', () => {
     expect(pickActivePass(subscriptions, [PASS, PASS2, COURSE])?.id ?? null).toBe(expected);
   });
 
-  it('compares expiry texts as texts, as the server writes them', () => {
+  it('compares expiries as instants, whatever their offsets', () => {
     const subs = [sub('a', 'p-pass', 'active', '2026-06-01T00:00:00Z'), sub('b', 'p-pass', 'active', '2026-05-31T23:00:00-05:00')];
-    // "2026-06-01…" sorts after "2026-05-31…", though b is the later instant.
-    expect(pickActivePass(subs, [PASS])?.id).toBe('a');
+    // "2026-06-01…" sorts after "2026-05-31…" as text, but b ends four hours later.
+    expect(pickActivePass(subs, [PASS])?.id).toBe('b');
+  });
+
+  it('ranks an unreadable expiry below every readable one', () => {
+    const subs = [sub('a', 'p-pass', 'active', 'soon'), sub('b', 'p-pass', 'active', '2026-06-01T00:00:00Z')];
+    expect(pickActivePass(subs, [PASS])?.id).toBe('b');
   });
 });
 

@@ -33,10 +33,15 @@ export function pickActivePass<S extends SubscriptionFields>(
   products: readonly ProductFields[],
 ): S | null {
   const passProducts = new Set(products.filter((p) => p.ovara === true).map((p) => p.id));
+  // Expiries are compared as instants: two texts with different offsets do not sort as text.
+  const expiry = (s: S) => {
+    const ms = Date.parse(s.expiresAt);
+    return Number.isNaN(ms) ? -Infinity : ms;
+  };
   let best: S | null = null;
   for (const sub of subscriptions) {
     if (sub.status !== 'active' || !passProducts.has(sub.productId)) continue;
-    if (best === null || sub.expiresAt > best.expiresAt) best = sub;
+    if (best === null || expiry(sub) > expiry(best)) best = sub;
   }
   return best;
 }
