@@ -414,6 +414,55 @@ describe('the deadline', () => {
     expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
   });
 
+  // The server's clock is past the deadline, the phone's is not: the save of
+  // the pending answer is refused as too late.
+  const GRACE_MS = 120_000;
+  it.each<[string, number, boolean]>([
+    ['within the grace window the submission takes it and the draft goes', 5_000, true],
+    ['beyond it the submission is refused too, the attempt expires and the draft stays', GRACE_MS + 5_000, false],
+  ])('a phone clock that lags: a save refused as too late goes by the submission; %s', async (_name, late, taken) => {
+    const { id, session, qs } = await opened();
+    h.standin.state.clock.advance(3_600_000 + late);
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(3000);
+
+    const change = { questionNo: qs[0], value: 'A', seq: 1 };
+    expect(h.net.requests('PATCH', ANSWERS)).toHaveLength(1);
+    expect(h.net.requests('POST', SUBMIT).map((r) => (r.body as { changes: unknown }).changes)).toEqual([[change]]);
+    const snap = session.getSnapshot();
+    expect(snap.machine).toMatchObject({ phase: taken ? 'submitted' : 'expired', failure: null });
+    expect(snap.error).toEqual(taken ? null : { code: 'DEADLINE_PASSED', status: 409 });
+    expect(h.serverAnswers(id)).toEqual(taken ? { [qs[0]!]: 'A' } : {});
+    const draft = await h.phone.drafts.load(id);
+    if (taken) expect(draft).toBeNull();
+    else expect(draft?.changes).toEqual([change]);
+  });
+
+  it.each<[string, (session: ExamSession) => void]>([
+    ['the next tick', (session) => session.checkDeadline()],
+    ['the network notice', (session) => session.onNetworkChange(true)],
+  ])('after a save refused as too late, a submission lost to the network is made again by %s, with no save or re-read', async (_name, trigger) => {
+    const { id, session, qs } = await opened();
+    h.standin.state.clock.advance(3_600_000 + 5_000);
+    fault(SUBMIT, 503, 'INTERNAL', 'POST', 6);
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(60_000, 500);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(6);
+    expect(session.getSnapshot().machine).toMatchObject({ phase: 'offline', retries: 6 });
+    expect(await h.phone.drafts.load(id)).not.toBeNull();
+
+    // The phone's clock still reads before the deadline; time is up all the same.
+    await h.phone.run(10_000, 1000);
+    expect(h.net.requests('PATCH', ANSWERS)).toHaveLength(1);
+    trigger(session);
+    await h.phone.run(1000);
+    expect(h.net.requests('GET', '/v1/attempts/*')).toHaveLength(0);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(7);
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+    expect(await h.phone.drafts.load(id)).toBeNull();
+  });
+
   it('never submits without a deadline', async () => {
     const { session } = await opened(QUIZ);
     await h.phone.time.advance(100 * 3600_000);

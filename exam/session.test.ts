@@ -303,15 +303,19 @@ describe('answers', () => {
 });
 
 describe('a save refused for good', () => {
-  it.each<[string, number, string, string | null]>([
-    ['ATTEMPT_PAUSED', 409, 'failed', 'paused'],
-    ['DEADLINE_PASSED', 409, 'expired', null],
-    ['MEMBERSHIP_REQUIRED', 403, 'recovering', 'session'],
-  ])('%s stops the autosave and keeps the draft', async (code, status, phase, failure) => {
+  // Time up by the server's word goes by the deadline submission first; here
+  // the server refuses that too.
+  it.each<[string, number, string, string | null, number]>([
+    ['ATTEMPT_PAUSED', 409, 'failed', 'paused', 0],
+    ['DEADLINE_PASSED', 409, 'expired', null, 1],
+    ['MEMBERSHIP_REQUIRED', 403, 'recovering', 'session', 0],
+  ])('%s stops the autosave and keeps the draft', async (code, status, phase, failure, submits) => {
     const { id, session, qs } = await opened();
     fault(ANSWERS, status, code, 'PATCH');
+    fault('/v1/attempts/*/submit', status, code, 'POST');
     session.answer(qs[0]!, 'A');
     await h.phone.run(1000);
+    expect(h.net.requests('POST', '/v1/attempts/*/submit')).toHaveLength(submits);
     expect(session.getSnapshot().machine).toMatchObject({ phase, failure });
     expect(session.getSnapshot().error).toEqual({ code, status });
     expect(session.getSnapshot().save.kind).toBe('fatal');

@@ -162,6 +162,11 @@ export class ExamSession {
   private sections: AttemptSectionsState | null = null;
   private endsAt: string | null = null;
   private closedOnOpen = false;
+  /**
+   * The server refused an answer save of this opening as past its deadline:
+   * time is up whatever the phone's clock says (it may lag the server's).
+   */
+  private deadlineReported = false;
   private error: ErrorInfo | null = null;
   private selfPause: SelfPauseState | null = null;
   private quizMode = false;
@@ -315,7 +320,7 @@ export class ExamSession {
         // Past the deadline the server refuses saves but still takes the
         // submission for a while: the changes wait for it (kept pending and
         // on the phone) instead of being refused and lost with the attempt.
-        if (!this.submission && this.clock.isPastDeadline(this.endsAt)) return Promise.reject(new SavesClosed());
+        if (!this.submission && this.pastDeadline()) return Promise.reject(new SavesClosed());
         return this.api.saveAnswers(this.attemptId, e, changes);
       },
       persist: (draft) => {
@@ -354,15 +359,24 @@ export class ExamSession {
       case 'fatal':
         this.autosaveRunning = false;
         // A submission sends its own backlog; it decides from its own failure.
-        if (!this.submission) this.onSaveRefused(status.error);
+        if (!this.submission) this.onSaveRefused(controller, status.error);
         break;
     }
     this.publish();
   }
 
-  private onSaveRefused(error: unknown): void {
-    this.error = errorInfo(error);
+  private onSaveRefused(controller: AutosaveController, error: unknown): void {
     const code = error instanceof ApiError ? error.code : 'UNKNOWN';
+    if (code === 'DEADLINE_PASSED' && controller.pendingCount > 0) {
+      // The server refuses saves from its deadline on but still takes the
+      // submission for a while, and the phone's clock may not have reached
+      // the deadline yet: the changes go with the deadline submission, and
+      // only its refusal ends the attempt.
+      this.deadlineReported = true;
+      void this.submit();
+      if (this.submission) return;
+    }
+    this.error = errorInfo(error);
     this.dispatch({ type: 'SERVER_ERROR', code });
     if (code === 'ATTEMPT_CLOSED') {
       void this.runRecovery();
@@ -425,6 +439,7 @@ export class ExamSession {
     if (this.disposed) return;
     this.autosave = null;
     this.generation += 1;
+    this.deadlineReported = false;
     const generation = this.generation;
     const current = () => !this.disposed && generation === this.generation;
 
@@ -579,7 +594,7 @@ export class ExamSession {
     // Time is up: what is due is the submission, which the server still takes
     // for a while; a re-read would find the attempt finalised and drop the
     // answers kept on the phone.
-    if (canAnswer(this.machine.phase) && !this.selfPause && this.clock.isPastDeadline(this.endsAt)) {
+    if (canAnswer(this.machine.phase) && !this.selfPause && this.pastDeadline()) {
       return this.submit();
     }
     return this.runRecovery();
@@ -871,10 +886,15 @@ export class ExamSession {
   // -------------------------------------------------------------------------
   // Deadline and submission
 
+  /** Whether time is up: by the server clock, or because the server refused a save as too late. */
+  private pastDeadline(): boolean {
+    return this.deadlineReported || this.clock.isPastDeadline(this.endsAt);
+  }
+
   /** Submits, without asking, once the deadline has passed; the runner calls it every second. */
   checkDeadline(): void {
     if (this.disposed || this.selfPause || !canAnswer(this.machine.phase)) return;
-    if (this.clock.isPastDeadline(this.endsAt)) void this.submit();
+    if (this.pastDeadline()) void this.submit();
   }
 
   /** Submits the attempt; one submission at a time. Never rejects. */
@@ -932,7 +952,7 @@ export class ExamSession {
         this.dispatch({ type: 'SUBMIT_FAILED' });
         // Before the deadline answers keep being saved; after it they wait,
         // as they are, for the next submission of the deadline check.
-        if (!this.clock.isPastDeadline(this.endsAt)) this.reviveAutosave();
+        if (!this.pastDeadline()) this.reviveAutosave();
       } else if (error.code === 'ATTEMPT_CLOSED') {
         this.setPhase('recovering');
         let state: AttemptState | null = null;
