@@ -85,7 +85,11 @@ export function AuthShell({ title, subtitle, back = false, step, footer, legal =
               </View>
               {compact ? null : (
                 <>
-                  <View style={[styles.art, { width: artWidth, height: artWidth * entry.ratio }]} {...HIDDEN_FROM_SCREEN_READERS}>
+                  <View
+                    style={[styles.art, { width: artWidth, height: artWidth * entry.ratio }]}
+                    testID="auth-art"
+                    {...HIDDEN_FROM_SCREEN_READERS}
+                  >
                     <Spotlight width={artWidth} ratio={entry.ratio} />
                     <Picture width={artWidth} height={artWidth * entry.ratio} />
                   </View>

@@ -135,6 +135,7 @@ export function SignIn() {
 
 const styles = StyleSheet.create({
   passwordBlock: { gap: 0 },
-  forgot: { alignItems: 'flex-end' },
+  // The kit's link sizes itself to its text; the wrapper carries it to the right edge.
+  forgot: { alignSelf: 'flex-end' },
   caption: { textAlign: 'center' },
 });

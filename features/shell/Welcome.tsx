@@ -79,6 +79,7 @@ export function Welcome() {
         scrollEventThrottle={32}
         getItemLayout={(_, i) => ({ length: window.width, offset: window.width * i, index: i })}
         style={styles.pager}
+        testID="welcome-pager"
         onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
         renderItem={({ item }) => (
           <View

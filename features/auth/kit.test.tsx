@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Keyboard, ScrollView, TextInput } from 'react-native';
+
+import { setUiLanguage } from '../../client/i18n';
+import { loadIconFont } from '../../ui/kit/testing/helpers';
+import { AuthShell } from './AuthShell';
+import { GoogleButton } from './GoogleButton';
+import { InputField } from './InputField';
+import { activeBox, OtpInput } from './OtpInput';
+import { RuleList } from './RuleList';
+import { StepBar } from './StepBar';
+
+const mockWindow = { width: 412, height: 915 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ ...mockWindow, scale: 2, fontScale: 1 }),
+}));
+jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
+
+beforeAll(loadIconFont);
+afterEach(() => {
+  Object.assign(mockWindow, { width: 412, height: 915 });
+  setUiLanguage('en');
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('InputField', () => {
+  it('an error wins over the check mark, and is read out as the hint', () => {
+    render(<InputField label="Email" icon="mail" value="x" valid error="Enter a valid email address." />);
+    expect(screen.getByText('Enter a valid email address.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('field-valid')).toBeNull();
+    expect(screen.getByLabelText('Email')).toHaveProp('accessibilityHint', 'Enter a valid email address.');
+  });
+
+  it('a valid plain field shows the check; a secure one the eye toggle and never the check', () => {
+    const { rerender } = render(<InputField label="Email" icon="mail" value="a@b.in" valid />);
+    expect(screen.getByTestId('field-valid')).toBeOnTheScreen();
+    rerender(<InputField label="Password" icon="lock" value="secret12" valid secure />);
+    expect(screen.queryByTestId('field-valid')).toBeNull();
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+  });
+
+  it('shows the hint when there is no error, and passes focus and blur on', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<InputField label="Name" icon="user" hint="As on your ID" onFocus={onFocus} onBlur={onBlur} />);
+    expect(screen.getByText('As on your ID')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Name'), 'focus');
+    fireEvent(screen.getByLabelText('Name'), 'blur');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OtpInput', () => {
+  it.each<[string, boolean, number | null]>([
+    ['', true, 0],
+    ['1234', true, 4],
+    ['123456', true, 5],
+    ['1234', false, null],
+  ])('with %p and focus %p the active box is %p', (value, focused, box) => {
+    expect(activeBox(value, focused)).toBe(box);
+  });
+
+  it('shows one digit per box and hands on only cleaned text', () => {
+    const onChange = jest.fn();
+    render(<OtpInput value="4829" onChange={onChange} autoFocus={false} />);
+    expect(screen.getByTestId('otp-box-0')).toHaveTextContent('4');
+    expect(screen.getByTestId('otp-box-3')).toHaveTextContent('9');
+    expect(screen.queryByTestId('otp-box-active')).toBeNull();
+    fireEvent(screen.getByLabelText('6-digit verification code'), 'focus');
+    expect(screen.getByTestId('otp-box-active')).toHaveTextContent('');
+    fireEvent.changeText(screen.getByLabelText('6-digit verification code'), '4829 1-3 77');
+    expect(onChange).toHaveBeenLastCalledWith('482913');
+  });
+
+  it('shows the error under the boxes', () => {
+    render(<OtpInput value="" onChange={() => undefined} error="That code is not valid or has expired." />);
+    expect(screen.getByText('That code is not valid or has expired.')).toBeOnTheScreen();
+  });
+});
+
+describe('StepBar', () => {
+  it('fills the bars up to the current step and reports it as progress', () => {
+    render(<StepBar current={2} total={2} />);
+    const bar = screen.getByRole('progressbar', { name: 'Step 2 of 2' });
+    expect(bar).toHaveProp('accessibilityValue', { min: 1, max: 2, now: 2 });
+    expect(screen.getAllByTestId('step-bar-filled')).toHaveLength(2);
+    expect(screen.getByText('STEP 2 OF 2')).toBeOnTheScreen();
+  });
+
+  it('leaves the Hindi text as it stands', () => {
+    setUiLanguage('hi');
+    render(<StepBar current={1} total={2} />);
+    expect(screen.getAllByTestId('step-bar-filled')).toHaveLength(1);
+    expect(screen.getAllByTestId('step-bar-open')).toHaveLength(1);
+    const label = screen.getByTestId('step-bar').props.accessibilityLabel as string;
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(label).not.toBe('Step 1 of 2');
+  });
+});
+
+describe('RuleList and GoogleButton', () => {
+  it('marks each rule as met or not', () => {
+    render(<RuleList items={[{ ok: true, text: 'One' }, { ok: false, text: 'Two' }]} />);
+    expect(within(screen.getByTestId('rule-ok')).getByText('One')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('rule-open')).getByText('Two')).toBeOnTheScreen();
+  });
+
+  it('the Google button shows its mark, and a spinner instead while busy', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<GoogleButton onPress={onPress} />);
+    expect(screen.getByTestId('google-mark', { includeHiddenElements: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(<GoogleButton onPress={onPress} busy />);
+    expect(screen.queryByTestId('google-mark', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toHaveProp('accessibilityState', { disabled: true, busy: true });
+  });
+});
+
+describe('AuthShell', () => {
+  function shell(props: Partial<Parameters<typeof AuthShell>[0]> = {}) {
+    const Screen = () => (
+      <AuthShell title="Sign in" {...props}>
+        <TextInput accessibilityLabel="Email" />
+      </AuthShell>
+    );
+    return renderRouter({ index: Screen }, { initialUrl: '/' });
+  }
+
+  it('draws no back button on the first screen of its stack, whatever it asks for', () => {
+    shell({ back: true, step: { current: 1, total: 2 }, legal: true });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Tovani' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Step 1 of 2' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Terms & Conditions' })).toBeOnTheScreen();
+    expect(screen.getByText('Secure sign-in. Your details stay private.')).toBeOnTheScreen();
+  });
+
+  it('goes compact while the keyboard shows and brings the focused field 96 below the top', () => {
+    jest.useFakeTimers();
+    const handlers: Record<string, () => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
+      handlers[event] = handler;
+      return { remove: jest.fn() };
+    }) as never);
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue({
+      measureLayout: (_host: unknown, ok: (x: number, y: number) => void) => ok(0, 520),
+    } as never);
+    const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+
+    shell();
+    expect(screen.getByTestId('auth-hero')).toBeOnTheScreen();
+    expect(screen.getByText(/Pick up exactly/, { includeHiddenElements: true })).toBeOnTheScreen();
+    act(() => handlers.keyboardDidShow!());
+    expect(screen.getByTestId('auth-hero-compact')).toBeOnTheScreen();
+    expect(screen.queryByText(/Pick up exactly/, { includeHiddenElements: true })).toBeNull();
+    act(() => jest.advanceTimersByTime(119));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 424, animated: true });
+
+    act(() => handlers.keyboardDidHide!());
+    expect(screen.getByTestId('auth-hero')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [412, 915, 360],
+    [412, 640, 300],
+    [300, 640, 268],
+  ])('a %p × %p window draws the art %p wide', (width, height, art) => {
+    Object.assign(mockWindow, { width, height });
+    shell();
+    const box = screen.getByTestId('auth-art', { includeHiddenElements: true });
+    expect(box).toHaveStyle({ width: art });
+  });
+});
