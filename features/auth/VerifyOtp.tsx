@@ -80,6 +80,8 @@ export function VerifyOtp() {
     }
   }
 
+  const complete = code.length === 6;
+
   return (
     <AuthShell
       art="register"
@@ -100,9 +102,9 @@ export function VerifyOtp() {
       <Button
         title={t('verify')}
         onPress={() => void verify(code)}
-        disabled={code.length !== 6}
+        disabled={!complete}
         busy={busy}
-        trailingIcon={<Icon name="arrow-right" size={18} color={color.primary.fg} />}
+        trailingIcon={<Icon name="arrow-right" size={18} color={complete && !busy ? color.primary.fg : color.disabled.fg} />}
       />
       <View style={styles.resend}>
         {countdown > 0 ? (
