@@ -6,6 +6,7 @@ export type { StatusTone } from '../packages/ui-tokens';
 
 export * from './theme';
 export { FONT_FACES } from './fonts';
+export { installDevanagariFallback } from './devanagariFallback';
 export * from './motion';
 export * from './pictures';
 export * from './links';

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getUiLanguage, subscribeUiLanguage } from '../../client/i18n';
 import { restoreUiLanguage, session, useSession } from '../../client/services';
-import { color, FONT_FACES, LaunchOverlay, type } from '../../ui';
+import { color, FONT_FACES, installDevanagariFallback, LaunchOverlay, type } from '../../ui';
 import { introSeen } from './intro';
 import type { NavigatorState } from './historyDepth';
 import { replaceHistory } from './redirect';
@@ -37,6 +37,8 @@ const screenOptions = ({ route }: { route: { name: string } }) => rootScreenOpti
  * UI language and intro flag, then draws the root stack under the launch
  * overlay and keeps the user on the side of the app that the session allows.
  */
+installDevanagariFallback();
+
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const state = useSession();
