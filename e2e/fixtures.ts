@@ -31,10 +31,11 @@ export class Standin {
   }
 }
 
+// E2E_DIST points the tests at another web build than dist/ (a build of one's own while others rebuild).
 async function startStandin(): Promise<Standin> {
   const child = spawn(
     process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'standin/main.ts', '--port', '0', '--dist', 'dist', '--control'],
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'standin/main.ts', '--port', '0', '--dist', process.env.E2E_DIST ?? 'dist', '--control'],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const lines = readline.createInterface({ input: child.stdout! });
