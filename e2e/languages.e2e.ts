@@ -302,8 +302,25 @@ for (const language of ['hi', 'mr'] as const) {
       await expect(label).toBeVisible();
       await expect(label).toHaveCSS('opacity', '1');
       await page.getByTestId('tab-bar').screenshot({ path: screenshotPath(`lang-tab-bar-${tab}-${language}`) });
-      await expectNothingCut(page, language, `the ${tab} tab's bar`, '[data-testid="tab-bar-frame"]');
+      // The tab's own page may be another screen's work; its bars are the shell's.
+      const appBar = page.getByTestId('app-bar').filter({ visible: true });
+      if ((await appBar.count()) > 0) await appBar.first().screenshot({ path: screenshotPath(`lang-app-bar-${tab}-${language}`) });
+      await expectNothingCut(page, language, `the ${tab} tab's bars`, '[data-testid="tab-bar-frame"], [data-testid="app-bar"]');
     }
+
+    // Without a pass: the crown in the app bar and the offer in the drawer; then the drawer's sign-out question.
+    await standin.control('pass', { email: ASHA.email, days: null });
+    await page.goto('/');
+    await lookAt(page, language, 'home-no-pass', [page.getByRole('button', { name: L.getOvara, exact: true })]);
+    await page.getByRole('button', { name: L.openMenu, exact: true }).click();
+    await lookAt(page, language, 'drawer-no-pass', [drawer.getByText(L.ovaraStripBuyTitle, { exact: true })]);
+    await drawer.getByTestId('drawer-sign-out').click();
+    await lookAt(page, language, 'sign-out-confirm', [
+      L.signOutConfirmTitle,
+      L.signOutConfirmBody,
+      page.getByRole('button', { name: L.cancel, exact: true }),
+      page.getByRole('button', { name: L.signOut, exact: true }),
+    ]);
   });
 }
 
