@@ -254,7 +254,7 @@ export const mr = {
   updatesHeroTitle: 'तुमचे अपडेट्स',
   updatesHeroBody: 'टेस्टच्या वेळा, निकाल आणि कोर्स ॲक्सेस',
   updatesCount: '{n} अपडेट्स',
-  kindExamOpen: 'टेस्ट आता सुरू आहे',
+  kindExamOpen: 'टेस्ट आता खुली आहे',
   kindExamUpcoming: 'आगामी टेस्ट',
   kindResults: 'निकाल जाहीर',
   kindCourseAccess: 'कोर्स ॲक्सेस',
