@@ -65,12 +65,26 @@ describe('formatDate and formatDateTime', () => {
     ['2025-12-31T18:30:00Z', 'Asia/Kolkata', '1 Jan 2026', '1 Jan 2026, 00:00'],
     ['2026-01-01T00:00:00.000Z', 'UTC', '1 Jan 2026', '1 Jan 2026, 00:00'],
     ['2026-11-09T23:59:59Z', 'UTC', '9 Nov 2026', '9 Nov 2026, 23:59'],
+    ['2026-03-05T21:07:00.123456+0530', 'UTC', '5 Mar 2026', '5 Mar 2026, 15:37'],
+    ['2026-03-05', 'UTC', '5 Mar 2026', '5 Mar 2026, 00:00'],
   ])('%s in %s', (time, zone, date, dateTime) => {
     expect(formatDate(time, zone)).toBe(date);
     expect(formatDateTime(time, zone)).toBe(dateTime);
   });
 
-  it.each([[''], [null], [undefined], ['not a time'], ['2026-13-45T00:00:00Z']])(
+  it.each([
+    [''],
+    [null],
+    [undefined],
+    ['not a time'],
+    ['2026-13-45T00:00:00Z'],
+    // Free text that a lenient Date.parse would turn into a day of 2001.
+    ['Order 1'],
+    ['1'],
+    ['5 Mar'],
+    ['Thu, 05 Mar 2026 15:37:00 GMT'],
+    ['2026-03-05T21:07:00+05:30 and more'],
+  ])(
     '%p gives the empty text',
     (time) => {
       expect(formatDate(time)).toBe('');

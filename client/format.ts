@@ -121,12 +121,18 @@ function partsInZone(date: Date, timeZone: string): CalendarParts {
   };
 }
 
+// The ISO 8601 forms of a time (date, optional clock time, optional offset).
+// Some engines' Date.parse also guesses at free text ("Order 1" becomes a day
+// in 2001); such text is no time and must give the empty text.
+const ISO_TIME =
+  /^(?:[+-]\d{6}|\d{4})(?:-\d{2}(?:-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?)?)?$/i;
+
 /**
  * The calendar fields of a time text in the phone's time zone, or in
  * `timeZone` (an IANA zone name) when given; null for a missing or unreadable time.
  */
 function calendarParts(time: string | null | undefined, timeZone: string | undefined): CalendarParts | null {
-  if (!time) return null;
+  if (!time || !ISO_TIME.test(time)) return null;
   const ms = Date.parse(time);
   if (Number.isNaN(ms)) return null;
   const date = new Date(ms);
