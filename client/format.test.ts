@@ -126,6 +126,9 @@ describe('formatScore', () => {
     [-0.004, undefined, '0'],
     [1e-7, undefined, '0'],
     [33.3333, 66.6666, '33.33 / 66.67'],
+    // Whole numbers in digits, also where String() would switch to an exponent.
+    [1e21, undefined, '1000000000000000000000'],
+    [-2e21, 1e22, '-2000000000000000000000 / 10000000000000000000000'],
   ])('%p of %p gives %p', (score, max, text) => {
     expect(formatScore(score, max)).toBe(text);
   });

@@ -65,8 +65,9 @@ function roundedText(value: number, places: number, rounding: Rounding): string 
 
 /** A whole number as it is; any other number to two decimals, trailing zeros dropped. */
 function numberText(value: number): string {
-  if (Number.isInteger(value)) return String(value);
   if (!Number.isFinite(value)) return String(value);
+  // String() writes whole numbers from 1e21 on with an exponent; spell out their digits.
+  if (Number.isInteger(value)) return `${value < 0 ? '-' : ''}${decimalDigits(Math.abs(value))[0]}`;
   return roundedText(value, 2, 'halfAwayFromZero');
 }
 
