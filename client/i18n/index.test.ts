@@ -61,6 +61,8 @@ describe('t', () => {
     ['a name the text lacks', 'questionOf', { n: 3, total: 20, extra: 'x' }, 'Question 3 of 20'],
     ['a fraction', 'marksAwarded', { n: 12.5 }, 'Marks: 12.5'],
     ['a negative number', 'marksAwarded', { n: -0.25 }, 'Marks: -0.25'],
+    ['a large number in digits', 'marksAwarded', { n: 1.5e21 }, 'Marks: 1500000000000000000000'],
+    ['a tiny number in digits', 'marksAwarded', { n: -2.5e-7 }, 'Marks: -0.00000025'],
     ['dollar patterns inserted literally', 'questionOf', { n: '$&', total: "$1$$$'" }, "Question $& of $1$$$'"],
     ['an ampersand', 'hello', { name: 'A & B' }, 'Hello, A & B'],
     ['a value that looks like a placeholder', 'questionOf', { n: '{total}', total: 20 }, 'Question {total} of 20'],

@@ -97,8 +97,22 @@ function entry(table: PartialStringTable, key: string): string | undefined {
   return typeof text === 'string' ? text : undefined;
 }
 
+/** A number's shortest decimal form, spelt out where String() would use an exponent (1e21, 1e-7). */
+function numberText(value: number): string {
+  const text = String(value);
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const [whole, fraction = ''] = text.slice(sign.length, e).split('.') as [string, string?];
+  const digits = whole + fraction;
+  const point = whole.length + Number(text.slice(e + 1));
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 function valueText(value: string | number): string {
-  return typeof value === 'number' ? String(value) : value;
+  return typeof value === 'number' ? numberText(value) : value;
 }
 
 /**
