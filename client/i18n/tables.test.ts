@@ -1,4 +1,6 @@
-import { en, stringTables, UI_LANGUAGES } from './index';
+import { OrderStatusSchema } from '../../contracts/commerce/store';
+import { Gender, SocialCategory } from '../../contracts/privacy';
+import { en, setUiLanguage, stringTables, t, UI_LANGUAGES } from './index';
 
 type Table = Readonly<Record<string, unknown>>;
 
@@ -118,6 +120,47 @@ describe('the translation tables', () => {
 
   it.each(['hi', 'mr'] as const)('%s holds only English keys, in English order, with the same placeholders', (code) => {
     expect(tableProblems(stringTables[code], en)).toEqual([]);
+  });
+
+  // Checked apart from `tableProblems`, which accepts a table that lacks keys.
+  it.each(['hi', 'mr'] as const)('%s lacks no English key and leaves no text empty', (code) => {
+    const table: Table = stringTables[code];
+    expect(Object.keys(table)).toEqual(Object.keys(en));
+    const empty = Object.keys(en).filter((key) => typeof table[key] !== 'string' || table[key] === '');
+    expect(empty).toEqual([]);
+  });
+
+  it.each(['en', 'hi', 'mr'] as const)('%s holds every singular key without placeholders', (code) => {
+    const table: Table = stringTables[code];
+    for (const [, one] of SINGULARS) {
+      expect([one, typeof table[one]]).toEqual([one, 'string']);
+      expect([one, placeholders(table[one] as string)]).toEqual([one, []]);
+    }
+  });
+
+  it.each(['en', 'hi', 'mr'] as const)('%s holds a computed key for every value of the closed enumerations', (code) => {
+    const table: Table = stringTables[code];
+    const keys = [
+      ...SocialCategory.options.map((value) => `cat${value}`),
+      ...Gender.options.map((value) => `gender${value}`),
+      ...OrderStatusSchema.options.map((value) => `order${value}`),
+    ];
+    expect(keys).toHaveLength(18);
+    expect(keys).toEqual(expect.arrayContaining(['genderNON_BINARY', 'orderPARTIALLY_REFUNDED']));
+    const missing = keys.filter((key) => typeof table[key] !== 'string' || table[key] === '');
+    expect(missing).toEqual([]);
+  });
+
+  it('fill the real Hindi quiz score by name, in the order Hindi needs', () => {
+    try {
+      setUiLanguage('hi');
+      const text = t('quizScore', { right: 3, done: 5 });
+      expect(text).toBe(stringTables.hi.quizScore!.replace('{done}', '5').replace('{right}', '3'));
+      expect(text.indexOf('5')).toBeLessThan(text.indexOf('3'));
+      expect(text).not.toMatch(/[{}]/);
+    } finally {
+      setUiLanguage('en');
+    }
   });
 
   it('finds every kind of fault in a table', () => {
