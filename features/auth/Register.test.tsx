@@ -125,7 +125,17 @@ describe('register form', () => {
     services.setGoogleAvailable(true);
     services.signInWithGoogle.mockRejectedValue(new Error('Google did not return an ID token'));
     open();
+    expect(screen.getByText('or continue with email', { includeHiddenElements: true })).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' })));
     expect(screen.getByRole('alert')).toHaveTextContent('Google sign-in did not work.', { exact: false });
+  });
+
+  it('without the Google settings shows neither the Google button nor the divider', () => {
+    open();
+    expect(screen.getByLabelText('Full name')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+    expect(screen.queryByText('or continue with email', { includeHiddenElements: true })).toBeNull();
+    // The caption about Google belongs to the sign-in screen only.
+    expect(screen.queryByText(/Google sign-in is not available/)).toBeNull();
   });
 });

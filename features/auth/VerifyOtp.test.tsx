@@ -47,6 +47,16 @@ describe('code entry', () => {
     expect(screen.queryByText('That code is not valid or has expired.')).toBeNull();
   });
 
+  it.each([
+    ['a wrong code', new ApiError(400, 'INVALID_OTP', 'The code is not valid')],
+    ['an expired code', new ApiError(400, 'OTP_EXPIRED', 'The code has expired')],
+  ])('%s shows the same text under the boxes', async (_name, failure) => {
+    services.session.verifyOtp.mockRejectedValue(failure);
+    open();
+    await type('482913');
+    expect(screen.getByText('That code is not valid or has expired.')).toBeOnTheScreen();
+  });
+
   it('submits each distinct code once by itself; the same code again needs the button', async () => {
     services.session.verifyOtp.mockRejectedValue(WRONG);
     open();
@@ -131,6 +141,21 @@ describe('resend', () => {
     expect(screen.getByText('Resend code in 30s')).toBeOnTheScreen();
     await type('333333');
     expect(services.session.verifyOtp).toHaveBeenCalledTimes(1);
+  });
+
+  it('the countdown restarted by a resend counts down once a second to the link again', async () => {
+    jest.useFakeTimers();
+    services.accountApi.resendOtp.mockResolvedValue({ message: 'sent', cooldownSeconds: 2, expiresInSeconds: 600 });
+    open();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Resend code' })));
+    expect(screen.getByText('Resend code in 2s')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Resend code in 1s')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('resend-countdown')).toBeNull();
+    expect(screen.getByRole('link', { name: 'Resend code' })).toBeOnTheScreen();
+    // The success notice stays until the screen closes.
+    expect(screen.getByText('A new code was sent.')).toBeOnTheScreen();
   });
 
   it('asks for one code however often the link is tapped while the request runs', async () => {

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { BRAND_NAME } from '../../ui';
@@ -198,6 +198,19 @@ describe('the drawer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('the hardware back button closes the drawer and does nothing else', async () => {
+    const router = renderApp('/series');
+    await settle();
+    await openDrawer();
+    const drawerModal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible && within(m).queryByTestId('nav-drawer'));
+    fireEvent(drawerModal!, 'requestClose');
+    await settle();
+    expect(screen.queryByTestId('nav-drawer')).toBeNull();
+    expect(router.getPathname()).toBe('/series');
+    expect(screen.queryByText('Sign out of Tovani?')).toBeNull();
+    expect(session.logout).not.toHaveBeenCalled();
   });
 
   it('signing out: the drawer closes, then the confirmation; "Cancel" changes nothing', async () => {

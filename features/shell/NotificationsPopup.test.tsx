@@ -109,6 +109,7 @@ describe('NotificationsPopup', () => {
     studentApi.notifications.mockResolvedValue({ items: [item(1, { link })] });
     const router = renderHost();
     const popup = await open();
+    expect(within(popup.getByTestId('notification-n1')).getByTestId('icon-chevron-right', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(popup.getByRole('button', { name: /^Test open now: Notice 1/ }));
     await settle();
     expect(screen.queryByTestId('notifications-popup')).toBeNull();
@@ -126,6 +127,7 @@ describe('NotificationsPopup', () => {
       expect(card.props.accessibilityRole).toBeUndefined();
       expect(card.props.accessibilityState).toEqual({ disabled: true });
       expect(popup.queryByRole('button', { name: /^Test open now/ })).toBeNull();
+      expect(within(card).queryByTestId('icon-chevron-right', { includeHiddenElements: true })).toBeNull();
     },
   );
 

@@ -121,6 +121,8 @@ describe('the membership gate', () => {
     renderTabs();
     await settle();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('You do not have access to this.')).toBeTruthy();
+    expect(screen.queryByText('You are offline')).toBeNull();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
