@@ -289,9 +289,16 @@ export const profileOf = (u: User) => ({
 
 export type AuthedEnv = StandinEnv & { Variables: { user: User; sessionId: string } };
 
+const SIGNED_IN_GUARDS = new WeakSet<object>();
+
+/** Whether a route handler is the signed-in guard (the route table is read by the fuzz test). */
+export function isSignedInGuard(handler: unknown): boolean {
+  return typeof handler === 'function' && SIGNED_IN_GUARDS.has(handler);
+}
+
 /** Middleware for signed-in routes: a valid, unrevoked, unexpired bearer token. */
 export function requireUser(auth: () => AuthStore) {
-  return async (c: Context<AuthedEnv>, next: () => Promise<void>) => {
+  const guard = async (c: Context<AuthedEnv>, next: () => Promise<void>) => {
     const found = auth().authenticate(c.req.header('authorization'));
     if ('code' in found) {
       const message = found.code === 'UNAUTHENTICATED' ? 'Sign in required' : 'The access token is not valid';
@@ -301,6 +308,8 @@ export function requireUser(auth: () => AuthStore) {
     c.set('sessionId', found.sessionId);
     await next();
   };
+  SIGNED_IN_GUARDS.add(guard);
+  return guard;
 }
 
 /** Sign-up, sign-in, native sessions, the current user and the profile. */
