@@ -285,6 +285,8 @@ describe('parseTargetExams', () => {
 describe('passwordOk', () => {
   it('accepts lengths from 6 to 16', () => {
     expect([PASSWORD_MIN, PASSWORD_MAX]).toEqual([6, 16]);
+    const accepted = Array.from({ length: 21 }, (_, n) => n).filter((n) => passwordOk('x'.repeat(n)));
+    expect(accepted).toEqual([6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
   });
 
   it.each([
@@ -294,6 +296,10 @@ describe('passwordOk', () => {
     ['      ', true],
     ['1234567890123456', true],
     ['12345678901234567', false],
+    // Lengths count UTF-16 code units: each of these emoji is two.
+    ['😀😀😀', true],
+    ['😀😀a', false],
+    ['😀'.repeat(8) + 'a', false],
   ])('%p gives %p', (password, ok) => {
     expect(passwordOk(password)).toBe(ok);
   });

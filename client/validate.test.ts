@@ -6,6 +6,9 @@ describe('emailError', () => {
   const at254 = `${local}@${'b'.repeat(186)}.in`; // 64 + 1 + 186 + 3 = 254
   it('measures the limit on the trimmed address', () => {
     expect(at254).toHaveLength(254);
+    expect(emailError(`\t ${at254} \u00a0`)).toBeNull();
+    expect(`a${at254}`).toHaveLength(255);
+    expect(emailError(` a${at254} `)).toBe('vEmailInvalid');
   });
 
   it.each([
@@ -43,6 +46,8 @@ describe('passwordError', () => {
     [' 1234 ', null],
     ['1234567890123456', null],
     ['12345678901234567', 'vPasswordLong'],
+    ['😀😀a', 'vPasswordShort'],
+    ['😀😀😀', null],
   ])('%p gives %p', (text, key) => {
     expect(passwordError(text)).toBe(key);
   });
@@ -58,6 +63,11 @@ describe('nameError', () => {
     ['x'.repeat(80), null],
     [`  ${'x'.repeat(80)}  `, null],
     ['x'.repeat(81), 'vNameLong'],
+    // UTF-16 code units: one emoji is two, an accented letter one.
+    ['😀', null],
+    [' é ', 'vNameShort'],
+    ['😀'.repeat(40), null],
+    ['😀'.repeat(40) + 'x', 'vNameLong'],
   ])('%p gives %p', (text, key) => {
     expect(nameError(text)).toBe(key);
   });
