@@ -111,12 +111,38 @@ describe('the app bar', () => {
     }
     expect(studentApi.mySubscriptions).toHaveBeenCalledTimes(1);
     expect(studentApi.products).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByRole('button', { name: 'Get Ovara', hidden: true }).length).toBeGreaterThanOrEqual(1);
+    // Every bar shown so far (home and the three tabs) has its crown.
+    expect(screen.getAllByTestId('app-bar', { includeHiddenElements: true })).toHaveLength(4);
+    expect(screen.getAllByTestId('app-bar-crown', { includeHiddenElements: true })).toHaveLength(4);
     // A bar first shown more than a minute after the check began asks again.
     advanceClock(60_000);
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     await settle();
     expect(studentApi.mySubscriptions).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a purchase, a bar first shown over a minute later has no crown; one shown before keeps it', async () => {
+    renderApp();
+    await settle();
+    const crowns = () => screen.queryAllByTestId('app-bar-crown', { includeHiddenElements: true });
+    const bars = () => screen.queryAllByTestId('app-bar', { includeHiddenElements: true });
+    expect(crowns()).toHaveLength(1);
+    givePass(inFuture(365));
+    advanceClock(30_000);
+    fireEvent.press(screen.getByRole('tab', { name: 'Test Series' }));
+    await settle();
+    // Within the minute the series bar reuses the answer of the home bar's check.
+    expect(crowns()).toHaveLength(2);
+    advanceClock(31_000);
+    fireEvent.press(screen.getByRole('tab', { name: 'Learn' }));
+    await settle();
+    expect(studentApi.mySubscriptions).toHaveBeenCalledTimes(2);
+    expect(bars()).toHaveLength(3);
+    expect(crowns()).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Get Ovara' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Get Ovara' })).toBeTruthy();
   });
 });
 
