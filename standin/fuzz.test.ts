@@ -278,7 +278,8 @@ function plausibleField(key: string, r: Rng, w: World, depth: number): unknown {
     case 'idToken':
       return r.pick([`google.${'x'.repeat(43)}`, 'x'.repeat(19), w.a.accessToken]);
     case 'refreshToken':
-      return r.pick(['A'.repeat(43), w.b.refreshToken, w.ended.refreshToken, 'x']);
+      // Never B's own: whoever holds it is B.
+      return r.pick(['A'.repeat(43), w.a.refreshToken, w.ended.refreshToken, 'x']);
     case 'token':
       return r.pick(['x'.repeat(20), 'short']);
     case 'epoch':
@@ -557,9 +558,10 @@ async function judge(w: World, c: Case, expectStatus?: number): Promise<Verdict>
   if (reply.status >= 500) say('server error');
   if (expectStatus !== undefined && reply.status !== expectStatus) say(`expected ${expectStatus}`);
   if (reply.status >= 200 && reply.status < 300) {
-    // A success for A never carries B's identity or attempts.
-    const secrets = [w.b.user.id, RAVI.email, ...w.bAttempts];
-    const leaked = secrets.find((x) => reply.text.toLowerCase().includes(x.toLowerCase()));
+    // A success for A never carries B's identity or attempts, unless the request itself did.
+    const sent = `${c.url} ${typeof c.body === 'string' ? c.body : ''}`.toLowerCase();
+    const secrets = [w.b.user.id, RAVI.email, ...w.bAttempts].map((x) => x.toLowerCase()).filter((x) => !sent.includes(x));
+    const leaked = secrets.find((x) => reply.text.toLowerCase().includes(x));
     if (leaked) say(`leaks ${leaked}`);
   } else {
     let parsed: unknown;
