@@ -25,8 +25,8 @@ export function daysLeft(time: string, now: number = Date.now()): number {
 /**
  * The user's active pass: an "active" subscription to a product with the pass
  * flag, the latest `expiresAt` first. The server's status is taken as it is:
- * an active pass past its expiry still counts (with 0 days left). Expiry
- * texts are compared as texts; among equal ones the earlier in the list wins.
+ * an active pass past its expiry still counts (with 0 days left). Expiries
+ * are compared as instants; among equal ones the earlier in the list wins.
  */
 export function pickActivePass<S extends SubscriptionFields>(
   subscriptions: readonly S[],
