@@ -557,3 +557,49 @@ describe('submission', () => {
     expect(session.getSnapshot().machine.phase).toBe('submitted');
   });
 });
+
+describe('a submission of an earlier opening', () => {
+  // A re-read begun before the submission ends the attempt while the
+  // submission is still on its way; "Try again" opens it anew meanwhile.
+  async function reopenedDuringSubmission() {
+    const { id, session, qs } = await opened();
+    session.answer(qs[0]!, 'A');
+    const read = h.net.hold('GET', '/v1/attempts/*', 1);
+    const recovery = session.recover();
+    await read.reached();
+    const submitHeld = h.net.hold('POST', SUBMIT, 1);
+    const submitting = session.submit();
+    await h.phone.run(2000);
+    await submitHeld.reached();
+    fault('/v1/attempts/*', 409, 'ATTEMPT_PAUSED', 'GET');
+    read.release();
+    await recovery;
+    expect(session.getSnapshot().machine).toMatchObject({ phase: 'failed', failure: 'paused' });
+    await session.open();
+    expect(session.getSnapshot().machine).toMatchObject({ phase: 'in_progress', epoch: 3 });
+    return { id, session, qs, submitHeld, submitting };
+  }
+
+  it('leaves the newer opening as it is when it is refused as superseded', async () => {
+    const { session, submitHeld, submitting } = await reopenedDuringSubmission();
+    const before = session.getSnapshot().machine;
+    submitHeld.release();
+    await submitting;
+    await quiet(h.net);
+    expect(session.getSnapshot().machine).toBe(before);
+    expect(session.isWritable(1)).toBe(true);
+  });
+
+  it('does not stand in for the newer opening: its own submission and re-reads go through', async () => {
+    const { id, session, qs, submitHeld } = await reopenedDuringSubmission();
+    await session.recover();
+    expect(h.net.requests('GET', '/v1/attempts/*')).toHaveLength(2);
+    session.answer(qs[1]!, 'B');
+    await session.submit();
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A', [qs[1]!]: 'B' });
+    submitHeld.release();
+    await quiet(h.net);
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+  });
+});

@@ -439,6 +439,10 @@ export class ExamSession {
     if (this.disposed) return;
     this.autosave = null;
     this.generation += 1;
+    // A re-read or submission of the earlier opening may still be on its way:
+    // it changes nothing here any more, and this opening must not wait on it.
+    this.recovery = null;
+    this.submission = null;
     this.deadlineReported = false;
     const generation = this.generation;
     const current = () => !this.disposed && generation === this.generation;
@@ -914,6 +918,10 @@ export class ExamSession {
   }
 
   private async submitOnce(controller: AutosaveController): Promise<void> {
+    const generation = this.generation;
+    // An ended session, or an opening that "Try again" has replaced, sends no
+    // more tries and changes nothing.
+    const current = () => !this.disposed && generation === this.generation;
     // Flags and time get a short while; a flush still running goes on.
     await this.within(
       this.channel.flushTimes().catch(() => undefined),
@@ -923,7 +931,7 @@ export class ExamSession {
     await this.stopAutosave();
 
     const write = async () => {
-      if (this.disposed) throw new SessionEnded();
+      if (!current()) throw new SessionEnded();
       // A backlog larger than one request goes by saves first.
       if (controller.pendingCount > MAX_CHANGES_PER_REQUEST) await controller.drain(MAX_CHANGES_PER_REQUEST);
       return this.api.submit(this.attemptId, controller.currentEpoch, controller.pendingChanges());
@@ -932,21 +940,24 @@ export class ExamSession {
     try {
       const answer = await submitWithRetry(write, {
         // An ended session waits for nothing: its remaining tries send nothing.
-        wait: (ms) => (this.disposed ? done : this.wait(ms)),
+        wait: (ms) => (current() ? this.wait(ms) : done),
         random: this.random,
         onRetry: () => {
-          if (this.disposed) return;
+          if (!current()) return;
           this.dispatch({ type: 'SUBMIT_RETRY' });
           this.publish();
         },
       });
+      // Taken for an opening that was replaced meanwhile: the newer opening
+      // learns from its own resume that the attempt is over.
+      if (!this.disposed && generation !== this.generation) return;
       // The attempt is over: no newer opening can own a draft of it.
       controller.markSubmitted();
       await this.drafts.clear(this.attemptId);
       this.dispatch({ type: 'SUBMIT_OK', receipt: answer.receipt ?? null, replayed: answer.replayed });
       this.error = null;
     } catch (error) {
-      if (this.disposed) return;
+      if (!current()) return;
       this.error = errorInfo(error);
       if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
         this.dispatch({ type: 'SUBMIT_FAILED' });
@@ -961,7 +972,7 @@ export class ExamSession {
         } catch {
           state = null;
         }
-        if (this.disposed) return;
+        if (!current()) return;
         if (!state || state.status === 'in_progress') {
           this.dispatch({ type: 'SERVER_ERROR', code: 'ATTEMPT_CLOSED' });
         } else {
@@ -976,6 +987,6 @@ export class ExamSession {
         if (this.machine.phase === 'submitting') this.setPhase('failed', 'unknown');
       }
     }
-    if (!this.disposed) this.publish();
+    if (current()) this.publish();
   }
 }
