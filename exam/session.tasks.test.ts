@@ -148,7 +148,11 @@ describe('sections', () => {
 
   it.each<[string, () => void, { code: string; status: number | null }]>([
     ['refused', () => fault(ADVANCE, 409, 'CONFLICT', 'POST'), { code: 'CONFLICT', status: 409 }],
-    ['not sent for lack of network', () => fault(ADVANCE, 503, 'INTERNAL', 'POST'), { code: 'INTERNAL', status: 503 }],
+    ['refused for a while (503)', () => fault(ADVANCE, 503, 'INTERNAL', 'POST'), { code: 'INTERNAL', status: 503 }],
+    ['not sent for lack of network', () => {
+      const held = h.net.hold('POST', ADVANCE, 1);
+      void held.reached().then(() => held.fail());
+    }, { code: 'NETWORK', status: null }],
   ])('records an advance that was %s, and may be repeated', async (_name, breakIt, error) => {
     const { session } = await opened(SECTIONAL);
     breakIt();
@@ -501,6 +505,26 @@ describe('submission', () => {
     expect(h.net.requests('POST', SUBMIT)).toHaveLength(1);
     expect(session.getSnapshot().machine.phase).toBe('submitted');
     expect(h.server(id).status).toBe('submitted');
+  });
+
+  it('waits 1.5 s for a hanging question-state channel, and then for the answer save already on its way', async () => {
+    const { id, session, qs } = await opened();
+    session.setFlag(qs[0]!, { visited: true });
+    h.net.hold('PUT', FLAGS);
+    const save = h.net.holdReply('PATCH', ANSWERS, 1);
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(900);
+    await save.reached();
+    void session.submit();
+    await h.phone.run(3000);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(0);
+    expect(session.getSnapshot().machine.phase).toBe('submitting');
+    save.release();
+    await h.phone.run(100);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(1);
+    expect(h.net.requests('POST', SUBMIT)[0]!.body).toEqual({ epoch: 2, changes: [] });
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
   });
 
   it('retries 503 five times, then returns offline and the autosave sends the answers again', async () => {
