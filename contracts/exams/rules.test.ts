@@ -56,6 +56,8 @@ describe('SectionPolicy', () => {
     ['51 sections', Array.from({ length: 51 }, (_, i) => section(`S${i}`))],
     ['a blank name', [section('   ')]],
     ['a name of 101 characters', [section('n'.repeat(101))]],
+    // Lengths count UTF-16 code units: 51 emoji are 102 of them.
+    ['a name of 51 emoji', [section('📘'.repeat(51))]],
   ])('refuses %s', (_label, sections) => {
     expect(parseContract(SectionPolicy, { mode: 'free', timed: false, sections }).ok).toBe(false);
   });

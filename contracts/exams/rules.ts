@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { SectionMode } from '../shared/sectionMode';
-import { hasRepeats, withRules } from '../shared/wire';
+import { hasRepeats, trimmedText, withRules } from '../shared/wire';
 
 export { SectionMode } from '../shared/sectionMode';
 
@@ -21,7 +21,7 @@ export const SectionPolicy = withRules(
     sections: z
       .array(
         z.object({
-          name: z.string().trim().min(1).max(100),
+          name: trimmedText(1, 100),
           durationSeconds: z.int().min(60).max(21600).nullable(),
         }),
       )
