@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { withRules } from '../shared/wire';
+import { trimmedText, withRules } from '../shared/wire';
 
 export { TestCategory } from '../shared/testCategory';
 
@@ -11,8 +11,8 @@ export { TestCategory } from '../shared/testCategory';
 export const PyqMetadata = withRules(
   z.strictObject({
     year: z.int().min(1950).max(2100).nullable(),
-    stage: z.string().trim().min(1).max(80).nullable(),
-    shift: z.string().trim().min(1).max(60).nullable(),
+    stage: trimmedText(1, 80).nullable(),
+    shift: trimmedText(1, 60).nullable(),
     source: z.string().trim().min(1).max(200).nullable(),
     // An official paper of the exam's authority.
     official: z.boolean(),

@@ -76,6 +76,8 @@ describe('PyqMetadata', () => {
     ['a stage of 81 characters', { ...pyq, stage: 's'.repeat(81) }, false],
     ['a blank stage', { ...pyq, stage: '   ' }, false],
     ['a shift of 61 characters', { ...pyq, shift: 's'.repeat(61) }, false],
+    // Lengths count UTF-16 code units: 41 emoji are 82 of them.
+    ['a stage of 41 emoji', { ...pyq, stage: '📘'.repeat(41) }, false],
     ['a source of 200 characters', { ...pyq, source: 's'.repeat(200) }, true],
     ['a source of 201 characters', { ...pyq, source: 's'.repeat(201) }, false],
     ['an empty source', { ...pyq, source: '' }, false],
@@ -188,6 +190,7 @@ describe('SeriesCatalogQuery', () => {
     ['free "1"', { free: '1' }],
     ['free ""', { free: '' }],
     ['a search of 101 characters', { q: 'q'.repeat(101) }],
+    ['a search of 51 emoji (102 code units)', { q: '📘'.repeat(51) }],
     ['a stage of 81 characters', { stage: 's'.repeat(81) }],
     ['scope "public"', { scope: 'public' }],
     ['an exam category id that is no UUID', { examCategoryId: 'mpsc' }],

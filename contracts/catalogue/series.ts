@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { TestCategory } from '../shared/testCategory';
-import { queryBoolean, queryNumber } from '../shared/wire';
+import { maxUnits, queryBoolean, queryNumber } from '../shared/wire';
 import { PyqMetadata } from './categories';
 
 /* The test-series catalogue and one series' overview with the student's standing. */
@@ -11,10 +11,10 @@ const ContentLanguage = z.enum(['en', 'mr', 'hi']);
 
 /** The series catalogue's query as the server reads it: numbers and the flag arrive as text. */
 export const SeriesCatalogQuery = z.object({
-  q: z.string().trim().max(100).optional(),
+  q: z.string().trim().check(maxUnits(100)).optional(),
   examId: Uuid.optional(),
   examCategoryId: Uuid.optional(),
-  stage: z.string().trim().max(80).optional(),
+  stage: z.string().trim().check(maxUnits(80)).optional(),
   testCategory: TestCategory.optional(),
   language: ContentLanguage.optional(),
   free: queryBoolean().optional(),

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { TestCategory } from '../shared/testCategory';
-import { queryNumber } from '../shared/wire';
+import { maxUnits, queryNumber, trimmedText } from '../shared/wire';
 import { ExamAccess, ExamRules } from './rules';
 
 /* The public exam catalogue and one exam's detail. */
@@ -12,10 +12,10 @@ const ContentLanguage = z.enum(['en', 'mr', 'hi']);
 /** The catalogue's query as the server reads it: numbers arrive as text. */
 export const PublicExamCatalogQuerySchema = z.object({
   categoryId: Uuid.optional(),
-  search: z.string().trim().max(100).optional(),
+  search: z.string().trim().check(maxUnits(100)).optional(),
   access: ExamAccess.optional(),
   language: ContentLanguage.optional(),
-  subject: z.string().trim().min(1).max(100).optional(),
+  subject: trimmedText(1, 100).optional(),
   availability: z.enum(['live', 'upcoming']).optional(),
   testCategory: TestCategory.optional(),
   sort: z.enum(['recent', 'title', 'duration_asc', 'duration_desc']).default('recent'),
