@@ -669,6 +669,19 @@ describe('AutosaveController: lifecycle', () => {
     expect(server.calls).toHaveLength(0);
   });
 
+  it('markSubmitted with the changes a submission carried keeps only the others, in the draft', async () => {
+    const { clock, server, saver, lastDraft } = setup();
+    for (let q = 1; q <= 250; q += 1) saver.record(q, `v${q}`); // 11..260
+    await saver.stop();
+    const carried = saver.submissionChanges();
+    expect(seqs(carried)).toEqual(Array.from({ length: 200 }, (_, i) => 11 + i));
+    saver.markSubmitted(carried);
+    expect(saver.pendingCount).toBe(50);
+    expect(seqs(lastDraft()!.changes)).toEqual(Array.from({ length: 50 }, (_, i) => 211 + i));
+    await clock.advance(10_000);
+    expect(server.calls).toHaveLength(0);
+  });
+
   it('keeps the draft when the store fails and goes on saving', async () => {
     const { clock, server, saver } = setup({
       persist: () => {

@@ -193,11 +193,25 @@ export class AutosaveController {
     return true;
   }
 
-  /** The submission took every pending change: forget them and delete the stored draft. */
-  markSubmitted(): void {
+  /**
+   * What a submission carries when the backlog cannot go by saves first:
+   * the changes that fit into one request, the oldest first, as a save
+   * would have sent them.
+   */
+  submissionChanges(): AnswerChange[] {
+    return this.nextBatch();
+  }
+
+  /**
+   * The submission took the pending changes: forget them and delete the
+   * stored draft. Given the changes it carried, only those are forgotten;
+   * any others stay pending and in the draft.
+   */
+  markSubmitted(carried?: readonly AnswerChange[]): void {
     this.stopped = true;
     this.cancelTimer();
-    this.pending.ack(this.pending.seq);
+    if (carried) this.applyAck(carried, Infinity);
+    else this.pending.ack(this.pending.seq);
     void this.writeDraft();
   }
 

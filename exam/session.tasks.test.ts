@@ -442,6 +442,44 @@ describe('the deadline', () => {
     else expect(draft?.changes).toEqual([change]);
   });
 
+  it('a backlog too large for one request, refused as too late: the submission carries the oldest 200 and the rest stay on the phone', async () => {
+    const whole = { ...MOCK, questionLimit: undefined };
+    h = await setup({ exams: [whole] });
+    const id = await h.start(whole);
+    // A paper of 250 questions: the fixture's 200 and 50 more numbered on.
+    const attempt = h.server(id);
+    const base = attempt.questions;
+    const top = Math.max(...base.map((q) => q.questionNo));
+    const extra = base.slice(0, 50).map((q, i) => ({ ...q, questionNo: top + 1 + i, position: base.length + 1 + i }));
+    attempt.questions = [...base, ...extra];
+    const session = h.phone.session(id);
+    await session.open();
+    const qs = questionNos(session);
+    expect(qs).toHaveLength(250);
+
+    // Offline while every question is answered, then back past the server's deadline.
+    h.net.offline = true;
+    session.onNetworkChange(false);
+    for (const q of qs) session.answer(q, 'A');
+    await h.phone.run(2000);
+    expect(session.getSnapshot().pending).toBe(250);
+    h.standin.state.clock.advance(3_600_000 + 5_000);
+    h.net.offline = false;
+    await h.phone.run(30_000, 500);
+
+    expect(h.net.requests('PATCH', ANSWERS).filter((r) => r.tag === 'app').length).toBeGreaterThan(0);
+    const submits = h.net.requests('POST', SUBMIT);
+    expect(submits).toHaveLength(1);
+    const sent = (submits[0]!.body as { changes: { questionNo: number; seq: number }[] }).changes;
+    // The oldest 200 by sequence number: the first 200 answered.
+    expect(sent.map((c) => c.questionNo)).toEqual(qs.slice(0, 200));
+    expect(session.getSnapshot().machine).toMatchObject({ phase: 'submitted', failure: null });
+    expect(session.getSnapshot().error).toBeNull();
+    expect(h.serverAnswers(id)).toEqual(Object.fromEntries(qs.slice(0, 200).map((q) => [q, 'A'])));
+    const draft = await h.phone.drafts.load(id);
+    expect(draft?.changes.map((c) => c.questionNo)).toEqual(qs.slice(200));
+  });
+
   it.each<[string, (session: ExamSession) => void]>([
     ['the next tick', (session) => session.checkDeadline()],
     ['the network notice', (session) => session.onNetworkChange(true)],

@@ -930,11 +930,24 @@ export class ExamSession {
     // No answer save runs beside the submission.
     await this.stopAutosave();
 
+    // The changes of the last try, when it could not carry every pending one.
+    const carried: { changes: AnswerChange[] | null } = { changes: null };
     const write = async () => {
       if (!current()) throw new SessionEnded();
+      carried.changes = null;
       // A backlog larger than one request goes by saves first.
-      if (controller.pendingCount > MAX_CHANGES_PER_REQUEST) await controller.drain(MAX_CHANGES_PER_REQUEST);
-      return this.api.submit(this.attemptId, controller.currentEpoch, controller.pendingChanges());
+      if (controller.pendingCount > MAX_CHANGES_PER_REQUEST) {
+        try {
+          await controller.drain(MAX_CHANGES_PER_REQUEST);
+        } catch (error) {
+          // The server has passed its deadline and takes no more saves, but
+          // may still take the submission: it carries what fits, the oldest
+          // changes first, rather than losing every one with the attempt.
+          if (!(error instanceof ApiError) || error.code !== 'DEADLINE_PASSED') throw error;
+          carried.changes = controller.submissionChanges();
+        }
+      }
+      return this.api.submit(this.attemptId, controller.currentEpoch, carried.changes ?? controller.pendingChanges());
     };
 
     try {
@@ -951,9 +964,10 @@ export class ExamSession {
       // Taken for an opening that was replaced meanwhile: the newer opening
       // learns from its own resume that the attempt is over.
       if (!this.disposed && generation !== this.generation) return;
-      // The attempt is over: no newer opening can own a draft of it.
-      controller.markSubmitted();
-      await this.drafts.clear(this.attemptId);
+      // The attempt is over: no newer opening can own a draft of it. Changes
+      // the submission could not carry stay in it.
+      controller.markSubmitted(carried.changes ?? undefined);
+      if (controller.pendingCount === 0) await this.drafts.clear(this.attemptId);
       this.dispatch({ type: 'SUBMIT_OK', receipt: answer.receipt ?? null, replayed: answer.replayed });
       this.error = null;
     } catch (error) {
