@@ -11,21 +11,11 @@ import { MemoryKV } from '../client/testing/memoryKV';
 import type { AnswerChange, SaveAnswersResponse } from '../contracts';
 import { AUTOSAVE_DEBOUNCE_MS, AutosaveController } from '../exam/autosave';
 import { FakeScheduler } from '../exam/testing/fakeScheduler';
+import { seededRandom } from '../contracts/testkit/random';
 
 const QUESTIONS = 200;
 const OPTIONS = ['A', 'B', 'C', 'D'];
 
-/** A small seeded generator, so that every run draws the same numbers. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 async function changesPerSecond(changes: number): Promise<number> {
   const store = new DraftStore(new MemoryKV());
@@ -43,7 +33,7 @@ async function changesPerSecond(changes: number): Promise<number> {
     timers: clock.timers,
     monotonic: clock.monotonic,
   });
-  const random = seeded(7);
+  const random = seededRandom(7);
   for (let q = 1; q <= QUESTIONS; q += 1) saver.record(q, 'A');
   await lastWrite;
 
@@ -60,7 +50,7 @@ async function changesPerSecond(changes: number): Promise<number> {
 
 async function requestsForSpreadChanges(): Promise<{ requests: number; floor: number }> {
   const clock = new FakeScheduler();
-  const random = seeded(42);
+  const random = seededRandom(42);
   const LATENCY_MS = 150;
   let highest = 0;
   let requests = 0;

@@ -15,6 +15,7 @@ import { parseContract } from '../contracts/parse';
 import { isSignedInGuard } from './areas/auth';
 import type { ExamSpec } from './areas/attempts';
 import { testStandin } from './testing';
+import { seededRandom } from '../contracts/testkit/random';
 
 const BASE_SEED = Number(process.env.FUZZ_SEED ?? 20260105);
 const AUTHED_CASES = 24;
@@ -97,16 +98,9 @@ function fnv1a(text: string): number {
   return h >>> 0;
 }
 
-/** mulberry32: small, fast and the same on every machine. */
+/** Seeded draws for one route's cases: the same seed, the same cases. */
 function randomFrom(seed: number) {
-  let t = seed >>> 0;
-  const next = () => {
-    t = (t + 0x6d2b79f5) >>> 0;
-    let x = t;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(seed);
   const int = (n: number) => Math.floor(next() * n);
   return {
     int,

@@ -1,6 +1,7 @@
 /*
- * One seeded generator for the contract tests and the fixture builders, so a
- * failing case can be replayed and a generated fixture never changes.
+ * One seeded generator for the tests, the fixture builders, the chaos run and
+ * the benchmarks, so a failing case can be replayed and a generated fixture
+ * never changes.
  */
 
 /** A small seeded generator (mulberry32): numbers in [0, 1). */

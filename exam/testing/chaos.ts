@@ -13,6 +13,7 @@ import { createStandin } from '../../standin/server';
 import { canAnswer, isTerminal } from '../attemptMachine';
 import { ExamSession } from '../session';
 import { FakeScheduler, settle } from './fakeScheduler';
+import { seededRandom } from '../../contracts/testkit/random';
 
 /*
  * The chaos run: a student gives many answer changes to one attempt while
@@ -95,17 +96,6 @@ export async function startChaosStandin(): Promise<ChaosStandin> {
   return { origin, standin, close };
 }
 
-/** A small seeded generator (mulberry32): the same seed, the same numbers. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Real HTTP with a short give-up time for answer saves, a switch for offline, and a record of every save sent. */
 class ChaosNet {
