@@ -7,6 +7,8 @@ import { t, type MessageKey } from '../../client/i18n';
 import { accountApi } from '../../client/services';
 import { Button, color, Icon, Notice, type } from '../../ui';
 import { AuthShell } from './AuthShell';
+import { EmailField } from './EmailField';
+import { SIGN_IN_ROUTE } from '../shell/startup';
 import { FooterLink } from './FooterLink';
 import {
   allTouched,
@@ -28,10 +30,6 @@ import { uiText } from './typeface';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 export const VERIFY_ROUTE = '/(auth)/verify-otp';
-export const SIGN_IN_ROUTE = '/(auth)/sign-in';
-/** Not a text of any language: an address of the reserved example domain. */
-export const EMAIL_PLACEHOLDER = 'name@example.com';
-
 /** Creates an account with name, e-mail and password, then asks for the e-mailed code. */
 export function Register() {
   const router = useRouter();
@@ -106,23 +104,14 @@ export function Register() {
         submitBehavior="submit"
         onSubmitEditing={() => emailInput.current?.focus()}
       />
-      <InputField
+      <EmailField
         ref={emailInput}
-        label={t('email')}
-        icon="mail"
-        placeholder={EMAIL_PLACEHOLDER}
+        account="new"
         value={values.email}
         onChangeText={change('email')}
         onBlur={leave('email')}
         error={shown('email')}
         valid={errors.email === null}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
       <InputField

@@ -13,11 +13,11 @@ import { allTouched, hasErrors, shownError, SIGN_IN_FIELDS, signInBody, signInEr
 import { GoogleButton } from './GoogleButton';
 import { InputField } from './InputField';
 import { OrDivider } from './OrDivider';
-import { EMAIL_PLACEHOLDER } from './Register';
+import { EmailField } from './EmailField';
+import { REGISTER_ROUTE } from '../shell/startup';
 import { uiText } from './typeface';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
-export const REGISTER_ROUTE = '/(auth)/register';
 export const FORGOT_PASSWORD_ROUTE = '/(auth)/forgot-password';
 
 /** Why the last session ended, as the notice the sign-in screen shows for it. */
@@ -83,22 +83,13 @@ export function SignIn() {
           <OrDivider />
         </>
       ) : null}
-      <InputField
-        label={t('email')}
-        icon="mail"
-        placeholder={EMAIL_PLACEHOLDER}
+      <EmailField
+        account="existing"
         value={values.email}
         onChangeText={change('email')}
         onBlur={leave('email')}
         error={shown('email')}
         valid={errors.email === null}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="username"
-        textContentType="username"
-        returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
       <View style={styles.passwordBlock}>

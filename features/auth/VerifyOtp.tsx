@@ -12,8 +12,8 @@ import { FooterLink } from './FooterLink';
 import { autoSubmit, readCooldown, readParam } from './otp';
 import { OtpInput } from './OtpInput';
 import { uiText } from './typeface';
+import { REGISTER_ROUTE } from '../shell/startup';
 
-export const REGISTER_ROUTE = '/(auth)/register';
 
 /** Confirms the e-mail address with the 6-digit code, which signs the student in. */
 export function VerifyOtp() {

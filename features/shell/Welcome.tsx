@@ -16,10 +16,9 @@ import { t } from '../../client/i18n';
 import { BrandLogo, Button, color, family, Illustration, space, TOUCH, type } from '../../ui';
 import { uiText } from '../auth/typeface';
 import { markIntroSeen } from './intro';
-import { SIGN_IN_ROUTE } from './startup';
+import { REGISTER_ROUTE, SIGN_IN_ROUTE } from './startup';
 import { slideIndexAt, WELCOME_SLIDES, welcomeIllustrationSize, type WelcomeSlide } from './welcomeSlides';
 
-const REGISTER_ROUTE = '/(auth)/register';
 const REST_PAUSE_MS = 150;
 
 /** The three-slide introduction shown before the intro has been seen; every way out marks it seen. */

@@ -13,6 +13,7 @@ export function isReady(facts: StartupFacts): boolean {
 }
 
 export const SIGN_IN_ROUTE = '/(auth)/sign-in';
+export const REGISTER_ROUTE = '/(auth)/register';
 export const WELCOME_ROUTE = '/(auth)/welcome';
 export const TABS_ROUTE = '/(tabs)';
 
