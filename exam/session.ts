@@ -101,6 +101,14 @@ export interface ExamSnapshot {
   readonly quiz: ByQuestionNo<QuizCheck>;
   readonly quizBusy: number | null;
   readonly quizError: { readonly questionNo: number; readonly code: string } | null;
+  /**
+   * Questions whose last answer given on this phone will never reach the
+   * server (sorted): the attempt closed or moved on before it arrived, or the
+   * server did not keep it. The student is told; nothing is dropped silently.
+   */
+  readonly notSaved: readonly number[];
+  /** The last write of the draft to the phone's store failed: answers live in memory only. */
+  readonly draftFailed: boolean;
 }
 
 /** The failure recorded in the snapshot: an `ApiError`'s code and status, else a network failure. */
@@ -173,6 +181,8 @@ export class ExamSession {
   private quiz: ByQuestionNo<QuizCheck> = EMPTY;
   private quizBusy: number | null = null;
   private quizError: ExamSnapshot['quizError'] = null;
+  private notSaved: readonly number[] = Object.freeze([]);
+  private draftFailed = false;
 
   private autosave: AutosaveController | null = null;
   /** Whether the current autosave takes changes (not stopped, not refused for good). */
@@ -247,6 +257,8 @@ export class ExamSession {
       quiz: this.quiz,
       quizBusy: this.quizBusy,
       quizError: this.quizError,
+      notSaved: this.notSaved,
+      draftFailed: this.draftFailed,
     });
   }
 
