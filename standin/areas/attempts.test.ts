@@ -240,6 +240,44 @@ describe('question state, pause, sections and quiz checks', () => {
     refused(await as('POST', `/v1/attempts/${attemptId}/pause`), 409, 'CONFLICT');
   });
 
+  it('gives an untimed attempt no deadline, before, during and after a pause', async () => {
+    const UNTIMED: ExamSpec = {
+      examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a71',
+      testVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a72',
+      title: 'Practice, no clock',
+      durationSeconds: null,
+      alwaysOpen: true,
+      rules: { pause: 'allowed', maxPauses: 1 },
+      paperFixture: 'candidatePaper',
+      questionLimit: 10,
+    };
+    const { s, as, open } = await setup({ exams: [UNTIMED] });
+    const { attemptId, epoch } = await open(UNTIMED);
+    const [q] = qNos((await as('GET', `/v1/attempts/${attemptId}/paper`)).body);
+    // Every reply that carries the attempt's deadline, as the phone reads it.
+    const deadlines = async () => ({
+      state: shaped(AttemptState, await as('GET', `/v1/attempts/${attemptId}`)).endsAt,
+      resume: shaped(AttemptState, await as('POST', `/v1/attempts/${attemptId}/resume`)).endsAt,
+      paper: shaped(CandidatePaperSchema, await as('GET', `/v1/attempts/${attemptId}/paper`)).endsAt,
+      sections: shaped(AttemptSectionsState, await as('GET', `/v1/attempts/${attemptId}/sections`)).attemptEndsAt,
+      start: shaped(ExamStartResponse, await as('POST', `/v1/exam-versions/${UNTIMED.examVersionId}/start`)).endsAt,
+    });
+    const none = { state: null, resume: null, paper: null, sections: null, start: null };
+
+    expect(await deadlines()).toEqual(none);
+    const paused = shaped(AttemptPauseResponse, await as('POST', `/v1/attempts/${attemptId}/pause`));
+    expect(paused).toMatchObject({ paused: true, endsAt: null });
+    s.state.clock.advance(600_000);
+    expect(await deadlines()).toEqual(none);
+    const unpaused = shaped(AttemptPauseResponse, await as('POST', `/v1/attempts/${attemptId}/unpause`));
+    expect(unpaused).toMatchObject({ paused: false, endsAt: null });
+    expect(await deadlines()).toEqual(none);
+    // Each of the three reads above resumed the attempt once.
+    const ack = shaped(SaveAnswersResponse, await as('PATCH', `/v1/attempts/${attemptId}/answers`, { epoch: epoch + 3, changes: [{ questionNo: q, value: 'A', seq: 1 }] }));
+    expect(ack).toMatchObject({ ackedSeq: 1, endsAt: null });
+    expect(shaped(AttemptState, await as('GET', `/v1/attempts/${attemptId}`)).status).toBe('in_progress');
+  });
+
   it('locks sections in order, advances them, and ignores writes to a closed one', async () => {
     const { s, as, open } = await setup();
     const { attemptId, epoch } = await open(SECTIONAL);

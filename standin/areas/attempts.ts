@@ -253,8 +253,9 @@ export class AttemptStore {
     };
   }
 
-  /** The deadline as it stands; while paused it is not running. */
+  /** The deadline as it stands; while paused it is not running. An untimed attempt has none, paused or not. */
   liveEndsAt(a: Attempt): number | null {
+    if (a.endsAt === null) return null;
     if (a.pausedAt !== null) return this.clock.now() + a.remainingAtPause * 1000;
     return a.endsAt;
   }
