@@ -74,6 +74,27 @@ describe('sign-up with an e-mailed code', () => {
     expectError(await s.call('POST', '/v1/auth/native/verify-otp', { email: 'meera@example.in', otp: code }), 400, 'OTP_EXPIRED');
   });
 
+  it('after five wrong codes refuses every try, the right code too, until a new code is sent', async () => {
+    const s = testStandin();
+    const email = 'meera@example.in';
+    await s.call('POST', '/v1/auth/register', { displayName: 'Meera', email, password: 'secret12' });
+    const verify = (otp: string) => s.call('POST', '/v1/auth/native/verify-otp', { email, otp });
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    const first = s.state.outbox.messages[0]!.code;
+    for (let i = 0; i < 5; i += 1) expectError(await verify(wrongFor(first)), 400, 'INVALID_OTP');
+    expectError(await verify(wrongFor(first)), 429, 'RATE_LIMITED');
+    expectError(await verify(first), 429, 'RATE_LIMITED');
+
+    s.state.clock.advance(60_000);
+    expect((await s.call('POST', '/v1/auth/email/resend-otp', { email })).status).toBe(200);
+    const second = s.state.outbox.messages[1]!.code;
+    // The new code starts a new count: four wrong tries still leave the right one open.
+    for (let i = 0; i < 4; i += 1) expectError(await verify(wrongFor(second)), 400, 'INVALID_OTP');
+    const ok = await verify(second);
+    expect(ok.status).toBe(200);
+    expectShape(NativeAuthResponse, ok.body);
+  });
+
   it('refuses a second account for a verified address', async () => {
     const s = testStandin({ users: [ASHA] });
     expectError(await s.call('POST', '/v1/auth/register', { displayName: 'X', email: ASHA.email, password: 'secret12' }), 409, 'EMAIL_TAKEN');
@@ -163,6 +184,35 @@ describe('native sessions', () => {
     expectShape(NativeAuthResponse, res.body);
     expect(res.body.user).toMatchObject({ email: 'kiran@gmail.com', emailVerified: true });
     expectError(await s.call('POST', '/v1/auth/native/google', { idToken: 'forged-token-0123456789' }), 401, 'INVALID_TOKEN');
+  });
+});
+
+describe('Google sign-in to an address with a pending sign-up', () => {
+  it('keeps only a password that the e-mailed code confirmed', async () => {
+    const s = testStandin();
+    const google = async (email: string) => {
+      const minted = await s.call('POST', '/__control/google-token', { email, displayName: 'Owner' });
+      const res = await s.call('POST', '/v1/auth/native/google', { idToken: minted.body.idToken });
+      expect(res.status).toBe(200);
+      expect(res.body.user).toMatchObject({ email, emailVerified: true });
+    };
+    const codeFor = (email: string) => s.state.outbox.messages.find((m) => m.to === email && m.kind === 'verification_code')!.code;
+
+    // Someone else starts a sign-up for the owner's address, with a password of their own.
+    await s.call('POST', '/v1/auth/register', { displayName: 'Not Kiran', email: 'kiran@gmail.com', password: 'planted1' });
+    await google('kiran@gmail.com');
+    const planted = await s.call('POST', '/v1/auth/native/login', { email: 'kiran@gmail.com', password: 'planted1' });
+    const wrong = await s.call('POST', '/v1/auth/native/login', { email: 'kiran@gmail.com', password: 'not-it-9' });
+    expectError(planted, 401, 'INVALID_CREDENTIALS');
+    expect(planted.body.error.message).toBe(wrong.body.error.message);
+    // The code mailed for that sign-up no longer opens the account either.
+    expectError(await s.call('POST', '/v1/auth/native/verify-otp', { email: 'kiran@gmail.com', otp: codeFor('kiran@gmail.com') }), 400, 'INVALID_OTP');
+
+    // A sign-up the owner confirmed with the code keeps its password.
+    await s.call('POST', '/v1/auth/register', { displayName: 'Meera', email: 'meera@gmail.com', password: 'mine1234' });
+    expect((await s.call('POST', '/v1/auth/native/verify-otp', { email: 'meera@gmail.com', otp: codeFor('meera@gmail.com') })).status).toBe(200);
+    await google('meera@gmail.com');
+    await signIn(s, 'meera@gmail.com', 'mine1234');
   });
 });
 

@@ -76,6 +76,8 @@ interface Session {
 }
 
 const otp = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
+/** Wrong codes a sign-up may try before only a new code can be tried. */
+const WRONG_CODES_ALLOWED = 5;
 /** 32 random bytes in base64url: exactly 43 characters of `[A-Za-z0-9_-]`. */
 const token = () => randomBytes(32).toString('base64url');
 
@@ -87,7 +89,7 @@ function hash(password: string, salt: Buffer): Buffer {
 export class AuthStore {
   readonly users = new Map<string, User>();
   private byEmail = new Map<string, string>();
-  private codes = new Map<string, { code: string; expiresAt: number; sentAt: number }>();
+  private codes = new Map<string, { code: string; expiresAt: number; sentAt: number; wrongTries: number }>();
   private resetTokens = new Map<string, { email: string; expiresAt: number }>();
   private googleTokens = new Map<string, { email: string; displayName: string }>();
   private sessions = new Map<string, Session>();
@@ -154,17 +156,32 @@ export class AuthStore {
     const wait = last ? last.sentAt + this.scenario.resendCooldownSeconds * 1000 - now : 0;
     if (wait > 0) return { ok: false, retryInSeconds: Math.ceil(wait / 1000) };
     const code = otp();
-    this.codes.set(email, { code, sentAt: now, expiresAt: now + this.scenario.otpTtlSeconds * 1000 });
+    this.codes.set(email, { code, sentAt: now, expiresAt: now + this.scenario.otpTtlSeconds * 1000, wrongTries: 0 });
     this.outbox.send({ to: email, kind: 'verification_code', code, text: `Your Tovani code is ${code}` });
     return { ok: true };
   }
 
-  checkCode(email: string, code: string): 'ok' | 'INVALID_OTP' | 'OTP_EXPIRED' {
+  /**
+   * Six digits fall to guessing when tries are free, so a sign-up gets a
+   * handful of wrong ones; after that nothing, not even the right code, is
+   * taken until a new code is sent.
+   */
+  checkCode(email: string, code: string): 'ok' | 'INVALID_OTP' | 'OTP_EXPIRED' | 'LOCKED' {
     const held = this.codes.get(email);
-    if (!held || held.code !== code) return 'INVALID_OTP';
+    if (!held) return 'INVALID_OTP';
+    if (held.wrongTries >= WRONG_CODES_ALLOWED) return 'LOCKED';
+    if (held.code !== code) {
+      held.wrongTries += 1;
+      return 'INVALID_OTP';
+    }
     if (held.expiresAt <= this.clock.now()) return 'OTP_EXPIRED';
     this.codes.delete(email);
     return 'ok';
+  }
+
+  /** A sign-up finished another way: its pending code confirms nothing any more. */
+  dropCode(email: string): void {
+    this.codes.delete(email);
   }
 
   sendResetLink(user: User): void {
@@ -364,6 +381,7 @@ export function authRoutes(auth: () => AuthStore): Hono<AuthedEnv> {
     const store = auth();
     const user = store.userByEmail(body.value.email);
     const outcome = user ? store.checkCode(user.email, body.value.otp) : 'INVALID_OTP';
+    if (outcome === 'LOCKED') return fail(c, 429, 'RATE_LIMITED', 'Too many wrong codes; ask for a new one');
     if (outcome !== 'ok' || !user) {
       return fail(c, 400, outcome === 'ok' ? 'INVALID_OTP' : outcome, 'The code is not valid');
     }
@@ -391,7 +409,14 @@ export function authRoutes(auth: () => AuthStore): Hono<AuthedEnv> {
     if (!identity) return fail(c, 401, 'INVALID_TOKEN', 'The Google sign-in is not valid');
     const user =
       store.userByEmail(identity.email) ?? store.addUser(identity.email, identity.displayName, null, { emailVerified: true });
-    user.emailVerified = true;
+    if (!user.emailVerified) {
+      // A pending sign-up's password was chosen by whoever typed the address,
+      // not necessarily its owner: only the mailed code could have vouched for
+      // it. Google vouches for the owner, not for that password.
+      user.passwordHash = null;
+      store.dropCode(user.email);
+      user.emailVerified = true;
+    }
     return c.json(store.openSession(user));
   });
 
