@@ -133,10 +133,16 @@ describe('timeout', () => {
 
 describe('authed request', () => {
   function session(overrides: Partial<{ accessToken: () => Promise<string>; refresh: () => Promise<string> }> = {}) {
+    let generation = 1;
     return {
       accessToken: jest.fn(overrides.accessToken ?? (async () => 'old')),
       refresh: jest.fn(overrides.refresh ?? (async () => 'new')),
       revokedByServer: jest.fn(async () => undefined),
+      sessionGeneration: () => generation,
+      /** A sign-out, a revocation or another sign-in. */
+      end: () => {
+        generation += 1;
+      },
     };
   }
 
@@ -157,6 +163,39 @@ describe('authed request', () => {
     expect(s.revokedByServer).toHaveBeenCalledTimes(revokes);
     expect(http.requests.map((r) => r.headers.authorization)).toEqual(bearers);
     expect(http.requests.every((r) => r.credentials === 'omit')).toBe(true);
+  });
+
+  it.each([
+    ['SESSION_REVOKED', 'before its token is in hand'],
+    ['SESSION_REVOKED', 'while it is out'],
+    ['TOKEN_EXPIRED', 'before its token is in hand'],
+    ['TOKEN_EXPIRED', 'while it is out'],
+  ])('passes a 401 %s on untouched when its session ended %s', async (code, when) => {
+    const s = session();
+    const http = new FakeHttp().on(() => {
+      if (when === 'while it is out') s.end();
+      return errorReply(401, code);
+    });
+    const pending = outcome(createAuthedRequest(s, '', http.fn)('GET', '/v1/thing', Thing));
+    if (when === 'before its token is in hand') s.end();
+    expect(await pending).toEqual({ ok: false, status: 401, code, message: code, requestId: 'req-1' });
+    expect(s.revokedByServer).not.toHaveBeenCalled();
+    expect(s.refresh).not.toHaveBeenCalled();
+    expect(http.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old']);
+  });
+
+  it('does not repeat a call whose session ended while its token was being renewed', async () => {
+    const s = session({
+      refresh: async () => {
+        s.end();
+        return 'new';
+      },
+    });
+    const http = new FakeHttp().on(() => errorReply(401, 'TOKEN_EXPIRED'));
+    const request = createAuthedRequest(s, '', http.fn);
+    expect(await outcome(request('GET', '/v1/thing', Thing))).toMatchObject({ ok: false, status: 401, code: 'TOKEN_EXPIRED' });
+    expect(s.refresh).toHaveBeenCalledTimes(1);
+    expect(http.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old']);
   });
 
   it('gives each concurrent call the token obtained for it', async () => {

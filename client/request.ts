@@ -149,11 +149,18 @@ export interface TokenSource {
   accessToken(): Promise<string>;
   refresh(): Promise<string>;
   revokedByServer(): Promise<void>;
+  /**
+   * Which sign-in is current. It changes with every sign-in, sign-out and
+   * revocation; a token refresh leaves it as it is.
+   */
+  sessionGeneration(): number;
 }
 
 /**
  * Requests of the signed-in endpoints: bearer token from the session; a 401
  * "SESSION_REVOKED" ends the session; any other 401 gets one refresh and one repeat.
+ * A 401 that arrives after the call's own sign-in has ended goes to the caller
+ * untouched: it says nothing about whoever is signed in now.
  */
 export function createAuthedRequest(
   session: TokenSource,
@@ -173,16 +180,22 @@ export function createAuthedRequest(
         schema,
         ...rest,
       );
+    // Read before anything is awaited: the sign-in this call belongs to.
+    const generation = session.sessionGeneration();
+    const stillCurrent = () => session.sessionGeneration() === generation;
     const token = await session.accessToken();
     try {
       return await send(token);
     } catch (err) {
       if (!(err instanceof ApiError) || err.status !== 401) throw err;
+      if (!stillCurrent()) throw err;
       if (err.code === 'SESSION_REVOKED') {
         await session.revokedByServer();
         throw err;
       }
       const fresh = await session.refresh();
+      // Ended while the token was being renewed: the repeat would belong to no one.
+      if (!stillCurrent()) throw err;
       return send(fresh);
     }
   }) as ApiRequest;

@@ -1,19 +1,20 @@
 import { ApiError } from './apiError';
 import { createAuthedRequest } from './request';
-import { isDeadSession, REFRESH_KEY, SessionManager, type SessionState } from './session';
+import { isDeadSession, REFRESH_KEY, SessionManager, type SessionState, type SessionUser } from './session';
 import { errorReply, FakeHttp, reply, type FakeReply, type RecordedRequest } from './testing/fakeHttp';
 import { MemoryKV } from './testing/memoryKV';
 
 const USER = { id: '8c0a2a4e-3f1b-4c55-9d1e-7a9b2c3d4e5f', email: 'asha@example.in', displayName: 'Asha', emailVerified: true };
+const OTHER = { id: '2d4f6a8c-1b3e-4d5f-8a7c-9e0b1c2d3e4f', email: 'ravi@example.in', displayName: 'Ravi', emailVerified: true };
 const token43 = (c: string) => c.repeat(43);
 
-function authAnswer(n: number, expiresIn = 900) {
+function authAnswer(n: number, expiresIn = 900, user: SessionUser = USER) {
   return reply(200, {
     accessToken: `access-${n}`,
     expiresIn,
     refreshToken: token43(String.fromCharCode(97 + (n % 26))),
     refreshExpiresIn: 2592000,
-    user: USER,
+    user,
   });
 }
 
@@ -242,6 +243,82 @@ describe('access tokens and refresh', () => {
     expect((await refreshing).ok).toBe(false);
     expect(store.data.has(REFRESH_KEY)).toBe(false);
     expect(session.current).toEqual({ status: 'signed_out', reason: 'signed_out' });
+  });
+});
+
+describe('a 401 of a signed-in call', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const signInAsRavi = (s: SessionManager) => s.login({ email: OTHER.email, password: 'secret2' });
+  const RAVI_IN: SessionState = { status: 'signed_in', user: OTHER };
+
+  /**
+   * Asha is signed in (access-1) with one call to /v1/me out; its answer waits
+   * for the test. Ravi's sign-in answers access-2, a refresh access-<n+2>.
+   */
+  function callOut() {
+    let answerMe: (a: FakeReply) => void = () => undefined;
+    let refreshes = 0;
+    const phone = setup((req) => {
+      if (req.url.endsWith('/v1/me')) {
+        return phone.http.to('/v1/me').length === 1 ? new Promise<FakeReply>((r) => (answerMe = r)) : reply(204);
+      }
+      if (req.url.endsWith('/login')) {
+        return (req.json as { email: string }).email === OTHER.email ? authAnswer(2, 900, OTHER) : authAnswer(1);
+      }
+      if (req.url.endsWith('/refresh')) return authAnswer(3 + refreshes++);
+      return reply(204);
+    });
+    const request = createAuthedRequest(phone.session, 'https://api.test', phone.http.fn);
+    return { ...phone, request, answer: (a: FakeReply) => answerMe(a) };
+  }
+
+  const endings: [string, (s: SessionManager) => Promise<unknown>, SessionState, string | undefined, string | null][] = [
+    // how Asha's session ended, the state after it, the stored refresh token and the access token
+    ['a sign-out and a new sign-in', async (s) => (await s.logout(), signInAsRavi(s)), RAVI_IN, token43('c'), 'access-2'],
+    ['a new sign-in over it', signInAsRavi, RAVI_IN, token43('c'), 'access-2'],
+    ['a sign-out', (s) => s.logout(), { status: 'signed_out', reason: 'signed_out' }, undefined, null],
+    ['a revocation', (s) => s.revokedByServer(), { status: 'signed_out', reason: 'revoked' }, undefined, null],
+  ];
+  const late = endings.flatMap((row) => ['SESSION_REVOKED', 'TOKEN_EXPIRED'].map((code) => [code, ...row] as const));
+
+  it.each(late)('%s arriving after %s reaches the caller and changes nothing', async (code, _how, end, state, stored, access) => {
+    const { session, store, http, states, request, answer } = callOut();
+    await session.login({ email: USER.email, password: 'secret1' });
+    const pending = settle(request('GET', '/v1/me', null));
+    await tick();
+    await end(session);
+    const sent = http.requests.length;
+    const published = states.length;
+    answer(errorReply(401, code));
+    const result = await pending;
+    await tick();
+    expect(result.ok ? null : result.err).toBeInstanceOf(ApiError);
+    expect(result.ok ? null : result.err).toMatchObject({ status: 401, code });
+    expect(session.current).toEqual(state);
+    expect(states).toHaveLength(published);
+    expect(store.data.get(REFRESH_KEY)).toBe(stored);
+    expect(session.peekAccessToken()).toBe(access);
+    // No refresh, no repeat, no sign-out post.
+    expect(http.requests).toHaveLength(sent);
+    expect(http.to('/v1/me').map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
+  });
+
+  it.each<[string, boolean, SessionState, string | undefined, string[]]>([
+    // code, caller succeeds, state, stored refresh token, bearers sent to /v1/me
+    ['SESSION_REVOKED', false, { status: 'signed_out', reason: 'revoked' }, undefined, ['Bearer access-1']],
+    ['TOKEN_EXPIRED', true, { status: 'signed_in', user: USER }, token43('e'), ['Bearer access-1', 'Bearer access-4']],
+  ])('%s is still acted on when only a token refresh came in between', async (code, ok, state, stored, bearers) => {
+    const { session, store, http, request, answer } = callOut();
+    await session.login({ email: USER.email, password: 'secret1' });
+    const pending = settle(request('GET', '/v1/me', null));
+    await tick();
+    expect(await session.refresh()).toBe('access-3');
+    answer(errorReply(401, code));
+    const result = await pending;
+    expect(result.ok).toBe(ok);
+    expect(session.current).toEqual(state);
+    expect(store.data.get(REFRESH_KEY)).toBe(stored);
+    expect(http.to('/v1/me').map((r) => r.headers.authorization)).toEqual(bearers);
   });
 });
 

@@ -54,9 +54,11 @@ export class SessionManager implements TokenSource {
   private state: SessionState = { status: 'unknown' };
   private listeners: SessionListener[] = [];
   /**
-   * Bumped by every sign-in, sign-out and revocation. A refresh whose answer
-   * lands after a bump is stale: it must neither store its token nor sign the
-   * user back in.
+   * Bumped by every sign-in, sign-out and revocation, never by a refresh. A
+   * refresh whose answer lands after a bump is stale: it must neither store its
+   * token nor sign the user back in. Likewise a signed-in call's 401 that lands
+   * after a bump belongs to a session that is over and must not end or renew
+   * the one that followed.
    */
   private generation = 0;
   /**
@@ -161,6 +163,10 @@ export class SessionManager implements TokenSource {
     } finally {
       this.ending -= 1;
     }
+  }
+
+  sessionGeneration(): number {
+    return this.generation;
   }
 
   peekAccessToken(): string | null {

@@ -210,4 +210,37 @@ describe('useSessionOf', () => {
     });
     expect(result.current).toEqual({ status: 'signed_out' });
   });
+
+  it('keeps one subscription across redraws, and moves it when the manager changes', () => {
+    const log: string[] = [];
+    const managerOf = (name: string) => {
+      const listeners: (() => void)[] = [];
+      return {
+        current: { status: 'unknown' } as { status: string },
+        listeners,
+        subscribe: (l: () => void) => {
+          log.push(`subscribe ${name}`);
+          listeners.push(l);
+          return () => log.push(`unsubscribe ${name}`);
+        },
+      };
+    };
+    const a = managerOf('a');
+    const b = managerOf('b');
+    const { result, rerender, unmount } = renderHook(({ manager }: { manager: typeof a }) => useSessionOf(manager as never), {
+      initialProps: { manager: a },
+    });
+    rerender({ manager: a });
+    act(() => {
+      a.current = { status: 'signed_out' };
+      a.listeners.forEach((l) => l());
+    });
+    rerender({ manager: a });
+    expect(result.current).toEqual({ status: 'signed_out' });
+    expect(log).toEqual(['subscribe a']);
+    rerender({ manager: b });
+    expect(result.current).toEqual({ status: 'unknown' });
+    unmount();
+    expect(log).toEqual(['subscribe a', 'unsubscribe a', 'subscribe b', 'unsubscribe b']);
+  });
 });
