@@ -80,14 +80,14 @@ describe('sign-up with an e-mailed code', () => {
     await s.call('POST', '/v1/auth/register', { displayName: 'Meera', email, password: 'secret12' });
     const verify = (otp: string) => s.call('POST', '/v1/auth/native/verify-otp', { email, otp });
     const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
-    const first = s.state.outbox.messages[0]!.code;
+    const first = s.state.outbox.messages[0]!.code!;
     for (let i = 0; i < 5; i += 1) expectError(await verify(wrongFor(first)), 400, 'INVALID_OTP');
     expectError(await verify(wrongFor(first)), 429, 'RATE_LIMITED');
     expectError(await verify(first), 429, 'RATE_LIMITED');
 
     s.state.clock.advance(60_000);
     expect((await s.call('POST', '/v1/auth/email/resend-otp', { email })).status).toBe(200);
-    const second = s.state.outbox.messages[1]!.code;
+    const second = s.state.outbox.messages[1]!.code!;
     // The new code starts a new count: four wrong tries still leave the right one open.
     for (let i = 0; i < 4; i += 1) expectError(await verify(wrongFor(second)), 400, 'INVALID_OTP');
     const ok = await verify(second);
