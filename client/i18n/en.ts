@@ -695,6 +695,7 @@ export const en = {
   errValidation: 'Please check the details you entered.',
   errNetwork: 'No connection. Check your internet and try again.',
   errOtp: 'That code is not valid or has expired.',
+  errOtpLocked: 'Too many wrong codes. Please ask for a new code.',
   errNotFound: 'This item is not available.',
   errForbidden: 'You do not have access to this.',
 

@@ -57,6 +57,18 @@ describe('code entry', () => {
     expect(screen.getByText('That code is not valid or has expired.')).toBeOnTheScreen();
   });
 
+  it('a check refused for too many wrong codes asks for a new code, and a new code clears it', async () => {
+    services.session.verifyOtp.mockRejectedValue(new ApiError(429, 'RATE_LIMITED', 'Too many wrong codes'));
+    services.accountApi.resendOtp.mockResolvedValue({ message: 'sent', cooldownSeconds: 30, expiresInSeconds: 600 });
+    open();
+    await type('482913');
+    expect(screen.getByText('Too many wrong codes. Please ask for a new code.')).toBeOnTheScreen();
+    expect(screen.queryByText('Too many attempts. Please wait a minute and try again.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Resend code' })));
+    expect(screen.queryByText('Too many wrong codes. Please ask for a new code.')).toBeNull();
+    expect(screen.getByText('A new code was sent.')).toBeOnTheScreen();
+  });
+
   it('submits each distinct code once by itself; the same code again needs the button', async () => {
     services.session.verifyOtp.mockRejectedValue(WRONG);
     open();

@@ -14,6 +14,14 @@ import { OtpInput } from './OtpInput';
 import { uiText } from './typeface';
 import { REGISTER_ROUTE } from '../shell/startup';
 
+/**
+ * A check refused for too many tries means this sign-up took too many wrong
+ * codes: waiting does not help, only a new code does.
+ */
+function checkErrorKey(failure: unknown): MessageKey {
+  const key = errorMessageKey(failure);
+  return key === 'errRateLimited' ? 'errOtpLocked' : key;
+}
 
 /** Confirms the e-mail address with the 6-digit code, which signs the student in. */
 export function VerifyOtp() {
@@ -48,7 +56,7 @@ export function VerifyOtp() {
     try {
       await session.verifyOtp({ email, otp: candidate });
     } catch (failure) {
-      setError(errorMessageKey(failure));
+      setError(checkErrorKey(failure));
     } finally {
       verifying.current = false;
       setBusy(false);
