@@ -33,6 +33,34 @@ describe('ServerClock', () => {
     },
   );
 
+  describe('with the time each request left', () => {
+    it('a slow reply never makes the phone count the deadline later than the server', () => {
+      const { clock, mono } = clockAt(10_000);
+      // Sent at 10 s, stamped T by the server, arrived 8 s later.
+      mono.now = 18_000;
+      clock.sync(T, mono.now, 10_000);
+      // The stamp may have been made just after the request left: the phone
+      // reads the latest time the reply allows.
+      expect(clock.now()).toBe(T_MS + 8_000);
+      expect(clock.isPastDeadline(plus(8_000))).toBe(true);
+    });
+
+    it.each<[string, [number, number, number], [number, number, number], number]>([
+      // [stamp offset from T, sent, arrived] of two replies; the time read at 30 s
+      ['a fast reply tightens a slow one', [0, 10_000, 18_000], [9_000, 18_500, 19_000], T_MS + 20_000],
+      ['a slow reply keeps what a fast one allowed', [0, 10_000, 10_100], [5_000, 11_000, 19_000], T_MS + 20_000],
+      ['a reply that contradicts the earlier ones (the clock was set) replaces them', [0, 10_000, 10_100], [600_000, 11_000, 11_100], T_MS + 600_000 + 19_000],
+    ])('%s', (_, first, second, at30) => {
+      const { clock, mono } = clockAt(10_000);
+      for (const [stamp, sent, arrived] of [first, second]) {
+        mono.now = arrived;
+        clock.sync(plus(stamp), arrived, sent);
+      }
+      mono.now = 30_000;
+      expect(clock.now()).toBe(at30);
+    });
+  });
+
   it('counts the monotonic time since the anchor: 90 s later a deadline 60 s away has passed', () => {
     const { clock, mono } = clockAt();
     expect(clock.sync(T)).toBe(true);

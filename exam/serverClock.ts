@@ -11,8 +11,15 @@ function parseTime(text: unknown): number | null {
 }
 
 export class ServerClock {
-  private serverMs = 0;
-  private anchorMono = 0;
+  /**
+   * The server's time minus the phone's monotonic time, known to lie between
+   * `low` and `high`: a reply was stamped somewhere between its request
+   * leaving and its answer arriving.
+   */
+  private low = 0;
+  private high = 0;
+  /** The latest server time a reply stated: a reading behind its anchor never counts backwards from it. */
+  private floor = 0;
   private synced = false;
 
   /** `monotonic`: milliseconds from a fixed start that do not follow changes of the wall clock. */
@@ -20,14 +27,30 @@ export class ServerClock {
 
   /**
    * Anchors the clock: `serverTime` (ISO 8601) was the server's time at the
-   * monotonic reading `at` (default: now). Every anchor replaces the previous
-   * one whole. A text that is no time changes nothing and gives false.
+   * monotonic reading `at` (default: now). Given `sentAt`, the reading at
+   * which the request left, the server's stamp lies anywhere between the two:
+   * the clock keeps what every such reply allows together and reads the
+   * latest time it allows, so the phone never counts the server's deadline as
+   * later than the server does (a slow reply alone would make it lag by the
+   * reply time). A reply that contradicts the earlier ones (the server's
+   * clock was set) replaces them whole, as does an anchor without `sentAt`.
+   * A text that is no time changes nothing and gives false.
    */
-  sync(serverTime: string, at: number = this.monotonic()): boolean {
+  sync(serverTime: string, at: number = this.monotonic(), sentAt?: number): boolean {
     const ms = parseTime(serverTime);
     if (ms === null || !Number.isFinite(at)) return false;
-    this.serverMs = ms;
-    this.anchorMono = at;
+    const from = sentAt !== undefined && Number.isFinite(sentAt) && sentAt <= at ? sentAt : at;
+    const low = ms - at;
+    const high = ms - from;
+    if (this.synced && sentAt !== undefined && low <= this.high && high >= this.low) {
+      this.low = Math.max(this.low, low);
+      this.high = Math.min(this.high, high);
+    } else {
+      this.low = low;
+      this.high = high;
+      this.floor = ms;
+    }
+    this.floor = Math.max(this.floor, ms);
     this.synced = true;
     return true;
   }
@@ -39,9 +62,8 @@ export class ServerClock {
   /** The server's time now in milliseconds since 1970, or null before the first sync. */
   now(): number | null {
     if (!this.synced) return null;
-    const elapsed = this.monotonic() - this.anchorMono;
-    // A reading behind the anchor (or none at all) counts as no time passed.
-    return this.serverMs + (elapsed > 0 ? elapsed : 0);
+    const mono = this.monotonic();
+    return Math.max(this.floor, Number.isFinite(mono) ? mono + this.high : this.floor);
   }
 
   /** Milliseconds left until the deadline, never below 0; null without a deadline, a readable one, or a sync. */
