@@ -24,6 +24,16 @@ export const AUTOSAVE_MIN_INTERVAL_MS = 1000;
 /** The most changes the server takes in one save or submit. */
 export const MAX_CHANGES_PER_REQUEST = 200;
 
+/**
+ * The `limit` oldest changes by sequence number, in their list order: every
+ * change left behind is newer than every change taken.
+ */
+export function oldestChanges(changes: readonly AnswerChange[], limit: number): AnswerChange[] {
+  if (changes.length <= limit) return [...changes];
+  const chosen = new Set([...changes].sort((a, b) => a.seq - b.seq).slice(0, limit).map((c) => c.questionNo));
+  return changes.filter((c) => chosen.has(c.questionNo));
+}
+
 /** A one-shot timer: start one and cancel it. */
 export interface Timers {
   set(callback: () => void, ms: number): unknown;
@@ -53,8 +63,13 @@ export interface AutosaveOptions {
   /** Writes the draft; one without changes deletes the stored draft. */
   persist: (draft: ExamDraft) => void | Promise<void>;
   onStatus: (status: SaveStatus) => void;
-  /** Each acknowledgement, after its changes left the pending set and the draft was written. */
-  onAck?: (ack: SaveAnswersResponse) => void;
+  /**
+   * Each acknowledgement, after its changes left the pending set and the
+   * draft was written, with the changes it took off the pending set.
+   */
+  onAck?: (ack: SaveAnswersResponse, acked: readonly AnswerChange[]) => void;
+  /** Just before a batch is chosen: the last moment to take back changes that must not go. */
+  beforeSend?: () => void;
   timers?: Timers;
   /** Random numbers in [0, 1) for back-off. */
   random?: () => number;
@@ -105,13 +120,14 @@ export class AutosaveController {
     return this.epoch;
   }
 
-  /** A new answer for a question (null clears it). Ignored while stopped. */
-  record(questionNo: number, value: string | null): void {
-    if (this.stopped) return;
+  /** A new answer for a question (null clears it): its sequence number, or null while stopped. */
+  record(questionNo: number, value: string | null): number | null {
+    if (this.stopped) return null;
     this.pending.record(questionNo, value);
     void this.writeDraft();
     this.schedule(this.debounceMs);
     this.report({ kind: 'pending' });
+    return this.pending.seq;
   }
 
   /** Takes back changes with their own sequence numbers (a replayed draft); a newer pending entry wins. */
@@ -261,20 +277,13 @@ export class AutosaveController {
    * newer than every change sent.
    */
   private nextBatch(): AnswerChange[] {
-    const all = this.pending.list();
-    if (all.length <= MAX_CHANGES_PER_REQUEST) return all;
-    const chosen = new Set(
-      [...all]
-        .sort((a, b) => a.seq - b.seq)
-        .slice(0, MAX_CHANGES_PER_REQUEST)
-        .map((c) => c.questionNo),
-    );
-    return all.filter((c) => chosen.has(c.questionNo));
+    return oldestChanges(this.pending.list(), MAX_CHANGES_PER_REQUEST);
   }
 
   /** Starts a send, or joins the one in flight: two sends never overlap. */
   private startSend(evenIfStopped: boolean): Promise<Outcome> {
     if (this.inFlight) return this.inFlight;
+    if (!(this.stopped && !evenIfStopped) && !this.fatal) this.options.beforeSend?.();
     if ((this.stopped && !evenIfStopped) || this.fatal || this.pending.size === 0) {
       if (this.pending.size === 0 && !this.stopped) this.report({ kind: 'idle' });
       return Promise.resolve(NOTHING_SENT);
@@ -298,7 +307,7 @@ export class AutosaveController {
       return { ok: false, error };
     }
     this.failures = 0;
-    let acked: number;
+    let acked: AnswerChange[];
     try {
       acked = this.applyAck(batch, ack?.ackedSeq);
       await this.writeDraft();
@@ -308,11 +317,11 @@ export class AutosaveController {
     // Settled before the callbacks run: what follows does not hang on them.
     const more = this.pending.size > 0;
     if (more) this.schedule(0);
-    this.options.onAck?.(ack);
+    this.options.onAck?.(ack, acked);
     // Reported after a stop as well: the send has ended, and a status still
     // saying "saving" would claim a request that no longer runs.
     this.report(more ? { kind: 'pending' } : { kind: 'idle' });
-    return { ok: true, acked };
+    return { ok: true, acked: acked.length };
   }
 
   /**
@@ -322,12 +331,11 @@ export class AutosaveController {
    * covers (its number is the highest it ever stored, which after an earlier
    * batch or a quiz check can lie above changes it never saw).
    */
-  private applyAck(batch: readonly AnswerChange[], ackedSeq: number): number {
+  private applyAck(batch: readonly AnswerChange[], ackedSeq: number): AnswerChange[] {
     const held = new Map(this.pending.list().map((c) => [c.questionNo, c.seq]));
-    const gone = batch
-      .filter((c) => c.seq <= ackedSeq && held.get(c.questionNo) === c.seq)
-      .map((c) => c.questionNo);
-    return this.pending.drop(gone);
+    const gone = batch.filter((c) => c.seq <= ackedSeq && held.get(c.questionNo) === c.seq);
+    this.pending.drop(gone.map((c) => c.questionNo));
+    return gone;
   }
 
   private onFailure(error: unknown): void {

@@ -442,7 +442,7 @@ describe('the deadline', () => {
     else expect(draft?.changes).toEqual([change]);
   });
 
-  it('a backlog too large for one request, refused as too late: the submission carries the oldest 200 and the rest stay on the phone', async () => {
+  it('a backlog too large for one request, refused as too late: the submission carries the oldest 200 and the rest are told as not saved', async () => {
     const whole = { ...MOCK, questionLimit: undefined };
     h = await setup({ exams: [whole] });
     const id = await h.start(whole);
@@ -476,8 +476,10 @@ describe('the deadline', () => {
     expect(session.getSnapshot().machine).toMatchObject({ phase: 'submitted', failure: null });
     expect(session.getSnapshot().error).toBeNull();
     expect(h.serverAnswers(id)).toEqual(Object.fromEntries(qs.slice(0, 200).map((q) => [q, 'A'])));
-    const draft = await h.phone.drafts.load(id);
-    expect(draft?.changes.map((c) => c.questionNo)).toEqual(qs.slice(200));
+    // The attempt is over: nothing stays behind on the phone, and the
+    // student is told which answers never reached the server.
+    expect(await h.phone.drafts.load(id)).toBeNull();
+    expect(session.getSnapshot()).toMatchObject({ pending: 0, notSaved: [...qs.slice(200)].sort((a, b) => a - b) });
   });
 
   it.each<[string, (session: ExamSession) => void]>([

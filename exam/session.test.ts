@@ -57,20 +57,42 @@ describe('opening', () => {
     expect(session.getSnapshot()).toBe(snap);
   });
 
-  it.each<[string, 'submitted' | 'finalized_on_expiry', string]>([
-    ['submitted', 'submitted', 'submitted'],
-    ['finalised at its deadline', 'finalized_on_expiry', 'expired'],
-  ])('of an attempt already %s ends at once and deletes the draft', async (_name, status, phase) => {
+  it.each<[string, 'submitted' | 'finalized_on_expiry', number, string, Record<number, string>, number[]]>([
+    // [how it closed, status, ms past the deadline, phase, server answers afterwards, told as not saved]
+    ['submitted', 'submitted', 0, 'submitted', {}, [2]],
+    // The server still takes the deadline submission: the unsent answer goes with it.
+    ['finalised at its deadline, within the submit grace', 'finalized_on_expiry', 1_000, 'submitted', { 2: 'A' }, []],
+    ['finalised at its deadline, past the submit grace', 'finalized_on_expiry', 10 * 60_000, 'expired', {}, [2]],
+  ])('of an attempt already %s ends at once, deletes the draft, and tells what never reached the server', async (_name, status, late, phase, kept, told) => {
     h = await setup();
     const id = await h.start();
     await h.phone.drafts.save(id, { epoch: 1, changes: [{ questionNo: 2, value: 'A', seq: 3 }] });
-    h.server(id).status = status;
+    const attempt = h.server(id);
+    attempt.status = status;
+    attempt.endsAt = Date.now() - late;
     const session = h.phone.session(id);
     await session.open();
-    expect(session.getSnapshot()).toMatchObject({ closedOnOpen: true, paper: null, pending: 0 });
+    expect(session.getSnapshot()).toMatchObject({ closedOnOpen: true, paper: null, pending: 0, notSaved: told });
     expect(session.getSnapshot().machine.phase).toBe(phase);
+    expect(h.serverAnswers(id)).toEqual(kept);
     expect(await h.phone.drafts.load(id)).toBeNull();
     expect(h.net.requests('GET', '/v1/attempts/*/paper')).toHaveLength(0);
+  });
+
+  it('of an attempt finalised at its deadline keeps the draft when the deadline submission is lost, for "Try again"', async () => {
+    h = await setup();
+    const id = await h.start();
+    await h.phone.drafts.save(id, { epoch: 1, changes: [{ questionNo: 2, value: 'A', seq: 3 }] });
+    Object.assign(h.server(id), { status: 'finalized_on_expiry', endsAt: Date.now() - 1_000 });
+    fault('/v1/attempts/*/submit', 503, 'INTERNAL');
+    const session = h.phone.session(id);
+    await session.open();
+    expect(session.getSnapshot().machine).toMatchObject({ phase: 'failed', failure: 'unknown' });
+    expect((await h.phone.drafts.load(id))?.changes).toEqual([{ questionNo: 2, value: 'A', seq: 3 }]);
+    await session.open();
+    expect(session.getSnapshot()).toMatchObject({ closedOnOpen: true, notSaved: [] });
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ 2: 'A' });
   });
 
   it.each<[string, string, number, string, string, string | null]>([
@@ -105,15 +127,24 @@ describe('opening', () => {
     expect(session.getSnapshot().error).toEqual({ code: 'NETWORK', status: null });
   });
 
-  it('runs without sections when only the sections load fails', async () => {
+  it('opens when only the sections load fails, takes no answer until the sections are read again, then only for open ones', async () => {
     h = await setup();
     const id = await h.start(SECTIONAL);
-    fault('/v1/attempts/*/sections', 503, 'INTERNAL');
+    fault('/v1/attempts/*/sections', 503, 'INTERNAL', 'GET', 2);
     const session = h.phone.session(id);
     await session.open();
     expect(session.getSnapshot().machine.phase).toBe('in_progress');
     expect(session.getSnapshot().sections).toBeNull();
-    expect(session.isWritable(questionNos(session).at(-1)!)).toBe(true);
+    const [first, last] = [questionNos(session)[0]!, questionNos(session).at(-1)!];
+    // Which sections are open is not known: the last one may be locked.
+    expect([session.isWritable(first), session.isWritable(last)]).toEqual([false, false]);
+    session.answer(last, 'A');
+    expect(session.getSnapshot().answers[last]).toBeUndefined();
+    // Read again with back-off until it works.
+    await h.phone.run(5000);
+    expect(h.net.requests('GET', '/v1/attempts/*/sections')).toHaveLength(3);
+    expect(session.getSnapshot().sections?.currentIndex).toBe(0);
+    expect([session.isWritable(first), session.isWritable(last)]).toEqual([true, false]);
   });
 
   it('does nothing while the attempt is open', async () => {
@@ -527,8 +558,10 @@ describe('kill and resume', () => {
     if (openedElsewhere) {
       expect(next.getSnapshot().machine.epoch).toBe(4);
       expect(shown).toEqual({ [q1]: 'A', [q2]: 'B', [q4]: 'D' });
-      // The old draft stays until this opening's first write replaces it.
-      expect((await phone.drafts.load(id))?.epoch).toBe(2);
+      // The other opening owns the answers: what never reached the server
+      // is told, and no draft of it stays behind.
+      expect(next.getSnapshot().notSaved).toEqual([q2, q3, q4].sort((a, b) => a - b));
+      expect(await phone.drafts.load(id)).toBeNull();
       next.answer(q1, 'C');
     } else {
       expect(next.getSnapshot().machine.epoch).toBe(3);

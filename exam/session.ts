@@ -2,6 +2,7 @@ import {
   AnswerChange,
   type AttemptSectionsState,
   type AttemptState,
+  type AttemptStatus,
   type CandidatePaperSchema,
   type QuizCheck,
   type QuizCheckResponse,
@@ -9,7 +10,7 @@ import {
 import { ApiError } from '../client/apiError';
 import type { StudentApi } from '../client/api';
 import type { DraftStore } from '../client/drafts';
-import { draftChangesToReplay, isRetryableWriteError } from '../client/pendingAnswers';
+import { draftChangesToReplay, isRetryableWriteError, retryDelayMs, type ExamDraft } from '../client/pendingAnswers';
 
 import {
   attemptReducer,
@@ -24,6 +25,7 @@ import {
 import {
   AutosaveController,
   MAX_CHANGES_PER_REQUEST,
+  oldestChanges,
   submitWithRetry,
   type SaveStatus,
   type Timers,
@@ -117,10 +119,38 @@ export function errorInfo(error: unknown): ErrorInfo {
   return Object.freeze({ code: 'NETWORK', status: null });
 }
 
-/** The questions of every section that no longer takes answers. */
+type Section = AttemptSectionsState['sections'][number];
+
+/**
+ * Whether a section is over for good: it takes no answers and is not merely
+ * held shut by the end of the attempt (an open section's answers still go
+ * with the deadline submission).
+ */
+function sectionOver(section: Section): boolean {
+  return !section.writable && section.status !== 'active' && section.status !== 'open';
+}
+
+/** The questions of every section that is over: their pending changes can never be kept. */
 export function closedQuestions(sections: AttemptSectionsState | null): number[] {
   if (!sections) return [];
-  return sections.sections.filter((s) => !s.writable).flatMap((s) => s.questionNos);
+  return sections.sections.filter(sectionOver).flatMap((s) => s.questionNos);
+}
+
+/** The changes of both lists, the newer one per question, the first list's order first. */
+function mergeChanges(first: readonly AnswerChange[], second: readonly AnswerChange[]): AnswerChange[] {
+  const byQuestion = new Map<number, AnswerChange>();
+  for (const change of [...first, ...second]) {
+    const held = byQuestion.get(change.questionNo);
+    if (!held || change.seq > held.seq) byQuestion.set(change.questionNo, change);
+  }
+  return [...byQuestion.values()];
+}
+
+/** One answer given on this phone, until the server is seen to hold it. */
+interface GivenAnswer {
+  seq: number;
+  /** The monotonic time its save was acknowledged, or null while it was not. */
+  ackedAt: number | null;
 }
 
 /** How long a submission waits for the question-time flush. */
@@ -183,6 +213,20 @@ export class ExamSession {
   private quizError: ExamSnapshot['quizError'] = null;
   private notSaved: readonly number[] = Object.freeze([]);
   private draftFailed = false;
+
+  /**
+   * The unsent changes of this app life's earlier openings, with the epoch
+   * they were written under and the openings asked for since: what the draft
+   * should hold, kept in memory too for a store that fails.
+   */
+  private carried: ExamDraft | null = null;
+  /** Per question, the last answer given on this phone that the server was not yet seen to hold. */
+  private readonly given = new Map<number, GivenAnswer>();
+  /** The paper has sections whose state could not be read yet: nothing may change until it is. */
+  private sectionsUnknown = false;
+  /** The section being left while its advance is on its way: it takes no answers meanwhile. */
+  private advancingFrom: number | null = null;
+  private sectionsRead: Promise<void> | null = null;
 
   private autosave: AutosaveController | null = null;
   /** Whether the current autosave takes changes (not stopped, not refused for good). */
@@ -320,6 +364,72 @@ export class ExamSession {
     if (seq > this.seqFloor) this.seqFloor = seq;
   }
 
+  /** Stores a draft of this opening and notes in the snapshot whether the store took it. */
+  private storeDraft(generation: number, draft: ExamDraft): Promise<void> {
+    if (this.disposed || generation !== this.generation) return done;
+    return Promise.resolve<unknown>(this.drafts.save(this.attemptId, draft)).then((stored) => {
+      // The store says false when it could not keep the draft.
+      const failed = stored === false;
+      if (failed === this.draftFailed || this.disposed || generation !== this.generation) return;
+      this.draftFailed = failed;
+      this.publish();
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // Answers that cannot reach the server: the student is told, by question
+
+  private markNotSaved(questionNos: Iterable<number>): void {
+    const next = new Set(this.notSaved);
+    for (const questionNo of questionNos) next.add(questionNo);
+    if (next.size !== this.notSaved.length) this.notSaved = freeze([...next].sort((a, b) => a - b));
+  }
+
+  private unmarkNotSaved(questionNo: number): void {
+    if (this.notSaved.includes(questionNo)) this.notSaved = freeze(this.notSaved.filter((q) => q !== questionNo));
+  }
+
+  /** Notes an answer given on this phone (typed, or replayed from an earlier opening). */
+  private noteGiven(change: Pick<AnswerChange, 'questionNo' | 'seq'>): void {
+    const held = this.given.get(change.questionNo);
+    if (held && held.seq >= change.seq) return;
+    this.given.set(change.questionNo, { seq: change.seq, ackedAt: null });
+    this.unmarkNotSaved(change.questionNo);
+  }
+
+  /** Pending changes that can no longer be sent: taken off the autosave, and told. */
+  private dropUnsendable(questionNos: readonly number[]): void {
+    const controller = this.autosave;
+    if (!controller || questionNos.length === 0) return;
+    const gone = new Set(questionNos);
+    this.markNotSaved(controller.pendingChanges().filter((c) => gone.has(c.questionNo)).map((c) => c.questionNo));
+    controller.drop(questionNos);
+  }
+
+  /**
+   * Compares what the server holds with the answers given here. An answer
+   * it holds (or a newer one) has arrived. One it lacks was not kept when its
+   * save had been acknowledged before the read left (`readSentAt`), or when
+   * the attempt is closed and nothing can reach it any more.
+   */
+  private reconcile(
+    serverAnswers: readonly { questionNo: number; seq: number }[],
+    readSentAt: number,
+    closed: boolean,
+  ): void {
+    const held = new Map(serverAnswers.map((a) => [a.questionNo, a.seq]));
+    const lost: number[] = [];
+    for (const [questionNo, answer] of this.given) {
+      if ((held.get(questionNo) ?? 0) >= answer.seq) {
+        this.given.delete(questionNo);
+        this.unmarkNotSaved(questionNo);
+      } else if (closed || (answer.ackedAt !== null && answer.ackedAt <= readSentAt)) {
+        lost.push(questionNo);
+      }
+    }
+    this.markNotSaved(lost);
+  }
+
   // -------------------------------------------------------------------------
   // Autosave
 
@@ -328,29 +438,58 @@ export class ExamSession {
     const controller: AutosaveController = new AutosaveController({
       epoch,
       startSeq,
-      send: (e, changes) => {
+      send: async (e, changes) => {
         // Past the deadline the server refuses saves but still takes the
         // submission for a while: the changes wait for it (kept pending and
         // on the phone) instead of being refused and lost with the attempt.
-        if (!this.submission && this.pastDeadline()) return Promise.reject(new SavesClosed());
-        return this.api.saveAnswers(this.attemptId, e, changes);
+        if (!this.submission && this.pastDeadline()) throw new SavesClosed();
+        const sentAt = this.monotonic();
+        const ack = await this.api.saveAnswers(this.attemptId, e, changes);
+        this.clock.sync(ack.serverTime, this.monotonic(), sentAt);
+        return ack;
       },
       persist: (draft) => {
         for (const change of draft.changes) this.noteSeq(change.seq);
-        if (this.disposed || generation !== this.generation) return;
-        return this.drafts.save(this.attemptId, draft);
+        return this.storeDraft(generation, draft);
       },
       onStatus: (status) => this.onSaveStatus(controller, status),
-      onAck: (ack) => {
-        if (controller !== this.autosave) return;
-        this.clock.sync(ack.serverTime);
-        this.endsAt = ack.endsAt;
+      onAck: (ack, acked) => {
+        if (this.disposed || generation !== this.generation) return;
+        this.noteAcked(ack.serverTime, acked);
+        if (controller === this.autosave) this.endsAt = ack.endsAt;
+      },
+      // A section whose time ran out takes no more answers: its changes stay behind.
+      beforeSend: () => {
+        if (controller === this.autosave) this.closeDueSections();
       },
       timers: this.timers,
       random: this.random,
       monotonic: this.monotonic,
     });
     return controller;
+  }
+
+  /**
+   * Acknowledged changes are saved, unless the server stamped the save after
+   * their section had closed: a server keeps no answer for a closed section,
+   * even one it acknowledges so that the phone stops sending it.
+   */
+  private noteAcked(serverTime: string, acked: readonly AnswerChange[]): void {
+    const at = this.monotonic();
+    const stamped = Date.parse(serverTime);
+    const late: number[] = [];
+    for (const change of acked) {
+      const answer = this.given.get(change.questionNo);
+      if (!answer || answer.seq !== change.seq) continue;
+      answer.ackedAt = at;
+      const section = this.sections?.sections.find((s) => s.questionNos.includes(change.questionNo));
+      const closedAt = section ? Date.parse(section.closedAt ?? section.deadline ?? '') : NaN;
+      if (Number.isFinite(closedAt) && Number.isFinite(stamped) && closedAt <= stamped) late.push(change.questionNo);
+    }
+    if (late.length > 0) {
+      this.markNotSaved(late);
+      this.publish();
+    }
   }
 
   private onSaveStatus(controller: AutosaveController, status: SaveStatus): void {
@@ -393,6 +532,8 @@ export class ExamSession {
     if (code === 'ATTEMPT_CLOSED') {
       void this.runRecovery();
     } else if (code === 'SESSION_SUPERSEDED') {
+      // The other opening owns the answers now: what this one still held is not saved.
+      this.markNotSaved(controller.pendingChanges().map((c) => c.questionNo));
       void this.clearDraft();
     } else if (failureForCode(code) === null && !isTerminal(this.machine.phase)) {
       // A refusal that means nothing to the machine would leave answers
@@ -409,7 +550,8 @@ export class ExamSession {
    */
   private reviveAutosave(): void {
     const current = this.autosave;
-    if (!current || this.disposed) return;
+    // Until the sections are known nothing is sent: a change may belong to a closed one.
+    if (!current || this.disposed || this.sectionsUnknown) return;
     if (current.restart()) {
       this.autosaveRunning = true;
       return;
@@ -446,16 +588,22 @@ export class ExamSession {
   }
 
   private async runOpen(): Promise<void> {
-    // The earlier opening's unsent changes stay in its draft and come back by the replay.
+    const previous = this.autosave;
+    // The earlier opening's unsent changes stay in its draft, and in memory
+    // for a store that failed; both come back by the replay.
     await this.stopAutosave();
     if (this.disposed) return;
+    if (previous) this.carried = { epoch: previous.currentEpoch, changes: previous.pendingChanges() };
     this.autosave = null;
     this.generation += 1;
     // A re-read or submission of the earlier opening may still be on its way:
     // it changes nothing here any more, and this opening must not wait on it.
     this.recovery = null;
     this.submission = null;
+    this.sectionsRead = null;
     this.deadlineReported = false;
+    this.sectionsUnknown = false;
+    this.advancingFrom = null;
     const generation = this.generation;
     const current = () => !this.disposed && generation === this.generation;
 
@@ -467,24 +615,40 @@ export class ExamSession {
     this.publish();
 
     try {
-      const state = await this.api.resume(this.attemptId);
+      const draft = await this.countResume(generation, +1, null);
       if (!current()) return;
-      this.clock.sync(state.serverTime);
+      const sentAt = this.monotonic();
+      let state: AttemptState;
+      try {
+        state = await this.api.resume(this.attemptId);
+      } catch (error) {
+        // A refusal made no opening: it does not count.
+        if (error instanceof ApiError && current()) await this.countResume(generation, -1, draft);
+        throw error;
+      }
+      if (!current()) return;
+      this.clock.sync(state.serverTime, this.monotonic(), sentAt);
+
+      const replay = await this.carryOver(draft, state, generation);
+      if (!current()) return;
 
       if (state.status !== 'in_progress') {
         this.closedOnOpen = true;
+        // Answers given before the deadline still go with the deadline
+        // submission while the server takes one; a lost connection fails
+        // the opening with the draft kept, so that "Try again" tries again.
+        const status = await this.closeOut(state, state.epoch, replay, generation);
+        if (!current()) return;
+        this.carried = null;
         await this.clearDraft(generation);
         if (!current()) return;
         this.dispatch({ type: 'STARTED', attemptId: state.id, epoch: state.epoch });
         this.dispatch({ type: 'RECOVER_BEGIN' });
-        this.dispatch({ type: 'RECOVER_OK', epoch: state.epoch, status: state.status });
+        this.dispatch({ type: 'RECOVER_OK', epoch: state.epoch, status });
         this.error = null;
         this.publish();
         return;
       }
-
-      const replay = await this.carryDraft(state, generation);
-      if (!current()) return;
 
       const [paper, questionState] = await Promise.all([
         this.api.paper(this.attemptId),
@@ -492,10 +656,13 @@ export class ExamSession {
       ]);
       if (!current()) return;
       let sections: AttemptSectionsState | null = null;
+      let sectionsRead = true;
       try {
+        const readAt = this.monotonic();
         sections = await this.api.sections(this.attemptId);
+        this.clock.sync(sections.serverNow, this.monotonic(), readAt);
       } catch {
-        sections = null;
+        sectionsRead = false;
       }
       if (!current()) return;
 
@@ -511,6 +678,9 @@ export class ExamSession {
       );
       this.channel.reset(questionState);
       this.sections = sections && sections.mode !== 'free' ? sections : null;
+      // A paper in sections whose state could not be read: no answer may
+      // change, and nothing is sent, until it is known which sections are open.
+      this.sectionsUnknown = !sectionsRead && paper.questions.some((q) => q.sectionName !== null);
 
       // What the server holds, then the replayed changes on top.
       const held: Record<number, string | null> = {};
@@ -519,8 +689,12 @@ export class ExamSession {
       // A stored draft is not trusted: a change the server would refuse for
       // its shape would stop the autosave at every opening again.
       const usable = replay.filter((c) => inPaper.has(c.questionNo) && AnswerChange.safeParse(c).success);
+      this.markNotSaved(replay.filter((c) => !usable.includes(c)).map((c) => c.questionNo));
       const answers: Record<number, string | null> = { ...held };
-      for (const c of usable) answers[c.questionNo] = c.value;
+      for (const c of usable) {
+        answers[c.questionNo] = c.value;
+        this.noteGiven(c);
+      }
 
       const startSeq = Math.max(0, ...state.answers.map((a) => a.seq), ...usable.map((c) => c.seq));
       const controller = this.createAutosave(generation, state.epoch, startSeq);
@@ -529,10 +703,11 @@ export class ExamSession {
       controller.restore(usable);
 
       // Closed sections take no more answers: their replayed changes are not
-      // sent and the question shows what the server holds.
+      // sent (the student is told) and the question shows what the server holds.
+      this.closeDueSections(false);
       const closed = closedQuestions(this.sections);
       if (closed.length > 0) {
-        controller.drop(closed);
+        this.dropUnsendable(closed);
         for (const questionNo of closed) {
           if (Object.prototype.hasOwnProperty.call(held, questionNo)) answers[questionNo] = held[questionNo]!;
           else delete answers[questionNo];
@@ -544,6 +719,11 @@ export class ExamSession {
         for (const check of checks) answers[check.questionNo] = check.value;
       }
       this.answers = freeze(answers);
+      if (this.sectionsUnknown) {
+        this.autosaveRunning = false;
+        void controller.stop();
+        this.scheduleSectionsRead();
+      }
 
       this.dispatch({ type: 'STARTED', attemptId: state.id, epoch: state.epoch });
       this.error = null;
@@ -561,19 +741,98 @@ export class ExamSession {
   }
 
   /**
-   * The draft's changes to replay into this opening. They are stored again at
-   * once under the new epoch, so that an opening failing after this point
-   * does not strand them: the next opening replays them all the same.
+   * Counts an opening asked for (`step` +1, before the resume leaves) or
+   * takes the count back (-1, when the server refused it) in the stored
+   * draft and in memory. A resume whose reply is lost may still have made an
+   * opening on the server: counted, the draft still replays into the opening
+   * that finally answers, however many of this phone's own came between.
+   * Gives the stored draft as it now stands.
    */
-  private async carryDraft(state: AttemptState, generation: number) {
-    const draft = await this.drafts.load(this.attemptId);
-    if (this.disposed || generation !== this.generation) return [];
+  private async countResume(generation: number, step: 1 | -1, loaded: ExamDraft | null): Promise<ExamDraft | null> {
+    const count = (d: ExamDraft): ExamDraft => ({ ...d, resumes: Math.max(0, (d.resumes ?? 0) + step) });
+    if (this.carried) this.carried = count(this.carried);
+    const draft = step > 0 ? await this.drafts.load(this.attemptId) : loaded;
+    if (!draft || draft.changes.length === 0 || this.disposed || generation !== this.generation) return draft ?? null;
+    const counted = count(draft);
+    await this.storeDraft(generation, counted);
+    return counted;
+  }
+
+  /**
+   * The changes of this phone's earlier openings to replay into this one:
+   * the stored draft's and those held in memory, each only when no other
+   * device opened the attempt since, and only those newer than what the
+   * server holds. What cannot be replayed is told as not saved. For an
+   * attempt in progress the result is stored again at once under the new
+   * epoch, so that an opening failing after this point does not strand it.
+   */
+  private async carryOver(draft: ExamDraft | null, state: AttemptState, generation: number): Promise<AnswerChange[]> {
     const serverSeqs = new Map(state.answers.map((a) => [a.questionNo, a.seq]));
-    const replay = draftChangesToReplay(draft, state.epoch, serverSeqs);
-    if (draft && draft.epoch === state.epoch - 1) {
-      await this.drafts.save(this.attemptId, { epoch: state.epoch, changes: replay });
+    // A closed attempt gets no new opening: the replay is judged as if it had.
+    const epoch = state.status === 'in_progress' ? state.epoch : state.epoch + 1;
+    const replay = mergeChanges(
+      draftChangesToReplay(draft, epoch, serverSeqs),
+      draftChangesToReplay(this.carried, epoch, serverSeqs),
+    );
+    const replayed = new Set(replay.map((c) => c.questionNo));
+    const stranded = [...(draft?.changes ?? []), ...(this.carried?.changes ?? [])].filter(
+      (c) => c.seq > (serverSeqs.get(c.questionNo) ?? 0) && !replayed.has(c.questionNo),
+    );
+    this.markNotSaved(stranded.map((c) => c.questionNo));
+    this.carried = { epoch: state.epoch, changes: replay };
+    if (state.status === 'in_progress' && (draft || replay.length > 0)) {
+      await this.storeDraft(generation, { epoch: state.epoch, changes: replay });
     }
     return replay;
+  }
+
+  /**
+   * The attempt is closed on the server. When it closed at its deadline and
+   * this opening (`epoch`, null when another device opened it since) still
+   * holds changes, they go with the deadline submission while the server
+   * takes one. Every answer given here that the server then lacks is told as
+   * not saved. Gives the attempt's status; a lost connection rejects, and
+   * nothing is told yet.
+   */
+  private async closeOut(
+    state: AttemptState,
+    epoch: number | null,
+    pending: readonly AnswerChange[],
+    generation: number,
+  ): Promise<AttemptStatus> {
+    for (const change of pending) this.noteGiven(change);
+    let status = state.status;
+    let answers: readonly { questionNo: number; seq: number }[] = state.answers;
+    if (status === 'finalized_on_expiry' && epoch !== null && pending.length > 0) {
+      const carried = oldestChanges(pending, MAX_CHANGES_PER_REQUEST);
+      try {
+        await this.api.submit(this.attemptId, epoch, carried);
+        status = 'submitted';
+        answers = await this.readAnswersAfter(carried, answers);
+      } catch (error) {
+        if (!(error instanceof ApiError) || isRetryableWriteError(error)) throw error;
+        // The server takes nothing more: what it lacks is lost.
+      }
+    }
+    if (!this.disposed && generation === this.generation) this.reconcile(answers, this.monotonic(), true);
+    return status;
+  }
+
+  /**
+   * What the server holds after a submission that carried `carried`: read
+   * again, or, when the read fails, what it held before with the carried
+   * changes taken as kept.
+   */
+  private async readAnswersAfter(
+    carried: readonly AnswerChange[],
+    before: readonly { questionNo: number; seq: number }[],
+  ): Promise<readonly { questionNo: number; seq: number }[]> {
+    try {
+      return (await this.api.state(this.attemptId)).answers;
+    } catch {
+      const acked = [...this.given].filter(([, a]) => a.ackedAt !== null).map(([questionNo, a]) => ({ questionNo, seq: a.seq }));
+      return [...before, ...acked, ...carried];
+    }
   }
 
   // -------------------------------------------------------------------------
@@ -582,9 +841,12 @@ export class ExamSession {
   /** Whether the answer to the question may change now. */
   isWritable(questionNo: number): boolean {
     if (this.disposed || !canAnswer(this.machine.phase) || !this.autosave || !this.autosaveRunning) return false;
+    if (this.sectionsUnknown) return false;
     if (!this.sections) return true;
     const section = this.sections.sections.find((s) => s.questionNos.includes(questionNo));
-    return section ? section.writable : false;
+    if (!section || !section.writable || section.index === this.advancingFrom) return false;
+    // A section closes at its deadline on the server's clock, as the server closes it.
+    return !(section.deadline !== null && this.clock.isPastDeadline(section.deadline));
   }
 
   /** Sets (a text) or clears (null) the answer of the question, when it may change. */
@@ -594,8 +856,80 @@ export class ExamSession {
     if (typeof next === 'string' && next.length > 1024) return;
     if (!this.isWritable(questionNo) || Object.prototype.hasOwnProperty.call(this.quiz, questionNo)) return;
     this.answers = freeze({ ...this.answers, [questionNo]: next });
-    this.autosave!.record(questionNo, next);
+    const seq = this.autosave!.record(questionNo, next);
+    if (seq !== null) this.noteGiven({ questionNo, seq });
     this.publish();
+  }
+
+  // -------------------------------------------------------------------------
+  // Sections as the phone knows them
+
+  /**
+   * Closes the sections whose deadline has passed on the server's clock:
+   * their pending changes can no longer be kept (the student is told), and
+   * the sections are read again to learn what opened after them. Gives
+   * whether anything closed; `publish` false leaves publishing to the caller.
+   */
+  private closeDueSections(publish = true): boolean {
+    const sections = this.sections;
+    if (!sections) return false;
+    const due = sections.sections.filter(
+      (s) => s.writable && s.deadline !== null && this.clock.isPastDeadline(s.deadline),
+    );
+    if (due.length === 0) return false;
+    this.sections = freeze({
+      ...sections,
+      sections: sections.sections.map((s) => (due.includes(s) ? freeze({ ...s, writable: false, status: 'expired' as const }) : s)),
+    });
+    this.dropUnsendable(due.flatMap((s) => s.questionNos));
+    this.scheduleSectionsRead();
+    if (publish) this.publish();
+    return true;
+  }
+
+  /** Takes the server's sections: changes of closed ones are not sent, and sending resumes once they are known. */
+  private applySections(sections: AttemptSectionsState): void {
+    this.sections = sections.mode === 'free' ? null : sections;
+    this.dropUnsendable(closedQuestions(this.sections));
+    if (this.sectionsUnknown) {
+      this.sectionsUnknown = false;
+      if (canAnswer(this.machine.phase) && !this.selfPause && !this.submission) this.reviveAutosave();
+    }
+  }
+
+  /** Reads the sections once: true when they were read (and taken). */
+  private async rereadSections(): Promise<boolean> {
+    const generation = this.generation;
+    try {
+      const sentAt = this.monotonic();
+      const sections = await this.api.sections(this.attemptId);
+      if (this.disposed || generation !== this.generation) return false;
+      this.clock.sync(sections.serverNow, this.monotonic(), sentAt);
+      this.applySections(sections);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Reads the sections until it works, with back-off; one such loop at a time, ended by a new opening. */
+  private scheduleSectionsRead(): void {
+    if (this.sectionsRead || this.disposed) return;
+    const generation = this.generation;
+    const live = () => !this.disposed && generation === this.generation && !isTerminal(this.machine.phase);
+    const run = (async () => {
+      for (let failures = 0; live(); failures += 1) {
+        if (await this.rereadSections()) {
+          this.publish();
+          return;
+        }
+        if (!live()) return;
+        await this.sleep(retryDelayMs(failures, this.random));
+      }
+    })().finally(() => {
+      if (this.sectionsRead === run) this.sectionsRead = null;
+    });
+    this.sectionsRead = run;
   }
 
   // -------------------------------------------------------------------------
@@ -636,20 +970,24 @@ export class ExamSession {
     this.dispatch({ type: 'RECOVER_BEGIN' });
     this.publish();
     try {
+      const sentAt = this.monotonic();
       const state = await this.api.state(this.attemptId);
       if (!current()) return;
-      this.clock.sync(state.serverTime);
+      this.clock.sync(state.serverTime, this.monotonic(), sentAt);
       this.endsAt = state.endsAt;
       const before = this.machine.phase;
       // The re-read keeps this opening's epoch: an opening elsewhere makes
       // the next write fail as superseded.
-      this.dispatch({ type: 'RECOVER_OK', epoch: this.machine.epoch ?? state.epoch, status: state.status });
+      const epoch = this.machine.epoch ?? state.epoch;
       if (state.status === 'in_progress') {
+        this.dispatch({ type: 'RECOVER_OK', epoch, status: state.status });
+        this.reconcile(state.answers, sentAt, false);
         // Only when the attempt is really back in progress here (not ended
         // meanwhile, not submitting).
         if (before === 'recovering' && this.machine.phase === 'in_progress') {
           this.error = null;
           for (const a of state.answers) this.noteSeq(a.seq);
+          if (this.sectionsUnknown) this.scheduleSectionsRead();
           if (!this.selfPause) {
             this.reviveAutosave();
             this.autosave?.nudge();
@@ -658,7 +996,24 @@ export class ExamSession {
         }
       } else {
         await this.stopAutosave();
-        await this.clearDraft(generation);
+        if (!current()) return;
+        // What this opening still holds goes with the deadline submission,
+        // unless another device opened the attempt since.
+        const pending = this.autosave?.pendingChanges() ?? [];
+        let status: AttemptStatus = state.status;
+        let settled = true;
+        try {
+          status = await this.closeOut(state, epoch === state.epoch ? epoch : null, pending, generation);
+        } catch {
+          // No connection: the draft stays, and the next opening tries again.
+          settled = false;
+        }
+        if (!current()) return;
+        this.dispatch({ type: 'RECOVER_OK', epoch, status });
+        if (settled) {
+          this.autosave?.markSubmitted();
+          await this.clearDraft(generation);
+        }
       }
     } catch (error) {
       if (!current()) return;
@@ -758,38 +1113,53 @@ export class ExamSession {
     if (!canAnswer(this.machine.phase)) return;
     const fromIndex = sections.currentIndex;
     const controller = this.autosave;
-    // The answers of the section being left reach the server first.
-    await controller?.flush();
-    if (this.disposed || !canAnswer(this.machine.phase) || controller !== this.autosave) return;
-    const leaving = new Set(sections.sections.find((s) => s.index === fromIndex)?.questionNos ?? []);
-    if (controller && controller.pendingChanges().some((c) => leaving.has(c.questionNo))) return;
-    try {
-      const next = await this.api.advanceSection(this.attemptId, epoch, fromIndex);
-      if (this.disposed) return;
-      this.sections = next.mode === 'free' ? null : next;
-      this.clock.sync(next.serverNow);
-      this.autosave?.drop(closedQuestions(this.sections));
-      this.error = null;
-    } catch (error) {
-      if (this.disposed) return;
-      this.error = errorInfo(error);
-      if (error instanceof ApiError) this.dispatch({ type: 'SERVER_ERROR', code: error.code });
-      // The server may have moved on all the same (a reply lost after it
-      // advanced makes every repeat a conflict): take its sections as they are.
-      if (canAnswer(this.machine.phase)) await this.rereadSections();
-    }
+    const generation = this.generation;
+    const current = () => !this.disposed && generation === this.generation;
+    // From here on the section being left takes no answers: a change made
+    // while the advance is on its way would be lost with the section.
+    this.advancingFrom = fromIndex;
     this.publish();
+    try {
+      // The answers of the section being left reach the server first.
+      await controller?.flush();
+      if (!current() || !canAnswer(this.machine.phase) || controller !== this.autosave) return;
+      const leaving = new Set(sections.sections.find((s) => s.index === fromIndex)?.questionNos ?? []);
+      if (controller && controller.pendingChanges().some((c) => leaving.has(c.questionNo))) return;
+      try {
+        const sentAt = this.monotonic();
+        const next = await this.api.advanceSection(this.attemptId, epoch, fromIndex);
+        if (!current()) return;
+        this.clock.sync(next.serverNow, this.monotonic(), sentAt);
+        this.applySections(next);
+        this.error = null;
+      } catch (error) {
+        if (!current()) return;
+        this.error = errorInfo(error);
+        if (error instanceof ApiError) this.dispatch({ type: 'SERVER_ERROR', code: error.code });
+        // The server may have moved on all the same (a reply lost after it
+        // advanced makes every repeat a conflict): take its sections as they
+        // are. Until they are known the section left stays shut.
+        if (canAnswer(this.machine.phase) && !(await this.rereadSections()) && current()) {
+          this.shutSection(fromIndex);
+          this.scheduleSectionsRead();
+        }
+      }
+    } finally {
+      if (current()) {
+        if (this.advancingFrom === fromIndex) this.advancingFrom = null;
+        this.publish();
+      }
+    }
   }
 
-  private async rereadSections(): Promise<void> {
-    try {
-      const sections = await this.api.sections(this.attemptId);
-      if (this.disposed) return;
-      this.sections = sections.mode === 'free' ? null : sections;
-      this.autosave?.drop(closedQuestions(this.sections));
-    } catch {
-      // The sections stay as they were; the student may try again.
-    }
+  /** Takes no more answers for the section until the server's sections say otherwise. */
+  private shutSection(index: number): void {
+    const sections = this.sections;
+    if (!sections) return;
+    this.sections = freeze({
+      ...sections,
+      sections: sections.sections.map((s) => (s.index === index ? freeze({ ...s, writable: false }) : s)),
+    });
   }
 
   // -------------------------------------------------------------------------
@@ -909,7 +1279,9 @@ export class ExamSession {
 
   /** Submits, without asking, once the deadline has passed; the runner calls it every second. */
   checkDeadline(): void {
-    if (this.disposed || this.selfPause || !canAnswer(this.machine.phase)) return;
+    if (this.disposed || !canAnswer(this.machine.phase)) return;
+    this.closeDueSections();
+    if (this.selfPause) return;
     if (this.pastDeadline()) void this.submit();
   }
 
@@ -976,12 +1348,25 @@ export class ExamSession {
       // Taken for an opening that was replaced meanwhile: the newer opening
       // learns from its own resume that the attempt is over.
       if (!this.disposed && generation !== this.generation) return;
-      // The attempt is over: no newer opening can own a draft of it. Changes
-      // the submission could not carry stay in it.
+      // The attempt is over: no newer opening can own a draft of it, and the
+      // changes the submission could not carry can never reach the server.
+      const sent = carried.changes ?? controller.pendingChanges();
       controller.markSubmitted(carried.changes ?? undefined);
-      if (controller.pendingCount === 0) await this.drafts.clear(this.attemptId);
+      this.markNotSaved(controller.pendingChanges().map((c) => c.questionNo));
+      controller.markSubmitted();
+      await this.drafts.clear(this.attemptId);
       this.dispatch({ type: 'SUBMIT_OK', receipt: answer.receipt ?? null, replayed: answer.replayed });
       this.error = null;
+      // Whether the server kept everything it took is read back where it
+      // may not have: it keeps no answer for a section that closed before
+      // the answer arrived.
+      if (this.given.size > 0 && (this.sections !== null || this.sectionsUnknown) && current()) {
+        this.publish();
+        const readAt = this.monotonic();
+        const held = await this.readAnswersAfter(sent, []);
+        if (!current()) return;
+        this.reconcile(held, readAt, true);
+      }
     } catch (error) {
       if (!current()) return;
       this.error = errorInfo(error);
@@ -1003,9 +1388,15 @@ export class ExamSession {
           this.dispatch({ type: 'SERVER_ERROR', code: 'ATTEMPT_CLOSED' });
         } else {
           this.dispatch({ type: 'RECOVER_OK', epoch: state.epoch, status: state.status });
+          this.reconcile(state.answers, this.monotonic(), true);
           await this.clearDraft();
         }
       } else {
+        // Refused for good past the deadline, or taken over by another
+        // device: what this opening still holds will not be saved.
+        if (error.code === 'DEADLINE_PASSED' || error.code === 'SESSION_SUPERSEDED') {
+          this.markNotSaved(controller.pendingChanges().map((c) => c.questionNo));
+        }
         this.dispatch({ type: 'SERVER_ERROR', code: error.code });
         // A refusal that means nothing to the machine would leave the attempt
         // submitting with no way on: end it as a failed opening does, with
