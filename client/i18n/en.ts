@@ -156,6 +156,8 @@ export const en = {
   submitConfirmBody: 'You cannot change answers after submitting.',
   submitSummary: '{answered} answered • {unanswered} not answered • {marked} marked',
   submitUnsaved: '{n} answers are still being saved. They are included in the submission.',
+  answersNotSaved: '{n} answers given on this phone did not reach the server and were not saved.',
+  answersNotSavedOne: '1 answer given on this phone did not reach the server and was not saved.',
   submitRetryHint: 'Submission did not reach the server. Your answers are safe on this phone. Try again when online.',
   numericHint: 'Type your answer',
   numericInvalid: 'Enter a valid number',

@@ -111,6 +111,8 @@ describe('tCount', () => {
     ['attemptsLeft', 2, '2 attempts left'],
     ['signedOutOthers', 1, 'Signed out of 1 other session.'],
     ['signedOutOthers', 4, 'Signed out of 4 other sessions.'],
+    ['answersNotSaved', 1, '1 answer given on this phone did not reach the server and was not saved.'],
+    ['answersNotSaved', 3, '3 answers given on this phone did not reach the server and were not saved.'],
   ])('%s with %p', (key, count, expected) => {
     expect(tCount(key, count)).toBe(expected);
   });

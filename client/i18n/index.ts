@@ -28,6 +28,7 @@ const SINGULAR_KEYS = {
   marks: 'marksOne',
   attemptsLeft: 'attemptLeftOne',
   signedOutOthers: 'signedOutOthersOne',
+  answersNotSaved: 'answersNotSavedOne',
 } as const satisfies Record<string, MessageKey>;
 
 export type CountedKey = keyof typeof SINGULAR_KEYS;

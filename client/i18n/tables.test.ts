@@ -12,6 +12,7 @@ const SINGULARS: readonly (readonly [string, string])[] = [
   ['marks', 'marksOne'],
   ['attemptsLeft', 'attemptLeftOne'],
   ['signedOutOthers', 'signedOutOthersOne'],
+  ['answersNotSaved', 'answersNotSavedOne'],
 ];
 // Names, abbreviations and the slogan are not translated.
 const SAME_IN_EVERY_TABLE = [
@@ -74,14 +75,14 @@ describe('the English table', () => {
   const entries = Object.entries(en);
 
   it('holds every key once, each a one-line text that is never empty', () => {
-    expect(entries).toHaveLength(668);
+    expect(entries).toHaveLength(670);
     for (const [key, text] of entries) {
       expect([key, /^[a-z][A-Za-z0-9]*(_[A-Z]+)*$/.test(key)]).toEqual([key, true]);
       expect([key, text.length > 0 && !LINE_BREAK.test(text) && text.trim() === text]).toEqual([key, true]);
     }
   });
 
-  it('uses braces only for placeholders, none twice in one text, 80 texts with 33 names', () => {
+  it('uses braces only for placeholders, none twice in one text, 81 texts with 33 names', () => {
     const names = new Map<string, number>();
     let withPlaceholders = 0;
     for (const [key, text] of entries) {
@@ -91,9 +92,9 @@ describe('the English table', () => {
       if (own.length > 0) withPlaceholders += 1;
       for (const name of own) names.set(name, (names.get(name) ?? 0) + 1);
     }
-    expect(withPlaceholders).toBe(80);
+    expect(withPlaceholders).toBe(81);
     expect(names.size).toBe(33);
-    expect(names.get('n')).toBe(36);
+    expect(names.get('n')).toBe(37);
   });
 
   it.each(SINGULARS)('counts %s with a plural holding {n} and a singular %s without placeholders', (plural, one) => {
