@@ -1,4 +1,4 @@
-import { CHUNK_CHARS, DRAFT_INDEX_KEY, DraftStore, MAX_DRAFT_PIECES } from './drafts';
+import { CHUNK_CHARS, DRAFT_INDEX_KEY, DraftStore, MAX_DRAFT_CHUNKS } from './drafts';
 import { serializeDraft, type ExamDraft } from './pendingAnswers';
 import type { KeyValueStore } from './secureKV.types';
 import { MemoryKV } from './testing/memoryKV';
@@ -32,39 +32,38 @@ describe('stored form', () => {
     [CHUNK_CHARS, 1],
     [CHUNK_CHARS + 1, 2],
     [CHUNK_CHARS * 2, 2],
-    [CHUNK_CHARS * MAX_DRAFT_PIECES, 64],
-  ])('a text of %p characters is stored as %p pieces', async (chars, pieces) => {
+    [CHUNK_CHARS * MAX_DRAFT_CHUNKS, 64],
+  ])('a text of %p characters is stored as %p chunks', async (chars, chunks) => {
     const kv = new MemoryKV();
     const d = draftOfLength(chars);
     await new DraftStore(kv).save(A, d);
-    expect(kv.data.get(`${base(A)}.n`)).toBe(String(pieces));
-    const stored = Array.from({ length: pieces }, (_, i) => kv.data.get(`${base(A)}.${i}`)!);
+    expect(kv.data.get(`${base(A)}.n`)).toBe(String(chunks));
+    const stored = Array.from({ length: chunks }, (_, i) => kv.data.get(`${base(A)}.${i}`)!);
     expect(stored.every((p) => p.length <= CHUNK_CHARS)).toBe(true);
     expect(stored.join('')).toBe(serializeDraft(d));
-    expect(draftKeys(kv, A)).toHaveLength(pieces + 1);
+    expect(draftKeys(kv, A)).toHaveLength(chunks + 1);
     expect(index(kv)).toEqual([A]);
     expect(await new DraftStore(kv).load(A)).toEqual(d);
   });
 
-  it('writes nothing for a text of more than 64 pieces and keeps the earlier draft', async () => {
+  it('writes nothing for a text of more than 64 chunks and keeps the earlier draft', async () => {
     const kv = new MemoryKV();
     const store = new DraftStore(kv);
     const old = draft(3, 'A', 'B');
     await store.save(A, old);
     kv.log.length = 0;
-    await store.save(A, draftOfLength(CHUNK_CHARS * MAX_DRAFT_PIECES + 1));
+    await store.save(A, draftOfLength(CHUNK_CHARS * MAX_DRAFT_CHUNKS + 1));
     expect(kv.log.filter((e) => e.op !== 'get')).toEqual([]);
     expect(index(kv)).toEqual([A]);
     expect(await store.load(A)).toEqual(old);
     expect(await new DraftStore(kv.reopen()).load(A)).toEqual(old);
   });
 
-  it('a first draft too long to store leaves only the index entry', async () => {
+  it('a first draft too long to store writes nothing at all', async () => {
     const kv = new MemoryKV();
     const store = new DraftStore(kv);
-    await store.save(A, draftOfLength(CHUNK_CHARS * MAX_DRAFT_PIECES + 1));
-    expect(draftKeys(kv, A)).toEqual([]);
-    expect(index(kv)).toEqual([A]);
+    await store.save(A, draftOfLength(CHUNK_CHARS * MAX_DRAFT_CHUNKS + 1));
+    expect(kv.data.size).toBe(0);
     expect(await store.load(A)).toBeNull();
   });
 
@@ -83,14 +82,57 @@ describe('stored form', () => {
     expect(await store.load(A)).toBeNull();
   });
 
-  it('a shorter draft over a longer one deletes the surplus pieces', async () => {
+  it('a rewrite goes to the other slot and deletes every chunk of the earlier one', async () => {
     const kv = new MemoryKV();
     const store = new DraftStore(kv);
     await store.save(A, draftOfLength(CHUNK_CHARS * 3));
     const short = draft(4, 'D');
     await store.save(A, short);
-    expect(draftKeys(kv, A)).toEqual([`${base(A)}.0`, `${base(A)}.n`]);
+    expect(draftKeys(kv, A)).toEqual([`${base(A)}.b0`, `${base(A)}.n`]);
+    expect(kv.data.get(`${base(A)}.n`)).toBe('b1');
     expect(await store.load(A)).toEqual(short);
+    const long = draftOfLength(CHUNK_CHARS * 2, 5);
+    await store.save(A, long);
+    expect(draftKeys(kv, A)).toEqual([`${base(A)}.0`, `${base(A)}.1`, `${base(A)}.n`]);
+    expect(await new DraftStore(kv.reopen()).load(A)).toEqual(long);
+  });
+
+  it('reads the slot the pointer names, the form of earlier builds ("2", chunks .0 and .1) included', async () => {
+    const kv = new MemoryKV();
+    const inA = draftOfLength(CHUNK_CHARS + 10, 1, 'a');
+    const inB = draft(2, 'b');
+    const textA = serializeDraft(inA)!;
+    kv.data.set(`${base(A)}.0`, textA.slice(0, CHUNK_CHARS));
+    kv.data.set(`${base(A)}.1`, textA.slice(CHUNK_CHARS));
+    kv.data.set(`${base(A)}.b0`, serializeDraft(inB)!);
+    const loaded = [];
+    for (const pointer of ['2', 'b1', 'b2', '1']) {
+      kv.data.set(`${base(A)}.n`, pointer);
+      loaded.push(await new DraftStore(kv).load(A));
+    }
+    // "b2" names a chunk .b1 that is not there; "1" names half of the text in slot A.
+    expect(loaded).toEqual([inA, inB, null, null]);
+  });
+
+  it.each([
+    ['no pointer', null],
+    ['a pointer to slot A', '3'],
+    ['a pointer to slot B', 'b2'],
+    ['a pointer that is not one', 'two'],
+  ])('clear deletes every chunk key of both slots with %s', async (_name, pointer) => {
+    const kv = new MemoryKV();
+    const store = new DraftStore(kv);
+    await store.save(B, draft(1, 'other'));
+    kv.data.set(DRAFT_INDEX_KEY, JSON.stringify([B, A]));
+    for (let i = 0; i < MAX_DRAFT_CHUNKS; i += 1) {
+      kv.data.set(`${base(A)}.${i}`, `answer text ${i}`);
+      kv.data.set(`${base(A)}.b${i}`, `answer text b${i}`);
+    }
+    if (pointer !== null) kv.data.set(`${base(A)}.n`, pointer);
+    await store.clear(A);
+    expect(draftKeys(kv, A)).toEqual([]);
+    expect(index(kv)).toEqual([B]);
+    expect(await store.load(B)).toEqual(draft(1, 'other'));
   });
 
   it('an id with other characters stores its keys without them; the index holds it unchanged', async () => {
@@ -110,7 +152,7 @@ describe('stored form', () => {
     ['count 65', { n: '65' }],
     ['count of letters', { n: 'two' }],
     ['count with a sign', { n: '+1' }],
-    ['piece 1 of 3 missing', { n: '3', '0': '{"epoch":1,', '2': '}' }],
+    ['chunk 1 of 3 missing', { n: '3', '0': '{"epoch":1,', '2': '}' }],
     ['a text that is not a draft', { n: '1', '0': '{"epoch":"1","changes":[]}' }],
     ['cut-off JSON', { n: '1', '0': '{"epoch":1,"chan' }],
   ])('%s loads as nothing and the keys stay', async (_name, keys) => {
@@ -120,7 +162,7 @@ describe('stored form', () => {
     expect(draftKeys(kv, A)).toHaveLength(Object.keys(keys).length);
   });
 
-  it('reads back the pieces of a stored count with leading zeros', async () => {
+  it('reads back the chunks of a stored count with leading zeros', async () => {
     const kv = new MemoryKV();
     kv.data.set(`${base(A)}.n`, '01');
     kv.data.set(`${base(A)}.0`, serializeDraft(draft(1, 'A'))!);
@@ -179,7 +221,7 @@ describe('order of the work of one attempt', () => {
     const first = store.save(A, draft(5, 'A'));
     const second = store.save(A, draft(5, 'B'));
     const loaded = store.load(A);
-    await untilLogged(kv, 5); // count, index read and write, count deleted, piece 0 (held)
+    await untilLogged(kv, 4); // pointer, index read and write, chunk 0 (held)
     release();
     await Promise.all([first, second]);
     expect(await loaded).toEqual(draft(5, 'B'));
@@ -194,7 +236,7 @@ describe('order of the work of one attempt', () => {
     kv.log.length = 0;
     const release = kv.holdNext('get', `${base(A)}.1`);
     const loaded = store.load(A);
-    await untilLogged(kv, 3); // count, piece 0, piece 1 (held)
+    await untilLogged(kv, 3); // pointer, chunk 0, chunk 1 (held)
     const next = draftOfLength(CHUNK_CHARS * 2 + 10, 4, 'y');
     const saved = store.save(A, next);
     await tick();
@@ -233,7 +275,7 @@ describe('the shared index', () => {
     const mem = new MemoryKV();
     const store = new DraftStore(new JitterKV(mem));
     const ids = Array.from({ length: 20 }, (_, i) => `attempt-${i}`);
-    const work: Promise<void>[] = [];
+    const work: Promise<unknown>[] = [];
     const last = new Map<string, ExamDraft | null>();
     for (let round = 0; round < 4; round += 1) {
       for (const [i, id] of ids.entries()) {
@@ -341,8 +383,8 @@ describe('a failing store', () => {
 
   it('never reaches the callers', async () => {
     const store = new DraftStore(broken);
-    await expect(store.save(A, draft(1, 'A'))).resolves.toBeUndefined();
-    await expect(store.save(A, { epoch: 1, changes: [] })).resolves.toBeUndefined();
+    await expect(store.save(A, draft(1, 'A'))).resolves.toBe(false);
+    await expect(store.save(A, { epoch: 1, changes: [] })).resolves.toBe(false);
     await expect(store.clear(A)).resolves.toBeUndefined();
     await expect(store.clearAll()).resolves.toBeUndefined();
     await expect(store.load(A)).resolves.toBeNull();
@@ -361,8 +403,8 @@ describe('a failing store', () => {
 
   type Scenario = [string, ExamDraft | null, ExamDraft];
   const scenarios: Scenario[] = [
-    ['3 pieces over 2', draftOfLength(CHUNK_CHARS + 50, 1), draftOfLength(CHUNK_CHARS * 2 + 50, 2)],
-    ['2 pieces over 3', draftOfLength(CHUNK_CHARS * 2 + 50, 1), draftOfLength(CHUNK_CHARS + 50, 2)],
+    ['3 chunks over 2', draftOfLength(CHUNK_CHARS + 50, 1), draftOfLength(CHUNK_CHARS * 2 + 50, 2)],
+    ['2 chunks over 3', draftOfLength(CHUNK_CHARS * 2 + 50, 1), draftOfLength(CHUNK_CHARS + 50, 2)],
     ['a first draft', null, draftOfLength(CHUNK_CHARS + 50, 2)],
     ['a draft without changes', draftOfLength(CHUNK_CHARS + 50, 1), { epoch: 2, changes: [] }],
   ];
@@ -419,5 +461,228 @@ describe('a failing store', () => {
       if (loaded) expect(JSON.parse(phone.data.get(DRAFT_INDEX_KEY)!)).toContain(A);
     }
     if (old) expect(seen.has('old')).toBe(true);
+  });
+});
+
+/**
+ * The phone's store when the process ends after `landing` operations: every
+ * operation after those fails and never lands. Reopening `inner` is the same
+ * phone after the restart.
+ */
+class EndedKV implements KeyValueStore {
+  private issued = 0;
+  constructor(
+    readonly inner: MemoryKV,
+    private readonly landing: number,
+  ) {}
+  private enter<T>(op: () => Promise<T>): Promise<T> {
+    this.issued += 1;
+    return this.issued > this.landing ? Promise.reject(new Error('process ended')) : op();
+  }
+  get = (key: string) => this.enter(() => this.inner.get(key));
+  set = (key: string, value: string) => this.enter(() => this.inner.set(key, value));
+  delete = (key: string) => this.enter(() => this.inner.delete(key));
+}
+
+const draftKeysOfAll = (kv: MemoryKV) => [...kv.data.keys()].filter((k) => k.startsWith('tovani.draft.'));
+const same = (a: ExamDraft | null, b: ExamDraft | null) => JSON.stringify(a) === JSON.stringify(b);
+
+describe('the end of the process at any point', () => {
+  const OTHER = draft(7, 'other');
+
+  /** Stores `old` for A the way an earlier build did: count "N" and chunks .0, .1, …. */
+  function writeEarlierForm(kv: MemoryKV, old: ExamDraft) {
+    const text = serializeDraft(old)!;
+    const chunks = Math.ceil(text.length / CHUNK_CHARS);
+    for (let i = 0; i < chunks; i += 1) kv.data.set(`${base(A)}.${i}`, text.slice(i * CHUNK_CHARS, (i + 1) * CHUNK_CHARS));
+    kv.data.set(`${base(A)}.n`, String(chunks));
+    kv.data.set(DRAFT_INDEX_KEY, JSON.stringify([B, A]));
+  }
+
+  const X2 = draftOfLength(CHUNK_CHARS * 2 - 5, 1, 'x');
+  const X3 = draftOfLength(CHUNK_CHARS * 3 - 5, 1, 'x');
+  const Y1 = draftOfLength(CHUNK_CHARS - 5, 2, 'y');
+  const Y2 = draftOfLength(CHUNK_CHARS * 2 - 5, 2, 'y');
+  const Y3 = draftOfLength(CHUNK_CHARS * 3 - 5, 2, 'y');
+
+  type Seed = (kv: MemoryKV) => Promise<void>;
+  const inSlotA = (old: ExamDraft): Seed => async (kv) => {
+    await new DraftStore(kv).save(A, old);
+  };
+  const inSlotB = (old: ExamDraft): Seed => async (kv) => {
+    await new DraftStore(kv).save(A, draft(0, 'before'));
+    await new DraftStore(kv).save(A, old);
+  };
+  const earlierForm = (old: ExamDraft): Seed => async (kv) => writeEarlierForm(kv, old);
+  /** `old` stored, then a rewrite to three chunks that ended after writing two of them. */
+  const overLeftovers = (old: ExamDraft): Seed => async (kv) => {
+    await new DraftStore(kv).save(A, old);
+    const cutShort = draftOfLength(CHUNK_CHARS * 3 - 5, 9, 'z');
+    const probe = kv.reopen();
+    await new DraftStore(probe).save(A, cutShort);
+    const firstChunk = probe.log.findIndex((e) => e.op === 'set' && e.key !== DRAFT_INDEX_KEY);
+    await new DraftStore(new EndedKV(kv, firstChunk + 2)).save(A, cutShort);
+    // Two chunks no pointer names are left beside the old draft and its pointer.
+    expect(draftKeys(kv, A)).toHaveLength(Math.ceil(serializeDraft(old)!.length / CHUNK_CHARS) + 3);
+  };
+
+  async function seeded(seed: Seed) {
+    const kv = new MemoryKV();
+    await new DraftStore(kv).save(B, OTHER);
+    await seed(kv);
+    kv.log.length = 0;
+    return kv;
+  }
+
+  /** The number of store operations `run` makes over the seeded state, uncut. */
+  async function operationsOf(seed: Seed, run: (store: DraftStore) => Promise<unknown>) {
+    const kv = await seeded(seed);
+    await run(new DraftStore(kv));
+    return kv.log.length;
+  }
+
+  /** After ending `run` after each number of operations: what a restarted app loads, and what its clearAll leaves. */
+  async function everyEnd(seed: Seed, run: (store: DraftStore) => Promise<unknown>) {
+    const total = await operationsOf(seed, run);
+    expect(total).toBeGreaterThan(2);
+    const ends: { landed: number; loaded: ExamDraft | null; listed: boolean; keysLeft: boolean; afterClearAll: string[] }[] = [];
+    for (let landed = 0; landed <= total; landed += 1) {
+      const kv = await seeded(seed);
+      await run(new DraftStore(new EndedKV(kv, landed)));
+      const phone = kv.reopen();
+      const restarted = new DraftStore(phone);
+      expect(await restarted.load(B)).toEqual(OTHER);
+      const loaded = await restarted.load(A);
+      const listed = (await restarted.index()).includes(A);
+      const keysLeft = draftKeys(phone, A).length > 0;
+      await new DraftStore(phone).clearAll();
+      ends.push({ landed, loaded, listed, keysLeft, afterClearAll: draftKeysOfAll(phone) });
+    }
+    return ends;
+  }
+
+  it.each<[string, Seed, ExamDraft, ExamDraft]>([
+    ['2 chunks over 3', inSlotA(X3), X3, Y2],
+    ['3 chunks over 2', inSlotA(X2), X2, Y3],
+    ['1 chunk over 3', inSlotA(X3), X3, Y1],
+    ['2 chunks over 2', inSlotA(X2), X2, Y2],
+    ['2 chunks over 3 in slot B', inSlotB(X3), X3, Y2],
+    ['3 chunks over 2 in slot B', inSlotB(X2), X2, Y3],
+    ['2 chunks over 3 in the form of earlier builds', earlierForm(X3), X3, Y2],
+    ['1 chunk over 2 in the form of earlier builds', earlierForm(X2), X2, Y1],
+    ['3 chunks over 2 and the leftovers of an ended rewrite', overLeftovers(X2), X2, Y3],
+  ])('a rewrite of %s: a restarted app loads the old draft or the new one, never none or a mixture', async (_name, seed, old, next) => {
+    const ends = await everyEnd(seed, (store) => store.save(A, next));
+    for (const end of ends) {
+      expect({ landed: end.landed, loadedOldOrNew: same(end.loaded, old) || same(end.loaded, next) }).toEqual({
+        landed: end.landed,
+        loadedOldOrNew: true,
+      });
+      expect(end.listed).toBe(true);
+      expect(end.afterClearAll).toEqual([]);
+    }
+    expect(same(ends[0]!.loaded, old)).toBe(true);
+    expect(same(ends[ends.length - 1]!.loaded, next)).toBe(true);
+  });
+
+  it.each<[string, Seed, (store: DraftStore) => Promise<unknown>]>([
+    ['a draft without changes over slot A', inSlotA(X3), (s) => s.save(A, { epoch: 2, changes: [] })],
+    ['a draft without changes over slot B', inSlotB(X3), (s) => s.save(A, { epoch: 2, changes: [] })],
+    ['a draft without changes over an ended rewrite', overLeftovers(X2), (s) => s.save(A, { epoch: 2, changes: [] })],
+    ['clear of slot A', inSlotA(X3), (s) => s.clear(A)],
+    ['clear of slot B', inSlotB(X3), (s) => s.clear(A)],
+    ['clear over an ended rewrite', overLeftovers(X2), (s) => s.clear(A)],
+  ])('%s: a restarted app loads the old draft or none, and the id stays listed while a key is left', async (_name, seed, run) => {
+    const before = await new DraftStore((await seeded(seed)).reopen()).load(A);
+    expect(before).not.toBeNull();
+    const ends = await everyEnd(seed, run);
+    for (const end of ends) {
+      expect({ landed: end.landed, oldOrNone: end.loaded === null || same(end.loaded, before) }).toEqual({
+        landed: end.landed,
+        oldOrNone: true,
+      });
+      if (end.keysLeft) expect({ landed: end.landed, listed: end.listed }).toEqual({ landed: end.landed, listed: true });
+      expect(end.afterClearAll).toEqual([]);
+    }
+    // Uninterrupted, it leaves no key and no entry, leftovers of an ended rewrite included.
+    expect(ends[ends.length - 1]).toMatchObject({ loaded: null, keysLeft: false, listed: false });
+  });
+
+  it('a draft without changes after a failed write of this store deletes what the failure left, then the entry', async () => {
+    const kv = new MemoryKV();
+    const store = new DraftStore(kv);
+    await store.save(B, OTHER);
+    await store.save(A, X2);
+    const probe = kv.reopen();
+    await new DraftStore(probe).save(A, Y3);
+    const secondChunk = probe.log.filter((e) => e.op === 'set' && e.key !== DRAFT_INDEX_KEY)[1]!;
+    kv.failNext('set', secondChunk.key);
+    await store.save(A, Y3);
+    expect(draftKeys(kv, A).length).toBeGreaterThan(0);
+    await store.save(A, { epoch: 3, changes: [] });
+    expect(draftKeys(kv, A)).toEqual([]);
+    expect(index(kv)).toEqual([B]);
+  });
+});
+
+describe('what save reports', () => {
+  const OLD = draftOfLength(CHUNK_CHARS * 2 - 5, 1, 'x');
+  const NEW = draftOfLength(CHUNK_CHARS * 2 - 5, 2, 'y');
+
+  it.each<[string, boolean, ExamDraft | null, ExamDraft]>([
+    ['a first draft', true, null, NEW],
+    ['a rewrite', true, OLD, NEW],
+    ['a draft without changes over a stored one', true, OLD, { epoch: 2, changes: [] }],
+    ['a draft without changes over none', true, null, { epoch: 2, changes: [] }],
+    ['a draft too long to store', false, OLD, draftOfLength(CHUNK_CHARS * MAX_DRAFT_CHUNKS + 1)],
+    ['a draft that cannot be made text', false, OLD, { epoch: 10n as unknown as number, changes: NEW.changes }],
+  ])('%s gives %p, and a restarted app loads accordingly', async (_name, worked, old, next) => {
+    const kv = new MemoryKV();
+    const store = new DraftStore(kv);
+    if (old) await store.save(A, old);
+    expect(await store.save(A, next)).toBe(worked);
+    const expected = worked ? (next.changes.length ? next : null) : old;
+    expect(await new DraftStore(kv.reopen()).load(A)).toEqual(expected);
+  });
+
+  it.each<[string, ExamDraft]>([
+    ['a rewrite', NEW],
+    ['a draft without changes', { epoch: 2, changes: [] }],
+  ])('%s whose store fails at any one step: true exactly when a restarted app finds what was saved', async (_name, next) => {
+    const wanted = next.changes.length ? next : null;
+    const seed = async () => {
+      const kv = new MemoryKV();
+      await new DraftStore(kv).save(A, OLD);
+      kv.log.length = 0;
+      return kv;
+    };
+    const probe = await seed();
+    await new DraftStore(probe).save(A, next);
+    const steps = [...probe.log];
+    const reports = new Set<boolean>();
+    for (const step of steps) {
+      const kv = await seed();
+      kv.failNext(step.op, step.key);
+      const worked = await new DraftStore(kv).save(A, next);
+      const found = same(await new DraftStore(kv.reopen()).load(A), wanted);
+      expect({ step, worked }).toEqual({ step, worked: found });
+      reports.add(worked);
+    }
+    expect([...reports].sort()).toEqual([false, true]);
+  });
+
+  it('reports in call order on the attempt chain', async () => {
+    const kv = new MemoryKV();
+    const store = new DraftStore(kv);
+    const release = kv.holdNext('set', `${base(A)}.0`);
+    const order: string[] = [];
+    const first = store.save(A, draft(1, 'A')).then((r) => order.push(`first ${r}`));
+    const second = store.save(A, draftOfLength(CHUNK_CHARS * MAX_DRAFT_CHUNKS + 1)).then((r) => order.push(`second ${r}`));
+    const third = store.save(A, draft(1, 'C')).then((r) => order.push(`third ${r}`));
+    await tick();
+    release();
+    await Promise.all([first, second, third]);
+    expect(order).toEqual(['first true', 'second false', 'third true']);
+    expect(await store.load(A)).toEqual(draft(1, 'C'));
   });
 });

@@ -178,6 +178,36 @@ describe('draft text', () => {
     expect(parseDraft(text)).toBeNull();
   });
 
+  it('carries the count of resumes when it has one, and reads as before without one', () => {
+    const counted: ExamDraft = { ...draft, resumes: 2 };
+    const text = serializeDraft(counted)!;
+    expect(JSON.parse(text)).toEqual({ epoch: 4, resumes: 2, changes: draft.changes });
+    expect(parseDraft(text)).toEqual(counted);
+    // A count the reader would not take is not written.
+    expect(serializeDraft({ ...draft, resumes: -1 })).toBe(serializeDraft(draft));
+    const plain = parseDraft(serializeDraft(draft));
+    expect(plain).toEqual(draft);
+    expect(plain).not.toHaveProperty('resumes');
+  });
+
+  it('reads resumes only as a whole number of zero or more', () => {
+    const cases: [unknown, number | undefined][] = [
+      [0, 0],
+      [3, 3],
+      [-1, undefined],
+      [1.5, undefined],
+      ['2', undefined],
+      [null, undefined],
+      [true, undefined],
+      [[2], undefined],
+    ];
+    const read = cases.map(([resumes]) => {
+      const parsed = parseDraft(JSON.stringify({ epoch: 4, resumes, changes: [] }));
+      return [resumes, parsed && 'resumes' in parsed ? parsed.resumes : undefined];
+    });
+    expect(read).toEqual(cases);
+  });
+
   it('keeps well-formed changes in order and drops the rest', () => {
     const text = JSON.stringify({
       epoch: 2,
@@ -232,6 +262,53 @@ describe('draftChangesToReplay', () => {
     const one: ExamDraft = { epoch: 1, changes: [{ questionNo: 4, value: 'C', seq: 8 }] };
     // A plain object keyed by question number works as well as a Map.
     expect(draftChangesToReplay(one, 2, { 4: serverSeq })).toHaveLength(replayed ? 1 : 0);
+  });
+
+  it('replays into an opening at most as many above the draft as the phone asked for, and at least one', () => {
+    // [resumes in the draft, epoch of the opening, replayed]; the draft is of epoch 4.
+    const table: [number | undefined, number, boolean][] = [
+      // Without a count, as earlier builds wrote: only the next opening.
+      [undefined, 3, false],
+      [undefined, 4, false],
+      [undefined, 5, true],
+      [undefined, 6, false],
+      [0, 4, false],
+      [0, 5, true],
+      [0, 6, false],
+      [1, 5, true],
+      // One request whose reply was lost and another device's opening after it.
+      [1, 6, false],
+      // Two requests, the first reply lost: the second opening is the phone's own.
+      [2, 4, false],
+      [2, 5, true],
+      [2, 6, true],
+      // Two requests and another device's opening between them.
+      [2, 7, false],
+      [3, 3, false],
+      [3, 5, true],
+      [3, 6, true],
+      [3, 7, true],
+      [3, 8, false],
+      // A count that is not one is read as none.
+      [-2, 5, true],
+      [-2, 6, false],
+      [2.5, 6, false],
+      [NaN, 6, false],
+    ];
+    const served = new Map([[4, 7], [8, 5]]);
+    const outcome = table.map(([resumes, epoch]) => {
+      const replayed = draftChangesToReplay({ ...draft, resumes }, epoch, served);
+      if (replayed.length === 0) return [resumes, epoch, false];
+      expect(replayed).toEqual([draft.changes[0], draft.changes[1]]);
+      return [resumes, epoch, true];
+    });
+    expect(outcome).toEqual(table);
+  });
+
+  it('across several openings of its own still sends only the changes newer than the server holds', () => {
+    const counted: ExamDraft = { ...draft, resumes: 3 };
+    expect(draftChangesToReplay(counted, 7, new Map([[4, 9], [6, 2]]))).toEqual([draft.changes[1], draft.changes[2]]);
+    expect(draftChangesToReplay(counted, 6, { 4: 10, 6: 3, 8: 5 })).toEqual([]);
   });
 
   it('gives nothing without a draft', () => {

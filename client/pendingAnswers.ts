@@ -14,6 +14,12 @@ import type { AnswerChange } from '../contracts';
 export interface ExamDraft {
   /** The attempt's epoch when the draft was written. */
   epoch: number;
+  /**
+   * How many openings of the attempt this phone has asked the server for since
+   * `epoch`, those whose reply never came included: each may have raised the
+   * server's epoch. Absent in drafts of earlier builds.
+   */
+  resumes?: number;
   /** Every pending change, one per question, in the pending set's order. */
   changes: AnswerChange[];
 }
@@ -32,6 +38,8 @@ function lookup<T>(by: ByQuestion<T> | null | undefined, questionNo: number): T 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const isCount = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
+
 /**
  * The draft as compact JSON, or null when it has no changes: an empty draft
  * means the stored one is to be deleted.
@@ -40,6 +48,8 @@ export function serializeDraft(draft: ExamDraft): string | null {
   if (draft.changes.length === 0) return null;
   return JSON.stringify({
     epoch: draft.epoch,
+    // Left out when absent or not a count, so that the text reads back as it was meant.
+    resumes: isCount(draft.resumes) ? draft.resumes : undefined,
     changes: draft.changes.map((c) => ({ questionNo: c.questionNo, value: c.value, seq: c.seq })),
   });
 }
@@ -47,7 +57,9 @@ export function serializeDraft(draft: ExamDraft): string | null {
 /**
  * Reads a stored draft text. Anything that is not an object with an integer
  * `epoch` and a `changes` list gives null; malformed changes are dropped, the
- * rest are kept in order. What was read from storage is never trusted further.
+ * rest are kept in order; `resumes` is kept when it is a whole number of zero
+ * or more and taken as absent otherwise. What was read from storage is never
+ * trusted further.
  */
 export function parseDraft(text: string | null | undefined): ExamDraft | null {
   if (!text) return null;
@@ -66,22 +78,32 @@ export function parseDraft(text: string | null | undefined): ExamDraft | null {
     if (typeof value !== 'string' && value !== null) continue;
     changes.push({ questionNo: questionNo as number, value, seq: seq as number });
   }
-  return { epoch: raw.epoch as number, changes };
+  const draft: ExamDraft = { epoch: raw.epoch as number, changes };
+  if (isCount(raw.resumes)) draft.resumes = raw.resumes;
+  return draft;
 }
 
 /**
- * The changes of a stored draft to send again when an attempt is reopened.
- * Only a draft written by the opening just before this one counts (its epoch
- * is exactly one less), and of it only the changes newer than what the
- * server holds for the same question (a question without an answer there
- * counts as 0).
+ * The changes of a stored draft to send again when an attempt is reopened at
+ * `epoch`. Every opening raises the server's epoch by one, so the draft counts
+ * only when this phone's own openings since it explain the whole rise: its
+ * epoch is below this one by at most `resumes` (by one for a draft that does
+ * not say, as earlier builds replayed). A resume whose reply was lost still
+ * raised the epoch, which is why those count. A larger rise means someone
+ * else opened the attempt in between, another device most likely, whose
+ * answers the draft must not overwrite. Of a draft that counts, only the
+ * changes newer than what the server holds for the same question are sent (a
+ * question without an answer there counts as 0).
  */
 export function draftChangesToReplay(
   draft: ExamDraft | null | undefined,
   epoch: number,
   serverSeqs: ByQuestion<number>,
 ): AnswerChange[] {
-  if (!draft || draft.epoch !== epoch - 1) return [];
+  if (!draft) return [];
+  const rise = epoch - draft.epoch;
+  const ownOpenings = Math.max(1, isCount(draft.resumes) ? draft.resumes : 1);
+  if (!(rise >= 1 && rise <= ownOpenings)) return [];
   return draft.changes.filter((c) => c.seq > (lookup(serverSeqs, c.questionNo) ?? 0));
 }
 
