@@ -20,7 +20,7 @@ const OPTIONS = ['A', 'B', 'C', 'D'];
 async function changesPerSecond(changes: number): Promise<number> {
   const store = new DraftStore(new MemoryKV());
   const clock = new FakeScheduler(); // never advanced: nothing is sent, only recorded and stored
-  let lastWrite: Promise<void> = Promise.resolve();
+  let lastWrite: Promise<unknown> = Promise.resolve();
   const saver = new AutosaveController({
     epoch: 1,
     startSeq: 0,

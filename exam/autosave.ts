@@ -61,7 +61,7 @@ export interface AutosaveOptions {
   startSeq: number;
   send: (epoch: number, changes: AnswerChange[]) => Promise<SaveAnswersResponse>;
   /** Writes the draft; one without changes deletes the stored draft. */
-  persist: (draft: ExamDraft) => void | Promise<void>;
+  persist: (draft: ExamDraft) => void | Promise<unknown>;
   onStatus: (status: SaveStatus) => void;
   /**
    * Each acknowledgement, after its changes left the pending set and the
