@@ -1,0 +1,235 @@
+import { AnswerChange, type AttemptSectionsState, type AttemptState } from '../contracts';
+import { ApiError } from '../client/apiError';
+import { draftChangesToReplay, isRetryableWriteError, type ExamDraft } from '../client/pendingAnswers';
+
+import { attemptReducer } from './attemptMachine';
+import { closeOut, createAutosave, dropUnsendable } from './sessionAnswers';
+import { IDLE, done, errorInfo, freeze, type SessionCore } from './sessionCore';
+import { closeDueSections, closedQuestions, scheduleSectionsRead } from './sessionSections';
+
+/*
+ * Opening an attempt: the resume that makes a new epoch, the paper, flags
+ * and sections, and the replay of the answers this phone still held.
+ */
+
+/** The changes of both lists, the newer one per question, the first list's order first. */
+function mergeChanges(first: readonly AnswerChange[], second: readonly AnswerChange[]): AnswerChange[] {
+  const byQuestion = new Map<number, AnswerChange>();
+  for (const change of [...first, ...second]) {
+    const held = byQuestion.get(change.questionNo);
+    if (!held || change.seq > held.seq) byQuestion.set(change.questionNo, change);
+  }
+  return [...byQuestion.values()];
+}
+
+/** Opens or reopens the attempt; one opening at a time. Never rejects. */
+export function open(core: SessionCore): Promise<void> {
+  if (core.opening) return core.opening;
+  if (core.disposed) return done;
+  // Only a session not yet opened, or one that has ended, opens again.
+  if (attemptReducer(core.machine, { type: 'START' }) === core.machine) return done;
+  const run = runOpen(core).finally(() => {
+    if (core.opening === run) core.opening = null;
+  });
+  core.opening = run;
+  return run;
+}
+
+async function runOpen(core: SessionCore): Promise<void> {
+  const previous = core.autosave;
+  // The earlier opening's unsent changes stay in its draft, and in memory
+  // for a store that failed; both come back by the replay.
+  await core.stopAutosave();
+  if (core.disposed) return;
+  if (previous) core.carried = { epoch: previous.currentEpoch, changes: previous.pendingChanges() };
+  core.autosave = null;
+  core.generation += 1;
+  // A re-read or submission of the earlier opening may still be on its way:
+  // it changes nothing here any more, and this opening must not wait on it.
+  core.recovery = null;
+  core.submission = null;
+  core.sectionsRead = null;
+  core.deadlineReported = false;
+  core.sectionsUnknown = false;
+  core.advancingFrom = null;
+  const generation = core.generation;
+  const current = () => !core.disposed && generation === core.generation;
+
+  core.dispatch({ type: 'START' });
+  core.selfPause = null;
+  core.quizBusy = null;
+  core.quizError = null;
+  core.save = IDLE;
+  core.publish();
+
+  try {
+    const draft = await countResume(core, generation, +1, null);
+    if (!current()) return;
+    const sentAt = core.monotonic();
+    let state: AttemptState;
+    try {
+      state = await core.api.resume(core.attemptId);
+    } catch (error) {
+      // A refusal made no opening: it does not count.
+      if (error instanceof ApiError && current()) await countResume(core, generation, -1, draft);
+      throw error;
+    }
+    if (!current()) return;
+    core.clock.sync(state.serverTime, core.monotonic(), sentAt);
+
+    const replay = await carryOver(core, draft, state, generation);
+    if (!current()) return;
+
+    if (state.status !== 'in_progress') {
+      core.closedOnOpen = true;
+      // Answers given before the deadline still go with the deadline
+      // submission while the server takes one; a lost connection fails
+      // the opening with the draft kept, so that "Try again" tries again.
+      const status = await closeOut(core, state, state.epoch, replay, generation);
+      if (!current()) return;
+      core.carried = null;
+      await core.clearDraft(generation);
+      if (!current()) return;
+      core.dispatch({ type: 'STARTED', attemptId: state.id, epoch: state.epoch });
+      core.dispatch({ type: 'RECOVER_BEGIN' });
+      core.dispatch({ type: 'RECOVER_OK', epoch: state.epoch, status });
+      core.error = null;
+      core.publish();
+      return;
+    }
+
+    const [paper, questionState] = await Promise.all([
+      core.api.paper(core.attemptId),
+      core.api.questionState(core.attemptId),
+    ]);
+    if (!current()) return;
+    let sections: AttemptSectionsState | null = null;
+    let sectionsRead = true;
+    try {
+      const readAt = core.monotonic();
+      sections = await core.api.sections(core.attemptId);
+      core.clock.sync(sections.serverNow, core.monotonic(), readAt);
+    } catch {
+      sectionsRead = false;
+    }
+    if (!current()) return;
+
+    core.paper = paper;
+    core.endsAt = state.endsAt;
+    core.quizMode = paper.quizMode === true;
+    const checks = paper.quizChecks ?? [];
+    core.quiz = freeze(Object.fromEntries(checks.map((c) => [c.questionNo, c])));
+    core.flags = freeze(
+      Object.fromEntries(
+        questionState.map((q) => [q.questionNo, freeze({ visited: q.visited, markedForReview: q.markedForReview })]),
+      ),
+    );
+    core.channel.reset(questionState);
+    core.sections = sections && sections.mode !== 'free' ? sections : null;
+    // A paper in sections whose state could not be read: no answer may
+    // change, and nothing is sent, until it is known which sections are open.
+    core.sectionsUnknown = !sectionsRead && paper.questions.some((q) => q.sectionName !== null);
+
+    // What the server holds, then the replayed changes on top.
+    const held: Record<number, string | null> = {};
+    for (const a of state.answers) held[a.questionNo] = a.value;
+    const inPaper = new Set(paper.questions.map((q) => q.questionNo));
+    // A stored draft is not trusted: a change the server would refuse for
+    // its shape would stop the autosave at every opening again.
+    const usable = replay.filter((c) => inPaper.has(c.questionNo) && AnswerChange.safeParse(c).success);
+    core.markNotSaved(replay.filter((c) => !usable.includes(c)).map((c) => c.questionNo));
+    const answers: Record<number, string | null> = { ...held };
+    for (const c of usable) {
+      answers[c.questionNo] = c.value;
+      core.noteGiven(c);
+    }
+
+    const startSeq = Math.max(0, ...state.answers.map((a) => a.seq), ...usable.map((c) => c.seq));
+    const controller = createAutosave(core, generation, state.epoch, startSeq);
+    core.autosave = controller;
+    core.autosaveRunning = true;
+    controller.restore(usable);
+
+    // Closed sections take no more answers: their replayed changes are not
+    // sent (the student is told) and the question shows what the server holds.
+    closeDueSections(core, false);
+    const closed = closedQuestions(core.sections);
+    if (closed.length > 0) {
+      dropUnsendable(core, closed);
+      for (const questionNo of closed) {
+        if (Object.prototype.hasOwnProperty.call(held, questionNo)) answers[questionNo] = held[questionNo]!;
+        else delete answers[questionNo];
+      }
+    }
+    // An answer the server has checked cannot change.
+    if (checks.length > 0) {
+      controller.drop(checks.map((c) => c.questionNo));
+      for (const check of checks) answers[check.questionNo] = check.value;
+    }
+    core.answers = freeze(answers);
+    if (core.sectionsUnknown) {
+      core.autosaveRunning = false;
+      void controller.stop();
+      scheduleSectionsRead(core);
+    }
+
+    core.dispatch({ type: 'STARTED', attemptId: state.id, epoch: state.epoch });
+    core.error = null;
+  } catch (error) {
+    if (!current()) return;
+    core.error = errorInfo(error);
+    if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
+      core.dispatch({ type: 'START_FAILED', reason: 'unknown' });
+    } else {
+      core.dispatch({ type: 'SERVER_ERROR', code: error.code });
+      if (core.machine.phase === 'starting') core.dispatch({ type: 'START_FAILED', reason: 'unknown' });
+    }
+  }
+  if (current()) core.publish();
+}
+
+/**
+ * Counts an opening asked for (`step` +1, before the resume leaves) or
+ * takes the count back (-1, when the server refused it) in the stored
+ * draft and in memory. A resume whose reply is lost may still have made an
+ * opening on the server: counted, the draft still replays into the opening
+ * that finally answers, however many of this phone's own came between.
+ * Gives the stored draft as it now stands.
+ */
+async function countResume(core: SessionCore, generation: number, step: 1 | -1, loaded: ExamDraft | null): Promise<ExamDraft | null> {
+  const count = (d: ExamDraft): ExamDraft => ({ ...d, resumes: Math.max(0, (d.resumes ?? 0) + step) });
+  if (core.carried) core.carried = count(core.carried);
+  const draft = step > 0 ? await core.drafts.load(core.attemptId) : loaded;
+  if (!draft || draft.changes.length === 0 || core.disposed || generation !== core.generation) return draft ?? null;
+  const counted = count(draft);
+  await core.storeDraft(generation, counted);
+  return counted;
+}
+
+/**
+ * The changes of this phone's earlier openings to replay into this one:
+ * the stored draft's and those held in memory, each only when no other
+ * device opened the attempt since, and only those newer than what the
+ * server holds. What cannot be replayed is told as not saved. For an
+ * attempt in progress the result is stored again at once under the new
+ * epoch, so that an opening failing after this point does not strand it.
+ */
+async function carryOver(core: SessionCore, draft: ExamDraft | null, state: AttemptState, generation: number): Promise<AnswerChange[]> {
+  const serverSeqs = new Map(state.answers.map((a) => [a.questionNo, a.seq]));
+  // A closed attempt gets no new opening: the replay is judged as if it had.
+  const epoch = state.status === 'in_progress' ? state.epoch : state.epoch + 1;
+  const replay = mergeChanges(
+    draftChangesToReplay(draft, epoch, serverSeqs),
+    draftChangesToReplay(core.carried, epoch, serverSeqs),
+  );
+  const replayed = new Set(replay.map((c) => c.questionNo));
+  const stranded = [...(draft?.changes ?? []), ...(core.carried?.changes ?? [])].filter(
+    (c) => c.seq > (serverSeqs.get(c.questionNo) ?? 0) && !replayed.has(c.questionNo),
+  );
+  core.markNotSaved(stranded.map((c) => c.questionNo));
+  core.carried = { epoch: state.epoch, changes: replay };
+  if (state.status === 'in_progress' && (draft || replay.length > 0)) {
+    await core.storeDraft(generation, { epoch: state.epoch, changes: replay });
+  }
+  return replay;
+}

@@ -1,0 +1,142 @@
+import type { AttemptStatus } from '../contracts';
+import { ApiError } from '../client/apiError';
+import { isRetryableWriteError } from '../client/pendingAnswers';
+
+import { canAnswer, isTerminal } from './attemptMachine';
+import { closeOut, reconcile, reviveAutosave } from './sessionAnswers';
+import { done, errorInfo, type SessionCore } from './sessionCore';
+import { scheduleSectionsRead } from './sessionSections';
+import { submit } from './sessionSubmission';
+
+/*
+ * Re-reading the attempt when the app returns to the foreground or the
+ * network returns, and the end of the session.
+ */
+
+/** Re-reads the attempt's state; one at a time. Never rejects. */
+export function recover(core: SessionCore): Promise<void> {
+  if (core.recovery) return core.recovery;
+  if (core.disposed || core.machine.attemptId === null || core.submission || isTerminal(core.machine.phase)) {
+    return done;
+  }
+  // Time is up: what is due is the submission, which the server still takes
+  // for a while; a re-read would find the attempt finalised and drop the
+  // answers kept on the phone.
+  if (canAnswer(core.machine.phase) && !core.selfPause && core.pastDeadline()) {
+    return submit(core);
+  }
+  return runRecovery(core);
+}
+
+/**
+ * The re-read itself. It also runs after a save was refused as closed,
+ * with the attempt already ended, to learn whether the draft can go.
+ */
+export function runRecovery(core: SessionCore): Promise<void> {
+  if (core.recovery) return core.recovery;
+  if (core.disposed) return done;
+  const run = recoverOnce(core).finally(() => {
+    if (core.recovery === run) core.recovery = null;
+  });
+  core.recovery = run;
+  return run;
+}
+
+async function recoverOnce(core: SessionCore): Promise<void> {
+  const generation = core.generation;
+  const current = () => !core.disposed && generation === core.generation;
+  core.dispatch({ type: 'RECOVER_BEGIN' });
+  core.publish();
+  try {
+    const sentAt = core.monotonic();
+    const state = await core.api.state(core.attemptId);
+    if (!current()) return;
+    core.clock.sync(state.serverTime, core.monotonic(), sentAt);
+    core.endsAt = state.endsAt;
+    const before = core.machine.phase;
+    // The re-read keeps this opening's epoch: an opening elsewhere makes
+    // the next write fail as superseded.
+    const epoch = core.machine.epoch ?? state.epoch;
+    if (state.status === 'in_progress') {
+      core.dispatch({ type: 'RECOVER_OK', epoch, status: state.status });
+      reconcile(core, state.answers, sentAt, false);
+      // Only when the attempt is really back in progress here (not ended
+      // meanwhile, not submitting).
+      if (before === 'recovering' && core.machine.phase === 'in_progress') {
+        core.error = null;
+        for (const a of state.answers) core.noteSeq(a.seq);
+        if (core.sectionsUnknown) scheduleSectionsRead(core);
+        if (!core.selfPause) {
+          reviveAutosave(core);
+          core.autosave?.nudge();
+          core.channel.send();
+        }
+      }
+    } else {
+      await core.stopAutosave();
+      if (!current()) return;
+      // What this opening still holds goes with the deadline submission,
+      // unless another device opened the attempt since.
+      const pending = core.autosave?.pendingChanges() ?? [];
+      let status: AttemptStatus = state.status;
+      let settled = true;
+      try {
+        status = await closeOut(core, state, epoch === state.epoch ? epoch : null, pending, generation);
+      } catch {
+        // No connection: the draft stays, and the next opening tries again.
+        settled = false;
+      }
+      if (!current()) return;
+      core.dispatch({ type: 'RECOVER_OK', epoch, status });
+      if (settled) {
+        core.autosave?.markSubmitted();
+        await core.clearDraft(generation);
+      }
+    }
+  } catch (error) {
+    if (!current()) return;
+    if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
+      if (core.machine.phase === 'recovering') {
+        core.setPhase('offline');
+        // Offline takes answers: keep them on the phone and send them later.
+        if (!core.selfPause && !core.autosaveRunning) reviveAutosave(core);
+      }
+    } else {
+      core.error = errorInfo(error);
+      core.dispatch({ type: 'SERVER_ERROR', code: error.code });
+    }
+  }
+  if (current()) core.publish();
+}
+
+/** Sends the pending answers now; resolves when that send has ended. */
+export function onBackground(core: SessionCore): Promise<void> {
+  if (core.disposed || !core.autosave) return done;
+  return core.autosave.flush();
+}
+
+export function onForeground(core: SessionCore): Promise<void> {
+  return recover(core);
+}
+
+export function onNetworkChange(core: SessionCore, online: boolean): void {
+  if (core.disposed) return;
+  if (!online) {
+    core.dispatch({ type: 'NETWORK_LOST' });
+    core.publish();
+  } else if (core.machine.phase === 'offline') {
+    void recover(core);
+  }
+}
+
+/** Ends the session after one last send of the pending answers. */
+export async function dispose(core: SessionCore): Promise<void> {
+  if (core.disposed) return;
+  core.disposed = true;
+  core.listeners = [];
+  const controller = core.autosave;
+  if (!controller) return;
+  await controller.flush().catch(() => undefined);
+  core.autosaveRunning = false;
+  await controller.stop();
+}

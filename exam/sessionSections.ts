@@ -1,0 +1,164 @@
+import type { AttemptSectionsState } from '../contracts';
+import { ApiError } from '../client/apiError';
+import { retryDelayMs } from '../client/pendingAnswers';
+
+import { canAnswer, isTerminal } from './attemptMachine';
+import { dropUnsendable, reviveAutosave } from './sessionAnswers';
+import { errorInfo, freeze, type SessionCore } from './sessionCore';
+
+/*
+ * The sections of a sectioned test as the phone knows them: which take
+ * answers, closing at their deadline on the server's clock, reading them
+ * again until known, and moving to the next one.
+ */
+
+type Section = AttemptSectionsState['sections'][number];
+
+/**
+ * Whether a section is over for good: it takes no answers and is not merely
+ * held shut by the end of the attempt (an open section's answers still go
+ * with the deadline submission).
+ */
+function sectionOver(section: Section): boolean {
+  return !section.writable && section.status !== 'active' && section.status !== 'open';
+}
+
+/** The questions of every section that is over: their pending changes can never be kept. */
+export function closedQuestions(sections: AttemptSectionsState | null): number[] {
+  if (!sections) return [];
+  return sections.sections.filter(sectionOver).flatMap((s) => s.questionNos);
+}
+
+/**
+ * Closes the sections whose deadline has passed on the server's clock:
+ * their pending changes can no longer be kept (the student is told), and
+ * the sections are read again to learn what opened after them. Gives
+ * whether anything closed; `publish` false leaves publishing to the caller.
+ */
+export function closeDueSections(core: SessionCore, publish = true): boolean {
+  const sections = core.sections;
+  if (!sections) return false;
+  const due = sections.sections.filter(
+    (s) => s.writable && s.deadline !== null && core.clock.isPastDeadline(s.deadline),
+  );
+  if (due.length === 0) return false;
+  core.sections = freeze({
+    ...sections,
+    sections: sections.sections.map((s) => (due.includes(s) ? freeze({ ...s, writable: false, status: 'expired' as const }) : s)),
+  });
+  dropUnsendable(core, due.flatMap((s) => s.questionNos));
+  scheduleSectionsRead(core);
+  if (publish) core.publish();
+  return true;
+}
+
+/** Takes the server's sections: changes of closed ones are not sent, and sending resumes once they are known. */
+function applySections(core: SessionCore, sections: AttemptSectionsState): void {
+  core.sections = sections.mode === 'free' ? null : sections;
+  dropUnsendable(core, closedQuestions(core.sections));
+  if (core.sectionsUnknown) {
+    core.sectionsUnknown = false;
+    if (canAnswer(core.machine.phase) && !core.selfPause && !core.submission) reviveAutosave(core);
+  }
+}
+
+/** Reads the sections once: true when they were read (and taken). */
+async function rereadSections(core: SessionCore): Promise<boolean> {
+  const generation = core.generation;
+  try {
+    const sentAt = core.monotonic();
+    const sections = await core.api.sections(core.attemptId);
+    if (core.disposed || generation !== core.generation) return false;
+    core.clock.sync(sections.serverNow, core.monotonic(), sentAt);
+    applySections(core, sections);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the sections until it works, with back-off; one such loop at a time, ended by a new opening. */
+export function scheduleSectionsRead(core: SessionCore): void {
+  if (core.sectionsRead || core.disposed) return;
+  const generation = core.generation;
+  const live = () => !core.disposed && generation === core.generation && !isTerminal(core.machine.phase);
+  const run = (async () => {
+    for (let failures = 0; live(); failures += 1) {
+      if (await rereadSections(core)) {
+        core.publish();
+        return;
+      }
+      if (!live()) return;
+      await core.sleep(retryDelayMs(failures, core.random));
+    }
+  })().finally(() => {
+    if (core.sectionsRead === run) core.sectionsRead = null;
+  });
+  core.sectionsRead = run;
+}
+
+/** Closes the current section and opens the next one. Never rejects. */
+export function advanceSection(core: SessionCore): Promise<void> {
+  if (core.advancing) return core.advancing;
+  const run = advanceOnce(core).finally(() => {
+    if (core.advancing === run) core.advancing = null;
+  });
+  core.advancing = run;
+  return run;
+}
+
+async function advanceOnce(core: SessionCore): Promise<void> {
+  const sections = core.sections;
+  const epoch = core.machine.epoch;
+  if (core.disposed || !sections || sections.currentIndex === null || epoch === null) return;
+  if (!canAnswer(core.machine.phase)) return;
+  const fromIndex = sections.currentIndex;
+  const controller = core.autosave;
+  const generation = core.generation;
+  const current = () => !core.disposed && generation === core.generation;
+  // From here on the section being left takes no answers: a change made
+  // while the advance is on its way would be lost with the section.
+  core.advancingFrom = fromIndex;
+  core.publish();
+  try {
+    // The answers of the section being left reach the server first.
+    await controller?.flush();
+    if (!current() || !canAnswer(core.machine.phase) || controller !== core.autosave) return;
+    const leaving = new Set(sections.sections.find((s) => s.index === fromIndex)?.questionNos ?? []);
+    if (controller && controller.pendingChanges().some((c) => leaving.has(c.questionNo))) return;
+    try {
+      const sentAt = core.monotonic();
+      const next = await core.api.advanceSection(core.attemptId, epoch, fromIndex);
+      if (!current()) return;
+      core.clock.sync(next.serverNow, core.monotonic(), sentAt);
+      applySections(core, next);
+      core.error = null;
+    } catch (error) {
+      if (!current()) return;
+      core.error = errorInfo(error);
+      if (error instanceof ApiError) core.dispatch({ type: 'SERVER_ERROR', code: error.code });
+      // The server may have moved on all the same (a reply lost after it
+      // advanced makes every repeat a conflict): take its sections as they
+      // are. Until they are known the section left stays shut.
+      if (canAnswer(core.machine.phase) && !(await rereadSections(core)) && current()) {
+        shutSection(core, fromIndex);
+        scheduleSectionsRead(core);
+      }
+    }
+  } finally {
+    if (current()) {
+      if (core.advancingFrom === fromIndex) core.advancingFrom = null;
+      core.publish();
+    }
+  }
+}
+
+/** Takes no more answers for the section until the server's sections say otherwise. */
+function shutSection(core: SessionCore, index: number): void {
+  const sections = core.sections;
+  if (!sections) return;
+  core.sections = freeze({
+    ...sections,
+    sections: sections.sections.map((s) => (s.index === index ? freeze({ ...s, writable: false }) : s)),
+  });
+}

@@ -1,0 +1,153 @@
+import type { AnswerChange, AttemptState } from '../contracts';
+import { ApiError } from '../client/apiError';
+import { isRetryableWriteError } from '../client/pendingAnswers';
+
+import { canAnswer } from './attemptMachine';
+import { MAX_CHANGES_PER_REQUEST, submitWithRetry, type AutosaveController } from './autosave';
+import { readAnswersAfter, reconcile, reviveAutosave } from './sessionAnswers';
+import { done, errorInfo, type SessionCore } from './sessionCore';
+import { closeDueSections } from './sessionSections';
+
+/*
+ * The deadline and the final submission with its retries.
+ */
+
+/** How long a submission waits for the question-time flush. */
+export const SUBMIT_FLAGS_WAIT_MS = 1500;
+
+/** Raised by a submit try that would run after the session ended: nothing more is sent. */
+class SessionEnded extends Error {
+  constructor() {
+    super('The exam session has ended');
+  }
+}
+
+/** Submits, without asking, once the deadline has passed; the runner calls it every second. */
+export function checkDeadline(core: SessionCore): void {
+  if (core.disposed || !canAnswer(core.machine.phase)) return;
+  closeDueSections(core);
+  if (core.selfPause) return;
+  if (core.pastDeadline()) void submit(core);
+}
+
+/** Submits the attempt; one submission at a time. Never rejects. */
+export function submit(core: SessionCore): Promise<void> {
+  if (core.submission) return core.submission;
+  const controller = core.autosave;
+  if (core.disposed || core.machine.epoch === null || !controller) return done;
+  const before = core.machine.phase;
+  core.dispatch({ type: 'SUBMIT_BEGIN' });
+  if (core.machine.phase !== 'submitting' || before === 'submitting') return done;
+  core.publish();
+  const run = submitOnce(core, controller).finally(() => {
+    if (core.submission === run) core.submission = null;
+  });
+  core.submission = run;
+  return run;
+}
+
+async function submitOnce(core: SessionCore, controller: AutosaveController): Promise<void> {
+  const generation = core.generation;
+  // An ended session, or an opening that "Try again" has replaced, sends no
+  // more tries and changes nothing.
+  const current = () => !core.disposed && generation === core.generation;
+  // Flags and time get a short while; a flush still running goes on.
+  await core.within(
+    core.channel.flushTimes().catch(() => undefined),
+    SUBMIT_FLAGS_WAIT_MS,
+  );
+  // No answer save runs beside the submission.
+  await core.stopAutosave();
+
+  // The changes of the last try, when it could not carry every pending one.
+  const carried: { changes: AnswerChange[] | null } = { changes: null };
+  const write = async () => {
+    if (!current()) throw new SessionEnded();
+    carried.changes = null;
+    // A backlog larger than one request goes by saves first.
+    if (controller.pendingCount > MAX_CHANGES_PER_REQUEST) {
+      try {
+        await controller.drain(MAX_CHANGES_PER_REQUEST);
+      } catch (error) {
+        // The server has passed its deadline and takes no more saves, but
+        // may still take the submission: it carries what fits, the oldest
+        // changes first, rather than losing every one with the attempt.
+        if (!(error instanceof ApiError) || error.code !== 'DEADLINE_PASSED') throw error;
+        carried.changes = controller.submissionChanges();
+      }
+    }
+    return core.api.submit(core.attemptId, controller.currentEpoch, carried.changes ?? controller.pendingChanges());
+  };
+
+  try {
+    const answer = await submitWithRetry(write, {
+      // An ended session waits for nothing: its remaining tries send nothing.
+      wait: (ms) => (current() ? core.wait(ms) : done),
+      random: core.random,
+      onRetry: () => {
+        if (!current()) return;
+        core.dispatch({ type: 'SUBMIT_RETRY' });
+        core.publish();
+      },
+    });
+    // Taken for an opening that was replaced meanwhile: the newer opening
+    // learns from its own resume that the attempt is over.
+    if (!core.disposed && generation !== core.generation) return;
+    // The attempt is over: no newer opening can own a draft of it, and the
+    // changes the submission could not carry can never reach the server.
+    const sent = carried.changes ?? controller.pendingChanges();
+    controller.markSubmitted(carried.changes ?? undefined);
+    core.markNotSaved(controller.pendingChanges().map((c) => c.questionNo));
+    controller.markSubmitted();
+    await core.drafts.clear(core.attemptId);
+    core.dispatch({ type: 'SUBMIT_OK', receipt: answer.receipt ?? null, replayed: answer.replayed });
+    core.error = null;
+    // Whether the server kept everything it took is read back where it
+    // may not have: it keeps no answer for a section that closed before
+    // the answer arrived.
+    if (core.given.size > 0 && (core.sections !== null || core.sectionsUnknown) && current()) {
+      core.publish();
+      const readAt = core.monotonic();
+      const held = await readAnswersAfter(core, sent, []);
+      if (!current()) return;
+      reconcile(core, held, readAt, true);
+    }
+  } catch (error) {
+    if (!current()) return;
+    core.error = errorInfo(error);
+    if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
+      core.dispatch({ type: 'SUBMIT_FAILED' });
+      // Before the deadline answers keep being saved; after it they wait,
+      // as they are, for the next submission of the deadline check.
+      if (!core.pastDeadline()) reviveAutosave(core);
+    } else if (error.code === 'ATTEMPT_CLOSED') {
+      core.setPhase('recovering');
+      let state: AttemptState | null = null;
+      try {
+        state = await core.api.state(core.attemptId);
+      } catch {
+        state = null;
+      }
+      if (!current()) return;
+      if (!state || state.status === 'in_progress') {
+        core.dispatch({ type: 'SERVER_ERROR', code: 'ATTEMPT_CLOSED' });
+      } else {
+        core.dispatch({ type: 'RECOVER_OK', epoch: state.epoch, status: state.status });
+        reconcile(core, state.answers, core.monotonic(), true);
+        await core.clearDraft();
+      }
+    } else {
+      // Refused for good past the deadline, or taken over by another
+      // device: what this opening still holds will not be saved.
+      if (error.code === 'DEADLINE_PASSED' || error.code === 'SESSION_SUPERSEDED') {
+        core.markNotSaved(controller.pendingChanges().map((c) => c.questionNo));
+      }
+      core.dispatch({ type: 'SERVER_ERROR', code: error.code });
+      // A refusal that means nothing to the machine would leave the attempt
+      // submitting with no way on: end it as a failed opening does, with
+      // the draft kept for "Try again".
+      if (core.machine.phase === 'submitting') core.setPhase('failed', 'unknown');
+    }
+  }
+  if (current()) core.publish();
+}
