@@ -1,0 +1,297 @@
+import { createHash, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { ExamRules, type CandidatePaperSchema, type SectionMode } from '../../../contracts';
+import type { StandinClock } from '../../clock';
+
+type PaperQuestion = CandidatePaperSchema['questions'][number];
+
+/** One test of the scenario: what the student can start, and its paper. */
+export interface ExamSpec {
+  examVersionId: string;
+  testVersionId: string;
+  title: string;
+  /** Length of an attempt in seconds; null for no deadline. */
+  durationSeconds: number | null;
+  alwaysOpen?: boolean;
+  scheduleId?: string | null;
+  rules?: Partial<ExamRules>;
+  quizMode?: boolean;
+  /** A paper fixture of `contracts/fixtures/` to take the questions from. */
+  paperFixture: string;
+  /** Take only the first N questions (in paper order). */
+  questionLimit?: number;
+  /** Sections over the paper's section names; omitted: the mode is free. */
+  sections?: { mode: SectionMode; timed: boolean; durations?: (number | null)[] } | null;
+}
+
+export interface AttemptsScenario {
+  exams: ExamSpec[];
+  /** How long after the deadline a submit is still taken (answers in flight). */
+  submitGraceSeconds: number;
+}
+
+interface Verdict {
+  questionNo: number;
+  value: string;
+  correct: boolean;
+  correctOptionCodes: string[];
+  numericAnswer: string | null;
+  explanations: { language: string; explanationHtml: string }[];
+}
+
+export interface Attempt {
+  id: string;
+  userId: string;
+  exam: ExamSpec;
+  questions: PaperQuestion[];
+  status: 'in_progress' | 'submitted' | 'finalized_on_expiry';
+  epoch: number;
+  startedAt: number;
+  endsAt: number | null;
+  closedAt: number | null;
+  answers: Map<number, { value: string | null; seq: number }>;
+  ackedSeq: number;
+  flags: Map<number, { visited: boolean; markedForReview: boolean; seq: number; timeSpentSeconds: number }>;
+  pausedAt: number | null;
+  /** Seconds left when paused. */
+  remainingAtPause: number;
+  pausesUsed: number;
+  sectionIndex: number;
+  sectionOpenedAt: number[];
+  sectionClosedAt: (number | null)[];
+  checks: Map<number, Verdict>;
+  receipt: string | null;
+  /** Every answer save that was applied, for tests: how many ran at once. */
+  inFlight: number;
+  maxInFlight: number;
+}
+
+const FIXTURES = path.resolve(__dirname, '../../../contracts/fixtures');
+const paperCache = new Map<string, PaperQuestion[]>();
+
+function paperQuestions(exam: ExamSpec): PaperQuestion[] {
+  const name = exam.paperFixture;
+  if (!/^[A-Za-z0-9]+$/.test(name)) throw new Error(`Bad paper fixture name: ${name}`);
+  let questions = paperCache.get(name);
+  if (!questions) {
+    questions = (JSON.parse(readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as { questions: PaperQuestion[] })
+      .questions;
+    paperCache.set(name, questions);
+  }
+  return exam.questionLimit ? questions.slice(0, exam.questionLimit) : questions;
+}
+
+/** The stand-in's answer key: the first option, or the question number for numeric answers. */
+function correctAnswer(q: PaperQuestion): { codes: string[]; numeric: string | null } {
+  if (q.questionType === 'numerical' || q.questionType === 'integer') return { codes: [], numeric: String(q.questionNo) };
+  if (q.questionType === 'multiple_choice') return { codes: q.options.slice(0, 2).map((o) => o.optionCode), numeric: null };
+  return { codes: q.options.slice(0, 1).map((o) => o.optionCode), numeric: null };
+}
+
+function isCorrect(q: PaperQuestion, value: string): boolean {
+  const key = correctAnswer(q);
+  if (key.numeric !== null) return Number(value) === Number(key.numeric);
+  return value.split(',').sort().join(',') === [...key.codes].sort().join(',');
+}
+
+export const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+/** Attempts and their rules: epochs, sequence numbers, the deadline, pauses, sections. */
+export class AttemptStore {
+  readonly attempts = new Map<string, Attempt>();
+
+  constructor(
+    readonly scenario: AttemptsScenario,
+    private readonly clock: StandinClock,
+  ) {}
+
+  examByVersion(id: string) {
+    return this.scenario.exams.find((e) => e.examVersionId === id);
+  }
+
+  examBySchedule(id: string) {
+    return this.scenario.exams.find((e) => e.scheduleId === id);
+  }
+
+  rules(exam: ExamSpec): ExamRules {
+    return ExamRules.parse(exam.rules ?? {});
+  }
+
+  attemptsOf(userId: string, exam: ExamSpec) {
+    return [...this.attempts.values()].filter((a) => a.userId === userId && a.exam === exam);
+  }
+
+  /** Closes an attempt whose deadline has passed. */
+  settle(a: Attempt): Attempt {
+    if (a.status === 'in_progress' && a.pausedAt === null && a.endsAt !== null && a.endsAt <= this.clock.now()) {
+      a.status = 'finalized_on_expiry';
+      a.closedAt = a.endsAt;
+    }
+    return a;
+  }
+
+  start(userId: string, exam: ExamSpec): { attempt: Attempt; created: boolean } {
+    const open = this.attemptsOf(userId, exam).find((a) => this.settle(a).status === 'in_progress');
+    if (open) return { attempt: open, created: false };
+    const now = this.clock.now();
+    const questions = paperQuestions(exam);
+    const sectionCount = this.sectionNames(questions).length;
+    const attempt: Attempt = {
+      id: randomUUID(),
+      userId,
+      exam,
+      questions,
+      status: 'in_progress',
+      epoch: 1,
+      startedAt: now,
+      endsAt: exam.durationSeconds === null ? null : now + exam.durationSeconds * 1000,
+      closedAt: null,
+      answers: new Map(),
+      ackedSeq: 0,
+      flags: new Map(),
+      pausedAt: null,
+      remainingAtPause: 0,
+      pausesUsed: 0,
+      sectionIndex: 0,
+      sectionOpenedAt: [now],
+      sectionClosedAt: Array.from({ length: sectionCount }, () => null),
+      checks: new Map(),
+      receipt: null,
+      inFlight: 0,
+      maxInFlight: 0,
+    };
+    this.attempts.set(attempt.id, attempt);
+    return { attempt, created: true };
+  }
+
+  sectionNames(questions: PaperQuestion[]): string[] {
+    const names: string[] = [];
+    for (const q of questions) if (q.sectionName && !names.includes(q.sectionName)) names.push(q.sectionName);
+    return names;
+  }
+
+  hasSections(a: Attempt): boolean {
+    return !!a.exam.sections && a.exam.sections.mode !== 'free' && this.sectionNames(a.questions).length > 0;
+  }
+
+  /** The section's deadline, when sections are timed. */
+  sectionDeadline(a: Attempt, index: number): number | null {
+    const duration = a.exam.sections?.timed ? (a.exam.sections.durations?.[index] ?? null) : null;
+    const opened = a.sectionOpenedAt[index];
+    return duration && opened !== undefined ? opened + duration * 1000 : null;
+  }
+
+  /** Moves past timed sections whose time is up. */
+  settleSections(a: Attempt): void {
+    if (!this.hasSections(a)) return;
+    const count = this.sectionNames(a.questions).length;
+    for (;;) {
+      const deadline = this.sectionDeadline(a, a.sectionIndex);
+      if (deadline === null || deadline > this.clock.now() || a.sectionIndex >= count - 1) return;
+      this.advance(a, deadline);
+    }
+  }
+
+  advance(a: Attempt, at: number): void {
+    a.sectionClosedAt[a.sectionIndex] = at;
+    a.sectionIndex += 1;
+    a.sectionOpenedAt[a.sectionIndex] = at;
+  }
+
+  /** Whether answers to this question may still change. */
+  writable(a: Attempt, questionNo: number): boolean {
+    if (!this.hasSections(a)) return true;
+    const q = a.questions.find((x) => x.questionNo === questionNo);
+    const names = this.sectionNames(a.questions);
+    const index = q?.sectionName ? names.indexOf(q.sectionName) : -1;
+    if (index < 0) return true;
+    return a.exam.sections!.mode === 'sequential_lock' ? index === a.sectionIndex : index >= a.sectionIndex;
+  }
+
+  applyAnswers(a: Attempt, changes: { questionNo: number; value: string | null; seq: number }[]): void {
+    for (const change of changes) {
+      // A change for a closed section is not kept, but it is acknowledged:
+      // the phone must not send it again and again.
+      a.ackedSeq = Math.max(a.ackedSeq, change.seq);
+      if (!this.writable(a, change.questionNo)) continue;
+      const held = a.answers.get(change.questionNo);
+      if (!held || change.seq > held.seq) a.answers.set(change.questionNo, { value: change.value, seq: change.seq });
+    }
+  }
+
+  receiptOf(a: Attempt): string {
+    const answers = [...a.answers.entries()].sort(([x], [y]) => x - y);
+    return createHash('sha256').update(JSON.stringify([a.id, answers])).digest('hex');
+  }
+
+  state(a: Attempt) {
+    return {
+      id: a.id,
+      testVersionId: a.exam.testVersionId,
+      status: a.status,
+      epoch: a.epoch,
+      questionCount: a.questions.length,
+      startedAt: iso(a.startedAt)!,
+      endsAt: iso(this.liveEndsAt(a)),
+      closedAt: iso(a.closedAt),
+      serverTime: this.clock.iso(),
+      answers: [...a.answers.entries()].map(([questionNo, v]) => ({ questionNo, value: v.value, seq: v.seq })),
+    };
+  }
+
+  /** The deadline as it stands; while paused it is not running. An untimed attempt has none, paused or not. */
+  liveEndsAt(a: Attempt): number | null {
+    if (a.endsAt === null) return null;
+    if (a.pausedAt !== null) return this.clock.now() + a.remainingAtPause * 1000;
+    return a.endsAt;
+  }
+
+  sectionsState(a: Attempt) {
+    const names = this.sectionNames(a.questions);
+    const policy = a.exam.sections;
+    const withSections = this.hasSections(a);
+    return {
+      attemptId: a.id,
+      mode: withSections ? policy!.mode : ('free' as const),
+      timed: withSections ? policy!.timed : false,
+      serverNow: this.clock.iso(),
+      attemptEndsAt: iso(this.liveEndsAt(a)),
+      currentIndex: withSections ? a.sectionIndex : null,
+      sections: withSections
+        ? names.map((name, index) => {
+            const closed = a.sectionClosedAt[index] ?? null;
+            const status =
+              index < a.sectionIndex ? 'completed' : index === a.sectionIndex ? 'active' : policy!.mode === 'sequential' ? 'open' : 'upcoming';
+            return {
+              index,
+              name,
+              questionNos: a.questions.filter((q) => q.sectionName === name).map((q) => q.questionNo).sort((x, y) => x - y),
+              durationSeconds: policy!.timed ? (policy!.durations?.[index] ?? null) : null,
+              status,
+              writable: a.status === 'in_progress' && this.writableIndex(a, index),
+              openedAt: iso(a.sectionOpenedAt[index] ?? null),
+              deadline: iso(this.sectionDeadline(a, index)),
+              closedAt: iso(closed),
+            };
+          })
+        : [],
+    };
+  }
+
+  private writableIndex(a: Attempt, index: number): boolean {
+    return a.exam.sections!.mode === 'sequential_lock' ? index === a.sectionIndex : index >= a.sectionIndex;
+  }
+
+  verdict(a: Attempt, q: PaperQuestion, value: string): Verdict {
+    const key = correctAnswer(q);
+    return {
+      questionNo: q.questionNo,
+      value,
+      correct: isCorrect(q, value),
+      correctOptionCodes: key.codes,
+      numericAnswer: key.numeric,
+      explanations: q.translations.map((t) => ({ language: t.language, explanationHtml: `<p>Answer: ${key.numeric ?? key.codes.join(', ')}</p>` })),
+    };
+  }
+}

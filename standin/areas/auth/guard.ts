@@ -1,0 +1,32 @@
+import type { Context, Hono } from 'hono';
+import { fail } from '../../envelope';
+import type { StandinEnv } from '../../env';
+import type { AuthStore, User } from './store';
+
+export type AuthedEnv = StandinEnv & { Variables: { user: User; sessionId: string } };
+
+const SIGNED_IN_GUARDS = new WeakSet<object>();
+
+/** Whether a route handler is the signed-in guard (the route table is read by the fuzz test). */
+export function isSignedInGuard(handler: unknown): boolean {
+  return typeof handler === 'function' && SIGNED_IN_GUARDS.has(handler);
+}
+
+/** Middleware for signed-in routes: a valid, unrevoked, unexpired bearer token. */
+export function requireUser(auth: () => AuthStore) {
+  const guard = async (c: Context<AuthedEnv>, next: () => Promise<void>) => {
+    const found = auth().authenticate(c.req.header('authorization'));
+    if ('code' in found) {
+      const message = found.code === 'UNAUTHENTICATED' ? 'Sign in required' : 'The access token is not valid';
+      return fail(c, 401, found.code, message);
+    }
+    c.set('user', found.user);
+    c.set('sessionId', found.sessionId);
+    await next();
+  };
+  SIGNED_IN_GUARDS.add(guard);
+  return guard;
+}
+
+/** One group of auth routes, mounted on the area's app; its signed-in routes take `guard` one by one. */
+export type AuthRouteGroup = (app: Hono<AuthedEnv>, auth: () => AuthStore, guard: ReturnType<typeof requireUser>) => void;
