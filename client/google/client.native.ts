@@ -1,5 +1,5 @@
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
-import type { GoogleClient } from './types';
+import type { GoogleClient } from './client.types';
 
 /** Google Sign-In for Android, through Google Play services. */
 export const googleClient: GoogleClient = {

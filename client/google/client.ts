@@ -1,4 +1,6 @@
-import type { GoogleClient } from './types';
+import type { GoogleClient } from './client.types';
+
+export type { GoogleClient } from './client.types';
 
 const unavailable = () => Promise.reject(new Error('Google Play services are not available'));
 

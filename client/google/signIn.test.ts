@@ -1,7 +1,7 @@
 import { ApiError } from '../apiError';
 import { FakeHttp, reply, type FakeReply } from '../testing/fakeHttp';
 import { createGoogleSignIn, exchangeGoogleIdToken, IDENTITY_PLATFORM_URL } from './signIn';
-import type { GoogleClient } from './types';
+import type { GoogleClient } from './client.types';
 
 function fakeClient(
   pick: () => Promise<{ type: 'success'; idToken: string | null } | { type: 'cancelled' }>,

@@ -1,7 +1,7 @@
 import { ApiError } from '../apiError';
 import { platformHttp, readJsonBody, type HttpFunction } from '../http';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../request';
-import type { GoogleClient } from './types';
+import type { GoogleClient } from './client.types';
 
 /** The identity platform's method that turns a Google ID token into its own ID token. */
 export const IDENTITY_PLATFORM_URL = 'https://identitytoolkit.googleapis.com/v1/accounts:signInWithIdp';

@@ -1,11 +1,8 @@
-/** Moves between the sign-in group and the signed-in screens. */
+/** Moves between the sign-in group and the signed-in screens; the web build has `redirect.web.ts`. */
 import type { NavigatorState } from './historyDepth';
+import type { RedirectRouter } from './redirect.types';
 
-export interface RedirectRouter {
-  canDismiss(): boolean;
-  dismissAll(): void;
-  replace(href: string): void;
-}
+export type { RedirectRouter } from './redirect.types';
 
 /**
  * Takes the place of everything the user walked through on the other side,

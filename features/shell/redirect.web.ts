@@ -1,11 +1,6 @@
 /** Moves between the sign-in group and the signed-in screens, in the browser. */
 import { historyDepth, type NavigatorState } from './historyDepth';
-
-export interface RedirectRouter {
-  canDismiss(): boolean;
-  dismissAll(): void;
-  replace(href: string): void;
-}
+import type { RedirectRouter } from './redirect.types';
 
 /** Longest wait for the browser to walk back; it answers in the next frame when it can. */
 const WALK_LIMIT_MS = 300;

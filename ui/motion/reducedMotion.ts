@@ -1,7 +1,9 @@
-// The system's reduce-motion setting on the phone.
+// The system's reduce-motion setting on the phone; the web build has `reducedMotion.web.ts`.
 import { AccessibilityInfo } from 'react-native';
 
-export type ReducedMotionListener = (reduced: boolean) => void;
+import type { ReducedMotionListener } from './reducedMotion.types';
+
+export type { ReducedMotionListener } from './reducedMotion.types';
 
 export function queryReducedMotion(): Promise<boolean> {
   return AccessibilityInfo.isReduceMotionEnabled();

@@ -1,5 +1,5 @@
 // The browser's reduce-motion preference, read from its media query.
-export type ReducedMotionListener = (reduced: boolean) => void;
+import type { ReducedMotionListener } from './reducedMotion.types';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 

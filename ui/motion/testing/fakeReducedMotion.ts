@@ -1,6 +1,8 @@
 // A stand-in for the system's reduce-motion setting in component tests:
 //   jest.mock('<path>/reducedMotion', () => jest.requireActual('<path>/testing/fakeReducedMotion'));
-export type ReducedMotionListener = (reduced: boolean) => void;
+import type { ReducedMotionListener } from '../reducedMotion.types';
+
+export type { ReducedMotionListener } from '../reducedMotion.types';
 
 let answer = false;
 let holding = false;
