@@ -2,8 +2,7 @@ import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { HIDDEN_FROM_SCREEN_READERS, palette } from '../../ui';
-import { svgSafeId } from './svgId';
+import { drawingId, HIDDEN_FROM_SCREEN_READERS, palette } from '../../ui';
 
 export interface AuroraBackgroundProps {
   /** Prefix of the gradient ids. */
@@ -22,7 +21,7 @@ const BLOBS = [
  * one stack stay in the page together and gradient ids are page-wide.
  */
 export function AuroraBackground({ id }: AuroraBackgroundProps) {
-  const prefix = `${id}-${svgSafeId(useId())}`;
+  const prefix = `${id}-${drawingId(useId())}`;
   return (
     <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} {...HIDDEN_FROM_SCREEN_READERS}>
       <Defs>

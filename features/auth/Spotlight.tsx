@@ -1,8 +1,7 @@
 import { useId } from 'react';
 import Svg, { Circle, Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
-import { HIDDEN_FROM_SCREEN_READERS, palette } from '../../ui';
-import { svgSafeId } from './svgId';
+import { drawingId, HIDDEN_FROM_SCREEN_READERS, palette } from '../../ui';
 
 export interface SpotlightProps {
   /** Width of the art box. */
@@ -13,7 +12,7 @@ export interface SpotlightProps {
 
 /** The glow, ring and floor shadow behind the hero's picture, centred on the art box. */
 export function Spotlight({ width: w, ratio: r }: SpotlightProps) {
-  const id = `spot-${svgSafeId(useId())}`;
+  const id = `spot-${drawingId(useId())}`;
   const s = 1.3 * w;
   const c = s / 2;
   return (

@@ -180,7 +180,7 @@ describe('Button behaviour', () => {
     const fills = screen.UNSAFE_getAllByProps({ testID: 'gradient-fill' });
     const ids = fills.map((fill) => fill.parent?.props.id as string).filter(Boolean);
     expect(ids).toHaveLength(2);
-    ids.forEach((id) => expect(id).toMatch(/^btn[A-Za-z0-9]+$/));
+    ids.forEach((id) => expect(id).toMatch(/^btn-[A-Za-z0-9_-]+$/));
     expect(new Set(ids).size).toBe(2);
     // The gradient layer is hidden from screen readers.
     expect(screen.queryAllByTestId('gradient-fill')).toHaveLength(0);

@@ -2,9 +2,9 @@ import { useId, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spinner } from '../motion';
-import { GradientFill } from '../pictures';
+import { drawingId, GradientFill } from '../pictures';
 import { color, radius, space, TOUCH, type } from '../theme';
-import { BUTTON_GLOW_OPACITY, buttonLook, instanceDrawingId, type ButtonVariant } from './rules';
+import { BUTTON_GLOW_OPACITY, buttonLook, type ButtonVariant } from './rules';
 
 export type { ButtonVariant };
 
@@ -41,7 +41,7 @@ export function Button({
   accessibilityHint,
   selected,
 }: ButtonProps) {
-  const drawingId = instanceDrawingId('btn', useId());
+  const gradientId = `btn-${drawingId(useId())}`;
   const off = disabled || busy;
   const choice = selected !== undefined;
 
@@ -72,7 +72,7 @@ export function Button({
           <>
             {look.gradient ? (
               <GradientFill
-                id={drawingId}
+                id={gradientId}
                 from={look.gradient.from}
                 to={look.gradient.to}
                 glow={look.gradient.glow}

@@ -5,7 +5,6 @@ import {
   buttonLook,
   cardLook,
   contentBottomPadding,
-  instanceDrawingId,
   metaText,
   toneColors,
   type ButtonVariant,
@@ -33,13 +32,6 @@ describe('metaText', () => {
   it('gives nothing when every fact is empty or absent', () => {
     expect(metaText(['', null, undefined])).toBeNull();
     expect(metaText([])).toBeNull();
-  });
-});
-
-describe('instanceDrawingId', () => {
-  it('keeps only ASCII letters and digits of the instance id after the prefix', () => {
-    expect(instanceDrawingId('btn', ':r1f:')).toBe('btnr1f');
-    expect(instanceDrawingId('hero', '«R2a»_x-1')).toBe('heroR2ax1');
   });
 });
 

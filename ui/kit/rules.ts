@@ -48,17 +48,6 @@ export function metaText(items: readonly MetaItem[]): string | null {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Drawing ids
-
-/**
- * The id under which one instance names its gradient definitions: `prefix` and the instance's
- * unique identifier (React's `useId`) with everything but ASCII letters and digits removed.
- */
-export function instanceDrawingId(prefix: string, instanceId: string): string {
-  return prefix + instanceId.replace(/[^A-Za-z0-9]/g, '');
-}
-
-// ---------------------------------------------------------------------------------------------
 // Button
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'destructive' | 'premium' | 'ghost';

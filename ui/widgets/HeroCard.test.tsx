@@ -70,7 +70,7 @@ describe('HeroCard', () => {
     const [card] = screen.getAllByTestId('hero-card');
     expect(flatStyle(card!)).toMatchObject({ backgroundColor: palette.navy[900], borderRadius: 24, padding: 20, overflow: 'hidden', marginTop: 4 });
     const ids = screen.UNSAFE_getAllByType(GradientFill).map((fill) => fill.props.id as string);
-    ids.forEach((id) => expect(id).toMatch(/^hero[A-Za-z0-9]+$/));
+    ids.forEach((id) => expect(id).toMatch(/^hero-[A-Za-z0-9_-]+$/));
     expect(new Set(ids).size).toBe(2);
   });
 

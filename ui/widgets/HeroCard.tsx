@@ -1,8 +1,7 @@
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { instanceDrawingId } from '../kit/rules';
-import { GradientFill, SCENE, type SceneName } from '../pictures';
+import { drawingId, GradientFill, SCENE, type SceneName } from '../pictures';
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';
 import { color, elevation, space, type } from '../theme';
 import { HERO_SCENE, heroGradient, heroSceneBox, type HeroVariant } from './geometry';
@@ -28,7 +27,7 @@ export const heroText = StyleSheet.create({
 
 /** A navy or royal gradient card, optionally with a scene picture in its corner. */
 export function HeroCard({ children, style, variant = 'navy', scene }: HeroCardProps) {
-  const drawingId = instanceDrawingId('hero', useId());
+  const gradientId = `hero-${drawingId(useId())}`;
   const gradient = heroGradient(variant);
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
@@ -37,7 +36,7 @@ export function HeroCard({ children, style, variant = 'navy', scene }: HeroCardP
 
   return (
     <View style={[styles.card, style]} onLayout={onLayout} testID="hero-card">
-      <GradientFill id={drawingId} {...gradient} />
+      <GradientFill id={gradientId} {...gradient} />
       {entry && box ? (
         <View
           style={[styles.scene, { width: box.width, height: box.height }]}
