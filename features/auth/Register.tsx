@@ -25,6 +25,7 @@ import {
 import { GoogleButton } from './GoogleButton';
 import { InputField } from './InputField';
 import { OrDivider } from './OrDivider';
+import { PasswordField } from './PasswordField';
 import { RuleList } from './RuleList';
 import { uiText } from './typeface';
 import { useGoogleSignIn } from './useGoogleSignIn';
@@ -114,37 +115,26 @@ export function Register() {
         valid={errors.email === null}
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
-      <InputField
+      <PasswordField
         ref={passwordInput}
-        label={t('password')}
-        icon="lock"
-        secure
+        account="new"
         value={values.password}
         onChangeText={change('password')}
         onBlur={leave('password')}
         error={shown('password')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmInput.current?.focus()}
       />
       <RuleList items={[{ ok: passwordLengthOk(values.password), text: t('passwordRule') }]} />
-      <InputField
+      <PasswordField
         ref={confirmInput}
-        label={t('confirmPassword')}
-        icon="key"
-        secure
+        account="new"
+        confirm
         value={values.confirm}
         onChangeText={change('confirm')}
         onBlur={leave('confirm')}
         error={shown('confirm')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
       />

@@ -11,8 +11,8 @@ import { AuthShell } from './AuthShell';
 import { FooterLink } from './FooterLink';
 import { allTouched, hasErrors, shownError, SIGN_IN_FIELDS, signInBody, signInErrors, untouched, type SignInField } from './forms';
 import { GoogleButton } from './GoogleButton';
-import { InputField } from './InputField';
 import { OrDivider } from './OrDivider';
+import { PasswordField } from './PasswordField';
 import { EmailField } from './EmailField';
 import { REGISTER_ROUTE } from '../shell/startup';
 import { uiText } from './typeface';
@@ -93,19 +93,13 @@ export function SignIn() {
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
       <View style={styles.passwordBlock}>
-        <InputField
+        <PasswordField
           ref={passwordInput}
-          label={t('password')}
-          icon="lock"
-          secure
+          account="existing"
           value={values.password}
           onChangeText={change('password')}
           onBlur={leave('password')}
           error={shown('password')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          textContentType="password"
           returnKeyType="go"
           onSubmitEditing={() => void submit()}
         />

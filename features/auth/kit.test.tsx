@@ -8,6 +8,7 @@ import { AuthShell } from './AuthShell';
 import { GoogleButton } from './GoogleButton';
 import { InputField } from './InputField';
 import { activeBox, OtpInput } from './OtpInput';
+import { PasswordField } from './PasswordField';
 import { RuleList } from './RuleList';
 import { StepBar } from './StepBar';
 
@@ -55,6 +56,40 @@ describe('InputField', () => {
     fireEvent(screen.getByLabelText('Name'), 'blur');
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PasswordField', () => {
+  it.each([
+    ['existing', false, 'Password', 'lock', 'current-password', 'password'],
+    ['new', false, 'Password', 'lock', 'new-password', 'newPassword'],
+    ['new', true, 'Confirm password', 'key', 'new-password', 'newPassword'],
+  ] as const)('%s account, confirm %p: labelled %p, %s icon, filled as %p / %p', (account, confirm, label, icon, autoComplete, contentType) => {
+    render(<PasswordField account={account} confirm={confirm} value="secret12" valid returnKeyType="go" />);
+    expect(screen.getByLabelText(label)).toHaveProp('autoComplete', autoComplete);
+    expect(screen.getByLabelText(label)).toHaveProp('textContentType', contentType);
+    expect(screen.getByLabelText(label)).toHaveProp('autoCapitalize', 'none');
+    expect(screen.getByLabelText(label)).toHaveProp('autoCorrect', false);
+    expect(screen.getByLabelText(label)).toHaveProp('returnKeyType', 'go');
+    expect(screen.getByTestId(`icon-${icon}`, { includeHiddenElements: true })).toBeTruthy();
+    // Hidden until the eye toggle shows it, and never marked valid.
+    expect(screen.queryByTestId('field-valid')).toBeNull();
+    expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', false);
+  });
+
+  it('shows its error, and hands typing, leaving and the focus ref on', () => {
+    const onChangeText = jest.fn();
+    const onBlur = jest.fn();
+    const ref = { current: null as TextInput | null };
+    render(<PasswordField ref={ref} account="new" value="" error="Enter your password." onChangeText={onChangeText} onBlur={onBlur} />);
+    expect(screen.getByText('Enter your password.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    fireEvent(screen.getByLabelText('Password'), 'blur');
+    expect(onChangeText).toHaveBeenCalledWith('secret12');
+    expect(onBlur).toHaveBeenCalledTimes(1);
+    expect(ref.current).toBeInstanceOf(TextInput);
   });
 });
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
 import { color, iconSize, TOUCH, type } from '../theme';
-import { settingsRowColors, settingsRowLabel, type SettingsTone } from './rules';
+import { RowFrame } from '../widgets/RowFrame';
+import { settingsRowColors, type SettingsTone } from './rules';
 
 /** Draws the row's icon at the size and in the colour that the row gives it. */
 export type SettingsIcon = (look: { size: number; color: string }) => ReactNode;
@@ -25,7 +26,6 @@ export interface SettingsRowProps {
 /** One settings row: icon tile, title with an optional value, and a trailing element or chevron. */
 export function SettingsRow({ icon, title, value, onPress, trailing, tone = 'default', last = false }: SettingsRowProps) {
   const tint = settingsRowColors(tone);
-  const label = settingsRowLabel(title, value);
   const content = (
     <>
       <View style={[styles.tile, { backgroundColor: tint.tile }]} testID="settings-row-tile">
@@ -42,24 +42,10 @@ export function SettingsRow({ icon, title, value, onPress, trailing, tone = 'def
       {trailing ?? (onPress ? <Icon name="chevron-right" size={iconSize.md} color={color.muted} /> : null)}
     </>
   );
-  const rule = last ? null : styles.rule;
-  if (!onPress) {
-    return (
-      <View style={[styles.row, rule]} accessible accessibilityLabel={label} testID="settings-row">
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, rule, pressed ? styles.pressed : null]}
-      testID="settings-row"
-    >
+    <RowFrame title={title} detail={value} onPress={onPress} style={[styles.row, last ? null : styles.rule]} testID="settings-row">
       {content}
-    </Pressable>
+    </RowFrame>
   );
 }
 
@@ -75,7 +61,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   rule: { borderBottomWidth: 1, borderBottomColor: color.divider },
-  pressed: { backgroundColor: color.subtle },
   tile: { width: TILE, height: TILE, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, flexShrink: 1, minWidth: 0 },
   title: { ...type.body, fontFamily: type.label.fontFamily },

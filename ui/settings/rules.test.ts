@@ -1,5 +1,5 @@
 import { palette } from '../../packages/ui-tokens';
-import { settingsRowColors, settingsRowLabel, shownOptions } from './rules';
+import { settingsRowColors, shownOptions } from './rules';
 
 describe('settings rules', () => {
   it.each([
@@ -11,14 +11,6 @@ describe('settings rules', () => {
     [undefined, { icon: palette.royal[700], tile: palette.royal[50], title: palette.slate[900] }],
   ])('tone %p draws %o', (tone, colors) => {
     expect(settingsRowColors(tone)).toEqual(colors);
-  });
-
-  it.each([
-    ['Email', 'a@b.in', 'Email, a@b.in'],
-    ['Email', '', 'Email'],
-    ['Email', undefined, 'Email'],
-  ])('row %p with value %p is read as %p', (title, value, label) => {
-    expect(settingsRowLabel(title, value)).toBe(label);
   });
 
   const genders = [

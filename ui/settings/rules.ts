@@ -1,5 +1,5 @@
-// The settings widgets' decisions as plain functions: the row's tone colours and spoken label,
-// and the options a select sheet lists.
+// The settings widgets' decisions as plain functions: the row's tone colours and the options a
+// select sheet lists.
 import { palette } from '../../packages/ui-tokens';
 import { color } from '../theme';
 
@@ -20,11 +20,6 @@ const TONES: Record<SettingsTone, SettingsRowColors> = {
 /** The colours of a row's tone; a tone that is not one of the three draws as the default. */
 export function settingsRowColors(tone: string | undefined): SettingsRowColors {
   return tone !== undefined && Object.prototype.hasOwnProperty.call(TONES, tone) ? TONES[tone as SettingsTone] : TONES.default;
-}
-
-/** What a screen reader says for a row: the title, and the value after a comma when one is shown. */
-export function settingsRowLabel(title: string, value: string | undefined): string {
-  return value ? `${title}, ${value}` : title;
 }
 
 export interface SelectOption {

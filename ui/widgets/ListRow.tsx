@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
 import { color, iconSize, space, type } from '../theme';
+import { RowFrame } from './RowFrame';
 
 export interface ListRowProps {
   title: string;
@@ -11,7 +12,7 @@ export interface ListRowProps {
   trailing?: ReactNode;
   /** With it, the whole row is one button with a chevron. */
   onPress?: () => void;
-  /** The button's accessibility label. */
+  /** Read in place of the title and subtitle. */
   label?: string;
   /** The last row of its group draws no rule below. */
   last?: boolean;
@@ -41,24 +42,17 @@ export function ListRow({ title, subtitle, leading, trailing, onPress, label, la
       {onPress ? <Icon name="chevron-right" size={iconSize.lg} color={color.muted} /> : null}
     </>
   );
-  const rule = last ? null : styles.rule;
-  if (!onPress) {
-    return (
-      <View style={[styles.row, rule]} testID="list-row">
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <RowFrame
+      title={title}
+      detail={subtitle}
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, rule, pressed ? styles.pressed : null]}
+      style={[styles.row, last ? null : styles.rule]}
       testID="list-row"
     >
       {content}
-    </Pressable>
+    </RowFrame>
   );
 }
 
@@ -73,7 +67,6 @@ const styles = StyleSheet.create({
     backgroundColor: color.raised,
   },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: color.divider },
-  pressed: { backgroundColor: color.subtle },
   leading: {
     width: LEADING,
     height: LEADING,

@@ -7,6 +7,7 @@ import {
   heroSceneBox,
   progressFraction,
   progressPercent,
+  rowLabel,
   statTileLabel,
   type HeroVariant,
 } from './geometry';
@@ -66,6 +67,16 @@ describe('progress', () => {
   ])('value %p shows %p and reports %p', (value, fraction, percent) => {
     expect(progressFraction(value)).toBe(fraction);
     expect(progressPercent(value)).toBe(percent);
+  });
+});
+
+describe('rowLabel', () => {
+  it.each([
+    ['Email', 'a@b.in', 'Email, a@b.in'],
+    ['Email', '', 'Email'],
+    ['Email', undefined, 'Email'],
+  ])('row %p with detail %p is read as %p', (title, detail, label) => {
+    expect(rowLabel(title, detail)).toBe(label);
   });
 });
 

@@ -61,6 +61,14 @@ export function progressPercent(value: number): number {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Rows
+
+/** What a screen reader says for a list or settings row: the title, and the detail after a comma when one is shown. */
+export function rowLabel(title: string, detail: string | undefined): string {
+  return detail ? `${title}, ${detail}` : title;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Stat tile
 
 export function statTileLabel(label: string, value: string | number): string {

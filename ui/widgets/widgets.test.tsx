@@ -82,6 +82,16 @@ describe('ListRow', () => {
     expect(flatStyle(screen.getByTestId('list-row-leading'))).toMatchObject({ width: 40, height: 40, backgroundColor: palette.royal[50] });
   });
 
+  it('is read as its title and subtitle: one button with onPress, one plain element without', () => {
+    const { rerender } = render(<ListRow title="Orders" subtitle="3 orders" onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Orders, 3 orders' })).toBeOnTheScreen();
+    rerender(<ListRow title="Version" subtitle="1.0.0" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('Version, 1.0.0')).toHaveProp('accessible', true);
+    rerender(<ListRow title="Language" />);
+    expect(screen.getByLabelText('Language')).toHaveProp('accessible', true);
+  });
+
   it('keeps title and subtitle to two lines each', () => {
     render(<ListRow title="A long title" subtitle="A long subtitle" />);
     expect(screen.getByText('A long title').props.numberOfLines).toBe(2);
