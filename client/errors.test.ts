@@ -11,6 +11,7 @@ describe('errorMessageKey', () => {
     ['VALIDATION_FAILED', 400, 'errValidation'],
     ['INVALID_OTP', 400, 'errOtp'],
     ['OTP_EXPIRED', 400, 'errOtp'],
+    ['EMAIL_TAKEN', 409, 'errEmailTaken'],
     ['NOT_FOUND', 404, 'errNotFound'],
     ['FORBIDDEN', 403, 'errForbidden'],
     ['MEMBERSHIP_REQUIRED', 403, 'errForbidden'],

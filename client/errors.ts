@@ -9,6 +9,7 @@ export type ErrorMessageKey = Extract<
   | 'errRateLimited'
   | 'errValidation'
   | 'errOtp'
+  | 'errEmailTaken'
   | 'errNotFound'
   | 'errForbidden'
   | 'errGeneric'
@@ -21,6 +22,7 @@ const KEY_BY_CODE: Readonly<Record<string, ErrorMessageKey>> = {
   VALIDATION_FAILED: 'errValidation',
   INVALID_OTP: 'errOtp',
   OTP_EXPIRED: 'errOtp',
+  EMAIL_TAKEN: 'errEmailTaken',
   NOT_FOUND: 'errNotFound',
   FORBIDDEN: 'errForbidden',
   MEMBERSHIP_REQUIRED: 'errForbidden',

@@ -698,6 +698,7 @@ export const en = {
   errNetwork: 'No connection. Check your internet and try again.',
   errOtp: 'That code is not valid or has expired.',
   errOtpLocked: 'Too many wrong codes. Please ask for a new code.',
+  errEmailTaken: 'This email already has an account. Sign in, or use another email.',
   errNotFound: 'This item is not available.',
   errForbidden: 'You do not have access to this.',
 

@@ -75,7 +75,7 @@ describe('the English table', () => {
   const entries = Object.entries(en);
 
   it('holds every key once, each a one-line text that is never empty', () => {
-    expect(entries).toHaveLength(670);
+    expect(entries).toHaveLength(671);
     for (const [key, text] of entries) {
       expect([key, /^[a-z][A-Za-z0-9]*(_[A-Z]+)*$/.test(key)]).toEqual([key, true]);
       expect([key, text.length > 0 && !LINE_BREAK.test(text) && text.trim() === text]).toEqual([key, true]);

@@ -103,6 +103,23 @@ describe('register form', () => {
     expect(field('Full name')).toHaveProp('value', 'Meera Joshi');
   });
 
+  it('an e-mail that already has an account says so and offers sign-in in place of the register screen', async () => {
+    services.accountApi.register.mockRejectedValue(new ApiError(409, 'EMAIL_TAKEN', 'An account with this e-mail already exists'));
+    const router = open();
+    fill({ 'Full name': 'Asha Rao', Email: 'asha@tovani.test', Password: 'secret12', 'Confirm password': 'secret12' });
+    expect(screen.getAllByRole('link', { name: 'Sign in' })).toHaveLength(1);
+    await act(async () => create());
+    expect(screen.getByRole('alert')).toHaveTextContent('This email already has an account. Sign in, or use another email.');
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(field('Email')).toHaveProp('value', 'asha@tovani.test');
+    // The form's own link, above the footer's.
+    const [signIn, footer] = screen.getAllByRole('link', { name: 'Sign in' });
+    expect(footer).toBeDefined();
+    fireEvent.press(signIn!);
+    await waitFor(() => expect(router.getPathname()).toBe('/sign-in'));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
   it('sends once while the sign-up is running', async () => {
     const call = services.deferred<unknown>();
     services.accountApi.register.mockReturnValue(call.promise);

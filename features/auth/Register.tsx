@@ -5,7 +5,7 @@ import { StyleSheet, Text, type TextInput } from 'react-native';
 import { errorMessageKey } from '../../client/errors';
 import { t, type MessageKey } from '../../client/i18n';
 import { accountApi } from '../../client/services';
-import { Button, color, Icon, Notice, type } from '../../ui';
+import { Button, color, Icon, LinkButton, Notice, type } from '../../ui';
 import { AuthShell } from './AuthShell';
 import { EmailField } from './EmailField';
 import { SIGN_IN_ROUTE } from '../shell/startup';
@@ -84,6 +84,8 @@ export function Register() {
       footer={<FooterLink prompt={t('haveAccountQ')} action={t('signIn')} onPress={() => router.replace(SIGN_IN_ROUTE)} />}
     >
       {error ? <Notice tone="error" text={t(error)} /> : null}
+      {/* The address already has an account: signing in is the way on. */}
+      {error === 'errEmailTaken' ? <LinkButton title={t('signIn')} onPress={() => router.replace(SIGN_IN_ROUTE)} /> : null}
       {google.available ? (
         <>
           <GoogleButton onPress={() => void google.start()} busy={google.busy} />
