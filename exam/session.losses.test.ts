@@ -121,6 +121,34 @@ describe('a store that fails', () => {
   });
 });
 
+describe('a store that fails for a while', () => {
+  it('writes the draft again with back-off once it works, with no new answer needed', async () => {
+    const { id, session, qs } = await opened();
+    h.net.offline = true;
+    session.onNetworkChange(false);
+    for (let i = 0; i < 3; i += 1) h.phone.kv.failNext('set');
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(100);
+    expect(session.getSnapshot().draftFailed).toBe(true);
+    await h.phone.run(10_000);
+    expect(session.getSnapshot().draftFailed).toBe(false);
+    // Killed now, the phone still has the answer.
+    h.net.offline = false;
+    const phone = await h.phone.restart();
+    expect((await phone.drafts.load(id))?.changes.map((c) => [c.questionNo, c.value])).toEqual([[qs[0], 'A']]);
+  });
+});
+
+describe('the attempt deadline', () => {
+  it('takes no answer once the deadline has passed on the server clock, before the tick submits', async () => {
+    const { session, qs } = await opened();
+    await h.phone.time.advance(3_600_000);
+    expect(session.isWritable(qs[0]!)).toBe(false);
+    session.answer(qs[0]!, 'A');
+    expect(session.getSnapshot().answers[qs[0]!]).toBeUndefined();
+  });
+});
+
 describe('sections', () => {
   it('a timed section closes at its deadline on the server clock: its unsent answer is told, and the next one opens', async () => {
     const { id, session } = await opened(SECTIONAL);

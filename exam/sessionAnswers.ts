@@ -193,6 +193,8 @@ export function reviveAutosave(core: SessionCore): void {
 export function isWritable(core: SessionCore, questionNo: number): boolean {
   if (core.disposed || !canAnswer(core.machine.phase) || !core.autosave || !core.autosaveRunning) return false;
   if (core.sectionsUnknown) return false;
+  // Time is up on the server's clock: an answer given now would not be kept.
+  if (!core.selfPause && core.pastDeadline()) return false;
   if (!core.sections) return true;
   const section = core.sections.sections.find((s) => s.questionNos.includes(questionNo));
   if (!section || !section.writable || section.index === core.advancingFrom) return false;

@@ -2,7 +2,7 @@ import type { AnswerChange, AttemptSectionsState, CandidatePaperSchema, QuizChec
 import { ApiError } from '../client/apiError';
 import type { StudentApi } from '../client/api';
 import type { DraftStore } from '../client/drafts';
-import type { ExamDraft } from '../client/pendingAnswers';
+import { retryDelayMs, type ExamDraft } from '../client/pendingAnswers';
 
 import {
   attemptReducer,
@@ -168,6 +168,7 @@ export class SessionCore {
   quizError: ExamSnapshot['quizError'] = null;
   notSaved: readonly number[] = Object.freeze([]);
   draftFailed = false;
+  private draftRetrying = false;
 
   /**
    * The unsent changes of this app life's earlier openings, with the epoch
@@ -324,9 +325,37 @@ export class SessionCore {
     return Promise.resolve<unknown>(this.drafts.save(this.attemptId, draft)).then((stored) => {
       // The store says false when it could not keep the draft.
       const failed = stored === false;
-      if (failed === this.draftFailed || this.disposed || generation !== this.generation) return;
+      if (this.disposed || generation !== this.generation) return;
+      if (failed) this.retryDraft(generation);
+      if (failed === this.draftFailed) return;
       this.draftFailed = failed;
       this.publish();
+    });
+  }
+
+  /**
+   * After a failed draft write, writes what is pending again, with back-off,
+   * until the store takes it (or a later write got through): a store that
+   * failed for a while must not leave the answers in memory only.
+   */
+  private retryDraft(generation: number): void {
+    if (this.draftRetrying) return;
+    this.draftRetrying = true;
+    const live = () => !this.disposed && generation === this.generation && this.draftFailed;
+    void (async () => {
+      for (let failures = 0; ; failures += 1) {
+        await this.sleep(retryDelayMs(failures, this.random));
+        const controller = this.autosave;
+        if (!live() || !controller) return;
+        const draft = { epoch: controller.currentEpoch, changes: controller.pendingChanges() };
+        if ((await this.drafts.save(this.attemptId, draft)) !== false && live()) {
+          this.draftFailed = false;
+          this.publish();
+          return;
+        }
+      }
+    })().finally(() => {
+      this.draftRetrying = false;
     });
   }
 
