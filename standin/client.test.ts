@@ -27,11 +27,22 @@ beforeEach(() => standin.state.reset());
 
 function app(store = new MemoryKV()) {
   const paths: string[] = [];
-  const http: HttpFunction = (url, init) => {
-    paths.push(new URL(url).pathname);
-    return platformHttp(url, init);
+  const answered: string[] = [];
+  const http: HttpFunction = async (url, init) => {
+    const path = new URL(url).pathname;
+    paths.push(path);
+    try {
+      return await platformHttp(url, init);
+    } finally {
+      answered.push(path);
+    }
   };
-  return { store, paths, ...createWiring({ apiOrigin: origin, store, http, slot: {} }) };
+  return { store, paths, answered, ...createWiring({ apiOrigin: origin, store, http, slot: {} }) };
+}
+
+/** Resolves once `done()` holds, looking again after each turn of the event loop. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
 }
 
 it('registers, verifies the e-mailed code and reads /v1/me', async () => {
@@ -48,9 +59,11 @@ it('registers, verifies the e-mailed code and reads /v1/me', async () => {
 });
 
 it('renews an expired access token with exactly one refresh', async () => {
-  const { session, studentApi, store, paths } = app();
+  const { session, studentApi, store, paths, answered } = app();
   await session.login({ email: ASHA.email, password: ASHA.password });
-  await new Promise((r) => setTimeout(r, 50));
+  // Every sign-in reads the profile for its language; that read must have its
+  // answer before the token expires, or it would renew the token as well.
+  await until(() => answered.includes('/v1/me/profile'));
   paths.length = 0;
   const firstRefresh = store.data.get(REFRESH_KEY);
   standin.state.clock.advance(120_000);

@@ -1,11 +1,11 @@
 import * as kit from './index';
 
 it('offers the theme, motion, pictures and links from one place', () => {
+  // The names that screens already import from here are checked by the type
+  // check; these are the ones that no screen imports yet.
   for (const name of [
-    'palette', 'color', 'examColor', 'family', 'type', 'contentFont', 'TOUCH', 'elevation', 'motion', 'iconSize',
-    'space', 'radius', 'layout', 'tabular', 'FONT_FACES', 'useReducedMotion', 'easeOut', 'FadeInUp', 'usePressScale',
-    'PressScale', 'Spinner', 'BrandLoader', 'LaunchOverlay', 'GradientFill', 'DecorRings', 'SCENE', 'Illustration',
-    'BrandLogo', 'WEBSITE_URL', 'PRIVACY_URL', 'TERMS_URL', 'SUPPORT_EMAIL', 'SOCIAL_LINKS',
+    'examColor', 'contentFont', 'iconSize', 'layout', 'easeOut', 'FadeInUp', 'usePressScale', 'PressScale', 'BrandLoader',
+    'WEBSITE_URL', 'SUPPORT_EMAIL', 'SOCIAL_LINKS',
   ]) {
     expect(kit).toHaveProperty(name);
   }

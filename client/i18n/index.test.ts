@@ -71,6 +71,17 @@ describe('t', () => {
     expect(t(key, params)).toBe(expected);
   });
 
+  it.each<[string, MessageKey, Record<string, string | number> | undefined, string]>([
+    ['an opening time', 'availUpcoming', { when: '5 Mar 2026, 09:00' }, 'Opens 5 Mar 2026, 09:00'],
+    ['an empty opening time', 'availUpcoming', { when: '' }, 'This test is not open yet.'],
+    ['a blank opening time', 'availUpcoming', { when: ' ' }, 'This test is not open yet.'],
+    ['no opening time', 'availUpcoming', undefined, 'This test is not open yet.'],
+    ['a consent date', 'allowedSince', { date: '5 Mar 2026' }, 'Allowed since 5 Mar 2026.'],
+    ['an empty consent date', 'allowedSince', { date: '' }, 'Allowed'],
+  ])('a text that cannot stand without its value, given %s', (_case, key, params, expected) => {
+    expect(t(key, params)).toBe(expected);
+  });
+
   it('gives the empty text for a key that no table holds, with or without values', () => {
     const unknown = 'noSuchKey' as MessageKey;
     expect(t(unknown)).toBe('');
@@ -115,6 +126,12 @@ describe('tCount', () => {
     ['answersNotSaved', 3, '3 answers given on this phone did not reach the server and were not saved.'],
   ])('%s with %p', (key, count, expected) => {
     expect(tCount(key, count)).toBe(expected);
+  });
+
+  it("fills a counted text's other placeholders in both forms", () => {
+    expect(tCount('ovaraStripOwnedBody', 1, { date: '5 Mar 2026' })).toBe('1 day left · valid until 5 Mar 2026');
+    expect(tCount('ovaraStripOwnedBody', 30, { date: '5 Mar 2026' })).toBe('30 days left · valid until 5 Mar 2026');
+    expect(tCount('ovaraStripBuyBody', 1, { price: '₹99' })).toBe('₹99 for 1 day · every Ovara test series');
   });
 
   it('uses the same two forms in every language', () => {

@@ -21,15 +21,41 @@ export type UiLanguage = (typeof UI_LANGUAGES)[number]['code'];
 export const stringTables: { readonly en: StringTable } & { readonly [L in Exclude<UiLanguage, 'en'>]: PartialStringTable } =
   { en, mr, hi };
 
-/** Keys counted with `tCount`, each paired with its singular key. */
-const SINGULAR_KEYS = {
+/**
+ * Keys counted with `tCount`, each paired with its singular key. Exported for
+ * tools that check the tables; screens count through `tCount`.
+ */
+export const SINGULAR_KEYS = {
   tests: 'testsOne',
   questions: 'questionsOne',
   marks: 'marksOne',
   attemptsLeft: 'attemptLeftOne',
   signedOutOthers: 'signedOutOthersOne',
   answersNotSaved: 'answersNotSavedOne',
+  hubQuizCount: 'hubQuizCountOne',
+  hubPracticeCount: 'hubPracticeCountOne',
+  timeCohortNote: 'timeCohortNoteOne',
+  submitUnsaved: 'submitUnsavedOne',
+  updatesCount: 'updatesCountOne',
+  questionsAttempted: 'questionsAttemptedOne',
+  unmappedNote: 'unmappedNoteOne',
+  cohortN: 'cohortNOne',
+  coursesN: 'coursesNOne',
+  ovaraStripOwnedBody: 'ovaraStripOwnedBodyOne',
+  ovaraStripBuyBody: 'ovaraStripBuyBodyOne',
+  daysAccess: 'daysAccessOne',
+  forDays: 'forDaysOne',
 } as const satisfies Record<string, MessageKey>;
+
+/**
+ * Texts that cannot stand with one placeholder left empty ("Opens " for a
+ * window without an opening time): without a value there, the text of the
+ * paired key is shown instead.
+ */
+const WHEN_EMPTY: { readonly [K in MessageKey]?: readonly [placeholder: string, instead: MessageKey] } = {
+  availUpcoming: ['when', 'eligibilityNotOpenUnknown'],
+  allowedSince: ['date', 'allowedState'],
+};
 
 export type CountedKey = keyof typeof SINGULAR_KEYS;
 
@@ -149,14 +175,22 @@ function fill(template: string, params: MessageParams): string {
  * table lacks it or leaves it empty, with the placeholders of `params` filled.
  */
 export function t(key: MessageKey, params?: MessageParams): string {
+  const whenEmpty = WHEN_EMPTY[key];
+  if (whenEmpty) {
+    const value = params?.[whenEmpty[0]];
+    if (value === undefined || String(value).trim() === '') return t(whenEmpty[1]);
+  }
   const own = entry(stringTables[current], key);
   const text = own ? own : entry(en, key);
   if (text === undefined) return '';
   return params ? fill(text, params) : text;
 }
 
-/** The counted text of `key`: its singular key for exactly 1, else the plural with `n` filled. */
-export function tCount(key: CountedKey, count: number): string {
-  if (count === 1) return t(SINGULAR_KEYS[key]);
-  return t(key, { n: count });
+/**
+ * The counted text of `key`: its singular key for exactly 1, else the plural
+ * with `n` filled. The text's other placeholders, if any, come from `params`.
+ */
+export function tCount(key: CountedKey, count: number, params?: MessageParams): string {
+  if (count === 1) return t(SINGULAR_KEYS[key], params);
+  return t(key, { ...params, n: count });
 }

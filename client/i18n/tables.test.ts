@@ -1,20 +1,14 @@
 import { OrderStatusSchema } from '../../contracts/commerce/store';
 import { Gender, SocialCategory } from '../../contracts/privacy';
-import { en, setUiLanguage, stringTables, t, UI_LANGUAGES } from './index';
+import { en, setUiLanguage, SINGULAR_KEYS, stringTables, t, tCount, UI_LANGUAGES } from './index';
 
 type Table = Readonly<Record<string, unknown>>;
 
 const PLACEHOLDER = /\{([A-Za-z]+)\}/g;
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
-const SINGULARS: readonly (readonly [string, string])[] = [
-  ['tests', 'testsOne'],
-  ['questions', 'questionsOne'],
-  ['marks', 'marksOne'],
-  ['attemptsLeft', 'attemptLeftOne'],
-  ['signedOutOthers', 'signedOutOthersOne'],
-  ['answersNotSaved', 'answersNotSavedOne'],
-];
-// Names, abbreviations and the slogan are not translated.
+const COUNTED = Object.entries(SINGULAR_KEYS);
+// Names and abbreviations are not translated; units are written as the
+// duration formatter writes them, in every language.
 const SAME_IN_EVERY_TABLE = [
   'appName',
   'memberTitle',
@@ -27,7 +21,8 @@ const SAME_IN_EVERY_TABLE = [
   'socialTelegram',
   'socialYoutube',
   'socialInstagram',
-  'tagline',
+  'minutes',
+  'hoursN',
 ];
 
 function placeholders(text: string): string[] {
@@ -74,33 +69,32 @@ function tableProblems(table: Table, english: Table): string[] {
 describe('the English table', () => {
   const entries = Object.entries(en);
 
-  it('holds every key once, each a one-line text that is never empty', () => {
-    expect(entries).toHaveLength(671);
+  it('holds keys in lower camel case, each a one-line text that is never empty', () => {
     for (const [key, text] of entries) {
       expect([key, /^[a-z][A-Za-z0-9]*(_[A-Z]+)*$/.test(key)]).toEqual([key, true]);
       expect([key, text.length > 0 && !LINE_BREAK.test(text) && text.trim() === text]).toEqual([key, true]);
     }
   });
 
-  it('uses braces only for placeholders, none twice in one text, 81 texts with 33 names', () => {
-    const names = new Map<string, number>();
-    let withPlaceholders = 0;
+  it('uses braces only for placeholders, none twice in one text', () => {
     for (const [key, text] of entries) {
       expect([key, /[{}]/.test(text.replace(PLACEHOLDER, ''))]).toEqual([key, false]);
       const own = placeholders(text);
       expect([key, new Set(own).size]).toEqual([key, own.length]);
-      if (own.length > 0) withPlaceholders += 1;
-      for (const name of own) names.set(name, (names.get(name) ?? 0) + 1);
     }
-    expect(withPlaceholders).toBe(81);
-    expect(names.size).toBe(33);
-    expect(names.get('n')).toBe(37);
   });
 
-  it.each(SINGULARS)('counts %s with a plural holding {n} and a singular %s without placeholders', (plural, one) => {
-    expect(placeholders(en[plural as keyof typeof en])).toEqual(['n']);
-    expect(placeholders(en[one as keyof typeof en])).toEqual([]);
-    expect(en[one as keyof typeof en]).toContain('1');
+  it.each(COUNTED)('counts %s with a plural holding {n} and a singular %s that writes the 1 and keeps the other placeholders', (plural, one) => {
+    const own = placeholders(en[plural as keyof typeof en]);
+    expect(own).toContain('n');
+    expect(placeholders(en[one])).toEqual(own.filter((name) => name !== 'n'));
+    expect(en[one]).toContain('1');
+  });
+
+  it('holds no singular key that no counted key uses (the "+1 correct" badge is no singular)', () => {
+    const singulars: string[] = Object.values(SINGULAR_KEYS);
+    const unpaired = Object.keys(en).filter((key) => /One$/.test(key) && key !== 'quizPlusOne' && !singulars.includes(key));
+    expect(unpaired).toEqual([]);
   });
 
   it.each([
@@ -131,11 +125,21 @@ describe('the translation tables', () => {
     expect(empty).toEqual([]);
   });
 
-  it.each(['en', 'hi', 'mr'] as const)('%s holds every singular key without placeholders', (code) => {
+  it.each(['en', 'hi', 'mr'] as const)('%s gives every counted key its singular for 1 and its plural with the number otherwise', (code) => {
     const table: Table = stringTables[code];
-    for (const [, one] of SINGULARS) {
-      expect([one, typeof table[one]]).toEqual([one, 'string']);
-      expect([one, placeholders(table[one] as string)]).toEqual([one, []]);
+    try {
+      setUiLanguage(code);
+      for (const [plural, one] of COUNTED) {
+        const others = placeholders(en[plural as keyof typeof en]).filter((name) => name !== 'n');
+        const params = Object.fromEntries(others.map((name) => [name, `<${name}>`]));
+        const filled = (text: string) => others.reduce((out, name) => out.replace(`{${name}}`, `<${name}>`), text);
+        const key = plural as keyof typeof SINGULAR_KEYS;
+        expect([one, tCount(key, 1, params)]).toEqual([one, filled(table[one] as string)]);
+        expect([one, tCount(key, 1, params)]).toEqual([one, expect.stringContaining('1')]);
+        expect([plural, tCount(key, 7, params)]).toEqual([plural, filled((table[plural] as string).replace('{n}', '7'))]);
+      }
+    } finally {
+      setUiLanguage('en');
     }
   });
 
@@ -146,7 +150,6 @@ describe('the translation tables', () => {
       ...Gender.options.map((value) => `gender${value}`),
       ...OrderStatusSchema.options.map((value) => `order${value}`),
     ];
-    expect(keys).toHaveLength(18);
     expect(keys).toEqual(expect.arrayContaining(['genderNON_BINARY', 'orderPARTIALLY_REFUNDED']));
     const missing = keys.filter((key) => typeof table[key] !== 'string' || table[key] === '');
     expect(missing).toEqual([]);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { renderRouter } from 'expo-router/testing-library';
 import { Keyboard, ScrollView, TextInput } from 'react-native';
 
-import { setUiLanguage } from '../../client/i18n';
+import { setUiLanguage, t } from '../../client/i18n';
 import { loadIconFont } from '../../ui/kit/testing/helpers';
 import { AuthShell } from './AuthShell';
 import { GoogleButton } from './GoogleButton';
@@ -130,14 +130,15 @@ describe('StepBar', () => {
     expect(screen.getByText('STEP 2 OF 2')).toBeOnTheScreen();
   });
 
-  it('leaves the Hindi text as it stands', () => {
+  it('leaves the Hindi text as it stands: no capitals, no wide spacing', () => {
     setUiLanguage('hi');
+    const hindi = t('stepOf', { n: 1, total: 2 });
     render(<StepBar current={1} total={2} />);
     expect(screen.getAllByTestId('step-bar-filled')).toHaveLength(1);
     expect(screen.getAllByTestId('step-bar-open')).toHaveLength(1);
-    const label = screen.getByTestId('step-bar').props.accessibilityLabel as string;
-    expect(screen.getByText(label)).toBeOnTheScreen();
-    expect(label).not.toBe('Step 1 of 2');
+    expect(screen.getByRole('progressbar', { name: hindi })).toBeOnTheScreen();
+    expect(screen.getByText(hindi)).not.toHaveStyle({ letterSpacing: 1.2 });
+    expect(hindi).not.toBe('Step 1 of 2');
   });
 });
 

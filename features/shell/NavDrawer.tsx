@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { formatDate } from '../../client/format';
-import { t } from '../../client/i18n';
+import { t, tCount } from '../../client/i18n';
 import { useSession } from '../../client/services';
 import {
   Avatar,
@@ -197,7 +197,7 @@ export function NavDrawer({ open, onClose, onSignOut, pathname, navigate }: NavD
                     <Text style={styles.passTitle}>{t('ovaraTitle')}</Text>
                     <Text style={styles.passBody} numberOfLines={2}>
                       {pass
-                        ? t('ovaraStripOwnedBody', { n: pass.daysLeft, date: formatDate(pass.until) })
+                        ? tCount('ovaraStripOwnedBody', pass.daysLeft, { date: formatDate(pass.until) })
                         : t('ovaraStripBuyTitle')}
                     </Text>
                   </View>

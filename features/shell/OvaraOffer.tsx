@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
+import { t, tCount } from '../../client/i18n';
 import { BRAND_NAME, GradientFill, Icon, color, elevation, family, palette, radius, space, tabular, type, type IconName } from '../../ui';
 import { Glyph } from './glyphs';
 
@@ -52,11 +52,11 @@ export function OvaraOffer({ name, pricePaise, totalPaise, validityDays, seriesC
           <Text style={styles.price} testID="ovara-offer-price">
             {formatPrice(totalPaise ?? pricePaise)}
           </Text>
-          {validityDays !== null ? <Text style={styles.forDays}>{t('forDays', { n: validityDays })}</Text> : null}
+          {validityDays !== null ? <Text style={styles.forDays}>{tCount('forDays', validityDays)}</Text> : null}
         </View>
 
         <View style={styles.tags}>
-          <Tag icon="calendar" text={validityDays !== null ? t('daysAccess', { n: validityDays }) : t('noExpiry')} />
+          <Tag icon="calendar" text={validityDays !== null ? tCount('daysAccess', validityDays) : t('noExpiry')} />
           <Tag icon="layers" text={t('seriesIncluded', { n: seriesCount })} />
         </View>
 

@@ -77,6 +77,12 @@ describe('OvaraOffer', () => {
     expect(screen.getByText('buy button')).toBeTruthy();
   });
 
+  it('a one-day pass says "for 1 day" and "1 day access"', () => {
+    render(offer(null, 1));
+    expect(screen.getByText('for 1 day')).toBeTruthy();
+    expect(screen.getByText('1 day access')).toBeTruthy();
+  });
+
   it('without a coupon shows the price alone', () => {
     render(offer(null, 30));
     expect(screen.queryByTestId('ovara-offer-list-price')).toBeNull();

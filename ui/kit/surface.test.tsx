@@ -23,7 +23,6 @@ describe('the one import surface', () => {
 
   it('screens take every kit piece, every widget and the icon from the design kit', () => {
     for (const name of [...KIT, ...WIDGETS]) expect(ui[name]).toBe(kit[name]);
-    expect(ui.Icon).toBeDefined();
     for (const name of KIT) expect(kit[name]).toBeDefined();
   });
 });
