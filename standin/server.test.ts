@@ -5,6 +5,7 @@ import { pathMatches } from './faults';
 import { createStandin } from './server';
 import { resolveInside } from './static';
 import { scenarioFrom } from './scenario';
+import { testStandin } from './testing';
 
 function webBuild(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'standin-dist-'));
@@ -111,5 +112,145 @@ describe('stand-in skeleton', () => {
       body: JSON.stringify({ advanceMs: 3_600_000 }),
     });
     expect(state.clock.now() - before).toBeGreaterThanOrEqual(3_600_000);
+  });
+});
+
+describe('stand-in fault actions and clock control', () => {
+  const STUDENT = { email: 'faults@tovani.test', password: 'tovani123', displayName: 'Faults', membership: 'active' as const };
+  const EXAM = {
+    examVersionId: '4d5e6f70-8192-4a3b-9c4d-5e6f70819201',
+    testVersionId: '4d5e6f70-8192-4a3b-9c4d-5e6f70819202',
+    title: 'Faults',
+    durationSeconds: 600,
+    alwaysOpen: true,
+    rules: { attemptLimit: null },
+    paperFixture: 'candidatePaper',
+    questionLimit: 5,
+  };
+  const json = (body: unknown) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  /** Lets every promise reaction queued so far (and those they queue) run. */
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  async function withAttempt() {
+    const s = testStandin({ users: [STUDENT], exams: [EXAM], accessTokenTtlSeconds: 86_400 });
+    const login = await s.call('POST', '/v1/auth/native/login', { email: STUDENT.email, password: STUDENT.password });
+    const token = login.body.accessToken as string;
+    const started = await s.call('POST', `/v1/exam-versions/${EXAM.examVersionId}/start`, {}, token);
+    const attemptId = started.body.attemptId as string;
+    const resume = async () =>
+      s.app.request(`/v1/attempts/${attemptId}/resume`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+    return { s, token, attemptId, resume };
+  }
+
+  it('pins its clock, which then moves only when told', async () => {
+    const { app, state } = createStandin({ scenarioData, control: true });
+    const at = Date.UTC(2031, 4, 6, 7, 8, 9);
+    const pinned = await app.request('/__control/clock', json({ atMs: at }));
+    expect(await pinned.json()).toEqual({ now: new Date(at).toISOString(), pinned: true });
+    await new Promise((resolve) => setTimeout(resolve, 15));
+    expect(state.clock.now()).toBe(at);
+    await app.request('/__control/clock', json({ advanceMs: 1500 }));
+    expect(state.clock.now()).toBe(at + 1500);
+    await app.request('/__control/reset', { method: 'POST' });
+    expect(state.clock.pinned).toBe(false);
+    expect(Math.abs(state.clock.now() - Date.now())).toBeLessThan(1000);
+  });
+
+  it('refuses a clock move without a number', async () => {
+    const { app } = createStandin({ scenarioData, control: true });
+    const res = await app.request('/__control/clock', json({ atMs: 'soon' }));
+    expect(res.status).toBe(400);
+  });
+
+  it('runs a late request only once its own clock has moved past the delay', async () => {
+    const { s, resume, attemptId } = await withAttempt();
+    s.state.clock.pin(s.state.clock.now());
+    s.state.faults.add({ path: '/v1/attempts/*/resume', method: 'POST', action: 'late', ms: 5000, times: 1 });
+    let answered: Response | null = null;
+    const request = resume().then((res) => (answered = res));
+    await settle();
+    expect(s.state.faults.holding).toBe(1);
+    s.state.clock.advance(4999);
+    await settle();
+    expect(answered).toBeNull();
+    // Not run yet: the epoch is still the one of the start.
+    expect(s.state.attempts.attempts.get(attemptId)!.epoch).toBe(1);
+    s.state.clock.advance(1);
+    await request;
+    expect(answered!.status).toBe(200);
+    expect((await answered!.json()).epoch).toBe(2);
+    expect(s.state.faults.holding).toBe(0);
+  });
+
+  it('runs a duplicated request twice and sends the reply of the second run', async () => {
+    const { s, resume, attemptId } = await withAttempt();
+    s.state.faults.add({ path: '/v1/attempts/*/resume', method: 'POST', action: 'duplicate', times: 1 });
+    const res = await resume();
+    expect(res.status).toBe(200);
+    expect((await res.json()).epoch).toBe(3);
+    expect(s.state.attempts.attempts.get(attemptId)!.epoch).toBe(3);
+    // Once: the next resume runs the route once.
+    expect((await (await resume()).json()).epoch).toBe(4);
+  });
+
+  it('duplicates a request with a body: the first run reads it, the second answers', async () => {
+    const { s, token, attemptId } = await withAttempt();
+    s.state.faults.add({ path: '/v1/attempts/*/submit', method: 'POST', action: 'duplicate', times: 1 });
+    const questionNo = s.state.attempts.attempts.get(attemptId)!.questions[0]!.questionNo;
+    const res = await s.call('POST', `/v1/attempts/${attemptId}/submit`, { epoch: 1, changes: [{ questionNo, value: 'A', seq: 7 }] }, token);
+    expect(res.status).toBe(200);
+    // The second run found the attempt submitted by the first, which carried the change.
+    expect(res.body.replayed).toBe(true);
+    const held = await s.call('GET', `/__control/attempts/${attemptId}`);
+    expect(held.body.status).toBe('submitted');
+    expect(held.body.answers).toEqual([{ questionNo, value: 'A', seq: 7 }]);
+    expect(s.state.faults.applied()).toEqual([{ method: 'POST', path: '/v1/attempts/*/submit', action: 'duplicate', count: 1 }]);
+  });
+
+  it('holds a stale reply until a later request of the route was answered, then marks it', async () => {
+    const { s, resume } = await withAttempt();
+    s.state.faults.add({ path: '/v1/attempts/*/resume', method: 'POST', action: 'stale', times: 1 });
+    const order: string[] = [];
+    const first = resume().then(async (res) => {
+      order.push('first');
+      return { header: res.headers.get('x-standin-fault'), epoch: (await res.json()).epoch as number };
+    });
+    await settle();
+    expect(s.state.faults.holding).toBe(1);
+    const second = resume().then(async (res) => {
+      order.push('second');
+      return { header: res.headers.get('x-standin-fault'), epoch: (await res.json()).epoch as number };
+    });
+    const [a, b] = await Promise.all([first, second]);
+    expect(order).toEqual(['second', 'first']);
+    // The held reply tells of the epoch the first run handed out, older than the second's.
+    expect(a).toEqual({ header: 'stale', epoch: 2 });
+    expect(b).toEqual({ header: null, epoch: 3 });
+  });
+
+  it('counts hung requests as held, lists what was applied, and lets them go on request', async () => {
+    const { app, state } = createStandin({ scenarioData, control: true });
+    await app.request('/__control/faults', json({ path: '/v1/me', action: 'hang', times: 1 }));
+    await app.request('/__control/faults', json({ path: '/v1/nowhere', action: 'fail', status: 429, times: 2 }));
+    const hung = Promise.resolve(app.request('/v1/me'));
+    await settle();
+    const listed = await (await app.request('/__control/faults')).json();
+    expect(listed.holding).toBe(1);
+    expect(listed.applied).toEqual([{ method: null, path: '/v1/me', action: 'hang', count: 1 }]);
+    expect(listed.faults).toEqual([expect.objectContaining({ path: '/v1/nowhere', action: 'fail', status: 429, times: 2 })]);
+    const released = await (await app.request('/__control/faults/release', { method: 'POST' })).json();
+    expect(released).toEqual({ released: 1 });
+    expect((await hung).status).toBe(504);
+    expect(state.faults.holding).toBe(0);
+  });
+
+  it('refuses an unknown fault action', async () => {
+    const { app } = createStandin({ scenarioData, control: true });
+    const res = await app.request('/__control/faults', json({ path: '/v1/me', action: 'explode' }));
+    expect(res.status).toBe(400);
   });
 });

@@ -7,7 +7,7 @@ import { ShellStore, shellControl, shellRoutes } from './areas/shell';
 import { StandinClock } from './clock';
 import type { StandinEnv } from './env';
 import { fail, newRequestId } from './envelope';
-import { FaultTable, faultMiddleware, type FaultAction } from './faults';
+import { FAULT_ACTIONS, FaultTable, faultMiddleware, type FaultAction } from './faults';
 import { Outbox } from './outbox';
 import { loadScenario, type Scenario } from './scenario';
 import { serveWebBuild } from './static';
@@ -27,9 +27,47 @@ export interface StandinOptions {
 
 export type { StandinEnv };
 
+/**
+ * The stand-in's clock as the control surface drives it: pinned, it stands
+ * still until moved, so a test on fake time keeps the server's timers (the
+ * deadline, section timers, held requests) in step with its own.
+ */
+export class ControlledClock extends StandinClock {
+  private pinnedMs: number | null = null;
+
+  constructor(private readonly moved: (now: number) => void = () => undefined) {
+    super();
+  }
+
+  override now(): number {
+    return this.pinnedMs ?? super.now();
+  }
+
+  get pinned(): boolean {
+    return this.pinnedMs !== null;
+  }
+
+  /** Stops the clock at `atMs` (milliseconds since 1970); it then moves only by `advance` or another pin. */
+  pin(atMs: number): void {
+    this.pinnedMs = atMs;
+    this.moved(this.now());
+  }
+
+  override advance(ms: number): void {
+    if (this.pinnedMs !== null) this.pinnedMs += ms;
+    else super.advance(ms);
+    this.moved(this.now());
+  }
+
+  override reset(): void {
+    this.pinnedMs = null;
+    super.reset();
+  }
+}
+
 /** Everything the stand-in holds; `reset` puts it back to the scenario's seed. */
 export class StandinState {
-  readonly clock = new StandinClock();
+  readonly clock: ControlledClock = new ControlledClock((now) => this.faults.clockMoved(now));
   readonly faults = new FaultTable();
   readonly outbox: Outbox;
   auth!: AuthStore;
@@ -62,8 +100,6 @@ async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Recor
   const body = await c.req.json().catch(() => null);
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : null;
 }
-
-const FAULT_ACTIONS: readonly FaultAction[] = ['fail', 'delay', 'hang', 'drop', 'lose'];
 
 export function createStandin(options: StandinOptions = {}) {
   const scenario = options.scenarioData ?? loadScenario(options.scenario ?? 'demo');
@@ -102,13 +138,24 @@ export function createStandin(options: StandinOptions = {}) {
       state.faults.clear();
       return c.json({ ok: true });
     });
+    // The faults left, the requests held on purpose, and what was applied since the last clear.
+    control.get('/faults', (c) =>
+      c.json({ faults: state.faults.list(), holding: state.faults.holding, applied: state.faults.applied() }),
+    );
+    // Lets every held request go (hung ones close, stale replies go out, late requests run).
+    control.post('/faults/release', (c) => {
+      const released = state.faults.holding;
+      state.faults.releaseAll();
+      return c.json({ released });
+    });
+    // { advanceMs } moves the clock; { atMs } pins it there, after which only moves change it.
     control.post('/clock', async (c) => {
-      const body = (await c.req.json().catch(() => null)) as { advanceMs?: unknown } | null;
-      if (typeof body?.advanceMs !== 'number' || !Number.isFinite(body.advanceMs)) {
-        return fail(c, 400, 'VALIDATION_FAILED', 'advanceMs must be a number');
-      }
-      state.clock.advance(body.advanceMs);
-      return c.json({ now: state.clock.iso() });
+      const body = (await c.req.json().catch(() => null)) as { advanceMs?: unknown; atMs?: unknown } | null;
+      const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+      if (finite(body?.atMs)) state.clock.pin(body.atMs);
+      else if (finite(body?.advanceMs)) state.clock.advance(body.advanceMs);
+      else return fail(c, 400, 'VALIDATION_FAILED', 'advanceMs or atMs must be a number');
+      return c.json({ now: state.clock.iso(), pinned: state.clock.pinned });
     });
     control.get('/outbox', (c) => c.json({ messages: state.outbox.messages }));
     control.post('/google-token', async (c) => {
@@ -149,7 +196,7 @@ export function createStandin(options: StandinOptions = {}) {
   }
 
   const v1 = new Hono<StandinEnv>();
-  v1.use('*', faultMiddleware(state.faults));
+  v1.use('*', faultMiddleware(state.faults, { clock: state.clock, replay: (request, env) => app.fetch(request, env) }));
   v1.route('/', authRoutes(() => state.auth));
   v1.route('/', attemptRoutes(() => state.auth, () => state.attempts, state.clock));
   v1.route('/', shellRoutes(() => state.auth, () => state.shell));
