@@ -1,6 +1,80 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const fs = require('node:fs');
+const { builtinModules } = require('node:module');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importPlugin = require('eslint-plugin-import');
+
+// ---------------------------------------------------------------------------
+// Import boundaries (README, "Where things are").
+//
+// Folders are held by the resolved path of what they import (import/no-restricted-paths), so
+// `../x`, `../../x` and `require()` count alike. Packages are held by name (no-restricted-imports).
+// A file gets the options of only the last block that names a rule, so the two rules about
+// stand-in and harness imports, whose file sets differ, are the same implementation under names
+// of their own; no-restricted-imports is given only in blocks whose files never overlap.
+// ---------------------------------------------------------------------------
+
+const noRestrictedPaths = importPlugin.rules['no-restricted-paths'];
+const boundaries = { rules: { standin: noRestrictedPaths, harness: noRestrictedPaths } };
+
+// The app's own folders; standin/, e2e/, bench/ and scripts/ are tools around it.
+const APP_FOLDERS = ['client', 'contracts', 'exam', 'features', 'packages', 'routes', 'ui'];
+const APP = APP_FOLDERS.map((folder) => `${folder}/**`);
+// Tests that may start the stand-in: plain-Node tests and the harness folders they share.
+const STANDIN_TESTS = ['**/*.test.ts', '**/testing/**'];
+
+// The platform adapters of the client: the only client files that may reach React, React Native
+// or Expo. The rest of client/ and all of exam/ run in plain Node and take these as injected pieces.
+const CLIENT_ADAPTERS = [
+  'client/hooks/**', // React hooks over the client's objects
+  'client/platform/**', // app state, network state, build values
+  'client/**/*.native.*', // the phone's own layers (secure store, Google sign-in)
+  'client/**/*.web.*', // the web build's own layers (the browser's storage)
+  'client/services.ts', // the composition root: the one place that wires the adapters in
+];
+
+const FEATURE_AREAS = fs
+  .readdirSync(path.join(__dirname, 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'common')
+  .map((entry) => entry.name);
+
+/** `folder` may import only the listed folders of the app (packages are held by name below). */
+function mayImport(folder, allowed, message) {
+  // The stand-in is left to its own rule: tests anywhere in the app may use it.
+  const except = new Set(['./node_modules', './standin', `./${folder}`, ...allowed.map((f) => `./${f}`)]);
+  return { target: `./${folder}`, from: '.', except: [...except], message };
+}
+
+const FEATURE_LAYERS = ['ui', 'client', 'exam', 'contracts', 'packages/ui-tokens'];
+
+const LAYER_ZONES = [
+  // The wire model depends on nothing of the app, and not on the stand-in even in its tests.
+  { target: './contracts', from: '.', except: ['./node_modules', './contracts'], message: 'contracts/ imports only zod and itself.' },
+  mayImport('packages/ui-tokens', [], 'The design tokens import nothing of the app.'),
+  mayImport('client', ['contracts'], 'client/ imports only contracts/.'),
+  mayImport('exam', ['client', 'contracts'], 'exam/ imports only client/ and contracts/: never a screen or the kit.'),
+  mayImport('ui', ['packages/ui-tokens', 'client'], 'ui/ imports only the tokens and client/ (t, error keys): never features/ or routes/.'),
+  ...FEATURE_AREAS.map((area) =>
+    mayImport(`features/${area}`, ['features/common', ...FEATURE_LAYERS], `features/${area} reaches another area only through features/common.`),
+  ),
+  mayImport('features/common', FEATURE_LAYERS, 'features/common belongs to no area: it imports none of them.'),
+  mayImport('routes', ['features', 'client/i18n'], 'A route names its screen: it imports features/ (and client/i18n for a title), never ui/ directly.'),
+  { target: './standin', from: '.', except: ['./node_modules', './standin', './contracts'], message: 'standin/ imports only contracts/.' },
+];
+
+// Package names the pure modules never import: React, React Native, Expo and their libraries.
+const REACT_OR_EXPO = {
+  regex: '^(react|expo)(-[^/]*)?(/|$)|^@(react|expo)(-[^/]*)?/|^@testing-library/react',
+  message: 'Pure modules run in plain Node: React, React Native and Expo stay in the client adapters (client/hooks, client/platform, *.native.ts, *.web.ts).',
+};
+const ADAPTER_FILES = {
+  regex: '^\\.\\.?/(.*/)?(hooks|platform)(/|$)|^\\.\\.?/(.*/)?services$|\\.(native|web)$',
+  message: 'Pure modules take the client adapters as injected pieces and never import them (client/services.ts wires them in).',
+};
+const NODE_BUILTINS = builtinModules.filter((name) => !name.startsWith('_')).join('|');
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,6 +88,63 @@ module.exports = defineConfig([
     // Playwright fixtures receive a `use` callback that is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    plugins: { boundaries },
+  },
+  {
+    files: APP.concat('standin/**'),
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
+  },
+  {
+    // Nothing in the app reaches the stand-in but its plain-Node tests and their harnesses.
+    files: APP,
+    ignores: STANDIN_TESTS,
+    rules: {
+      'boundaries/standin': [
+        'error',
+        { basePath: __dirname, zones: [{ target: '.', from: './standin', message: 'Only *.test.ts files and testing/ folders may use the stand-in.' }] },
+      ],
+    },
+  },
+  {
+    // A harness may start the stand-in, so app code that imported one would carry it in.
+    files: APP,
+    ignores: [...STANDIN_TESTS, '**/*.test.tsx'],
+    rules: {
+      'boundaries/harness': [
+        'error',
+        { basePath: __dirname, zones: [{ target: '.', from: `./{${APP_FOLDERS.join(',')}}/**/testing/**`, message: 'Test harnesses are for tests only.' }] },
+      ],
+    },
+  },
+  {
+    files: ['contracts/**'],
+    ignores: ['contracts/**/*.test.ts', 'contracts/testkit/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\.|zod(/|$))', message: 'contracts/ imports only zod and itself.' }] }],
+    },
+  },
+  {
+    // The contracts' tests also read their fixture files from disk.
+    files: ['contracts/**/*.test.ts', 'contracts/testkit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^(?!\\.|zod(/|$)|node:|(${NODE_BUILTINS})(/|$))`, message: 'contracts/ tests import only zod, Node built-ins and contracts/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['exam/**', 'client/**'],
+    ignores: [...CLIENT_ADAPTERS, '**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [REACT_OR_EXPO, ADAPTER_FILES] }] },
+  },
+  {
+    // A plain-Node test may exercise an adapter that itself runs in Node (the browser's store).
+    files: ['exam/**/*.test.ts', 'client/**/*.test.ts'],
+    ignores: CLIENT_ADAPTERS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [REACT_OR_EXPO] }] },
   },
   {
     ignores: ['dist/*', 'artifacts/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],

@@ -2,7 +2,7 @@
  * The app's long-lived client services, created once when this module is first
  * loaded (the root layout loads it at start-up).
  */
-import { buildConfig } from './buildConfig';
+import { buildConfig } from './platform/buildConfig';
 import { createGoogleSignIn } from './google/signIn';
 import { googleClient } from './google/client';
 import { useSessionOf } from './hooks/useSession';

@@ -5,6 +5,7 @@ export { palette } from '../packages/ui-tokens';
 export type { StatusTone } from '../packages/ui-tokens';
 
 export * from './theme';
+export * from './typeface';
 export { FONT_FACES } from './fonts';
 export { installDevanagariFallback } from './devanagariFallback';
 export * from './motion';

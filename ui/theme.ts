@@ -107,9 +107,14 @@ export type TextStyleName = keyof typeof type;
 
 const DEVANAGARI_LANGUAGES: readonly string[] = ['mr', 'hi'];
 
+/** Whether `language` (a UI or content language code) is written in Devanagari. */
+export function usesDevanagari(language: string): boolean {
+  return DEVANAGARI_LANGUAGES.includes(language);
+}
+
 /** The style of question, option and explanation text in `language` (a UI or content language code). */
 export function contentFont(language: string, size: number = font.scale.bodyLarge.size): TextStyleSpec {
-  const devanagari = DEVANAGARI_LANGUAGES.includes(language);
+  const devanagari = usesDevanagari(language);
   const factor = font.scale.bodyLarge.lineHeight + (devanagari ? font.devanagariLineHeightBoost : 0);
   return {
     fontFamily: devanagari ? family.devanagari : family.regular,

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, useWindo
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../client/i18n';
-import { BRAND_NAME, color, elevation, family, HIDDEN_FROM_SCREEN_READERS, Icon, palette, SCENE, space, TOUCH, type } from '../../ui';
+import { BRAND_NAME, color, elevation, family, HIDDEN_FROM_SCREEN_READERS, Icon, palette, SCENE, space, TOUCH, type, uiText } from '../../ui';
 import { AppIcon } from './AppIcon';
 import { AuroraBackground } from './AuroraBackground';
 import { LegalLine } from './LegalLine';
@@ -13,7 +13,6 @@ import { AUTH_ART, AUTH_CONTENT_MAX_WIDTH, AUTH_POINTS, authArtWidth, type AuthA
 import { Spotlight } from './Spotlight';
 import { StepBar } from './StepBar';
 import { ThreadPattern } from './ThreadPattern';
-import { uiText } from './typeface';
 import { useKeyboardCompact } from './useKeyboardCompact';
 
 // Any scene serves for the hero, drawn to fit the art box of its kind.

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color, Icon, space, type } from '../../ui';
-import { uiText } from './typeface';
+import { color, Icon, space, type, uiText } from '../../ui';
 
 /** The error line under a field: a circled exclamation and the text, announced politely. */
 export function FieldError({ text }: { text: string }) {

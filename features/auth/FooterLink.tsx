@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, family, space, type } from '../../ui';
-import { uiText } from './typeface';
+import { color, family, space, type, uiText } from '../../ui';
 
 export interface FooterLinkProps {
   prompt: string;

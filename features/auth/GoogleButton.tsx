@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { color, elevation, family, radius, space, Spinner, TOUCH, type } from '../../ui';
+import { color, elevation, family, radius, space, Spinner, TOUCH, type, uiText } from '../../ui';
 import { GoogleMark } from './GoogleMark';
-import { uiText } from './typeface';
 
 export interface GoogleButtonProps {
   onPress: () => void;

@@ -2,9 +2,8 @@ import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { color, family, Icon, space, TOUCH, type, type IconName } from '../../ui';
+import { color, family, Icon, space, TOUCH, type, uiText, type IconName } from '../../ui';
 import { FieldError } from './FieldError';
-import { uiText } from './typeface';
 
 export interface InputFieldProps extends Omit<TextInputProps, 'secureTextEntry' | 'style'> {
   label: string;

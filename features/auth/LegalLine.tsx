@@ -1,8 +1,7 @@
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { color, PRIVACY_URL, TERMS_URL, type } from '../../ui';
-import { uiText } from './typeface';
+import { color, PRIVACY_URL, TERMS_URL, type, uiText } from '../../ui';
 
 function open(url: string) {
   Linking.openURL(url).catch(() => undefined);

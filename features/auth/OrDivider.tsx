@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { color, HIDDEN_FROM_SCREEN_READERS, space, type } from '../../ui';
-import { uiText } from './typeface';
+import { color, HIDDEN_FROM_SCREEN_READERS, space, type, uiText } from '../../ui';
 
 /** A hairline, "or continue with email", a hairline. */
 export function OrDivider() {

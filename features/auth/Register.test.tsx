@@ -3,13 +3,13 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { ApiError } from '../../client/apiError';
 import { loadIconFont } from '../../ui/kit/testing/helpers';
-import { AuthLayout } from '../shell/AuthLayout';
+import { AuthLayout } from '../common/AuthLayout';
 import { Register } from './Register';
 import { SignIn } from './SignIn';
-import * as services from './testing/services';
+import * as services from '../common/testing/services';
 import { VerifyOtp } from './VerifyOtp';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/services'));
+jest.mock('../../client/services', () => jest.requireActual('../common/testing/services'));
 jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
 
 beforeAll(loadIconFont);

@@ -5,10 +5,10 @@ import { StyleSheet, Text, type TextInput } from 'react-native';
 import { errorMessageKey } from '../../client/errors';
 import { t, type MessageKey } from '../../client/i18n';
 import { accountApi } from '../../client/services';
-import { Button, color, Icon, LinkButton, Notice, type } from '../../ui';
+import { Button, color, Icon, LinkButton, Notice, type, uiText } from '../../ui';
 import { AuthShell } from './AuthShell';
 import { EmailField } from './EmailField';
-import { SIGN_IN_ROUTE } from '../shell/startup';
+import { SIGN_IN_ROUTE } from '../common/routes';
 import { FooterLink } from './FooterLink';
 import {
   allTouched,
@@ -27,7 +27,6 @@ import { InputField } from './InputField';
 import { OrDivider } from './OrDivider';
 import { PasswordField } from './PasswordField';
 import { RuleList } from './RuleList';
-import { uiText } from './typeface';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 export const VERIFY_ROUTE = '/(auth)/verify-otp';

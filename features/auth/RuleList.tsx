@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color, Icon, space, type } from '../../ui';
-import { uiText } from './typeface';
+import { color, Icon, space, type, uiText } from '../../ui';
 
 export interface RuleListProps {
   items: readonly { ok: boolean; text: string }[];

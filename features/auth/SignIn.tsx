@@ -6,7 +6,7 @@ import { errorMessageKey } from '../../client/errors';
 import { t, type MessageKey } from '../../client/i18n';
 import { session, useSession } from '../../client/services';
 import type { SessionState } from '../../client/session';
-import { Button, color, Icon, LinkButton, Notice, type } from '../../ui';
+import { Button, color, Icon, LinkButton, Notice, type, uiText } from '../../ui';
 import { AuthShell } from './AuthShell';
 import { FooterLink } from './FooterLink';
 import { allTouched, hasErrors, shownError, SIGN_IN_FIELDS, signInBody, signInErrors, untouched, type SignInField } from './forms';
@@ -14,8 +14,7 @@ import { GoogleButton } from './GoogleButton';
 import { OrDivider } from './OrDivider';
 import { PasswordField } from './PasswordField';
 import { EmailField } from './EmailField';
-import { REGISTER_ROUTE } from '../shell/startup';
-import { uiText } from './typeface';
+import { REGISTER_ROUTE } from '../common/routes';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 export const FORGOT_PASSWORD_ROUTE = '/(auth)/forgot-password';

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getUiLanguage, t } from '../../client/i18n';
-import { color, radius, space, type } from '../../ui';
-import { uiText } from './typeface';
+import { color, radius, space, type, uiText } from '../../ui';
 
 export interface StepBarProps {
   current: number;

@@ -6,13 +6,12 @@ import { errorMessageKey } from '../../client/errors';
 import { t, type MessageKey } from '../../client/i18n';
 import { accountApi, session } from '../../client/services';
 import { otpError } from '../../client/validate';
-import { Button, color, family, Icon, LinkButton, Notice, radius, space, tabular, type } from '../../ui';
+import { Button, color, family, Icon, LinkButton, Notice, radius, space, tabular, type, uiText } from '../../ui';
 import { AuthShell } from './AuthShell';
 import { FooterLink } from './FooterLink';
 import { autoSubmit, readCooldown, readParam } from './otp';
 import { OtpInput } from './OtpInput';
-import { uiText } from './typeface';
-import { REGISTER_ROUTE } from '../shell/startup';
+import { REGISTER_ROUTE } from '../common/routes';
 
 /**
  * A check refused for too many tries means this sign-up took too many wrong

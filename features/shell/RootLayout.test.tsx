@@ -6,13 +6,13 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { setUiLanguage } from '../../client/i18n';
-import * as services from '../auth/testing/services';
-import { AuthLayout } from './AuthLayout';
+import { AuthLayout } from '../common/AuthLayout';
+import * as services from '../common/testing/services';
 import { Index } from './Index';
 import { introSeen } from './intro';
 import { RootLayout } from './RootLayout';
 
-jest.mock('../../client/services', () => jest.requireActual('../auth/testing/services'));
+jest.mock('../../client/services', () => jest.requireActual('../common/testing/services'));
 jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
 jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('./intro', () => ({ introSeen: jest.fn(), markIntroSeen: jest.fn() }));

@@ -3,7 +3,7 @@ import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { FlatList, View } from 'react-native';
 
 import { loadIconFont } from '../../ui/kit/testing/helpers';
-import { AuthLayout } from './AuthLayout';
+import { AuthLayout } from '../common/AuthLayout';
 import { markIntroSeen } from './intro';
 import { Welcome } from './Welcome';
 

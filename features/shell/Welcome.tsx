@@ -13,10 +13,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../client/i18n';
-import { BrandLogo, Button, color, family, Illustration, space, TOUCH, type } from '../../ui';
-import { uiText } from '../auth/typeface';
+import { BrandLogo, Button, color, family, Illustration, space, TOUCH, type, uiText } from '../../ui';
 import { markIntroSeen } from './intro';
-import { REGISTER_ROUTE, SIGN_IN_ROUTE } from './startup';
+import { REGISTER_ROUTE, SIGN_IN_ROUTE } from '../common/routes';
 import { slideIndexAt, WELCOME_SLIDES, welcomeIllustrationSize, type WelcomeSlide } from './welcomeSlides';
 
 const REST_PAUSE_MS = 150;

@@ -1,4 +1,5 @@
 import type { SessionState } from '../../client/session';
+import { SIGN_IN_ROUTE, TABS_ROUTE, WELCOME_ROUTE } from '../common/routes';
 
 /** The root layout draws only when all four start-up tasks have ended. */
 export interface StartupFacts {
@@ -11,11 +12,6 @@ export interface StartupFacts {
 export function isReady(facts: StartupFacts): boolean {
   return facts.fontsSettled && facts.session !== 'unknown' && facts.languageRestored && facts.introSeen !== undefined;
 }
-
-export const SIGN_IN_ROUTE = '/(auth)/sign-in';
-export const REGISTER_ROUTE = '/(auth)/register';
-export const WELCOME_ROUTE = '/(auth)/welcome';
-export const TABS_ROUTE = '/(tabs)';
 
 /**
  * Where the user must be for the session state: signed-out users stay in the

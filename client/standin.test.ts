@@ -1,11 +1,11 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { platformHttp, type HttpFunction } from '../client/http';
-import { MemoryKV } from '../client/testing/memoryKV';
-import { REFRESH_KEY } from '../client/session';
-import { createWiring } from '../client/wiring';
-import { createStandin } from './server';
-import { scenarioFrom } from './scenario';
+import { platformHttp, type HttpFunction } from './http';
+import { MemoryKV } from './testing/memoryKV';
+import { REFRESH_KEY } from './session';
+import { createWiring } from './wiring';
+import { createStandin } from '../standin/server';
+import { scenarioFrom } from '../standin/scenario';
 
 // The client core against the running stand-in over real HTTP.
 

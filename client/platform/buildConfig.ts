@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { readClientConfig } from './config';
+import { readClientConfig } from '../config';
 
 /** The build values of this app, read once. */
 export const buildConfig = readClientConfig(Constants.expoConfig?.extra as Record<string, unknown> | undefined);

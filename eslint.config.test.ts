@@ -1,0 +1,54 @@
+import { ESLint } from 'eslint';
+import { join } from 'node:path';
+
+// The import boundaries, shown on texts linted as if they lived at the given paths. The texts
+// are never files, so the real lint run never sees them.
+
+const BOUNDARY_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'boundaries/standin', 'boundaries/harness'];
+
+let eslint: ESLint;
+
+beforeAll(() => {
+  // Given as an object: jest cannot load a config file through ESLint's dynamic import.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('./eslint.config.js');
+  eslint = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: config });
+});
+
+async function boundaryErrors(file: string, specifier: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import '${specifier}';\n`, { filePath: join(__dirname, file) });
+  return result!.messages.filter((m) => m.ruleId !== null && BOUNDARY_RULES.includes(m.ruleId)).map((m) => m.ruleId!);
+}
+
+describe('import boundaries', () => {
+  it.each([
+    ['ui/x.ts', '../features/common/routes', 'import/no-restricted-paths'],
+    ['ui/kit/x.ts', '../../routes/_layout', 'import/no-restricted-paths'],
+    ['exam/x.ts', 'react-native', 'no-restricted-imports'],
+    ['client/x.ts', 'expo-constants', 'no-restricted-imports'],
+    ['exam/x.ts', '../client/services', 'no-restricted-imports'],
+    ['contracts/x.ts', 'hono', 'no-restricted-imports'],
+    ['contracts/x.ts', '../client/http', 'import/no-restricted-paths'],
+    ['features/auth/x.ts', '../shell/startup', 'import/no-restricted-paths'],
+    ['routes/x.tsx', '../ui', 'import/no-restricted-paths'],
+    ['exam/x.ts', '../standin/server', 'boundaries/standin'],
+    ['features/shell/x.test.tsx', '../../standin/server', 'boundaries/standin'],
+    ['features/shell/x.tsx', '../../exam/testing/fakeScheduler', 'boundaries/harness'],
+  ])('refuses %s importing %s', async (file, specifier, rule) => {
+    expect(await boundaryErrors(file, specifier)).toEqual([rule]);
+  });
+
+  it.each([
+    ['ui/x.ts', '../client/i18n'],
+    ['client/hooks/x.ts', 'react'],
+    ['client/platform/x.ts', 'react-native'],
+    ['contracts/x.ts', 'zod'],
+    ['contracts/x.test.ts', 'node:fs'],
+    ['features/auth/x.ts', '../common/routes'],
+    ['exam/x.test.ts', '../standin/server'],
+    ['exam/testing/x.ts', '../../standin/server'],
+    ['features/shell/x.test.tsx', '../../ui/kit/testing/helpers'],
+  ])('lets %s import %s', async (file, specifier) => {
+    expect(await boundaryErrors(file, specifier)).toEqual([]);
+  });
+});
