@@ -133,7 +133,7 @@ async function main(): Promise<void> {
   }
   for (const [cause, e] of [...byCause].sort((a, b) => b[1].answers - a[1].answers)) {
     const seeds = [...e.seeds];
-    console.error(`lost untold, ${cause}: ${e.answers} answers in ${seeds.length} seeds (${seeds.slice(0, 12).join(' ')}${seeds.length > 12 ? ' …' : ''})`);
+    console.error(`lost untold, ${cause}: ${e.answers} answers in ${seeds.length} seeds (${seeds.join(' ')})`);
     console.error(`  e.g. ${e.example}`);
   }
   for (const f of failed) console.error(`run failed, seed ${f.seed}: ${f.message}`);
