@@ -10,6 +10,7 @@ import { t } from '../../client/i18n';
 import { studentApi } from '../../client/services';
 import { ErrorState, Icon, Loading, TOUCH, color, elevation, family, palette, radius, space, type, useReducedMotion, useAnimatedValue } from '../../ui';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
+import { useBackEntry, type BackEntry } from './backEntry';
 import { groupByDay } from './feed';
 import { NotificationCard } from './NotificationCard';
 
@@ -26,15 +27,17 @@ export interface NotificationsPopupProps {
 
 /** The panel that the app bar's bell opens: the newest notifications, read afresh at every opening. */
 export function NotificationsPopup({ visible, onClose }: NotificationsPopupProps) {
+  // In the browser, back closes the open popup as the phone's back button does.
+  const backEntry = useBackEntry(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       {/* The panel exists only while shown: every opening reads the feed from the loading state. */}
-      {visible ? <PopupPanel onClose={onClose} /> : null}
+      {visible ? <PopupPanel onClose={onClose} backEntry={backEntry} /> : null}
     </Modal>
   );
 }
 
-function PopupPanel({ onClose }: { onClose: () => void }) {
+function PopupPanel({ onClose, backEntry }: { onClose: () => void; backEntry: BackEntry }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const reduced = useReducedMotion();
@@ -58,10 +61,11 @@ function PopupPanel({ onClose }: { onClose: () => void }) {
     return () => run.stop();
   }, [reduced, entrance]);
 
-  // Leaving for another screen closes the popup first.
+  // Leaving for another screen closes the popup first; the push waits until the
+  // popup's own history entry is gone, or stepping over it would undo the push.
   const leaveFor = (href: Href) => {
     onClose();
-    router.push(href);
+    backEntry.release(() => router.push(href));
   };
 
   const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [-ENTRANCE_DROP, 0] });
