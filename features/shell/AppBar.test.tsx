@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { BRAND_NAME } from '../../ui';
 import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
 import { t } from '../../client/i18n';
-import { givePass, resetServices, session, studentApi } from './testing/services';
+import { givePass, publishSession, resetServices, session, studentApi } from './testing/services';
 import { TabPage } from './TabPage';
 import { TabsLayout } from './TabsLayout';
 
@@ -119,6 +119,40 @@ describe('the app bar', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     await settle();
     expect(studentApi.mySubscriptions).toHaveBeenCalledTimes(2);
+  });
+
+  it('the shared check belongs to the user: after a sign-out the next account within the minute makes its own', async () => {
+    const asha = session.current;
+    const ravi = {
+      status: 'signed_in' as const,
+      user: { id: '9d3c2b1a-0f1e-4d2c-8b3a-4c5d6e7f8a9b', email: 'ravi@tovani.test', displayName: 'Ravi Kulkarni', emailVerified: true },
+    };
+    // Asha holds no pass: her bar shows the crown.
+    const first = renderApp();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Get Ovara' })).toBeTruthy();
+    first.unmount();
+
+    // Ravi holds one; he signs in ten seconds after Asha's check began.
+    publishSession({ status: 'signed_out', reason: 'signed_out' });
+    publishSession(ravi);
+    givePass(inFuture(30));
+    advanceClock(10_000);
+    renderApp();
+    await settle();
+    expect(studentApi.mySubscriptions).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Get Ovara' })).toBeNull();
+    screen.unmount();
+
+    // Asha again, still within the minute: Ravi's answer is not hers either.
+    publishSession({ status: 'signed_out', reason: 'signed_out' });
+    publishSession(asha);
+    givePass(null);
+    advanceClock(10_000);
+    renderApp();
+    await settle();
+    expect(studentApi.mySubscriptions).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('button', { name: 'Get Ovara' })).toBeTruthy();
   });
 
   it('after a purchase, a bar first shown over a minute later has no crown; one shown before keeps it', async () => {

@@ -9,7 +9,7 @@ import { tabOfHref } from './drawerLinks';
 import { Glyph } from './glyphs';
 import { NavDrawer } from './NavDrawer';
 import { NotificationsPopup } from './NotificationsPopup';
-import { ownsPassCache } from './passCheck';
+import { checkOwnsPass } from './passCheck';
 
 const BUTTON = 44;
 const BAR_MIN_HEIGHT = 60;
@@ -33,7 +33,7 @@ export function AppBar({ title }: AppBarProps) {
   useEffect(() => {
     // Checked once, when the bar first shows; a bar that is gone ignores the answer.
     let live = true;
-    ownsPassCache.check().then(
+    checkOwnsPass()?.then(
       (owns) => {
         if (live) setOwnsPass(owns);
       },

@@ -137,19 +137,21 @@ describe('the shared pass check', () => {
   afterEach(() => jest.useRealTimers());
 
   const found = { daysLeft: 3, until: '2026-03-17T10:00:00Z' };
+  const ASHA = '178c79e0-e666-451b-94f5-8acb0c0e6b43';
+  const RAVI = '9d3c2b1a-0f1e-4d2c-8b3a-4c5d6e7f8a9b';
 
   it('reuses one check for 60 seconds after it started, then checks again', async () => {
     const load = jest.fn(async () => found);
     const check = createOwnsPassCheck(load);
-    await expect(check.check()).resolves.toBe(true);
+    await expect(check.check(ASHA)).resolves.toBe(true);
     jest.advanceTimersByTime(30_000);
-    await expect(check.check()).resolves.toBe(true);
+    await expect(check.check(ASHA)).resolves.toBe(true);
     jest.advanceTimersByTime(30_000); // exactly 60 s after the start: still reused
-    await check.check();
+    await check.check(ASHA);
     expect(load).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1);
     load.mockResolvedValueOnce(null as never);
-    await expect(check.check()).resolves.toBe(false);
+    await expect(check.check(ASHA)).resolves.toBe(false);
     expect(load).toHaveBeenCalledTimes(2);
     expect(check.cache?.startedAt).toBe(NOW + 60_001);
   });
@@ -158,8 +160,8 @@ describe('the shared pass check', () => {
     let finish!: (v: typeof found | null) => void;
     const load = jest.fn(() => new Promise<typeof found | null>((resolve) => (finish = resolve)));
     const check = createOwnsPassCheck(load);
-    const first = check.check();
-    const second = check.check();
+    const first = check.check(ASHA);
+    const second = check.check(ASHA);
     expect(load).toHaveBeenCalledTimes(1);
     finish(null);
     await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
@@ -168,9 +170,9 @@ describe('the shared pass check', () => {
   it('forgets a failed check at once, so the next caller asks again', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(found);
     const check = createOwnsPassCheck(load);
-    await expect(check.check()).rejects.toThrow('offline');
+    await expect(check.check(ASHA)).rejects.toThrow('offline');
     expect(check.cache).toBeNull();
-    await expect(check.check()).resolves.toBe(true);
+    await expect(check.check(ASHA)).resolves.toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -181,9 +183,9 @@ describe('the shared pass check', () => {
       .mockImplementationOnce(() => new Promise((_, reject) => (failOld = reject)))
       .mockResolvedValueOnce(found);
     const check = createOwnsPassCheck(load);
-    const old = check.check();
+    const old = check.check(ASHA);
     jest.advanceTimersByTime(60_001);
-    await expect(check.check()).resolves.toBe(true);
+    await expect(check.check(ASHA)).resolves.toBe(true);
     const newer = check.cache;
     failOld(new Error('late'));
     await expect(old).rejects.toThrow('late');
@@ -194,7 +196,21 @@ describe('the shared pass check', () => {
     const check = createOwnsPassCheck(() => {
       throw new Error('boom');
     });
-    await expect(check.check()).rejects.toThrow('boom');
+    await expect(check.check(ASHA)).rejects.toThrow('boom');
     expect(check.cache).toBeNull();
+  });
+
+  it.each([
+    ['another user within the minute', () => RAVI, () => undefined, 2],
+    ['the same user after the check was dropped', () => ASHA, (c: ReturnType<typeof createOwnsPassCheck>) => c.forget(), 2],
+    ['the same user within the minute', () => ASHA, () => undefined, 1],
+  ])('%s', async (_, who, between, loads) => {
+    const load = jest.fn().mockResolvedValueOnce(null).mockResolvedValueOnce(found);
+    const check = createOwnsPassCheck(load);
+    await expect(check.check(ASHA)).resolves.toBe(false);
+    between(check);
+    jest.advanceTimersByTime(10_000);
+    await expect(check.check(who())).resolves.toBe(loads === 2);
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 });

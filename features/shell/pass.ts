@@ -96,23 +96,27 @@ export async function lookUpPass(
   return { daysLeft: daysLeft(pass.expiresAt, now()), until: pass.expiresAt };
 }
 
-/** One shared check: when it started and its (pending or settled) answer. */
+/** One shared check: whose it is, when it started and its (pending or settled) answer. */
 export interface OwnsPassEntry {
+  /** The signed-in user the check was made for. */
+  owner: string;
   startedAt: number;
   answer: Promise<boolean>;
 }
 
 export interface OwnsPassCheck {
-  /** The answer of the check that is less than a minute old, or of a new one. */
-  check(): Promise<boolean>;
+  /** The answer of `owner`'s check that is less than a minute old, or of a new one. */
+  check(owner: string): Promise<boolean>;
+  /** Drops the held check (at sign-out: the next account must not see this one's answer). */
+  forget(): void;
   /** The held check, if any (for tests and inspection). */
   readonly cache: OwnsPassEntry | null;
 }
 
 /**
  * The app bars' shared "does the user own a pass?" check. A check is reused
- * for `PASS_CHECK_REUSE_MS` after it started; a failed one is forgotten at
- * once, so the next bar to show asks again.
+ * for `PASS_CHECK_REUSE_MS` after it started, and only for the user it was
+ * made for; a failed one is forgotten at once, so the next bar to show asks again.
  */
 export function createOwnsPassCheck(
   load: () => Promise<PassStatus | null>,
@@ -120,10 +124,11 @@ export function createOwnsPassCheck(
 ): OwnsPassCheck {
   let cache: OwnsPassEntry | null = null;
   return {
-    check() {
+    check(owner) {
       const at = now();
-      if (cache === null || at - cache.startedAt > PASS_CHECK_REUSE_MS) {
+      if (cache === null || cache.owner !== owner || at - cache.startedAt > PASS_CHECK_REUSE_MS) {
         const entry: OwnsPassEntry = {
+          owner,
           startedAt: at,
           answer: new Promise<PassStatus | null>((resolve) => resolve(load())).then((found) => found !== null),
         };
@@ -134,6 +139,9 @@ export function createOwnsPassCheck(
         });
       }
       return cache.answer;
+    },
+    forget() {
+      cache = null;
     },
     get cache() {
       return cache;

@@ -14,11 +14,25 @@ const signedIn: SessionState = {
   user: { id: '178c79e0-e666-451b-94f5-8acb0c0e6b43', email: 'asha@tovani.test', displayName: 'Asha Patil', emailVerified: true },
 };
 
+type Listener = (state: SessionState) => void;
+let listeners: Listener[] = [];
+
 export const session = {
-  current: signedIn,
+  current: signedIn as SessionState,
   logout: jest.fn(async () => undefined),
-  subscribe: () => () => undefined,
+  subscribe(listener: Listener) {
+    listeners.push(listener);
+    return () => {
+      listeners = listeners.filter((l) => l !== listener);
+    };
+  },
 };
+
+/** Moves the session to `state` and tells every subscriber, as the real session does. */
+export function publishSession(state: SessionState) {
+  session.current = state;
+  for (const listener of listeners) listener(state);
+}
 
 export const useSession = () => session.current;
 
@@ -59,6 +73,7 @@ export function givePass(expiresAt: string | null) {
 
 export function resetServices() {
   for (const fn of Object.values(studentApi)) fn.mockReset();
+  session.current = signedIn;
   session.logout.mockClear();
   givePass(null);
   studentApi.notifications.mockResolvedValue({ items: [] });
