@@ -67,6 +67,10 @@ describe('formatDate and formatDateTime', () => {
     ['2026-11-09T23:59:59Z', 'UTC', '9 Nov 2026', '9 Nov 2026, 23:59'],
     ['2026-03-05T21:07:00.123456+0530', 'UTC', '5 Mar 2026', '5 Mar 2026, 15:37'],
     ['2026-03-05', 'UTC', '5 Mar 2026', '5 Mar 2026, 00:00'],
+    // A date alone is that calendar day wherever it is read, not midnight in UTC.
+    ['2026-03-05', 'Asia/Kolkata', '5 Mar 2026', '5 Mar 2026, 00:00'],
+    ['2026-03-05', 'America/Los_Angeles', '5 Mar 2026', '5 Mar 2026, 00:00'],
+    ['2026-12-31', 'Pacific/Kiritimati', '31 Dec 2026', '31 Dec 2026, 00:00'],
   ])('%s in %s', (time, zone, date, dateTime) => {
     expect(formatDate(time, zone)).toBe(date);
     expect(formatDateTime(time, zone)).toBe(dateTime);

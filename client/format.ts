@@ -127,16 +127,24 @@ function partsInZone(date: Date, timeZone: string): CalendarParts {
 // in 2001); such text is no time and must give the empty text.
 const ISO_TIME =
   /^(?:[+-]\d{6}|\d{4})(?:-\d{2}(?:-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?)?)?$/i;
+// A date without a clock time names a calendar day, not an instant: it is that
+// day wherever it is read. (Date.parse takes it as midnight in UTC, which is
+// 05:30 in India and the day before anywhere west of Greenwich.)
+const DATE_ONLY = /^(?:[+-]\d{6}|\d{4})(?:-\d{2}(?:-\d{2})?)?$/;
 
 /**
  * The calendar fields of a time text in the phone's time zone, or in
- * `timeZone` (an IANA zone name) when given; null for a missing or unreadable time.
+ * `timeZone` (an IANA zone name) when given; null for a missing or unreadable
+ * time. Only ISO 8601 texts are read; a date alone is that day at 00:00.
  */
 function calendarParts(time: string | null | undefined, timeZone: string | undefined): CalendarParts | null {
   if (!time || !ISO_TIME.test(time)) return null;
   const ms = Date.parse(time);
   if (Number.isNaN(ms)) return null;
   const date = new Date(ms);
+  if (DATE_ONLY.test(time)) {
+    return { year: date.getUTCFullYear(), month: date.getUTCMonth(), day: date.getUTCDate(), hour: 0, minute: 0 };
+  }
   if (timeZone !== undefined) return partsInZone(date, timeZone);
   return {
     year: date.getFullYear(),
@@ -155,6 +163,17 @@ function dateText(parts: CalendarParts): string {
 export function formatDate(time: string | null | undefined, timeZone?: string): string {
   const parts = calendarParts(time, timeZone);
   return parts ? dateText(parts) : '';
+}
+
+/**
+ * The calendar day of a time text ("2026-03-05"), read as `formatDate` reads
+ * it, in the phone's time zone or in `timeZone`; null where `formatDate` gives
+ * the empty text.
+ */
+export function calendarDay(time: string | null | undefined, timeZone?: string): string | null {
+  const parts = calendarParts(time, timeZone);
+  if (!parts) return null;
+  return `${parts.year}-${String(parts.month + 1).padStart(2, '0')}-${String(parts.day).padStart(2, '0')}`;
 }
 
 /** "5 Mar 2026, 21:07" in the phone's local time; the empty text for a missing or unreadable time. */

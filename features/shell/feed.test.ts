@@ -1,3 +1,4 @@
+import { formatDate } from '../../client/format';
 import { FEED_KIND, groupByDay, type DayGroup } from './feed';
 
 const TZ = 'Asia/Kolkata'; // +05:30, no daylight saving
@@ -34,6 +35,34 @@ describe('groupByDay', () => {
       ['today', 'Today', ['t']],
       ['earlier', 'Earlier', ['x']],
     ]);
+  });
+
+  // 14 Mar 2026 in each zone: 10:00 in Kolkata, 21:30 the evening before in Los Angeles.
+  const LA = 'America/Los_Angeles';
+  const LA_NOW = Date.parse('2026-03-14T12:00:00-07:00');
+  it.each([
+    // Texts that a lenient Date.parse reads as today but the card's date refuses.
+    { zone: TZ, now: NOW, at: 'Sat, 14 Mar 2026 04:00:00 GMT', group: 'earlier' },
+    { zone: TZ, now: NOW, at: 'March 14, 2026 09:00', group: 'earlier' },
+    { zone: TZ, now: NOW, at: '2026/03/14 09:00', group: 'earlier' },
+    { zone: TZ, now: NOW, at: '14 Mar 2026', group: 'earlier' },
+    { zone: TZ, now: NOW, at: '2026-03-14T09:00:00+05:30 (IST)', group: 'earlier' },
+    // A date alone is that calendar day in every zone, not midnight in UTC.
+    { zone: TZ, now: NOW, at: '2026-03-14', group: 'today' },
+    { zone: TZ, now: NOW, at: '2026-03-13', group: 'earlier' },
+    { zone: LA, now: LA_NOW, at: '2026-03-14', group: 'today' },
+    { zone: LA, now: LA_NOW, at: '2026-03-15', group: 'earlier' },
+    { zone: LA, now: Date.parse('2026-03-14T23:59:00-07:00'), at: '2026-03-14', group: 'today' },
+    // A time with an offset is the instant it names, seen in the zone.
+    { zone: LA, now: LA_NOW, at: '2026-03-15T06:59:00Z', group: 'today' },
+    { zone: LA, now: LA_NOW, at: '2026-03-15T07:00:00Z', group: 'earlier' },
+    { zone: LA, now: LA_NOW, at: '2026-03-14T06:59:00Z', group: 'earlier' },
+    { zone: LA, now: LA_NOW, at: '2026-03-14T07:00:00Z', group: 'today' },
+  ] as const)('$at in $zone is $group, as the card writes its date', ({ zone, now, at, group }) => {
+    expect(ids(groupByDay([item('x', at)], { now, timeZone: zone }))[0]![0]).toBe(group);
+    // The same reading as the date on the card: today's exactly when it writes today's date.
+    const sameDate = formatDate(at, zone) === formatDate(new Date(now).toISOString(), zone);
+    expect(sameDate).toBe(group === 'today');
   });
 
   it('leaves out empty groups', () => {

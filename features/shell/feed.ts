@@ -4,6 +4,7 @@
  */
 import type { NotificationItemSchema, NotificationKind } from '../../contracts';
 import type { StatusTone } from '../../packages/ui-tokens';
+import { calendarDay } from '../../client/format';
 import { t, type MessageKey } from '../../client/i18n';
 
 /** The picture of a kind, by what it depicts; the card draws it with the kit's icons. */
@@ -33,22 +34,6 @@ export interface DayGroup<T> {
 
 const TITLE: Record<DayKey, MessageKey> = { today: 'notifToday', earlier: 'notifEarlier' };
 
-const zoneFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** The calendar date of an instant ("2026-03-14"), in the phone's time zone or in `timeZone`. */
-function calendarDate(ms: number, timeZone: string | undefined): string {
-  const date = new Date(ms);
-  if (timeZone === undefined) return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-  let format = zoneFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' });
-    zoneFormats.set(timeZone, format);
-  }
-  const read: Partial<Record<string, string>> = {};
-  for (const part of format.formatToParts(date)) read[part.type] = part.value;
-  return `${Number(read.year)}-${Number(read.month)}-${Number(read.day)}`;
-}
-
 export interface DayOptions {
   /** The current instant (ms); read once per grouping. */
   now?: number;
@@ -58,18 +43,18 @@ export interface DayOptions {
 
 /**
  * Today's notifications, then the earlier ones, each in feed order; an empty
- * group is left out. A notification whose time cannot be read is earlier.
+ * group is left out. A time is read as the card's date and time are
+ * (`calendarDay`): one that the card cannot show is earlier.
  */
 export function groupByDay<T extends Pick<NotificationItemSchema, 'at'>>(
   items: readonly T[],
   options: DayOptions = {},
 ): DayGroup<T>[] {
-  const today = calendarDate(options.now ?? Date.now(), options.timeZone);
+  const today = calendarDay(new Date(options.now ?? Date.now()).toISOString(), options.timeZone);
   const split: Record<DayKey, T[]> = { today: [], earlier: [] };
   for (const item of items) {
-    const ms = Date.parse(item.at);
-    const key: DayKey = !Number.isNaN(ms) && calendarDate(ms, options.timeZone) === today ? 'today' : 'earlier';
-    split[key].push(item);
+    const day = calendarDay(item.at, options.timeZone);
+    split[day !== null && day === today ? 'today' : 'earlier'].push(item);
   }
   return (['today', 'earlier'] as const)
     .filter((key) => split[key].length > 0)
