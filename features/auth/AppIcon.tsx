@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND_BAR_PICTURES, color, HIDDEN_FROM_SCREEN_READERS } from '../../ui';
+import { BRAND_BAR_PICTURES, color, DECORATIVE } from '../../ui';
 
 const MARK_RATIO = 204 / 263;
 
@@ -9,7 +9,7 @@ export function AppIcon({ size = 26 }: { size?: number }) {
   const markWidth = Math.round(size * 0.76);
   const markHeight = Math.round(markWidth * MARK_RATIO);
   return (
-    <View style={[styles.tile, { width: size, height: size, borderRadius: Math.round(size * 0.28) }]} {...HIDDEN_FROM_SCREEN_READERS}>
+    <View style={[styles.tile, { width: size, height: size, borderRadius: Math.round(size * 0.28) }]} {...DECORATIVE}>
       <View style={{ width: markWidth, height: markHeight }}>
         {BRAND_BAR_PICTURES.map((Bar, i) => (
           <Bar key={i} width={markWidth} height={markHeight} style={StyleSheet.absoluteFill} />

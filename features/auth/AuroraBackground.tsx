@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { drawingId, HIDDEN_FROM_SCREEN_READERS, palette } from '../../ui';
+import { DECORATIVE, drawingId, palette } from '../../ui';
 
 export interface AuroraBackgroundProps {
   /** Prefix of the gradient ids. */
@@ -23,7 +23,7 @@ const BLOBS = [
 export function AuroraBackground({ id }: AuroraBackgroundProps) {
   const prefix = `${id}-${drawingId(useId())}`;
   return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} {...HIDDEN_FROM_SCREEN_READERS}>
+    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} {...DECORATIVE}>
       <Defs>
         <LinearGradient id={`${prefix}-aurora-base`} x1="0" y1="0" x2="0.35" y2="1">
           <Stop offset="0" stopColor={palette.royal[700]} />

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, useWindo
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../client/i18n';
-import { BRAND_NAME, color, elevation, family, HIDDEN_FROM_SCREEN_READERS, Icon, palette, SCENE, space, TOUCH, type, uiText } from '../../ui';
+import { BRAND_NAME, color, DECORATIVE, elevation, family, HIDDEN_FROM_SCREEN_READERS, Icon, palette, SCENE, space, TOUCH, type, uiText } from '../../ui';
 import { AppIcon } from './AppIcon';
 import { AuroraBackground } from './AuroraBackground';
 import { LegalLine } from './LegalLine';
@@ -87,7 +87,7 @@ export function AuthShell({ title, subtitle, back = false, step, footer, legal =
                   <View
                     style={[styles.art, { width: artWidth, height: artWidth * entry.ratio }]}
                     testID="auth-art"
-                    {...HIDDEN_FROM_SCREEN_READERS}
+                    {...DECORATIVE}
                   >
                     <Spotlight width={artWidth} ratio={entry.ratio} />
                     <Picture width={artWidth} height={artWidth * entry.ratio} />

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import Svg, { Circle, Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
-import { drawingId, HIDDEN_FROM_SCREEN_READERS, palette } from '../../ui';
+import { DECORATIVE, drawingId, palette } from '../../ui';
 
 export interface SpotlightProps {
   /** Width of the art box. */
@@ -20,7 +20,7 @@ export function Spotlight({ width: w, ratio: r }: SpotlightProps) {
       width={s}
       height={s}
       style={{ position: 'absolute', left: (w - s) / 2, top: (w * r - s) / 2 }}
-      {...HIDDEN_FROM_SCREEN_READERS}
+      {...DECORATIVE}
     >
       <Defs>
         <RadialGradient id={`${id}-core`} cx="50%" cy="50%" r="50%">

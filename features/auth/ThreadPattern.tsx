@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { HIDDEN_FROM_SCREEN_READERS, palette } from '../../ui';
+import { DECORATIVE, palette } from '../../ui';
 
 const WHITE_THREADS = Array.from({ length: 16 }, (_, i) => ({
   d: `M-20 ${40 + 14 * i} C110 ${-30 + 9 * i} 250 ${210 + 5 * i} 420 ${70 + 12 * i}`,
@@ -18,7 +18,7 @@ export function ThreadPattern() {
       viewBox="0 0 400 320"
       preserveAspectRatio="none"
       style={StyleSheet.absoluteFill}
-      {...HIDDEN_FROM_SCREEN_READERS}
+      {...DECORATIVE}
     >
       {WHITE_THREADS.map((p, i) => (
         <Path key={`w${i}`} d={p.d} stroke={palette.slate[0]} strokeWidth={0.8} strokeOpacity={p.opacity} fill="none" />

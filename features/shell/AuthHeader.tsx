@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { BRAND_BAR_PICTURES, DecorRings, GradientFill, HIDDEN_FROM_SCREEN_READERS, color, family, palette, radius, space, type } from '../../ui';
+import { BRAND_BAR_PICTURES, DecorRings, GradientFill, DECORATIVE, color, family, palette, radius, space, type } from '../../ui';
 
 export interface AuthHeaderProps {
   title: string;
@@ -19,7 +19,7 @@ export function AuthHeader({ title, subtitle }: AuthHeaderProps) {
     <View style={styles.panel} testID="auth-header">
       <GradientFill id="authHeader" from={palette.navy[900]} to={palette.navy[700]} glow={palette.royal[600]} />
       <DecorRings stroke={palette.slate[0]} size={200} />
-      <View style={styles.tile} {...HIDDEN_FROM_SCREEN_READERS}>
+      <View style={styles.tile} {...DECORATIVE}>
         <View style={{ width: MARK_WIDTH, height: MARK_HEIGHT }}>
           {BRAND_BAR_PICTURES.map((Bar, i) => (
             <View key={i} style={StyleSheet.absoluteFill}>

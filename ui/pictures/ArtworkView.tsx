@@ -85,7 +85,7 @@ export interface PictureProps {
 
 export type PictureComponent = ComponentType<PictureProps>;
 
-/** Draws `art` scaled to fit its box, keeping its proportions. */
+/** Draws `art` scaled to fit its box, keeping its proportions; a picture never takes a touch. */
 export function ArtworkView({ art, width = '100%', height = '100%', style, testID }: PictureProps & { art: Artwork }) {
   const prefix = `${drawingId(useId())}-`;
   return (
@@ -96,6 +96,7 @@ export function ArtworkView({ art, width = '100%', height = '100%', style, testI
       preserveAspectRatio="xMidYMid meet"
       style={style}
       testID={testID}
+      pointerEvents="none"
     >
       {art.gradients?.length ? <Defs>{art.gradients.map((g) => drawGradient(g, prefix))}</Defs> : null}
       {art.nodes.map((node, i) => drawNode(node, i, prefix))}

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { HIDDEN_FROM_SCREEN_READERS } from './a11y';
+import { DECORATIVE } from './a11y';
 import { decorRingsLayout, RINGS_STROKE_WIDTH, type RingsCorner } from './geometry';
 
 export interface DecorRingsProps {
@@ -18,8 +18,7 @@ export function DecorRings({ stroke, opacity = 0.18, size = 180, corner = 'topRi
   return (
     <View
       style={{ position: 'absolute', width: size, height: size, ...position }}
-      pointerEvents="none"
-      {...HIDDEN_FROM_SCREEN_READERS}
+      {...DECORATIVE}
     >
       <Svg width={size} height={size}>
         {radii.map((r) => (

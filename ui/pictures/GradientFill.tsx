@@ -2,7 +2,7 @@ import { useCallback, useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { HIDDEN_FROM_SCREEN_READERS } from './a11y';
+import { DECORATIVE } from './a11y';
 import { drawingId } from './drawingId';
 import { gradientGlows } from './geometry';
 
@@ -38,10 +38,9 @@ export function GradientFill({ id, from, to, glow, glowOpacity = 0.45, glow2, gl
   return (
     <View
       style={StyleSheet.absoluteFill}
-      pointerEvents="none"
       onLayout={onLayout}
       testID="gradient-fill"
-      {...HIDDEN_FROM_SCREEN_READERS}
+      {...DECORATIVE}
     >
       {size ? <GradientDrawing ids={ids} size={size} {...{ from, to, glow, glowOpacity, glow2, glow2Opacity }} /> : null}
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { palette } from '../../packages/ui-tokens';
-import { HIDDEN_FROM_SCREEN_READERS } from './a11y';
+import { DECORATIVE } from './a11y';
 import { drawingId } from './drawingId';
 import { ILLUSTRATION_GLOW_STOPS, ILLUSTRATION_PICTURE_SHARE } from './geometry';
 import { ILLUSTRATION_PICTURES, type IllustrationName } from './illustrations';
@@ -21,7 +21,7 @@ export function Illustration({ name, size, glow = palette.royal[100] }: Illustra
   const Picture = ILLUSTRATION_PICTURES[name];
   const side = size * ILLUSTRATION_PICTURE_SHARE;
   return (
-    <View style={[styles.square, { width: size, height: size }]} {...HIDDEN_FROM_SCREEN_READERS}>
+    <View style={[styles.square, { width: size, height: size }]} {...DECORATIVE}>
       {glow ? (
         <Svg width={size} height={size} style={StyleSheet.absoluteFill} testID="illustration-glow">
           <Defs>

@@ -6,6 +6,6 @@ export { ILLUSTRATION_NAMES, type IllustrationName } from './illustrations';
 export { BrandLogo, BRAND_NAME, type BrandLogoProps } from './BrandLogo';
 export { BRAND_BAR_PICTURES, LogoPicture, WordmarkPicture } from './brandPictures';
 export type { PictureComponent, PictureProps } from './ArtworkView';
-export { HIDDEN_FROM_SCREEN_READERS } from './a11y';
+export { DECORATIVE, HIDDEN_FROM_SCREEN_READERS } from './a11y';
 export { drawingId } from './drawingId';
 export { brandLogoWidth, decorRingsLayout, gradientGlows, type RingsCorner } from './geometry';

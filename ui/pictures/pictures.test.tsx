@@ -5,6 +5,7 @@ import Svg, { Circle, LinearGradient, RadialGradient, Rect, Stop } from 'react-n
 import { palette } from '../../packages/ui-tokens';
 import { SCENE_ART } from './art/scenes';
 import { BrandLogo } from './BrandLogo';
+import { LogoPicture } from './brandPictures';
 import { DecorRings } from './DecorRings';
 import { GradientFill } from './GradientFill';
 import { Illustration } from './Illustration';
@@ -197,5 +198,20 @@ describe('SCENE', () => {
     expect(ratio).toBe(art.height / art.width);
     render(<Picture width={200} height={200 * ratio} />);
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 200, viewBox: `0 0 ${art.width} ${art.height}` });
+  });
+});
+
+describe('decorative pictures', () => {
+  // What the tree's root takes: a picture placed over a control must never keep the tap from it.
+  it.each([
+    ['rings', () => <DecorRings stroke={palette.slate[0]} />],
+    ['an illustration with its glow', () => <Illustration name={ILLUSTRATION_NAMES[0]!} size={120} />],
+    ['a scene', () => <SCENE.desk.src width={200} height={120} />],
+    ['the logo', () => <LogoPicture width={80} height={24} />],
+  ])('%s lets touches through', (_, draw) => {
+    const Draw = draw;
+    render(<Draw />);
+    const root = screen.toJSON() as { props: { pointerEvents?: string } };
+    expect(root.props.pointerEvents).toBe('none');
   });
 });
