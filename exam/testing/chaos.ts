@@ -1047,8 +1047,10 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
         const opening: Opening = { life: life.id, order, draft: await draftIn(life.store.stored(), attemptId), epoch: null, resumed: null, died: false };
         openings.push(opening);
         life.resumed = (epoch) => (opening.resumed = epoch);
-        const r = await drive(life, session.open(), 180_000);
-        if (r.kind === 'dead') {
+        await drive(life, session.open(), 180_000);
+        // An opening may finish in the very instant its process ends (killed
+        // right after its last reply): what it published then, no one saw.
+        if (life.dead) {
           opening.died = true;
           return 'dead';
         }
@@ -1486,18 +1488,21 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
       ? `sent ${carried.length}× (${carried.map((s) => `${s.kind}@${s.epoch}: ${s.status === null ? 'no reply' : `${s.status} ${s.code}`}`).join(', ')}), then `
       : '';
     const deadline = final.endsAt;
+    const giver = lives.find((l) => l.id === last.life)!;
+    const later = openings.filter((o) => o.order >= last.order);
+    const first = later[0];
+    // The process ended the instant it was given, before anything of it was stored or sent.
+    if (!sent && giver.diedAt === last.at && !(first && first.life !== giver.id && has(first.draft))) {
+      return lost('lost at death', `the process ended (${giver.killedBy}) as it was given`);
+    }
     if (!sent && deadline !== null && last.serverNow >= deadline) {
       return lost('never sent: given after the deadline', `given ${((last.serverNow - deadline) / 1000).toFixed(1)}s past it`);
     }
-    const giver = lives.find((l) => l.id === last.life)!;
-    const later = openings.filter((o) => o.order >= last.order);
     const chain = later
       .slice(0, 4)
       .map((o) => `life ${o.life} draft ${o.draft ? `e${o.draft.epoch}${has(o.draft) ? '+' : '-'}` : 'none'} → ${o.resumed !== null ? `epoch ${o.resumed}` : 'no resume'}${o.died ? ', died' : o.epoch === null ? ', failed' : ''}`)
       .join('; ');
-    const first = later[0];
     if (giver.killedBy && first && first.life !== giver.id && !has(first.draft)) {
-      if (!sent && giver.diedAt === last.at) return lost('lost at death', `the process ended (${giver.killedBy}) as it was given`);
       const failed = giver.draftFailedAtDeath ? ' after a failed draft write' : '';
       const where = giver.killedBy.startsWith('request:') ? `around a ${giver.killedBy.split(':')[1]} request` : giver.killedBy;
       return lost(`killed (${where})${failed}, not in the stored draft`, sent + chain);
