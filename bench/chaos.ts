@@ -136,6 +136,8 @@ async function main(): Promise<void> {
     console.error(`lost untold, ${cause}: ${e.answers} answers in ${seeds.length} seeds (${seeds.join(' ')})`);
     console.error(`  e.g. ${e.example}`);
   }
+  const mismatched = outcomes.filter((o) => o.screenMismatches > 0).map((o) => o.seed);
+  if (mismatched.length > 0) console.error(`screen not the server's at rest: seeds ${mismatched.join(' ')}`);
   for (const f of failed) console.error(`run failed, seed ${f.seed}: ${f.message}`);
 }
 

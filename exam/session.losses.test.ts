@@ -215,6 +215,39 @@ describe('sections', () => {
     expect(h.serverAnswers(id)).toEqual({});
     expect(session.getSnapshot().notSaved).toEqual([]);
   });
+  it('keeps the section left shut after an advance without an answer, even when a read still shows it open', async () => {
+    const { session } = await opened(SECTIONAL);
+    const [first] = sectionQuestions(session, 0) as [number];
+    const held = h.net.hold('POST', ADVANCE, 1);
+    const advancing = session.advanceSection();
+    await held.reached();
+    // The phone gives up on the request; it may yet reach the server.
+    held.fail();
+    await advancing;
+    expect(session.getSnapshot().sections?.currentIndex).toBe(0);
+    expect(session.isWritable(first)).toBe(false);
+    await h.phone.run(5000);
+    expect(session.isWritable(first)).toBe(false);
+    // Asked again, the advance goes through.
+    await session.advanceSection();
+    expect(session.getSnapshot().sections?.currentIndex).toBe(1);
+  });
+  it('a sections reply older than the one taken changes nothing', async () => {
+    const { session } = await opened(SECTIONAL);
+    const [first] = sectionQuestions(session, 0) as [number];
+    const before = session.getSnapshot().sections!;
+    await h.phone.time.advance(1000);
+    h.standin.state.clock.advance(1000);
+    await session.advanceSection();
+    expect(session.getSnapshot().sections?.currentIndex).toBe(1);
+    // The next advance gets no answer, and the read after it brings a reply
+    // that was held back on the way from before the first advance.
+    h.net.lose('POST', ADVANCE);
+    h.net.garble('GET', SECTIONS, before);
+    await session.advanceSection();
+    expect(session.getSnapshot().sections?.currentIndex).not.toBe(0);
+    expect(session.isWritable(first)).toBe(false);
+  });
 });
 
 describe('the deadline', () => {

@@ -182,6 +182,13 @@ export class SessionCore {
   sectionsUnknown = false;
   /** The section being left while its advance is on its way: it takes no answers meanwhile. */
   advancingFrom: number | null = null;
+  /**
+   * Sections this opening asked to leave: shut here whatever a later read
+   * says, since an advance whose reply was lost may still reach the server.
+   */
+  readonly leftSections = new Set<number>();
+  /** The server time of the sections last taken: an older reply arriving late changes nothing. */
+  sectionsAt = -Infinity;
   sectionsRead: Promise<void> | null = null;
 
   autosave: AutosaveController | null = null;
@@ -359,10 +366,17 @@ export class SessionCore {
     });
   }
 
+  /**
+   * Lists questions as not saved and publishes at once: the notice is on the
+   * screen before anything that could make it the only trace (a draft
+   * rewritten or deleted) happens.
+   */
   markNotSaved(questionNos: Iterable<number>): void {
     const next = new Set(this.notSaved);
     for (const questionNo of questionNos) next.add(questionNo);
-    if (next.size !== this.notSaved.length) this.notSaved = freeze([...next].sort((a, b) => a - b));
+    if (next.size === this.notSaved.length) return;
+    this.notSaved = freeze([...next].sort((a, b) => a - b));
+    this.publish();
   }
 
   unmarkNotSaved(questionNo: number): void {

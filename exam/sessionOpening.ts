@@ -52,6 +52,8 @@ async function runOpen(core: SessionCore): Promise<void> {
   core.deadlineReported = false;
   core.sectionsUnknown = false;
   core.advancingFrom = null;
+  core.leftSections.clear();
+  core.sectionsAt = -Infinity;
   const generation = core.generation;
   const current = () => !core.disposed && generation === core.generation;
 
@@ -126,6 +128,7 @@ async function runOpen(core: SessionCore): Promise<void> {
     );
     core.channel.reset(questionState);
     core.sections = sections && sections.mode !== 'free' ? sections : null;
+  if (sections) core.sectionsAt = Date.parse(sections.serverNow);
     // A paper in sections whose state could not be read: no answer may
     // change, and nothing is sent, until it is known which sections are open.
     core.sectionsUnknown = !sectionsRead && paper.questions.some((q) => q.sectionName !== null);

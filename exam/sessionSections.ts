@@ -54,7 +54,12 @@ export function closeDueSections(core: SessionCore, publish = true): boolean {
 
 /** Takes the server's sections: changes of closed ones are not sent, and sending resumes once they are known. */
 function applySections(core: SessionCore, sections: AttemptSectionsState): void {
-  core.sections = sections.mode === 'free' ? null : sections;
+  // A reply that was overtaken by a newer one (held back on the way) says
+  // nothing new: the sections stay as the newer one left them.
+  const at = Date.parse(sections.serverNow);
+  if (at < core.sectionsAt) return;
+  core.sectionsAt = at;
+  core.sections = sections.mode === 'free' ? null : shutLeft(core, sections);
   dropUnsendable(core, closedQuestions(core.sections));
   if (core.sectionsUnknown) {
     core.sectionsUnknown = false;
@@ -137,6 +142,12 @@ async function advanceOnce(core: SessionCore): Promise<void> {
       if (!current()) return;
       core.error = errorInfo(error);
       if (error instanceof ApiError) core.dispatch({ type: 'SERVER_ERROR', code: error.code });
+      // Without an answer the advance may still reach the server, even after
+      // a read that does not show it yet: the section left stays shut here.
+      if (!(error instanceof ApiError)) {
+        core.leftSections.add(fromIndex);
+        if (core.sections) core.sections = shutLeft(core, core.sections);
+      }
       // The server may have moved on all the same (a reply lost after it
       // advanced makes every repeat a conflict): take its sections as they
       // are. Until they are known the section left stays shut.
@@ -160,5 +171,15 @@ function shutSection(core: SessionCore, index: number): void {
   core.sections = freeze({
     ...sections,
     sections: sections.sections.map((s) => (s.index === index ? freeze({ ...s, writable: false }) : s)),
+  });
+}
+
+/** The sections with those this opening asked to leave shut. */
+function shutLeft(core: SessionCore, sections: AttemptSectionsState): AttemptSectionsState {
+  const left = core.leftSections;
+  if (!sections.sections.some((s) => s.writable && left.has(s.index))) return sections;
+  return freeze({
+    ...sections,
+    sections: sections.sections.map((s) => (s.writable && left.has(s.index) ? freeze({ ...s, writable: false }) : s)),
   });
 }

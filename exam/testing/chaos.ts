@@ -47,8 +47,9 @@ import { settle } from './fakeScheduler';
  * latency. At the end the attempt is closed (submitted, or expired on the
  * server), and every question whose last answer was given on the phone is
  * either kept by the server, or was told as not saved (listed in a published
- * snapshot's `notSaved` after that answer), or is lost without the student
- * being told: the number that must be 0.
+ * snapshot's `notSaved` after that answer, or given in a life that died
+ * while its screen said the draft could not be stored), or is lost without
+ * the student being told: the number that must be 0.
  *
  * Two rules of the count. A question whose last answer anywhere was given on
  * the other device belongs to that device and counts for neither; the phone's
@@ -886,6 +887,12 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
       rate,
       (dead) => {
         say(`${dead.name} killed (${dead.killedBy})`);
+        // The screen said the store would not take the draft: the answers
+        // this life gave lived in memory only, and the student was warned.
+        if (dead.phone && dead.draftFailedAtDeath) {
+          order += 1;
+          for (const [q, given] of phoneLast) if (given.life === dead.id) toldAt.set(q, order);
+        }
         const [where, route, when] = (dead.killedBy ?? 'rest').split(':');
         if (where === 'request' && route === 'submit') submitKill = null;
         if (where !== 'request') count(`kill_${where}`);
@@ -988,6 +995,7 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
           order += 1;
           for (const q of notSaved) toldAt.set(q, order);
         }
+
         const snap = session.getSnapshot();
         const status = `${snap.machine.phase}/${snap.save.kind}${snap.selfPause ? '/paused' : ''}${snap.draftFailed ? '/draft failed' : ''}`;
         if (status !== lastStatus) {
