@@ -1,322 +1,11 @@
-import type { ExamSpec } from '../standin/areas/attempts';
-import type { AttemptMachine } from './attemptMachine';
 import type { ExamSession } from './session';
-import { MOCK, QUIZ, SECTIONAL, questionNos, quiet, setup } from './testing/examHarness';
-
-type Harness = Awaited<ReturnType<typeof setup>>;
+import { MOCK, QUIZ, questionNos, quiet, setup } from './testing/examHarness';
+import { ANSWERS, FLAGS, SUBMIT, machines, sessionKit, type Harness } from './testing/sessionTestKit';
 
 let h: Harness;
-afterEach(() => {
-  h?.net.close();
-  jest.restoreAllMocks();
-});
+const { opened, fault } = sessionKit({ current: () => h, use: (next) => (h = next) });
 
-async function opened(exam: ExamSpec = MOCK) {
-  h = await setup();
-  const id = await h.start(exam);
-  const session = h.phone.session(id);
-  await session.open();
-  return { id, session, qs: questionNos(session) };
-}
-
-const fault = (path: string, status: number, code: string, method?: string, times = 1) =>
-  h.standin.state.faults.add({ path, action: 'fail', status, code, method, times });
-
-const ANSWERS = '/v1/attempts/*/answers';
-const FLAGS = '/v1/attempts/*/question-state';
-const SUBMIT = '/v1/attempts/*/submit';
-const ADVANCE = '/v1/attempts/*/sections/advance';
-const flagChanges = () =>
-  h.net.requests('PUT', FLAGS).map((r) => (r.body as { changes: Record<string, unknown>[] }).changes);
-
-/** Every distinct machine record the session published. */
-function machines(session: ExamSession): AttemptMachine[] {
-  const seen: AttemptMachine[] = [session.getSnapshot().machine];
-  session.subscribe(() => {
-    const m = session.getSnapshot().machine;
-    if (m !== seen.at(-1)) seen.push(m);
-  });
-  return seen;
-}
-
-describe('flags', () => {
-  it('sends a change once, nothing for no change, and numbers on from the server', async () => {
-    h = await setup();
-    const id = await h.start();
-    h.server(id).flags.set(5, { visited: true, markedForReview: false, seq: 6, timeSpentSeconds: 0 });
-    const session = h.phone.session(id);
-    await session.open();
-    let published = 0;
-    session.subscribe(() => (published += 1));
-    session.setFlag(5, { visited: true });
-    expect(published).toBe(0);
-    session.setFlag(5, { markedForReview: true });
-    session.setFlag(5, { markedForReview: true });
-    expect(published).toBe(1);
-    expect(session.getSnapshot().flags[5]).toEqual({ visited: true, markedForReview: true });
-    await quiet(h.net);
-    expect(flagChanges()).toEqual([[{ questionNo: 5, seq: 7, markedForReview: true }]]);
-    expect(h.server(id).flags.get(5)).toMatchObject({ visited: true, markedForReview: true, seq: 7 });
-  });
-
-  it('queues changes while a batch is out and sends them next, in one batch', async () => {
-    const { session, qs } = await opened();
-    const held = h.net.hold('PUT', FLAGS, 1);
-    session.setFlag(qs[0]!, { visited: true });
-    await held.reached();
-    for (const q of qs.slice(1, 31)) session.setFlag(q, { visited: true });
-    held.release();
-    await quiet(h.net);
-    expect(flagChanges().map((b) => b.length)).toEqual([1, 30]);
-  });
-
-  it('marks a question of a closed section, and nothing while the attempt cannot change', async () => {
-    const { session } = await opened(SECTIONAL);
-    const closed = session.getSnapshot().sections!.sections[1]!.questionNos[0]!;
-    session.setFlag(closed, { markedForReview: true });
-    expect(session.getSnapshot().flags[closed]?.markedForReview).toBe(true);
-    h.net.hold('GET', '/v1/attempts/*');
-    void session.recover();
-    await quiet(h.net);
-    session.setFlag(closed, { visited: true });
-    expect(session.getSnapshot().flags[closed]?.visited).toBe(false);
-  });
-
-  it('keeps a failed batch for the next trigger, which is a successful recovery', async () => {
-    const { id, session, qs } = await opened();
-    fault(FLAGS, 503, 'INTERNAL', 'PUT');
-    session.setFlag(qs[0]!, { markedForReview: true });
-    await h.phone.run(5000);
-    expect(h.net.requests('PUT', FLAGS)).toHaveLength(1);
-    await session.recover();
-    await quiet(h.net);
-    expect(flagChanges()[1]).toEqual([{ questionNo: qs[0], seq: 2, markedForReview: true }]);
-    expect(h.server(id).flags.get(qs[0]!)?.markedForReview).toBe(true);
-  });
-});
-
-describe('question time', () => {
-  it('counts while a question is on screen and sends the total, publishing nothing', async () => {
-    const { id, session, qs } = await opened();
-    let published = 0;
-    session.subscribe(() => (published += 1));
-    session.viewing(qs[2]!);
-    await h.phone.time.advance(2400);
-    expect(session.questionSeconds(qs[2]!)).toBe(2);
-    session.viewing(qs[4]!);
-    await quiet(h.net);
-    expect(flagChanges()).toEqual([[{ questionNo: qs[2], seq: 1, timeSpentSeconds: 2 }]]);
-    expect(h.server(id).flags.get(qs[2]!)?.timeSpentSeconds).toBe(2);
-    await h.phone.time.advance(3000);
-    expect(session.questionSeconds(qs[4]!)).toBe(3);
-    expect(session.questionSeconds(qs[2]!)).toBe(2);
-    expect(published).toBe(0);
-  });
-});
-
-describe('sections', () => {
-  it('sends the answers of the section first, then leaves it', async () => {
-    const { id, session } = await opened(SECTIONAL);
-    const [first] = session.getSnapshot().sections!.sections;
-    const q = first!.questionNos[0]!;
-    session.answer(q, 'A');
-    await session.advanceSection();
-    const order = h.net.log.filter((r) => r.tag === 'app').map((r) => r.method);
-    expect(order.slice(-2)).toEqual(['PATCH', 'POST']);
-    const snap = session.getSnapshot();
-    expect(snap.sections?.currentIndex).toBe(1);
-    expect(snap.error).toBeNull();
-    expect(session.isWritable(q)).toBe(false);
-    expect(session.isWritable(snap.sections!.sections[1]!.questionNos[0]!)).toBe(true);
-    expect(h.serverAnswers(id)).toEqual({ [q]: 'A' });
-  });
-
-  it('does not leave a section while its answers are unsent', async () => {
-    const { id, session } = await opened(SECTIONAL);
-    const q = session.getSnapshot().sections!.sections[0]!.questionNos[0]!;
-    h.net.offline = true;
-    session.answer(q, 'A');
-    await session.advanceSection();
-    expect(h.net.requests('POST', ADVANCE)).toHaveLength(0);
-    expect(session.getSnapshot().sections?.currentIndex).toBe(0);
-    expect(session.isWritable(q)).toBe(true);
-    h.net.offline = false;
-    await session.advanceSection();
-    expect(session.getSnapshot().sections?.currentIndex).toBe(1);
-    expect(h.serverAnswers(id)).toEqual({ [q]: 'A' });
-  });
-
-  it.each<[string, () => void, { code: string; status: number | null }]>([
-    ['refused', () => fault(ADVANCE, 409, 'CONFLICT', 'POST'), { code: 'CONFLICT', status: 409 }],
-    ['refused for a while (503)', () => fault(ADVANCE, 503, 'INTERNAL', 'POST'), { code: 'INTERNAL', status: 503 }],
-    ['not sent for lack of network', () => {
-      const held = h.net.hold('POST', ADVANCE, 1);
-      void held.reached().then(() => held.fail());
-    }, { code: 'NETWORK', status: null }],
-  ])('records an advance that was %s, and may be repeated', async (_name, breakIt, error) => {
-    const { session } = await opened(SECTIONAL);
-    breakIt();
-    await session.advanceSection();
-    expect(session.getSnapshot().error).toEqual(error);
-    expect(session.getSnapshot().machine.phase).toBe('in_progress');
-    expect(session.getSnapshot().sections?.currentIndex).toBe(0);
-    await session.advanceSection();
-    expect(session.getSnapshot().error).toBeNull();
-    expect(session.getSnapshot().sections?.currentIndex).toBe(1);
-  });
-
-  it('takes the sections from the server when the reply of an advance that went through was lost', async () => {
-    const { id, session } = await opened(SECTIONAL);
-    h.net.lose('POST', ADVANCE);
-    await session.advanceSection();
-    expect(session.getSnapshot().error).toEqual({ code: 'NETWORK', status: null });
-    const sections = session.getSnapshot().sections!;
-    expect(sections.currentIndex).toBe(1);
-    const [left, entered] = [sections.sections[0]!.questionNos[0]!, sections.sections[1]!.questionNos[0]!];
-    expect(session.isWritable(left)).toBe(false);
-    session.answer(entered, 'A');
-    await h.phone.run(1000);
-    expect(h.serverAnswers(id)).toEqual({ [entered]: 'A' });
-  });
-
-  it('still asks the server on the last section', async () => {
-    const { session } = await opened(SECTIONAL);
-    for (let i = 0; i < 3; i += 1) await session.advanceSection();
-    expect(session.getSnapshot().sections?.currentIndex).toBe(3);
-    await session.advanceSection();
-    expect(h.net.requests('POST', ADVANCE)).toHaveLength(4);
-    expect(session.getSnapshot().error?.code).toBe('CONFLICT');
-  });
-
-  it('has the answer to a section that closed on the server by its time acknowledged, not sent forever', async () => {
-    const { id, session } = await opened(SECTIONAL);
-    const q = session.getSnapshot().sections!.sections[0]!.questionNos[0]!;
-    h.standin.state.clock.advance(1_200_000);
-    session.answer(q, 'A');
-    await h.phone.run(10_000, 500);
-    expect(h.net.requests('PATCH', ANSWERS)).toHaveLength(1);
-    expect(session.getSnapshot()).toMatchObject({ pending: 0, save: { kind: 'idle' } });
-    expect(h.serverAnswers(id)).toEqual({});
-  });
-});
-
-describe('self-pause', () => {
-  it('sends the answers, pauses, holds the deadline check, and continues with the moved deadline', async () => {
-    const { id, session, qs } = await opened();
-    session.answer(qs[0]!, 'A');
-    expect(await session.pause()).toBe(true);
-    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
-    expect(session.getSnapshot().selfPause).toEqual({ pausesUsed: 1, maxPauses: 2 });
-    expect(await session.pause()).toBe(false);
-    expect(h.net.requests('POST', '/v1/attempts/*/pause')).toHaveLength(1);
-
-    h.standin.state.clock.advance(7_200_000);
-    await h.phone.time.advance(7_200_000);
-    session.checkDeadline();
-    await quiet(h.net);
-    expect(h.net.requests('POST', SUBMIT)).toHaveLength(0);
-
-    expect(await session.unpause()).toBe(true);
-    const snap = session.getSnapshot();
-    expect(snap.selfPause).toBeNull();
-    expect(snap.machine.phase).toBe('in_progress');
-    expect(session.clock.remainingMs(snap.endsAt)).toBeGreaterThan(3_500_000);
-    session.answer(qs[1]!, 'B');
-    await h.phone.run(1000);
-    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A', [qs[1]!]: 'B' });
-  });
-
-  it.each<[string, () => void, string]>([
-    ['not allowed', () => fault('/v1/attempts/*/pause', 403, 'FORBIDDEN', 'POST'), 'FORBIDDEN'],
-    ['offline', () => h.net.lose('POST', '/v1/attempts/*/pause'), 'NETWORK'],
-  ])('records a pause that failed (%s) and changes nothing else', async (_name, breakIt, code) => {
-    const { session } = await opened();
-    breakIt();
-    const before = session.getSnapshot().machine;
-    expect(await session.pause()).toBe(false);
-    expect(session.getSnapshot()).toMatchObject({ selfPause: null, error: { code } });
-    expect(session.getSnapshot().machine).toBe(before);
-  });
-
-  it('continues a test that the server reported as paused by opening it again', async () => {
-    const { id, session, qs } = await opened();
-    await h.phone.api('other').pause(id);
-    session.answer(qs[0]!, 'A');
-    await h.phone.run(1000);
-    expect(session.getSnapshot().machine).toMatchObject({ phase: 'failed', failure: 'paused' });
-    expect(await session.unpause()).toBe(true);
-    expect(session.getSnapshot().machine).toMatchObject({ phase: 'in_progress', epoch: 3 });
-    await h.phone.run(1000);
-    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
-  });
-
-  it('records a continue that failed; a refusal also reaches the attempt', async () => {
-    const { session } = await opened();
-    expect(await session.pause()).toBe(true);
-    h.net.lose('POST', '/v1/attempts/*/unpause');
-    expect(await session.unpause()).toBe(false);
-    expect(session.getSnapshot()).toMatchObject({ error: { code: 'NETWORK', status: null }, selfPause: { pausesUsed: 1 } });
-    fault('/v1/attempts/*/unpause', 409, 'ATTEMPT_CLOSED', 'POST');
-    expect(await session.unpause()).toBe(false);
-    expect(session.getSnapshot().machine).toMatchObject({ phase: 'failed', failure: 'closed' });
-  });
-});
-
-describe('quiz checks', () => {
-  it('checks an answer once, showing it while the check runs, then the verdict', async () => {
-    const { id, session } = await opened(QUIZ);
-    expect(session.getSnapshot().quizMode).toBe(true);
-    session.answer(2, 'B');
-    const held = h.net.hold('POST', '/v1/attempts/*/quiz-check', 1);
-    const checking = session.quizAnswer(1, 'A');
-    await held.reached();
-    expect(session.getSnapshot()).toMatchObject({ quizBusy: 1, answers: { 1: 'A', 2: 'B' } });
-    expect(await session.quizAnswer(2, 'C')).toBeNull();
-    held.release();
-    const verdict = await checking;
-    expect(verdict).toMatchObject({ questionNo: 1, correct: true, replayed: false });
-    expect(session.getSnapshot()).toMatchObject({ quizBusy: null, quizError: null, answers: { 1: 'A' } });
-    expect(session.getSnapshot().quiz[1]).toMatchObject({ correct: true });
-    expect(await session.quizAnswer(1, 'B')).toBeNull();
-    session.answer(1, 'C');
-    expect(session.getSnapshot().answers[1]).toBe('A');
-    expect(h.net.requests('POST', '/v1/attempts/*/quiz-check')).toHaveLength(1);
-    expect((h.net.requests('POST', '/v1/attempts/*/quiz-check')[0]!.body as { seq: number }).seq).toBe(2);
-    expect(h.server(id).answers.get(1)).toEqual({ value: 'A', seq: 2 });
-  });
-
-  it('carries the answer by the check alone: a pending answer to the question is not sent', async () => {
-    const { session } = await opened(QUIZ);
-    session.answer(3, '7');
-    await session.quizAnswer(3, '3');
-    await h.phone.run(2000);
-    expect(h.net.requests('PATCH', ANSWERS)).toHaveLength(0);
-    expect(session.getSnapshot().answers[3]).toBe('3');
-  });
-
-  it('shows a failed check on its question and lets the student answer again', async () => {
-    const { session } = await opened(QUIZ);
-    h.net.offline = true;
-    expect(await session.quizAnswer(4, 'B')).toBeNull();
-    expect(session.getSnapshot()).toMatchObject({ quizError: { questionNo: 4, code: 'NETWORK' }, answers: { 4: null } });
-    h.net.offline = false;
-    expect(await session.quizAnswer(4, 'C')).toMatchObject({ questionNo: 4, value: 'C', replayed: false });
-    expect(session.getSnapshot().quizError).toBeNull();
-  });
-
-  it('tells the attempt when a check is refused because the test was opened elsewhere', async () => {
-    const { id, session } = await opened(QUIZ);
-    await h.standin.call('POST', `/__control/attempts/${id}/open-elsewhere`);
-    expect(await session.quizAnswer(1, 'A')).toBeNull();
-    expect(session.getSnapshot().machine).toMatchObject({ phase: 'failed', failure: 'superseded' });
-  });
-
-  it('checks nothing outside quiz mode', async () => {
-    const { session, qs } = await opened();
-    expect(await session.quizAnswer(qs[0]!, 'A')).toBeNull();
-    expect(h.net.requests('POST', '/v1/attempts/*/quiz-check')).toHaveLength(0);
-  });
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the deadline', () => {
   const HOURS_3 = 3 * 3600_000;
@@ -513,6 +202,53 @@ describe('the deadline', () => {
     session.checkDeadline();
     await quiet(h.net);
     expect(h.net.requests('POST', SUBMIT)).toHaveLength(0);
+  });
+
+  // Roads on which an answer given on the phone used to vanish without the
+  // student being told: each test in the rest of this group ends with the
+  // answer on the server, or with the question listed in the snapshot's
+  // `notSaved`.
+  it('a re-read that finds the attempt finalised takes the unsent answers with the deadline submission', async () => {
+    const { id, session, qs } = await opened();
+    h.net.offline = true;
+    session.onNetworkChange(false);
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(1000);
+    // Only the server's clock passes the deadline: the phone learns it from the re-read.
+    h.standin.state.clock.advance(3_600_000);
+    h.net.offline = false;
+    await session.onForeground();
+    await h.phone.run(1000);
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+    expect(session.getSnapshot()).toMatchObject({ pending: 0, notSaved: [] });
+    expect(await h.phone.drafts.load(id)).toBeNull();
+  });
+
+  it('past the submit grace, the unsent answers are told, never dropped silently', async () => {
+    const { id, session, qs } = await opened();
+    h.net.offline = true;
+    session.onNetworkChange(false);
+    session.answer(qs[0]!, 'A');
+    session.answer(qs[1]!, 'B');
+    await h.phone.run(1000);
+    h.standin.state.clock.advance(3_600_000 + 10 * 60_000);
+    h.net.offline = false;
+    await session.onForeground();
+    await h.phone.run(1000);
+    expect(session.getSnapshot().machine.phase).toBe('expired');
+    expect(h.serverAnswers(id)).toEqual({});
+    expect(session.getSnapshot()).toMatchObject({ pending: 0, notSaved: [qs[0], qs[1]].sort((a, b) => a! - b!) });
+  });
+});
+
+describe('the attempt deadline', () => {
+  it('takes no answer once the deadline has passed on the server clock, before the tick submits', async () => {
+    const { session, qs } = await opened();
+    await h.phone.time.advance(3_600_000);
+    expect(session.isWritable(qs[0]!)).toBe(false);
+    session.answer(qs[0]!, 'A');
+    expect(session.getSnapshot().answers[qs[0]!]).toBeUndefined();
   });
 });
 
