@@ -1,26 +1,19 @@
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { platformHttp, type HttpFunction } from './http';
 import { MemoryKV } from './testing/memoryKV';
 import { REFRESH_KEY } from './session';
 import { createWiring } from './wiring';
-import { createStandin } from '../standin/server';
-import { scenarioFrom } from '../standin/scenario';
+import { serveStandin, type Standin } from '../standin/testing';
 
 // The client core against the running stand-in over real HTTP.
 
 const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha Patil', membership: 'active' as const };
 
-let close: () => void;
+let close: () => Promise<void>;
 let origin: string;
-let standin: ReturnType<typeof createStandin>;
+let standin: Standin;
 
 beforeAll(async () => {
-  standin = createStandin({ scenarioData: scenarioFrom('test', { users: [ASHA], accessTokenTtlSeconds: 120 }), control: true });
-  const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  close = () => server.close();
+  ({ origin, standin, close } = await serveStandin('test', { users: [ASHA], accessTokenTtlSeconds: 120 }));
 });
 afterAll(() => close());
 beforeEach(() => standin.state.reset());

@@ -1,5 +1,3 @@
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 
 import type { CandidatePaperSchema } from '../contracts';
 import { createStudentApi } from '../client/api';
@@ -9,8 +7,7 @@ import { createAuthedRequest } from '../client/request';
 import { SessionManager } from '../client/session';
 import { MemoryKV } from '../client/testing/memoryKV';
 import type { ExamSpec } from '../standin/areas/attempts';
-import { scenarioFrom } from '../standin/scenario';
-import { createStandin } from '../standin/server';
+import { serveStandin, type ServedStandin } from '../standin/testing';
 import { MAX_CHANGES_PER_REQUEST } from './autosave';
 import { ExamSession } from './session';
 import { FakeScheduler, settle } from './testing/fakeScheduler';
@@ -109,27 +106,8 @@ class Net {
   }
 }
 
-interface Standin {
-  origin: string;
-  standin: ReturnType<typeof createStandin>;
-  close: () => Promise<void>;
-}
-
-async function startStandin(): Promise<Standin> {
-  const standin = createStandin({
-    scenarioData: scenarioFrom('batches', { users: [STUDENT], exams: [UNTIMED, TIMED], accessTokenTtlSeconds: 86400 }),
-    control: true,
-  });
-  const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const close = () =>
-    new Promise<void>((resolve) => {
-      (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-      server.close(() => resolve());
-    });
-  return { origin, standin, close };
-}
+const startStandin = () =>
+  serveStandin('batches', { users: [STUDENT], exams: [UNTIMED, TIMED], accessTokenTtlSeconds: 86400 });
 
 interface Outcome {
   phase: string;
@@ -148,7 +126,7 @@ interface Outcome {
  * and submits in the same moment; past the deadline, both clocks are moved
  * beyond it before the network returns.
  */
-async function submitBacklog(env: Standin, exam: ExamSpec, pending: number, pastDeadline: boolean): Promise<Outcome> {
+async function submitBacklog(env: ServedStandin, exam: ExamSpec, pending: number, pastDeadline: boolean): Promise<Outcome> {
   env.standin.state.reset();
   const control = async (method: string, path: string, body?: unknown) => {
     const res = await platformHttp(env.origin + path, {
@@ -254,7 +232,7 @@ function spans(nos: readonly number[]): string {
   return runs.join(',');
 }
 
-let env: Standin;
+let env: ServedStandin;
 beforeAll(async () => {
   env = await startStandin();
 });

@@ -1,5 +1,3 @@
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 
 import { createStudentApi } from '../../client/api';
 import { DraftStore } from '../../client/drafts';
@@ -12,8 +10,7 @@ import { MemoryKV, type KVOperation } from '../../client/testing/memoryKV';
 import { seededRandom } from '../../contracts/testkit/random';
 import type { ExamSpec } from '../../standin/areas/attempts';
 import { STALE_HEADER, type AppliedFault, type FaultAction } from '../../standin/faults';
-import { scenarioFrom } from '../../standin/scenario';
-import { createStandin } from '../../standin/server';
+import { serveStandin, type ServedStandin } from '../../standin/testing';
 import { canAnswer, isTerminal } from '../attemptMachine';
 import type { Timers } from '../autosave';
 import { ExamSession, type ExamSnapshot } from '../session';
@@ -192,32 +189,11 @@ export interface ChaosOutcome {
   given: Record<number, string | null>;
 }
 
-export interface ChaosStandin {
-  origin: string;
-  standin: ReturnType<typeof createStandin>;
-  close: () => Promise<void>;
-}
+export type ChaosStandin = ServedStandin;
 
 /** The stand-in on a free loopback port, with every test of the run. */
-export async function startChaosStandin(): Promise<ChaosStandin> {
-  const standin = createStandin({
-    scenarioData: scenarioFrom('chaos', {
-      users: [STUDENT],
-      exams: Object.values(CHAOS_EXAMS),
-      accessTokenTtlSeconds: 86400,
-    }),
-    control: true,
-  });
-  const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const close = () =>
-    new Promise<void>((resolve) => {
-      standin.state.faults.releaseAll();
-      (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-      server.close(() => resolve());
-    });
-  return { origin, standin, close };
+export function startChaosStandin(): Promise<ChaosStandin> {
+  return serveStandin('chaos', { users: [STUDENT], exams: Object.values(CHAOS_EXAMS), accessTokenTtlSeconds: 86400 });
 }
 
 // ---------------------------------------------------------------------------
