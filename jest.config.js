@@ -1,6 +1,18 @@
 // Two projects: pure modules (`*.test.ts`) run in plain Node with no React Native
 // transform of their imports; components and hooks (`*.test.tsx`) run under jest-expo.
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/artifacts/'];
+const expoPreset = require('jest-expo/jest-preset');
+
+// Code loaded on demand (`import()`) is required on demand in the tests.
+const DYNAMIC_IMPORT = require.resolve('./scripts/jestDynamicImport');
+const withDynamicImport = (transform) =>
+  Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [pattern, ['babel-jest', { ...entry[1], plugins: [...(entry[1].plugins ?? []), DYNAMIC_IMPORT] }]]
+        : [pattern, entry],
+    ),
+  );
 
 module.exports = {
   projects: [
@@ -9,11 +21,12 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [DYNAMIC_IMPORT] }] },
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      transform: withDynamicImport(expoPreset.transform),
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
     },

@@ -1,6 +1,8 @@
 import * as C from '../contracts';
-import { buildQuery, createAccountApi, createStudentApi, MyOrdersResponse, ReconcileResponse } from './api';
+import { buildQuery, createAccountApi, createStudentApi } from './api';
+import { isContractRef, schemaOf } from './contractRef';
 import type { ApiRequest } from './request';
+import { MyOrdersResponse, ReconcileResponse } from './responseSchemas';
 
 const A = '0f8e2b1a-6c3d-4e5f-9a7b-1c2d3e4f5a6b';
 const B = 'A1B2C3D4-E5F6-4789-8abc-def012345678';
@@ -103,7 +105,9 @@ const ACCOUNT: Row[] = [
   ['resetPassword', [{ email: 'a@b.in', token: 'tok1234567', newPassword: 'secret2' }], 'POST', '/v1/auth/reset-password', { email: 'a@b.in', token: 'tok1234567', newPassword: 'secret2' }, C.ResetPasswordResponse],
 ];
 
-function schemaLabel(schema: unknown): unknown {
+/** The schema a call names: the API objects pass contract references, looked up when the answer comes. */
+async function schemaLabel(named: unknown): Promise<unknown> {
+  const schema = isContractRef(named) ? await schemaOf(named) : named;
   // The two inline lists are compared by their element schema.
   const def = (schema as { def?: { type?: string; element?: unknown } } | null)?.def;
   if (def?.type === 'array') {
@@ -128,7 +132,7 @@ describe.each([
     const call = calls[0]!;
     expect([call.method, call.path]).toEqual([http, path]);
     expect(call.body).toEqual(body);
-    expect(schemaLabel(call.schema)).toBe(schema);
+    expect(await schemaLabel(call.schema)).toBe(schema);
   });
 });
 

@@ -1,66 +1,6 @@
-import { z } from 'zod';
-import {
-  AttemptAnalysisResponse,
-  AttemptComparisonsResponse,
-  AttemptPauseResponse,
-  AttemptRankSchema,
-  AttemptResultSchema,
-  AttemptSectionsState,
-  AttemptSolutionsSchema,
-  AttemptState,
-  AttemptTimingResponse,
-  CandidatePaperSchema,
-  CatalogProductListSchema,
-  ClassroomResponse,
-  CouponQuoteResponse,
-  CourseDetailResponse,
-  CourseEnrollmentSchema,
-  CourseListResponse,
-  CourseOfferResponse,
-  EntitlementResolutionResponse,
-  ExamStartResponse,
-  ForgotPasswordResponse,
-  LessonDocumentOpenResponse,
-  LessonProgressResponse,
-  MeResponse,
-  MyTestsResponse,
-  NotificationFeedSchema,
-  OrderSchema,
-  PaymentReceiptSchema,
-  PaymentSessionResponseSchema,
-  PaymentVerificationResponseSchema,
-  PrivacySettingsResponse,
-  ProfileSchema,
-  PublicExamCatalogResponseSchema,
-  PublicExamDetailResponseSchema,
-  QuestionStateList,
-  QuestionStateSaveResponse,
-  QuizCheckResponse,
-  RegisterResponse,
-  ResendOtpResponse,
-  ResetPasswordResponse,
-  ReviewPracticeResponse,
-  RevokeOtherSessionsResponse,
-  SaveAnswersResponse,
-  SeriesCatalogResponse,
-  SeriesOverviewResponse,
-  StudentAppBannersResponse,
-  StudentAttemptsListResponseSchema,
-  StudentExamEligibilitySchema,
-  StudentLearningHistoryResponse,
-  StudentPerformanceResponseSchema,
-  SubmitAttemptResponse,
-  SubscriptionSchema,
-} from '../contracts';
 import { ApiError } from './apiError';
+import { contract } from './contractRef';
 import type { ApiRequest } from './request';
-
-/** The answer of `myOrders`. */
-export const MyOrdersResponse = z.object({ orders: z.array(OrderSchema), total: z.number().int() });
-/** The answer of `reconcile`. */
-export const ReconcileResponse = z.object({ order: OrderSchema });
-const EnrollmentList = z.array(CourseEnrollmentSchema);
-const SubscriptionList = z.array(SubscriptionSchema);
 
 type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
@@ -127,103 +67,103 @@ export const COURSE_LIST_KEYS = ['status', 'limit', 'search', 'targetExam', 'pag
 export function createStudentApi(request: ApiRequest) {
   // Each method is async so that a refused identifier becomes a failed call.
   return {
-    me: async () => request('GET', '/v1/me', MeResponse),
+    me: async () => request('GET', '/v1/me', contract('MeResponse')),
     changePassword: async (body: { currentPassword: string; newPassword: string }) =>
       request('POST', '/v1/auth/change-password', null, body),
-    revokeOtherSessions: async () => request('POST', '/v1/auth/sessions/revoke-others', RevokeOtherSessionsResponse),
+    revokeOtherSessions: async () => request('POST', '/v1/auth/sessions/revoke-others', contract('RevokeOtherSessionsResponse')),
     discover: async (query: Query = {}) =>
-      request('GET', `/v1/catalog/test-series/discover${fixedQuery(SERIES_DISCOVER_KEYS, query)}`, SeriesCatalogResponse),
+      request('GET', `/v1/catalog/test-series/discover${fixedQuery(SERIES_DISCOVER_KEYS, query)}`, contract('SeriesCatalogResponse')),
     seriesOverview: async (seriesId: string) =>
-      request('GET', at`/v1/catalog/test-series/${seriesId}/overview`, SeriesOverviewResponse),
-    myTests: async (query: Query = {}) => request('GET', `/v1/student/my-tests${openQuery(query)}`, MyTestsResponse),
+      request('GET', at`/v1/catalog/test-series/${seriesId}/overview`, contract('SeriesOverviewResponse')),
+    myTests: async (query: Query = {}) => request('GET', `/v1/student/my-tests${openQuery(query)}`, contract('MyTestsResponse')),
     attempts: async (query: Query = {}) =>
-      request('GET', `/v1/student/attempts${openQuery(query)}`, StudentAttemptsListResponseSchema),
+      request('GET', `/v1/student/attempts${openQuery(query)}`, contract('StudentAttemptsListResponseSchema')),
     eligibility: async (examVersionId: string) =>
-      request('GET', at`/v1/student/exams/${examVersionId}/eligibility`, StudentExamEligibilitySchema),
-    start: async (scheduleId: string) => request('POST', at`/v1/exam-schedules/${scheduleId}/start`, ExamStartResponse),
+      request('GET', at`/v1/student/exams/${examVersionId}/eligibility`, contract('StudentExamEligibilitySchema')),
+    start: async (scheduleId: string) => request('POST', at`/v1/exam-schedules/${scheduleId}/start`, contract('ExamStartResponse')),
     startOpen: async (examVersionId: string) =>
-      request('POST', at`/v1/exam-versions/${examVersionId}/start`, ExamStartResponse),
-    resume: async (attemptId: string) => request('POST', at`/v1/attempts/${attemptId}/resume`, AttemptState),
-    state: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}`, AttemptState),
-    paper: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}/paper`, CandidatePaperSchema),
+      request('POST', at`/v1/exam-versions/${examVersionId}/start`, contract('ExamStartResponse')),
+    resume: async (attemptId: string) => request('POST', at`/v1/attempts/${attemptId}/resume`, contract('AttemptState')),
+    state: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}`, contract('AttemptState')),
+    paper: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}/paper`, contract('CandidatePaperSchema')),
     questionState: async (attemptId: string) =>
-      request('GET', at`/v1/attempts/${attemptId}/question-state`, QuestionStateList),
+      request('GET', at`/v1/attempts/${attemptId}/question-state`, contract('QuestionStateList')),
     saveQuestionState: async (attemptId: string, epoch: number, changes: QuestionStateChangeBody[]) =>
-      request('PUT', at`/v1/attempts/${attemptId}/question-state`, QuestionStateSaveResponse, { epoch, changes }),
+      request('PUT', at`/v1/attempts/${attemptId}/question-state`, contract('QuestionStateSaveResponse'), { epoch, changes }),
     saveAnswers: async (attemptId: string, epoch: number, changes: AnswerChangeBody[]) =>
-      request('PATCH', at`/v1/attempts/${attemptId}/answers`, SaveAnswersResponse, { epoch, changes }),
+      request('PATCH', at`/v1/attempts/${attemptId}/answers`, contract('SaveAnswersResponse'), { epoch, changes }),
     submit: async (attemptId: string, epoch: number, changes: AnswerChangeBody[]) =>
-      request('POST', at`/v1/attempts/${attemptId}/submit`, SubmitAttemptResponse, { epoch, changes }),
-    sections: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}/sections`, AttemptSectionsState),
+      request('POST', at`/v1/attempts/${attemptId}/submit`, contract('SubmitAttemptResponse'), { epoch, changes }),
+    sections: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}/sections`, contract('AttemptSectionsState')),
     advanceSection: async (attemptId: string, epoch: number, fromIndex: number) =>
-      request('POST', at`/v1/attempts/${attemptId}/sections/advance`, AttemptSectionsState, { epoch, fromIndex }),
-    result: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}/result`, AttemptResultSchema),
+      request('POST', at`/v1/attempts/${attemptId}/sections/advance`, contract('AttemptSectionsState'), { epoch, fromIndex }),
+    result: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}/result`, contract('AttemptResultSchema')),
     solutions: async (attemptId: string) =>
-      request('GET', at`/v1/attempts/${attemptId}/solutions`, AttemptSolutionsSchema),
-    pause: async (attemptId: string) => request('POST', at`/v1/attempts/${attemptId}/pause`, AttemptPauseResponse),
-    unpause: async (attemptId: string) => request('POST', at`/v1/attempts/${attemptId}/unpause`, AttemptPauseResponse),
-    rank: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}/rank`, AttemptRankSchema),
+      request('GET', at`/v1/attempts/${attemptId}/solutions`, contract('AttemptSolutionsSchema')),
+    pause: async (attemptId: string) => request('POST', at`/v1/attempts/${attemptId}/pause`, contract('AttemptPauseResponse')),
+    unpause: async (attemptId: string) => request('POST', at`/v1/attempts/${attemptId}/unpause`, contract('AttemptPauseResponse')),
+    rank: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}/rank`, contract('AttemptRankSchema')),
     analysis: async (attemptId: string) =>
-      request('GET', at`/v1/attempts/${attemptId}/analysis`, AttemptAnalysisResponse),
+      request('GET', at`/v1/attempts/${attemptId}/analysis`, contract('AttemptAnalysisResponse')),
     comparisons: async (attemptId: string) =>
-      request('GET', at`/v1/attempts/${attemptId}/comparisons`, AttemptComparisonsResponse),
-    timing: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}/timing`, AttemptTimingResponse),
+      request('GET', at`/v1/attempts/${attemptId}/comparisons`, contract('AttemptComparisonsResponse')),
+    timing: async (attemptId: string) => request('GET', at`/v1/attempts/${attemptId}/timing`, contract('AttemptTimingResponse')),
     reviewPractice: async (attemptId: string, body: { questionNo: number; mode: string; value: unknown }) =>
-      request('POST', at`/v1/attempts/${attemptId}/review-practice`, ReviewPracticeResponse, body),
+      request('POST', at`/v1/attempts/${attemptId}/review-practice`, contract('ReviewPracticeResponse'), body),
     quizCheck: async (attemptId: string, body: { questionNo: number; value: string; epoch: number; seq: number }) =>
-      request('POST', at`/v1/attempts/${attemptId}/quiz-check`, QuizCheckResponse, body),
+      request('POST', at`/v1/attempts/${attemptId}/quiz-check`, contract('QuizCheckResponse'), body),
     exams: async (query: Query = {}) =>
-      request('GET', `/v1/catalog/exams${fixedQuery(EXAM_CATALOG_KEYS, query, { limit: 50 })}`, PublicExamCatalogResponseSchema),
-    exam: async (examId: string) => request('GET', at`/v1/catalog/exams/${examId}`, PublicExamDetailResponseSchema),
-    performance: async () => request('GET', '/v1/student/analytics/performance', StudentPerformanceResponseSchema),
-    notifications: async () => request('GET', '/v1/me/notifications', NotificationFeedSchema),
-    banners: async () => request('GET', '/v1/app/banners', StudentAppBannersResponse),
-    profile: async () => request('GET', '/v1/me/profile', ProfileSchema),
-    updateProfile: async (body: Record<string, unknown>) => request('PUT', '/v1/me/profile', ProfileSchema, body),
-    privacy: async () => request('GET', '/v1/me/privacy', PrivacySettingsResponse),
+      request('GET', `/v1/catalog/exams${fixedQuery(EXAM_CATALOG_KEYS, query, { limit: 50 })}`, contract('PublicExamCatalogResponseSchema')),
+    exam: async (examId: string) => request('GET', at`/v1/catalog/exams/${examId}`, contract('PublicExamDetailResponseSchema')),
+    performance: async () => request('GET', '/v1/student/analytics/performance', contract('StudentPerformanceResponseSchema')),
+    notifications: async () => request('GET', '/v1/me/notifications', contract('NotificationFeedSchema')),
+    banners: async () => request('GET', '/v1/app/banners', contract('StudentAppBannersResponse')),
+    profile: async () => request('GET', '/v1/me/profile', contract('ProfileSchema')),
+    updateProfile: async (body: Record<string, unknown>) => request('PUT', '/v1/me/profile', contract('ProfileSchema'), body),
+    privacy: async () => request('GET', '/v1/me/privacy', contract('PrivacySettingsResponse')),
     saveDemographics: async (body: { stateCode: string | null; socialCategory: string | null; gender: string | null }) =>
-      request('PUT', '/v1/me/privacy/demographics', PrivacySettingsResponse, body),
+      request('PUT', '/v1/me/privacy/demographics', contract('PrivacySettingsResponse'), body),
     grantConsent: async (purpose: string, policyVersion: string) =>
-      request('POST', '/v1/me/privacy/consents', PrivacySettingsResponse, { purpose, policyVersion }),
+      request('POST', '/v1/me/privacy/consents', contract('PrivacySettingsResponse'), { purpose, policyVersion }),
     withdrawConsent: async (purpose: string) =>
-      request('POST', '/v1/me/privacy/consents/withdraw', PrivacySettingsResponse, { purpose }),
+      request('POST', '/v1/me/privacy/consents/withdraw', contract('PrivacySettingsResponse'), { purpose }),
     courses: async (query: Query = {}) =>
       request(
         'GET',
         `/v1/courses${fixedQuery(COURSE_LIST_KEYS, { ...query, status: 'published' }, { limit: 24 })}`,
-        CourseListResponse,
+        contract('CourseListResponse'),
       ),
-    course: async (courseId: string) => request('GET', at`/v1/courses/${courseId}`, CourseDetailResponse),
-    courseOffer: async (courseId: string) => request('GET', at`/v1/courses/${courseId}/offer`, CourseOfferResponse),
-    myEnrollments: async () => request('GET', '/v1/lms/enrollments/my', EnrollmentList),
+    course: async (courseId: string) => request('GET', at`/v1/courses/${courseId}`, contract('CourseDetailResponse')),
+    courseOffer: async (courseId: string) => request('GET', at`/v1/courses/${courseId}/offer`, contract('CourseOfferResponse')),
+    myEnrollments: async () => request('GET', '/v1/lms/enrollments/my', contract('CourseEnrollmentList')),
     entitlement: async (courseId: string) =>
-      request('GET', at`/v1/lms/courses/${courseId}/entitlement`, EntitlementResolutionResponse),
+      request('GET', at`/v1/lms/courses/${courseId}/entitlement`, contract('EntitlementResolutionResponse')),
     enrollFree: async (courseId: string) =>
-      request('POST', at`/v1/lms/courses/${courseId}/enroll-free`, CourseEnrollmentSchema),
-    learningHistory: async () => request('GET', '/v1/lms/student/learning-history', StudentLearningHistoryResponse),
-    classroom: async (courseId: string) => request('GET', at`/v1/lms/courses/${courseId}/classroom`, ClassroomResponse),
+      request('POST', at`/v1/lms/courses/${courseId}/enroll-free`, contract('CourseEnrollmentSchema')),
+    learningHistory: async () => request('GET', '/v1/lms/student/learning-history', contract('StudentLearningHistoryResponse')),
+    classroom: async (courseId: string) => request('GET', at`/v1/lms/courses/${courseId}/classroom`, contract('ClassroomResponse')),
     startLesson: async (courseId: string, lessonId: string) =>
-      request('POST', at`/v1/lms/courses/${courseId}/lessons/${lessonId}/start`, LessonProgressResponse),
+      request('POST', at`/v1/lms/courses/${courseId}/lessons/${lessonId}/start`, contract('LessonProgressResponse')),
     completeLesson: async (courseId: string, lessonId: string) =>
-      request('POST', at`/v1/lms/courses/${courseId}/lessons/${lessonId}/complete`, LessonProgressResponse),
-    myOrders: async () => request('GET', '/v1/me/orders', MyOrdersResponse),
-    order: async (orderId: string) => request('GET', at`/v1/orders/${orderId}`, OrderSchema),
-    receipt: async (orderId: string) => request('GET', at`/v1/orders/${orderId}/receipt`, PaymentReceiptSchema),
-    mySubscriptions: async () => request('GET', '/v1/lms/subscriptions/my', SubscriptionList),
-    products: async () => request('GET', '/v1/catalog/products', CatalogProductListSchema),
+      request('POST', at`/v1/lms/courses/${courseId}/lessons/${lessonId}/complete`, contract('LessonProgressResponse')),
+    myOrders: async () => request('GET', '/v1/me/orders', contract('MyOrdersResponse')),
+    order: async (orderId: string) => request('GET', at`/v1/orders/${orderId}`, contract('OrderSchema')),
+    receipt: async (orderId: string) => request('GET', at`/v1/orders/${orderId}/receipt`, contract('PaymentReceiptSchema')),
+    mySubscriptions: async () => request('GET', '/v1/lms/subscriptions/my', contract('SubscriptionList')),
+    products: async () => request('GET', '/v1/catalog/products', contract('CatalogProductListSchema')),
     createOrder: async (productId: string, couponCode?: string | null) =>
-      request('POST', '/v1/orders', OrderSchema, couponCode ? { productId, couponCode } : { productId }),
+      request('POST', '/v1/orders', contract('OrderSchema'), couponCode ? { productId, couponCode } : { productId }),
     quoteCoupon: async (productId: string, couponCode: string) =>
-      request('POST', '/v1/coupons/quote', CouponQuoteResponse, { productId, couponCode }),
+      request('POST', '/v1/coupons/quote', contract('CouponQuoteResponse'), { productId, couponCode }),
     paymentSession: async (orderId: string) =>
-      request('POST', at`/v1/orders/${orderId}/payment-sessions`, PaymentSessionResponseSchema),
+      request('POST', at`/v1/orders/${orderId}/payment-sessions`, contract('PaymentSessionResponseSchema')),
     verifyPayment: async (
       orderId: string,
       body: { razorpayOrderId: string; razorpayPaymentId: string; razorpaySignature: string },
-    ) => request('POST', at`/v1/orders/${orderId}/verify-payment`, PaymentVerificationResponseSchema, body),
-    reconcile: async (orderId: string) => request('POST', at`/v1/orders/${orderId}/reconcile`, ReconcileResponse),
+    ) => request('POST', at`/v1/orders/${orderId}/verify-payment`, contract('PaymentVerificationResponseSchema'), body),
+    reconcile: async (orderId: string) => request('POST', at`/v1/orders/${orderId}/reconcile`, contract('ReconcileResponse')),
     lessonDocument: async (lessonId: string) =>
-      request('GET', at`/v1/lms/lessons/${lessonId}/document`, LessonDocumentOpenResponse),
+      request('GET', at`/v1/lms/lessons/${lessonId}/document`, contract('LessonDocumentOpenResponse')),
   };
 }
 
@@ -233,12 +173,12 @@ export type StudentApi = ReturnType<typeof createStudentApi>;
 export function createAccountApi(request: ApiRequest) {
   return {
     register: async (body: { displayName: string; email: string; password: string }) =>
-      request('POST', '/v1/auth/register', RegisterResponse, body),
-    resendOtp: async (email: string) => request('POST', '/v1/auth/email/resend-otp', ResendOtpResponse, { email }),
+      request('POST', '/v1/auth/register', contract('RegisterResponse'), body),
+    resendOtp: async (email: string) => request('POST', '/v1/auth/email/resend-otp', contract('ResendOtpResponse'), { email }),
     forgotPassword: async (body: { email: string }) =>
-      request('POST', '/v1/auth/forgot-password', ForgotPasswordResponse, body),
+      request('POST', '/v1/auth/forgot-password', contract('ForgotPasswordResponse'), body),
     resetPassword: async (body: { email: string; token: string; newPassword: string }) =>
-      request('POST', '/v1/auth/reset-password', ResetPasswordResponse, body),
+      request('POST', '/v1/auth/reset-password', contract('ResetPasswordResponse'), body),
   };
 }
 

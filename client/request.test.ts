@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { z } from 'zod';
+import { createStudentApi } from './api';
 import { ApiError } from './apiError';
 import { createApiClient } from './apiClient';
 import { createApiRequest, createApiUpload, createAuthedRequest, createPublicRequest, withTimeout } from './request';
+import { SessionManager } from './session';
 import { errorReply, FakeHttp, reply, type FakeReply } from './testing/fakeHttp';
+import { MemoryKV } from './testing/memoryKV';
 
 const Thing = z.object({ id: z.string(), count: z.number().default(0) });
 
@@ -284,5 +289,38 @@ describe('upload and cookie client', () => {
     const client = createApiClient({ baseUrl: '', http: http.fn }) as unknown as Record<string, (id: string, w: string) => Promise<void>>;
     await expect(client[method]!(U1, word)).rejects.toMatchObject({ code: 'VALIDATION_FAILED' });
     expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('answers named by contract', () => {
+  // The API objects name their answer's contract; the schemas are looked up when the answer
+  // has come. Every answer is still checked: a mangled one is refused, a sound one passes.
+  const fixture = (name: string): unknown => JSON.parse(readFileSync(path.join(__dirname, '../contracts/fixtures', name), 'utf8'));
+  const profile = fixture('profile.json') as Record<string, unknown>;
+  const nativeAuth = fixture('nativeAuthResponse.json') as Record<string, unknown>;
+
+  it.each<[string, unknown, object]>([
+    ['a sound profile', profile, { ok: true }],
+    ['a profile without its e-mail', { ...profile, email: undefined }, { ok: false, status: 200, code: 'CONTRACT_MISMATCH' }],
+    ['a profile whose language is a number', { ...profile, preferredLanguage: 7 }, { ok: false, status: 200, code: 'CONTRACT_MISMATCH' }],
+  ])('studentApi.profile with %s', async (_name, answer, want) => {
+    const { request } = core(reply(200, answer));
+    const result = await outcome(createStudentApi(request).profile());
+    expect(result).toMatchObject(want);
+  });
+
+  it.each<[string, unknown, object]>([
+    ['a sound sign-in', nativeAuth, { ok: true }],
+    ['a sign-in without its refresh token', { ...nativeAuth, refreshToken: undefined }, { ok: false, status: 200, code: 'CONTRACT_MISMATCH' }],
+  ])('the session manager with %s', async (_name, answer, want) => {
+    const http = new FakeHttp().on(() => reply(200, answer));
+    const session = new SessionManager({ baseUrl: 'https://api.test', store: new MemoryKV(), http: http.fn });
+    expect(await outcome(session.login({ email: 'a@b.in', password: 'secret1' }))).toMatchObject(want);
+    expect(session.current.status).toBe('ok' in want && want.ok ? 'signed_in' : 'unknown');
+  });
+
+  it('an error answer is read through the error envelope contract', async () => {
+    const { request } = core(errorReply(403, 'FORBIDDEN', 'No', 'rid-1'));
+    expect(await outcome(createStudentApi(request).me())).toEqual({ ok: false, status: 403, code: 'FORBIDDEN', message: 'No', requestId: 'rid-1' });
   });
 });

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
-import { ErrorEnvelope } from '../contracts';
 import { parseContract } from '../contracts/parse';
 import { ApiError, contractMismatch, unexpectedResponse } from './apiError';
+import { isContractRef, loadAnswerSchemas, type ContractName, type ContractOutput, type ContractRef } from './contractRef';
 import { platformHttp, readJsonBody, type HttpFunction, type HttpRequestInit } from './http';
 
 /** Default timeout of every student and account API call. */
@@ -19,15 +19,17 @@ export interface ApiRequestOptions {
 
 /**
  * A request function: (method, path, response schema or null, body) → the parsed
- * answer, or nothing when the schema is null. Leaving `body` out sends no body;
- * giving `null` sends the JSON text `null`.
+ * answer, or nothing when the schema is null. The schema is named by a contract
+ * reference (the app's API objects) or given as it is. Leaving `body` out sends
+ * no body; giving `null` sends the JSON text `null`.
  */
 export interface ApiRequest {
+  <N extends ContractName>(method: string, path: string, schema: ContractRef<N>, body?: unknown): Promise<ContractOutput<N>>;
   <S extends z.ZodType>(method: string, path: string, schema: S, body?: unknown): Promise<z.output<S>>;
   (method: string, path: string, schema: null, body?: unknown): Promise<void>;
 }
 
-type AnySchema = z.ZodType | null;
+type AnySchema = z.ZodType | ContractRef | null;
 
 interface RawCall {
   method: string;
@@ -52,10 +54,14 @@ async function runCore(config: CoreConfig, call: RawCall): Promise<unknown> {
   if (token) headers.authorization = `Bearer ${token}`;
   const init: HttpRequestInit = { method: call.method, headers, credentials: config.credentials };
   if (call.body !== undefined) init.body = call.body;
+  // The schemas load while the request is on its way; one that cannot load
+  // fails the call as a lost connection would.
+  const schemas = loadAnswerSchemas();
+  schemas.catch(() => undefined);
   const res = await config.http(config.baseUrl + call.path, init);
   const body = await readJsonBody(res);
   if (res.status < 200 || res.status > 299) {
-    const envelope = parseContract(ErrorEnvelope, body);
+    const envelope = parseContract((await schemas).ErrorEnvelope, body);
     if (envelope.ok) {
       const { code, message, requestId } = envelope.value.error;
       throw new ApiError(res.status, code, message, requestId);
@@ -63,7 +69,8 @@ async function runCore(config: CoreConfig, call: RawCall): Promise<unknown> {
     throw unexpectedResponse(res.status);
   }
   if (call.schema === null) return undefined;
-  const parsed = parseContract(call.schema, body);
+  const schema = isContractRef(call.schema) ? (await schemas)[call.schema.contract] : call.schema;
+  const parsed = parseContract(schema, body);
   if (!parsed.ok) throw contractMismatch(res.status);
   return parsed.value;
 }

@@ -1,6 +1,7 @@
-import { NativeAuthResponse } from '../contracts';
+import type { NativeAuthResponse } from '../contracts';
 import { parseContract } from '../contracts/parse';
 import { ApiError, contractMismatch } from './apiError';
+import { contract, schemaOf } from './contractRef';
 import { platformHttp, readJsonBody, type HttpFunction } from './http';
 import { REQUEST_TIMEOUT_MS, withTimeout, type TokenSource } from './request';
 import type { KeyValueStore } from './secureKV.types';
@@ -279,6 +280,9 @@ export class SessionManager implements TokenSource {
   ): Promise<NativeAuthResponse | undefined> {
     const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
     if (bearer) headers.authorization = `Bearer ${bearer}`;
+    // The answer's schema loads while the request is on its way.
+    const schema = parseAnswer ? schemaOf(contract('NativeAuthResponse')) : null;
+    schema?.catch(() => undefined);
     const res = await this.http(this.options.baseUrl + path, {
       method: 'POST',
       headers,
@@ -287,8 +291,8 @@ export class SessionManager implements TokenSource {
     });
     const data = await readJsonBody(res);
     if (res.status >= 200 && res.status <= 299) {
-      if (!parseAnswer) return undefined;
-      const parsed = parseContract(NativeAuthResponse, data);
+      if (!schema) return undefined;
+      const parsed = parseContract(await schema, data);
       if (!parsed.ok) throw contractMismatch(res.status);
       return parsed.value;
     }

@@ -1,4 +1,5 @@
 import { getUiLanguage, setUiLanguage } from './i18n';
+import { hi } from './i18n/hi';
 import { errorReply, FakeHttp, reply, type RecordedRequest } from './testing/fakeHttp';
 import { MemoryKV } from './testing/memoryKV';
 import { createWiring, UI_LANGUAGE_KEY, type SessionSlot } from './wiring';
@@ -134,6 +135,22 @@ describe('UI language operations', () => {
     if (stored) store.data.set(UI_LANGUAGE_KEY, stored);
     await wiring.restoreUiLanguage();
     expect(getUiLanguage()).toBe(want);
+  });
+
+  it.each([
+    ['restored', (w: typeof import('./wiring'), store: MemoryKV) => w.createWiring({ apiOrigin: '', store, slot: {} }).restoreUiLanguage()],
+    ['chosen', (w: typeof import('./wiring'), store: MemoryKV) => w.createWiring({ apiOrigin: '', store, slot: {} }).chooseUiLanguage('hi')],
+  ])('a language %s is current only once its texts are loaded: no screen draws it in English', async (_how, run) => {
+    // A fresh runtime, in which no table has been loaded yet.
+    jest.resetModules();
+    const wiring = jest.requireActual<typeof import('./wiring')>('./wiring');
+    const i18n = jest.requireActual<typeof import('./i18n')>('./i18n');
+    const store = new MemoryKV();
+    store.data.set(UI_LANGUAGE_KEY, 'hi');
+    const seen: string[] = [];
+    i18n.subscribeUiLanguage(() => seen.push(i18n.t('retry')));
+    await run(wiring, store);
+    expect(seen).toEqual([hi.retry]);
   });
 
   it('restores nothing when the store cannot be read', async () => {

@@ -1,7 +1,7 @@
 import { createAccountApi, createStudentApi } from './api';
 import { DraftStore } from './drafts';
 import type { HttpFunction } from './http';
-import { getUiLanguage, isUiLanguage, setUiLanguage, type UiLanguage } from './i18n';
+import { getUiLanguage, isUiLanguage, loadUiLanguage, setUiLanguage, type UiLanguage } from './i18n';
 import { createAuthedRequest, createPublicRequest } from './request';
 import type { KeyValueStore } from './secureKV.types';
 import { SessionManager, type SessionState } from './session';
@@ -48,29 +48,43 @@ export function createWiring({ apiOrigin, store, http, slot = globalThis as Sess
     session.subscribe((state: SessionState) => {
       const signedIn = state.status === 'signed_in';
       if (signedIn && !wasSignedIn) {
-        studentApi.profile().then(
-          (profile) => {
+        studentApi
+          .profile()
+          .then(async (profile) => {
             const preferred = profile.preferredLanguage;
             if (isUiLanguage(preferred) && preferred !== getUiLanguage()) {
+              // Its texts first, so that the switch never shows a screen half in English.
+              await loadUiLanguage(preferred);
               setUiLanguage(preferred);
               void storeLanguage(preferred);
             }
-          },
-          () => undefined,
-        );
+          })
+          .catch(() => undefined);
       }
       wasSignedIn = signedIn;
     });
   }
 
-  /** Makes the stored UI language current; never fails. */
+  /**
+   * Makes the stored UI language current, with its texts loaded; never fails. A table
+   * that cannot be loaded leaves the default language, as an unreadable store does.
+   */
   async function restoreUiLanguage(): Promise<void> {
     const stored = await store.get(UI_LANGUAGE_KEY).catch(() => null);
-    if (isUiLanguage(stored)) setUiLanguage(stored);
+    if (!isUiLanguage(stored)) return;
+    const ready = await loadUiLanguage(stored).then(
+      () => true,
+      () => false,
+    );
+    if (ready) setUiLanguage(stored);
   }
 
-  /** Applies a language at once, stores it, and saves it to the profile when signed in. */
+  /**
+   * Applies a language as soon as its texts are loaded, stores it, and saves it to the
+   * profile when signed in. Fails, changing nothing, when the texts cannot be loaded.
+   */
   async function chooseUiLanguage(code: UiLanguage): Promise<void> {
+    await loadUiLanguage(code);
     setUiLanguage(code);
     await storeLanguage(code);
     if (session.current.status === 'signed_in') {

@@ -1,5 +1,5 @@
 import type { MessageKey } from './index';
-import { getUiLanguage, isUiLanguage, setUiLanguage, subscribeUiLanguage, t, tCount, UI_LANGUAGES } from './index';
+import { getUiLanguage, isUiLanguage, loadUiLanguage, setUiLanguage, subscribeUiLanguage, t, tCount, UI_LANGUAGES } from './index';
 
 // Small stand-ins for the translations, so that lookups and fallback are
 // tested the same way whatever the real tables hold at the moment.
@@ -9,6 +9,8 @@ jest.mock('./mr', () => ({
 jest.mock('./hi', () => ({
   hi: { quizScore: '{done} में से {right} सही', testsOne: '1 टेस्ट', tests: '{n} टेस्ट' },
 }));
+
+beforeAll(() => Promise.all([loadUiLanguage('hi'), loadUiLanguage('mr')]));
 
 const removers: (() => void)[] = [];
 function subscribe(listener: () => void) {
@@ -50,6 +52,41 @@ describe('languages', () => {
     [['en'], false],
   ])('isUiLanguage(%p) is %p', (value, expected) => {
     expect(isUiLanguage(value)).toBe(expected);
+  });
+});
+
+describe('loading a table', () => {
+  /** A fresh copy of the runtime, with no table loaded yet; `hiFails` makes the Hindi table's code unreachable. */
+  function freshRuntime(hiFails: { now: boolean }): typeof import('./index') {
+    // The table is required when it is loaded, after this returns: the mock stays for that.
+    jest.resetModules();
+    jest.doMock('./hi', () => {
+      if (hiFails.now) throw new Error('Loading module failed');
+      return { hi: { retry: 'फिर से कोशिश करें' } };
+    });
+    return jest.requireActual<typeof import('./index')>('./index');
+  }
+
+  it('gives a language its texts once its table is loaded, English until then', async () => {
+    const runtime = freshRuntime({ now: false });
+    runtime.setUiLanguage('hi');
+    expect(runtime.t('retry')).toBe('Try again');
+    await runtime.loadUiLanguage('hi');
+    expect(runtime.t('retry')).toBe('फिर से कोशिश करें');
+  });
+
+  it('tries again after a load that failed', async () => {
+    const hiFails = { now: true };
+    const runtime = freshRuntime(hiFails);
+    await expect(runtime.loadUiLanguage('hi')).rejects.toThrow('Loading module failed');
+    hiFails.now = false;
+    await runtime.loadUiLanguage('hi');
+    runtime.setUiLanguage('hi');
+    expect(runtime.t('retry')).toBe('फिर से कोशिश करें');
+  });
+
+  it('has English at once', async () => {
+    await expect(loadUiLanguage('en')).resolves.toBeUndefined();
   });
 });
 

@@ -1,11 +1,7 @@
 import { en } from './en';
-import { hi } from './hi';
-import { mr } from './mr';
-import type { MessageKey, PartialStringTable, StringTable } from './types';
+import type { MessageKey, PartialStringTable } from './types';
 
 export { en } from './en';
-export { hi } from './hi';
-export { mr } from './mr';
 export type { MessageKey, PartialStringTable, StringTable } from './types';
 
 /** The UI languages, in the order in which language choices are listed. */
@@ -17,9 +13,39 @@ export const UI_LANGUAGES = [
 
 export type UiLanguage = (typeof UI_LANGUAGES)[number]['code'];
 
-/** For tools that compare the tables; screens read texts through `t` and `tCount` only. */
-export const stringTables: { readonly en: StringTable } & { readonly [L in Exclude<UiLanguage, 'en'>]: PartialStringTable } =
-  { en, mr, hi };
+type OtherLanguage = Exclude<UiLanguage, 'en'>;
+
+// Only one language is shown at a time: the Hindi and Marathi tables are loaded when
+// that language is chosen or restored, and English, the fallback of both, is always here.
+const loaded: { en: PartialStringTable } & { [L in OtherLanguage]?: PartialStringTable } = { en };
+const loading: { [L in OtherLanguage]?: Promise<void> } = {};
+
+const TABLE_LOADERS: { readonly [L in OtherLanguage]: () => Promise<PartialStringTable> } = {
+  hi: () => import('./hi').then((module) => module.hi),
+  mr: () => import('./mr').then((module) => module.mr),
+};
+
+/**
+ * Loads the table of `code`, once; resolves when `t` can give its texts. A load
+ * that fails (its code could not be fetched) is forgotten, so the next call tries again.
+ */
+export function loadUiLanguage(code: UiLanguage): Promise<void> {
+  if (code === 'en' || loaded[code]) return Promise.resolve();
+  let load = loading[code];
+  if (!load) {
+    load = TABLE_LOADERS[code]().then(
+      (table) => {
+        loaded[code] = table;
+      },
+      (err: unknown) => {
+        delete loading[code];
+        throw err;
+      },
+    );
+    loading[code] = load;
+  }
+  return load;
+}
 
 /**
  * Keys counted with `tCount`, each paired with its singular key. Exported for
@@ -79,7 +105,8 @@ export function getUiLanguage(): UiLanguage {
 /**
  * Makes `code` the current language and tells every listener, in subscription
  * order, before returning. Setting the language that is already current tells
- * nobody. Storing the choice is the caller's business.
+ * nobody. Storing the choice is the caller's business, and so is loading its
+ * table first (`loadUiLanguage`): until it is loaded, texts come in English.
  */
 export function setUiLanguage(code: UiLanguage): void {
   if (code === current) return;
@@ -180,7 +207,8 @@ export function t(key: MessageKey, params?: MessageParams): string {
     const value = params?.[whenEmpty[0]];
     if (value === undefined || String(value).trim() === '') return t(whenEmpty[1]);
   }
-  const own = entry(stringTables[current], key);
+  const table = loaded[current];
+  const own = table ? entry(table, key) : undefined;
   const text = own ? own : entry(en, key);
   if (text === undefined) return '';
   return params ? fill(text, params) : text;

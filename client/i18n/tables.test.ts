@@ -1,6 +1,9 @@
 import { OrderStatusSchema } from '../../contracts/commerce/store';
 import { Gender, SocialCategory } from '../../contracts/privacy';
-import { en, setUiLanguage, SINGULAR_KEYS, stringTables, t, tCount, UI_LANGUAGES } from './index';
+import { en, loadUiLanguage, setUiLanguage, SINGULAR_KEYS, t, tCount, UI_LANGUAGES } from './index';
+import { stringTables } from './tables';
+
+beforeAll(() => Promise.all([loadUiLanguage('hi'), loadUiLanguage('mr')]));
 
 type Table = Readonly<Record<string, unknown>>;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { renderRouter } from 'expo-router/testing-library';
 import { Keyboard, ScrollView, TextInput } from 'react-native';
 
-import { setUiLanguage, t } from '../../client/i18n';
+import { loadUiLanguage, setUiLanguage, t } from '../../client/i18n';
 import { loadIconFont } from '../../ui/kit/testing/helpers';
 import { AuthShell } from './AuthShell';
 import { GoogleButton } from './GoogleButton';
@@ -20,6 +20,8 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
 
 beforeAll(loadIconFont);
+// The Hindi texts these tests switch to, loaded as the app loads them when Hindi is chosen.
+beforeAll(() => loadUiLanguage('hi'));
 afterEach(() => {
   Object.assign(mockWindow, { width: 412, height: 915 });
   setUiLanguage('en');

@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { setUiLanguage } from '../../client/i18n';
+import { loadUiLanguage, setUiLanguage } from '../../client/i18n';
 import { AuthLayout } from '../common/AuthLayout';
 import * as services from '../common/testing/services';
 import { Index } from './Index';
@@ -104,6 +104,8 @@ beforeEach(() => {
   jest.mocked(introSeen).mockReset();
   for (const key of Object.keys(mounts)) delete mounts[key];
 });
+// The Hindi texts these tests switch to, loaded as the app loads them when Hindi is chosen.
+beforeAll(() => loadUiLanguage('hi'));
 afterEach(() => {
   setUiLanguage('en');
   jest.useRealTimers();
