@@ -23,8 +23,11 @@ const boundaries = { rules: { standin: noRestrictedPaths, harness: noRestrictedP
 // The app's own folders; standin/, e2e/, bench/ and scripts/ are tools around it.
 const APP_FOLDERS = ['client', 'contracts', 'exam', 'features', 'packages', 'routes', 'ui'];
 const APP = APP_FOLDERS.map((folder) => `${folder}/**`);
+// Test harness folders: a `testing/` folder inside a module. The feature area named testing
+// (the runner and its pieces) is app code; its own harnesses sit in features/testing/testing/.
+const HARNESS_FOLDERS = ['{client,contracts,exam,packages,routes,ui}/**/testing/**', 'features/*/testing/**'];
 // Tests that may start the stand-in: plain-Node tests and the harness folders they share.
-const STANDIN_TESTS = ['**/*.test.ts', '**/testing/**'];
+const STANDIN_TESTS = ['**/*.test.ts', ...HARNESS_FOLDERS];
 
 // The platform adapters of the client: the only client files that may reach React, React Native
 // or Expo. The rest of client/ and all of exam/ run in plain Node and take these as injected pieces.
@@ -114,7 +117,7 @@ module.exports = defineConfig([
     rules: {
       'boundaries/harness': [
         'error',
-        { basePath: __dirname, zones: [{ target: '.', from: `./{${APP_FOLDERS.join(',')}}/**/testing/**`, message: 'Test harnesses are for tests only.' }] },
+        { basePath: __dirname, zones: [{ target: '.', from: HARNESS_FOLDERS.map((glob) => `./${glob}`), message: 'Test harnesses are for tests only.' }] },
       ],
     },
   },

@@ -34,6 +34,8 @@ describe('import boundaries', () => {
     ['exam/x.ts', '../standin/server', 'boundaries/standin'],
     ['features/shell/x.test.tsx', '../../standin/server', 'boundaries/standin'],
     ['features/shell/x.tsx', '../../exam/testing/fakeScheduler', 'boundaries/harness'],
+    ['routes/x.tsx', '../features/common/testing/services', 'boundaries/harness'],
+    ['features/testing/x.tsx', '../../standin/server', 'boundaries/standin'],
   ])('refuses %s importing %s', async (file, specifier, rule) => {
     expect(await boundaryErrors(file, specifier)).toEqual([rule]);
   });
@@ -48,6 +50,8 @@ describe('import boundaries', () => {
     ['exam/x.test.ts', '../standin/server'],
     ['exam/testing/x.ts', '../../standin/server'],
     ['features/shell/x.test.tsx', '../../ui/kit/testing/helpers'],
+    // The area named testing (the runner) is app code, not a harness.
+    ['routes/x.tsx', '../features/testing/Runner'],
   ])('lets %s import %s', async (file, specifier) => {
     expect(await boundaryErrors(file, specifier)).toEqual([]);
   });
