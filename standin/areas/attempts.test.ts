@@ -123,6 +123,52 @@ describe('starting', () => {
   });
 });
 
+describe("the stand-in's own runner paper", () => {
+  const RUNNER: ExamSpec = {
+    examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a71',
+    testVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a72',
+    title: 'Runner paper',
+    durationSeconds: 3600,
+    alwaysOpen: true,
+    paperFixture: 'runnerPaper',
+    sections: { mode: 'sequential_lock', timed: false },
+  };
+  const FEWER: ExamSpec = { ...RUNNER, examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a81', languages: ['mr', 'hi'] };
+
+  it('holds every question type, group stems and three sections whose numbers differ from their positions', async () => {
+    const { as, open } = await setup({ exams: [RUNNER] });
+    const { attemptId } = await open(RUNNER);
+    const paper = shaped(CandidatePaperSchema, await as('GET', `/v1/attempts/${attemptId}/paper`));
+    expect(paper.languages).toEqual(['en', 'hi', 'mr']);
+    expect(new Set(paper.questions.map((q: { questionType: string }) => q.questionType))).toEqual(
+      new Set(['single_choice', 'multiple_choice', 'true_false', 'assertion_reason', 'numerical', 'integer', 'match_following']),
+    );
+    expect(paper.questions.filter((q: { groupStem: unknown }) => q.groupStem !== null)).toHaveLength(4);
+    for (const q of paper.questions) expect(q.translations.map((t: { language: string }) => t.language)).toEqual(['en', 'hi', 'mr']);
+    const sections = shaped(AttemptSectionsState, await as('GET', `/v1/attempts/${attemptId}/sections`));
+    expect(sections.sections.map((x: { name: string; questionNos: number[] }) => [x.name, x.questionNos.at(-1)])).toEqual([
+      ['General Awareness', 28],
+      ['Quantitative Aptitude', 9],
+      ['Reasoning', 18],
+    ]);
+  });
+
+  it('offers a paper in fewer languages with only their translations', async () => {
+    const { as, open } = await setup({ exams: [FEWER] });
+    const { attemptId } = await open(FEWER);
+    const paper = shaped(CandidatePaperSchema, await as('GET', `/v1/attempts/${attemptId}/paper`));
+    expect(paper.languages).toEqual(['mr', 'hi']);
+    const languages = new Set(
+      paper.questions.flatMap((q: CandidatePaperSchema['questions'][number]) => [
+        ...q.translations,
+        ...(q.groupStem ?? []),
+        ...q.options.flatMap((o) => o.translations),
+      ].map((t) => t.language)),
+    );
+    expect(languages).toEqual(new Set(['hi', 'mr']));
+  });
+});
+
 describe('answer saves', () => {
   it('keeps a change only when its sequence number is higher than the one held', async () => {
     const { as, open } = await setup();
@@ -293,6 +339,21 @@ describe('question state, pause, sections and quiz checks', () => {
     expect(shaped(AttemptState, await as('GET', `/v1/attempts/${attemptId}`)).answers).toEqual([{ questionNo: inSecond, value: 'B', seq: 2 }]);
     s.state.clock.advance(1200_000);
     expect(shaped(AttemptSectionsState, await as('GET', `/v1/attempts/${attemptId}/sections`)).currentIndex).toBe(2);
+  });
+
+  it("lists a section's questions in the paper's order, whatever their numbers", async () => {
+    const { as, open } = await setup();
+    const { attemptId } = await open(SECTIONAL);
+    const paper = shaped(CandidatePaperSchema, await as('GET', `/v1/attempts/${attemptId}/paper`));
+    const sections = shaped(AttemptSectionsState, await as('GET', `/v1/attempts/${attemptId}/sections`));
+    const byPosition = [...paper.questions].sort((x: { position: number }, y: { position: number }) => x.position - y.position);
+    for (const section of sections.sections) {
+      const name = section.name;
+      expect(section.questionNos).toEqual(byPosition.filter((q: { sectionName: string }) => q.sectionName === name).map((q: { questionNo: number }) => q.questionNo));
+    }
+    // In this paper numbers and positions differ: number order would end the first section elsewhere.
+    const first = sections.sections[0].questionNos as number[];
+    expect(first).not.toEqual([...first].sort((x, y) => x - y));
   });
 
   it('checks a quiz answer once and replays the verdict', async () => {

@@ -1,5 +1,5 @@
 import type { AttemptRouteGroup } from './kit';
-import { iso } from './store';
+import { iso, paperLanguages } from './store';
 
 /** What a running or closed attempt holds: its state, its paper and the question flags. */
 export const readingRoutes: AttemptRouteGroup = (app, { store, clock, guard, own }) => {
@@ -16,7 +16,7 @@ export const readingRoutes: AttemptRouteGroup = (app, { store, clock, guard, own
       title: a.exam.title,
       endsAt: iso(store().liveEndsAt(a)),
       serverNow: clock.iso(),
-      languages: ['en', 'hi', 'mr'],
+      languages: paperLanguages(a.exam),
       questions: a.questions,
       quizMode: a.exam.quizMode ?? false,
       quizChecks: [...a.checks.values()],

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ExamRules, type CandidatePaperSchema, type SectionMode } from '../../../contracts';
 import type { StandinClock } from '../../clock';
+import { inLanguages, STANDIN_PAPERS } from '../../papers';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];
 
@@ -17,8 +18,10 @@ export interface ExamSpec {
   scheduleId?: string | null;
   rules?: Partial<ExamRules>;
   quizMode?: boolean;
-  /** A paper fixture of `contracts/fixtures/` to take the questions from. */
+  /** A paper fixture of `contracts/fixtures/`, or one of the stand-in's own papers, to take the questions from. */
   paperFixture: string;
+  /** The paper's languages, in its order; omitted: English, Hindi and Marathi. */
+  languages?: string[];
   /** Take only the first N questions (in paper order). */
   questionLimit?: number;
   /** Sections over the paper's section names; omitted: the mode is free. */
@@ -75,11 +78,14 @@ function paperQuestions(exam: ExamSpec): PaperQuestion[] {
   if (!/^[A-Za-z0-9]+$/.test(name)) throw new Error(`Bad paper fixture name: ${name}`);
   let questions = paperCache.get(name);
   if (!questions) {
-    questions = (JSON.parse(readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as { questions: PaperQuestion[] })
-      .questions;
+    const own = STANDIN_PAPERS[name];
+    questions = own
+      ? own()
+      : (JSON.parse(readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as { questions: PaperQuestion[] }).questions;
     paperCache.set(name, questions);
   }
-  return exam.questionLimit ? questions.slice(0, exam.questionLimit) : questions;
+  const taken = exam.questionLimit ? questions.slice(0, exam.questionLimit) : questions;
+  return exam.languages ? inLanguages(taken, exam.languages) : taken;
 }
 
 /** The stand-in's answer key: the first option, or the question number for numeric answers. */
@@ -94,6 +100,9 @@ function isCorrect(q: PaperQuestion, value: string): boolean {
   if (key.numeric !== null) return Number(value) === Number(key.numeric);
   return value.split(',').sort().join(',') === [...key.codes].sort().join(',');
 }
+
+/** The languages of an exam's paper. */
+export const paperLanguages = (exam: ExamSpec): string[] => exam.languages ?? ['en', 'hi', 'mr'];
 
 export const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
@@ -266,7 +275,11 @@ export class AttemptStore {
             return {
               index,
               name,
-              questionNos: a.questions.filter((q) => q.sectionName === name).map((q) => q.questionNo).sort((x, y) => x - y),
+              // In the paper's order: the last entry is the section's last page.
+              questionNos: a.questions
+                .filter((q) => q.sectionName === name)
+                .sort((x, y) => x.position - y.position)
+                .map((q) => q.questionNo),
               durationSeconds: policy!.timed ? (policy!.durations?.[index] ?? null) : null,
               status,
               writable: a.status === 'in_progress' && this.writableIndex(a, index),
