@@ -135,6 +135,9 @@ export const en = {
   pending: 'Waiting to save…',
   savingRetry: 'Not saved yet. Retrying…',
   offlineSaving: 'Offline. Answers are kept on this phone and sent when you reconnect.',
+  offlineAtRisk: 'Offline. Unsent answers may be lost if the app closes.',
+  unsentAtRisk: 'Unsent answers could not be kept on this phone and may be lost if the app closes.',
+  savingStopped: 'Answers are no longer being saved.',
   recovering: 'Reconnecting…',
   markForReview: 'Mark for review',
   unmark: 'Unmark',
@@ -169,6 +172,7 @@ export const en = {
   unsupportedQuestion: 'This question type cannot be answered in the app yet. Use the website for it.',
   unsupportedContent: 'Part of this question (image, table or formula) cannot be shown in the app yet.',
   sectionLocked: 'This section is closed. Answers can no longer change.',
+  sectionNotStarted: 'This section has not started yet. Its answers open when it starts.',
   nextSection: 'Go to next section',
   section: 'Section: {name}',
   legendAnswered: 'Answered',
@@ -193,6 +197,7 @@ export const en = {
   goToResult: 'See result',
   leaveRunner: 'Leave test',
   leaveBody: 'Your answers stay saved. The timer keeps running on the server.',
+  leaveUnsent: 'Changes not sent yet: {n}. The timer keeps running on the server.',
   backHome: 'Back to home',
 
   // Result, solutions and history
