@@ -8,4 +8,5 @@ mkdir -p artifacts
 # against this very build.
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist --clear > artifacts/web-export.log 2>&1 \
   || { cat artifacts/web-export.log; exit 1; }
+node scripts/preload-fonts.js dist > /dev/null
 echo "web build: $(du -sh dist | cut -f1) in dist/"

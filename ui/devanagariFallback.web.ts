@@ -28,7 +28,7 @@ export function installDevanagariFallback(doc: Document | undefined = globalThis
   style.textContent = faces
     .map(
       ([name, url]) =>
-        `@font-face{font-family:"${name}";src:url("${url}") format("truetype");unicode-range:${DEVANAGARI_RANGE};font-display:swap;}`,
+        `@font-face{font-family:"${name}";src:url("${url}") format("woff2");unicode-range:${DEVANAGARI_RANGE};font-display:swap;}`,
     )
     .join('\n');
   doc.head.appendChild(style);

@@ -12,7 +12,13 @@ function graphemeSegmenter(): Segmenter | null {
   return typeof Ctor === 'function' ? new Ctor(undefined, { granularity: 'grapheme' }) : null;
 }
 
-const segmenter = graphemeSegmenter();
+// Made on first use: creating one costs tens of milliseconds on a slow phone, at start-up if
+// it were made when this module loads.
+let shared: Segmenter | null | undefined;
+function segmenter(): Segmenter | null {
+  if (shared === undefined) shared = graphemeSegmenter();
+  return shared;
+}
 
 /**
  * The first character of `word` as the reader sees it. Taking one UTF-16 unit would cut an emoji
@@ -20,7 +26,7 @@ const segmenter = graphemeSegmenter();
  * keeps a whole emoji with its modifiers, and where the runtime cannot segment text the first
  * code point is still a whole character.
  */
-export function firstCharacter(word: string, split: Segmenter | null = segmenter): string {
+export function firstCharacter(word: string, split: Segmenter | null = segmenter()): string {
   if (!word) return '';
   if (split) {
     for (const { segment } of split.segment(word)) return segment;
@@ -31,7 +37,7 @@ export function firstCharacter(word: string, split: Segmenter | null = segmenter
 }
 
 /** Up to two initials from the first two words of `name`, upper-cased; "?" when there are none. */
-export function avatarInitials(name: string, split: Segmenter | null = segmenter): string {
+export function avatarInitials(name: string, split: Segmenter | null = segmenter()): string {
   const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
   const initials = words
     .slice(0, 2)
