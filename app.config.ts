@@ -64,7 +64,10 @@ const appConfig = (config: ConfigContext['config'], extra: BuildValues, links: L
     output: 'single',
   },
   plugins: [
-    ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],
+    // Route files are loaded at start (they are tiny); each names a screen whose code loads
+    // when its route is first shown (features/common/lazyScreen), so that a screen whose code
+    // cannot be fetched shows the offline panel inside the app instead of blanking the page.
+    ['expo-router', { root: './routes' }],
     'expo-secure-store',
     'expo-font',
     'expo-splash-screen',

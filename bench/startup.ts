@@ -28,6 +28,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import appConfig from '../app.config';
 
 const ROOT = path.resolve(__dirname, '..');
 const PROJECT_DIST = path.join(ROOT, 'dist');
@@ -60,7 +61,9 @@ module.exports = config;
 
 function appPluginOptions(): unknown {
   // The same router options as the app's own build (app.config.ts), with the bare app's root.
-  return ['expo-router', { root: './app', asyncRoutes: { web: 'production', default: false } }];
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  const router = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-router') as [string, object] | undefined;
+  return ['expo-router', { ...(router?.[1] ?? {}), root: './app' }];
 }
 
 function buildBareApp(): { dir: string; dist: string } {
@@ -137,7 +140,8 @@ export function serveDist(dist: string): Promise<{ origin: string; server: Serve
     }
     res.writeHead(200, {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      // As the stand-in serves them: the export's hashed files are kept, the page is checked each time.
+      'cache-control': urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(entry.gzip ? { 'content-encoding': 'gzip' } : {}),
       'content-length': entry.body.length,
     });

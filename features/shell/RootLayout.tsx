@@ -11,9 +11,11 @@ import { restoreUiLanguage, session, useSession } from '../../client/services';
 import { color, FONT_FACES, installDevanagariFallback, LaunchOverlay, type } from '../../ui';
 import { introSeen } from './intro';
 import type { NavigatorState } from './historyDepth';
+import { TABS_ROUTE } from '../common/routes';
 import { replaceHistory } from './redirect';
 import { rootScreenOptions } from './rootStack';
-import { isReady, redirectTarget } from './startup';
+import { preloadScreen } from '../common/lazyScreen';
+import { FIRST_SCREEN, isReady, redirectTarget } from './startup';
 
 // Before anything is drawn: the native splash stays up until the app is ready.
 try {
@@ -58,6 +60,14 @@ export function RootLayout() {
       .finally(() => setLanguageRestored(true));
     void introSeen().then(setIntroAtStart);
   }, []);
+
+  // Once it is known where the start leads, that screen's code is fetched while the fonts load.
+  useEffect(() => {
+    if (state.status === 'unknown' || introAtStart === undefined) return;
+    const target = state.status === 'signed_in' ? TABS_ROUTE : redirectTarget(state.status, undefined, introAtStart);
+    const screen = target ? FIRST_SCREEN[target] : undefined;
+    if (screen) preloadScreen(screen);
+  }, [state.status, introAtStart]);
 
   const ready = isReady({
     fontsSettled: fontsLoaded || fontError != null,

@@ -1,9 +1,12 @@
-import { BRAND_NAME, Screen } from '../../ui';
-import { AppBar } from './AppBar';
+import { useContext } from 'react';
 
-/** A tab screen whose own content has not come yet: the page with the app bar. */
+import { BRAND_NAME, Screen } from '../../ui';
+import { TabChromeContext } from './tabChrome';
+
+/** A tab screen whose own content has not come yet: the page with the app bar (lent by the tabs' frame). */
 export function TabPage({ title }: { title: string }) {
-  return <Screen header={<AppBar title={title} />} />;
+  const chrome = useContext(TabChromeContext);
+  return <Screen header={chrome ? <chrome.AppBar title={title} /> : null} />;
 }
 
 /** The home tab's page: its bar shows the brand logo in place of a title. */

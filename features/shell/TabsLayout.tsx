@@ -6,8 +6,7 @@ import { studentApi } from '../../client/services';
 import { ErrorState, Loading, Screen } from '../../ui';
 import { Glyph } from './glyphs';
 import { opensTabs } from './membership';
-import { MembershipScreen } from './MembershipScreen';
-import { TabBar } from './TabBar';
+import { loadTabChrome, TabChromeContext } from './tabChrome';
 import { TABS } from './tabs';
 
 /**
@@ -15,7 +14,11 @@ import { TABS } from './tabs';
  * is active; otherwise it says why and offers to check again or to sign out.
  */
 export function TabsLayout() {
-  const me = useResource(() => studentApi.me(), []);
+  // The chrome's code comes while the user is read.
+  const me = useResource(async () => {
+    const [user, chrome] = await Promise.all([studentApi.me(), loadTabChrome()]);
+    return { user, chrome };
+  }, []);
 
   if (me.status === 'loading') {
     return (
@@ -31,23 +34,27 @@ export function TabsLayout() {
       </Screen>
     );
   }
-  if (!opensTabs(me.data.membership?.status)) {
-    return <MembershipScreen me={me.data} refreshing={me.refreshing} onRefresh={me.refresh} onCheckAgain={me.reload} />;
+  const { user, chrome } = me.data;
+  const { MembershipScreen, TabBar } = chrome;
+  if (!opensTabs(user.membership?.status)) {
+    return <MembershipScreen me={user} refreshing={me.refreshing} onRefresh={me.refresh} onCheckAgain={me.reload} />;
   }
   return (
-    <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false, animation: 'fade' }}>
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: t(tab.title),
-            tabBarIcon: ({ focused, color, size }) => (
-              <Glyph name={tab.glyph} color={color} size={size} strokeWidth={focused ? tab.line.focused : tab.line.idle} />
-            ),
-          }}
-        />
-      ))}
-    </Tabs>
+    <TabChromeContext.Provider value={chrome}>
+      <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false, animation: 'fade' }}>
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: t(tab.title),
+              tabBarIcon: ({ focused, color, size }) => (
+                <Glyph name={tab.glyph} color={color} size={size} strokeWidth={focused ? tab.line.focused : tab.line.idle} />
+              ),
+            }}
+          />
+        ))}
+      </Tabs>
+    </TabChromeContext.Provider>
   );
 }

@@ -1,6 +1,13 @@
 import type { SessionState } from '../../client/session';
 import { SIGN_IN_ROUTE, TABS_ROUTE, WELCOME_ROUTE } from '../common/routes';
 
+/** The screen that each start-up target shows first, by the name its route file gives it. */
+export const FIRST_SCREEN: Readonly<Record<string, string>> = {
+  [WELCOME_ROUTE]: 'Welcome',
+  [SIGN_IN_ROUTE]: 'SignIn',
+  [TABS_ROUTE]: 'Home',
+};
+
 /** The root layout draws only when all four start-up tasks have ended. */
 export interface StartupFacts {
   fontsSettled: boolean;

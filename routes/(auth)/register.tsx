@@ -1,3 +1,3 @@
-import { Register } from '../../features/auth/Register';
+import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default Register;
+export default lazyScreen(() => import('../../features/auth/screens'), 'Register');

@@ -1,3 +1,3 @@
-import { SignIn } from '../../features/auth/SignIn';
+import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default SignIn;
+export default lazyScreen(() => import('../../features/auth/screens'), 'SignIn');

@@ -1,3 +1,3 @@
-import { VerifyOtp } from '../../features/auth/VerifyOtp';
+import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default VerifyOtp;
+export default lazyScreen(() => import('../../features/auth/screens'), 'VerifyOtp');

@@ -1,3 +1,3 @@
-import { Welcome } from '../../features/shell/Welcome';
+import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default Welcome;
+export default lazyScreen(() => import('../../features/shell/Welcome'), 'Welcome');

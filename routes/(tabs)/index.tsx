@@ -1,5 +1,3 @@
-import { HomeTabPage } from '../../features/shell/TabPage';
+import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default function Home() {
-  return <HomeTabPage />;
-}
+export default lazyScreen(() => import('../../features/shell/tabPages/Home'), 'Home');

@@ -1,6 +1,3 @@
-import { t } from '../../client/i18n';
-import { TabPage } from '../../features/shell/TabPage';
+import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default function Learn() {
-  return <TabPage title={t('tabLearn')} />;
-}
+export default lazyScreen(() => import('../../features/shell/tabPages/Learn'), 'Learn');

@@ -1,6 +1,3 @@
-import { t } from '../../client/i18n';
-import { TabPage } from '../../features/shell/TabPage';
+import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default function Profile() {
-  return <TabPage title={t('tabProfile')} />;
-}
+export default lazyScreen(() => import('../../features/shell/tabPages/Profile'), 'Profile');

@@ -1,6 +1,3 @@
-import { t } from '../../client/i18n';
-import { TabPage } from '../../features/shell/TabPage';
+import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default function SeriesList() {
-  return <TabPage title={t('tabSeries')} />;
-}
+export default lazyScreen(() => import('../../features/shell/tabPages/SeriesList'), 'SeriesList');
