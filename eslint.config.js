@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const { builtinModules } = require('node:module');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
+const { builtinRules } = require('eslint/use-at-your-own-risk');
 const expoConfig = require('eslint-config-expo/flat');
 const importPlugin = require('eslint-plugin-import');
 
@@ -148,6 +149,26 @@ module.exports = defineConfig([
     files: ['exam/**/*.test.ts', 'client/**/*.test.ts'],
     ignores: CLIENT_ADAPTERS,
     rules: { 'no-restricted-imports': ['error', { patterns: [REACT_OR_EXPO] }] },
+  },
+  {
+    // Route files are loaded when the app starts; a screen's code must load only when its route
+    // is first shown, so a route names its screen through lazyScreen and imports no screen itself.
+    files: ['routes/**'],
+    ignores: ['routes/**/_layout.tsx', 'routes/index.tsx'],
+    plugins: { routes: { rules: { 'lazy-screens': builtinRules.get('no-restricted-imports') } } },
+    rules: {
+      'routes/lazy-screens': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)features/(?!common/lazyScreen$)',
+              message: "A route names its screen with lazyScreen(() => import('…'), 'Name'), so that the screen's code loads when the route is first shown.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     ignores: ['dist/*', 'artifacts/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],

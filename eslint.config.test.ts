@@ -20,6 +20,21 @@ async function boundaryErrors(file: string, specifier: string): Promise<string[]
   return result!.messages.filter((m) => m.ruleId !== null && BOUNDARY_RULES.includes(m.ruleId)).map((m) => m.ruleId!);
 }
 
+describe('route files', () => {
+  async function lazyErrors(file: string, source: string): Promise<string[]> {
+    const [result] = await eslint.lintText(source, { filePath: join(__dirname, file) });
+    return result!.messages.filter((m) => m.ruleId === 'routes/lazy-screens').map((m) => m.ruleId!);
+  }
+
+  it.each([
+    ['routes/x.tsx', "import { Runner } from '../features/testing/Runner';\nexport default Runner;\n", ['routes/lazy-screens']],
+    ['routes/a/[id].tsx', "import { lazyScreen } from '../../features/common/lazyScreen';\nexport default lazyScreen(() => import('../../features/testing/Runner'), 'Runner');\n", []],
+    ['routes/a/_layout.tsx', "import { AuthLayout } from '../../features/common/AuthLayout';\nexport default AuthLayout;\n", []],
+  ])('%s: %j', async (file, source, want) => {
+    expect(await lazyErrors(file, source)).toEqual(want);
+  });
+});
+
 describe('import boundaries', () => {
   it.each([
     ['ui/x.ts', '../features/common/routes', 'import/no-restricted-paths'],
