@@ -3,3 +3,18 @@ export const SIGN_IN_ROUTE = '/(auth)/sign-in';
 export const REGISTER_ROUTE = '/(auth)/register';
 export const WELCOME_ROUTE = '/(auth)/welcome';
 export const TABS_ROUTE = '/(tabs)';
+
+// Identifiers come from the server: each is one path segment, whatever it holds.
+const segment = (id: string) => encodeURIComponent(id);
+
+/** The test runner on an attempt; with the test's exam-version id the runner also reads the test's rules. */
+export function attemptRoute(attemptId: string, examId?: string): string {
+  const path = `/attempt/${segment(attemptId)}`;
+  return examId ? `${path}?examId=${encodeURIComponent(examId)}` : path;
+}
+
+/** The result of an attempt. */
+export const resultRoute = (attemptId: string) => `/result/${segment(attemptId)}`;
+
+/** The solutions of an attempt. */
+export const solutionsRoute = (attemptId: string) => `/solutions/${segment(attemptId)}`;

@@ -6,3 +6,4 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { BrandLoader, type BrandLoaderProps } from './BrandLoader';
 export { LaunchOverlay, type LaunchOverlayProps } from './LaunchOverlay';
 export { useAnimatedValue } from './useAnimatedValue';
+export { USE_NATIVE_DRIVER } from './driver';

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../client/i18n';
+import { color, Icon, iconSize, radius, space, type } from '../../ui';
+import { START_RULES } from './testTypes';
+
+/** "Before you start" with the four rules, each behind a check in the success colour. */
+export function StartRules({ boxed = true }: { boxed?: boolean }) {
+  return (
+    <View style={[styles.rules, boxed ? styles.box : null]} testID="start-rules">
+      <View style={styles.head}>
+        <Icon name="info" size={iconSize.lg} color={color.link} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('beforeYouStart')}
+        </Text>
+      </View>
+      {START_RULES.map((key) => (
+        <View key={key} style={styles.row}>
+          <Icon name="check-circle" size={iconSize.md} color={color.status.success.solid} style={styles.icon} />
+          <Text style={styles.text}>{t(key)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rules: { gap: space[3] },
+  box: { backgroundColor: color.subtle, borderRadius: radius.lg, padding: space[4] },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  title: { ...type.h4, flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2] },
+  icon: { marginTop: 2 },
+  text: { ...type.body, flex: 1 },
+});
