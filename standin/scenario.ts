@@ -2,13 +2,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { AttemptsScenario } from './areas/attempts';
 import type { AuthScenario } from './areas/auth';
+import type { CatalogScenario } from './areas/catalog';
 import type { ShellScenario } from './areas/shell';
 
 /**
  * A scenario is the seed of the stand-in's in-memory state. Each area of the
  * platform adds its own part as it is built.
  */
-export interface Scenario extends AuthScenario, AttemptsScenario, ShellScenario {
+export interface Scenario extends AuthScenario, AttemptsScenario, ShellScenario, CatalogScenario {
   name: string;
 }
 

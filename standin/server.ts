@@ -3,6 +3,7 @@ import { MembershipStatus } from '../contracts';
 import { parseContract } from '../contracts/parse';
 import { AttemptStore, attemptRoutes } from './areas/attempts';
 import { AuthStore, authRoutes } from './areas/auth';
+import { catalogRoutes } from './areas/catalog';
 import { ShellStore, shellControl, shellRoutes } from './areas/shell';
 import { StandinClock } from './clock';
 import type { StandinEnv } from './env';
@@ -200,6 +201,7 @@ export function createStandin(options: StandinOptions = {}) {
   v1.route('/', authRoutes(() => state.auth));
   v1.route('/', attemptRoutes(() => state.auth, () => state.attempts, state.clock));
   v1.route('/', shellRoutes(() => state.auth, () => state.shell));
+  v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);
 

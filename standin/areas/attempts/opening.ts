@@ -1,5 +1,6 @@
 import { fail } from '../../envelope';
 import type { AttemptRouteGroup, Ctx } from './kit';
+import { eligibilityOf } from './standing';
 import { iso, type ExamSpec } from './store';
 
 /** Eligibility, starting a test (by schedule or, when always open, by version) and resuming an attempt. */
@@ -12,33 +13,15 @@ export const openingRoutes: AttemptRouteGroup = (app, { store, clock, guard, own
   app.get('/student/exams/:examVersionId/eligibility', guard, (c) => {
     const exam = examOf(c, c.req.param('examVersionId'), false);
     if (exam instanceof Response) return exam;
-    const rules = store().rules(exam);
-    const mine = store().attemptsOf(c.get('user').id, exam).map((a) => store().settle(a));
-    const open = mine.find((a) => a.status === 'in_progress');
-    const used = mine.length;
-    const limitReached = rules.attemptLimit !== null && used >= rules.attemptLimit;
-    const last = mine.at(-1);
-    return c.json({
-      examVersionId: exam.examVersionId,
-      status: open ? 'can_resume' : limitReached ? 'limit_reached' : 'can_start',
-      resumableAttemptId: open?.id ?? null,
-      joinableScheduleId: !open && !limitReached ? (exam.scheduleId ?? null) : null,
-      alwaysOpen: exam.alwaysOpen ?? false,
-      nextOpensAt: null,
-      attemptLimit: rules.attemptLimit,
-      attemptsUsed: used,
-      remainingAttempts: rules.attemptLimit === null ? null : Math.max(0, rules.attemptLimit - used),
-      lastAttemptId: last?.id ?? null,
-    });
+    return c.json(eligibilityOf(store(), exam, c.get('user').id, clock.now()));
   });
 
+  // A start joins the attempt in progress, or starts one where the eligibility allows it.
   const startWith = (c: Ctx, exam: ExamSpec) => {
-    const rules = store().rules(exam);
-    const mine = store().attemptsOf(c.get('user').id, exam).map((a) => store().settle(a));
-    const open = mine.find((a) => a.status === 'in_progress');
-    if (!open && rules.attemptLimit !== null && mine.length >= rules.attemptLimit) {
-      return fail(c, 409, 'CONFLICT', 'No attempts left');
-    }
+    const { status } = eligibilityOf(store(), exam, c.get('user').id, clock.now());
+    if (status === 'no_access') return fail(c, 403, 'FORBIDDEN', 'This test is not in your access');
+    if (status === 'limit_reached') return fail(c, 409, 'CONFLICT', 'No attempts left');
+    if (status === 'not_open_yet' || status === 'closed') return fail(c, 409, 'CONFLICT', 'This test is not open');
     const { attempt, created } = store().start(c.get('user').id, exam);
     return c.json({
       attemptId: attempt.id,

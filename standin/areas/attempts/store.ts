@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { ExamRules, type CandidatePaperSchema, type SectionMode } from '../../../contracts';
+import { ExamRules, type CandidatePaperSchema, type ExamAccess, type SectionMode, type TestCategory } from '../../../contracts';
 import type { StandinClock } from '../../clock';
 import { inLanguages, STANDIN_PAPERS } from '../../papers';
 
@@ -26,6 +26,15 @@ export interface ExamSpec {
   questionLimit?: number;
   /** Sections over the paper's section names; omitted: the mode is free. */
   sections?: { mode: SectionMode; timed: boolean; durations?: (number | null)[] } | null;
+  /** Its type in a series; omitted: none. */
+  category?: TestCategory | null;
+  /** Its access class; a "restricted" test is outside every student's access. Omitted: free. */
+  access?: ExamAccess;
+  /** When it can be taken, in seconds from the moment the stand-in was seeded; omitted: at any time. */
+  window?: { opensInSeconds: number; closesInSeconds: number } | null;
+  /** What its detail says besides the paper's own figures. */
+  description?: string | null;
+  syllabus?: { subjectName: string; chapters: string[]; weightageMarks: number }[];
 }
 
 export interface AttemptsScenario {
@@ -73,7 +82,7 @@ export interface Attempt {
 const FIXTURES = path.resolve(__dirname, '../../../contracts/fixtures');
 const paperCache = new Map<string, PaperQuestion[]>();
 
-function paperQuestions(exam: ExamSpec): PaperQuestion[] {
+export function paperQuestions(exam: ExamSpec): PaperQuestion[] {
   const name = exam.paperFixture;
   if (!/^[A-Za-z0-9]+$/.test(name)) throw new Error(`Bad paper fixture name: ${name}`);
   let questions = paperCache.get(name);
@@ -109,11 +118,15 @@ export const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toI
 /** Attempts and their rules: epochs, sequence numbers, the deadline, pauses, sections. */
 export class AttemptStore {
   readonly attempts = new Map<string, Attempt>();
+  /** When the store was seeded: test windows are counted from here. */
+  readonly seededAt: number;
 
   constructor(
     readonly scenario: AttemptsScenario,
     private readonly clock: StandinClock,
-  ) {}
+  ) {
+    this.seededAt = clock.now();
+  }
 
   examByVersion(id: string) {
     return this.scenario.exams.find((e) => e.examVersionId === id);

@@ -1,0 +1,64 @@
+import type { StudentExamEligibilitySchema } from '../../../contracts';
+import { iso, paperQuestions, type Attempt, type AttemptStore, type ExamSpec } from './store';
+
+/** A test's window in milliseconds since 1970, or null for a test that can be taken at any time. */
+export function windowOf(store: AttemptStore, exam: ExamSpec): { opensAt: number; closesAt: number } | null {
+  if (!exam.window) return null;
+  return { opensAt: store.seededAt + exam.window.opensInSeconds * 1000, closesAt: store.seededAt + exam.window.closesInSeconds * 1000 };
+}
+
+/** Where the test stands for one student now, as the eligibility read tells it. */
+export function eligibilityOf(store: AttemptStore, exam: ExamSpec, userId: string, now: number): StudentExamEligibilitySchema {
+  const rules = store.rules(exam);
+  const mine = store.attemptsOf(userId, exam).map((a) => store.settle(a));
+  const open = mine.find((a) => a.status === 'in_progress');
+  const used = mine.length;
+  const window = windowOf(store, exam);
+  // Times compared as instants: numbers of milliseconds, never their texts.
+  const status: StudentExamEligibilitySchema['status'] = open
+    ? 'can_resume'
+    : exam.access === 'restricted'
+      ? 'no_access'
+      : rules.attemptLimit !== null && used >= rules.attemptLimit
+        ? 'limit_reached'
+        : window && now < window.opensAt
+          ? 'not_open_yet'
+          : window && now >= window.closesAt
+            ? 'closed'
+            : 'can_start';
+  return {
+    examVersionId: exam.examVersionId,
+    status,
+    resumableAttemptId: open?.id ?? null,
+    joinableScheduleId: status === 'can_start' ? (exam.scheduleId ?? null) : null,
+    alwaysOpen: exam.alwaysOpen ?? false,
+    nextOpensAt: status === 'not_open_yet' && window ? iso(window.opensAt) : null,
+    attemptLimit: rules.attemptLimit,
+    attemptsUsed: used,
+    remainingAttempts: rules.attemptLimit === null ? null : Math.max(0, rules.attemptLimit - used),
+    lastAttemptId: mine.at(-1)?.id ?? null,
+  };
+}
+
+/** The marks of a paper: the most it can give, and whether a wrong answer costs marks. */
+export function paperMarks(exam: ExamSpec): { questions: number; maxMarks: number; negativeMarking: boolean; correct: number; negative: number } {
+  const questions = paperQuestions(exam);
+  return {
+    questions: questions.length,
+    maxMarks: questions.reduce((sum, q) => sum + q.marks, 0),
+    negativeMarking: questions.some((q) => q.negativeMarks > 0),
+    correct: questions[0]?.marks ?? 1,
+    negative: questions[0]?.negativeMarks ?? 0,
+  };
+}
+
+/** The score of a closed attempt by the stand-in's answer key: marks for each right answer, less the negative marks of each wrong one. */
+export function scoreOf(store: AttemptStore, a: Attempt): number {
+  let score = 0;
+  for (const q of a.questions) {
+    const value = a.answers.get(q.questionNo)?.value;
+    if (value == null || value === '') continue;
+    score += store.verdict(a, q, value).correct ? q.marks : -q.negativeMarks;
+  }
+  return score;
+}

@@ -1,0 +1,173 @@
+import { Hono } from 'hono';
+import type { PublicExamDetailResponseSchema, SeriesOverviewResponse, SeriesTestItem } from '../../contracts';
+import type { StandinClock } from '../clock';
+import { fail } from '../envelope';
+import { requireUser, type AuthStore, type AuthedEnv } from './auth';
+import { eligibilityOf, paperMarks, scoreOf, windowOf } from './attempts/standing';
+import { iso, paperLanguages, paperQuestions, type AttemptStore, type ExamSpec } from './attempts/store';
+
+/** One test series of the scenario: its own texts and its tests, which are exams of the scenario. */
+export interface SeriesSpec {
+  id: string;
+  title: string;
+  subtitle?: string | null;
+  description?: string | null;
+  examName?: string | null;
+  examCategoryName?: string | null;
+  /** HTML, as the platform keeps it. */
+  instructions?: string | null;
+  /** Whether the student may take its tests; omitted: yes. */
+  hasAccess?: boolean;
+  /** Its tests by exam-version id, in the series' order. */
+  tests: string[];
+}
+
+export interface CatalogScenario {
+  series?: SeriesSpec[];
+}
+
+const CONTENT_LANGUAGES = ['en', 'mr', 'hi'] as const;
+type ContentLanguage = (typeof CONTENT_LANGUAGES)[number];
+const isContentLanguage = (code: string): code is ContentLanguage => (CONTENT_LANGUAGES as readonly string[]).includes(code);
+
+// The one exam category the stand-in's tests belong to (the app does not read it).
+const CATEGORY = { id: '9a8b7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c01', name: 'MPSC', code: 'MPSC' };
+
+/** The series overview with the caller's standing, and one exam's detail. */
+export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, series: () => SeriesSpec[], clock: StandinClock): Hono<AuthedEnv> {
+  const app = new Hono<AuthedEnv>();
+  const guard = requireUser(auth);
+
+  const availabilityOf = (exam: ExamSpec, now: number): SeriesTestItem['availability'] => {
+    const window = windowOf(store(), exam);
+    if (!window) return exam.alwaysOpen ? 'always' : 'open';
+    return now < window.opensAt ? 'upcoming' : now >= window.closesAt ? 'closed' : 'open';
+  };
+
+  const testItem = (exam: ExamSpec, position: number, userId: string, now: number): SeriesTestItem => {
+    const eligibility = eligibilityOf(store(), exam, userId, now);
+    const mine = store().attemptsOf(userId, exam);
+    const closed = mine.filter((a) => a.status !== 'in_progress');
+    const latest = closed.at(-1);
+    const scores = closed.map((a) => scoreOf(store(), a));
+    const marks = paperMarks(exam);
+    const window = windowOf(store(), exam);
+    return {
+      examVersionId: exam.examVersionId,
+      title: exam.title,
+      position,
+      category: exam.category ?? null,
+      pyq: null,
+      language: null,
+      questionCount: marks.questions,
+      durationSeconds: exam.durationSeconds,
+      maxMarks: marks.maxMarks,
+      negativeMarking: marks.negativeMarking,
+      access: exam.access ?? 'free',
+      window: window ? { opensAt: iso(window.opensAt)!, closesAt: iso(window.closesAt)! } : null,
+      availability: availabilityOf(exam, now),
+      canStart: eligibility.status === 'can_start' && (eligibility.joinableScheduleId !== null || eligibility.alwaysOpen === true),
+      mine: {
+        attemptCount: mine.length,
+        inProgressAttemptId: eligibility.resumableAttemptId,
+        latestAttemptId: latest?.id ?? null,
+        latestAt: iso(latest?.closedAt ?? null),
+        latestScore: latest ? scores.at(-1)! : null,
+        bestScore: scores.length ? Math.max(...scores) : null,
+        maxScore: marks.maxMarks,
+        attemptsRemaining: eligibility.remainingAttempts,
+      },
+    };
+  };
+
+  app.get('/catalog/test-series/:id/overview', guard, (c) => {
+    const spec = series().find((s) => s.id === c.req.param('id'));
+    if (!spec) return fail(c, 404, 'NOT_FOUND', 'No such series');
+    const now = clock.now();
+    const userId = c.get('user').id;
+    const exams = spec.tests.map((id) => store().examByVersion(id)).filter((exam): exam is ExamSpec => exam !== undefined);
+    const tests = exams.map((exam, i) => testItem(exam, i + 1, userId, now));
+    const categories = new Map<SeriesTestItem['category'], number>();
+    for (const test of tests) categories.set(test.category, (categories.get(test.category) ?? 0) + 1);
+    const languages = [...new Set(exams.flatMap((exam) => paperLanguages(exam)))].filter(isContentLanguage);
+    const taken = tests.filter((test) => test.mine.latestAttemptId !== null);
+    const percents = taken.map((test) => (test.maxMarks ? (100 * Math.max(0, test.mine.latestScore ?? 0)) / test.maxMarks : 0));
+    const body: SeriesOverviewResponse = {
+      series: {
+        id: spec.id,
+        title: spec.title,
+        subtitle: spec.subtitle ?? null,
+        description: spec.description ?? null,
+        examId: null,
+        examName: spec.examName ?? null,
+        examCategoryName: spec.examCategoryName ?? null,
+        stage: null,
+        level: null,
+        totalTests: tests.length,
+        freeTests: tests.filter((test) => test.access === 'free').length,
+        categories: [...categories].map(([category, count]) => ({ category, count })),
+        languages,
+        participants: 0,
+        ovaraEligible: false,
+        hasAccess: spec.hasAccess ?? true,
+        accessVia: null,
+        availableUntil: null,
+        publishedAt: null,
+        updatedAt: iso(store().seededAt)!,
+        instructions: spec.instructions ?? null,
+      },
+      tests,
+      pattern: null,
+      coverage: [],
+      progress: {
+        attempted: tests.filter((test) => test.mine.attemptCount > 0).length,
+        completed: taken.length,
+        inProgress: tests.filter((test) => test.mine.inProgressAttemptId !== null).length,
+        remaining: tests.filter((test) => test.mine.attemptCount === 0).length,
+        averagePercentage: percents.length ? percents.reduce((sum, p) => sum + p, 0) / percents.length : null,
+        bestPercentage: percents.length ? Math.max(...percents) : null,
+        recent: [],
+      },
+    };
+    return c.json(body);
+  });
+
+  app.get('/catalog/exams/:id', guard, (c) => {
+    const exam = store().examByVersion(c.req.param('id') ?? '');
+    if (!exam) return fail(c, 404, 'NOT_FOUND', 'No such exam');
+    const now = clock.now();
+    const marks = paperMarks(exam);
+    const window = windowOf(store(), exam);
+    const rules = store().rules(exam);
+    const open = eligibilityOf(store(), exam, c.get('user').id, now);
+    const body: PublicExamDetailResponseSchema = {
+      id: exam.examVersionId,
+      code: `T-${exam.examVersionId.slice(0, 8).toUpperCase()}`,
+      title: exam.title,
+      category: CATEGORY,
+      access: exam.access ?? 'free',
+      totalQuestions: marks.questions,
+      totalDurationMinutes: exam.durationSeconds === null ? 0 : Math.round(exam.durationSeconds / 60),
+      totalMarks: marks.maxMarks,
+      subjects: (exam.syllabus ?? []).map((entry) => entry.subjectName),
+      languages: paperLanguages(exam),
+      isLive: false,
+      nextScheduledDate: window && now < window.opensAt ? iso(window.opensAt) : null,
+      sectionCount: store().sectionNames(paperQuestions(exam)).length,
+      negativeMarking: marks.negativeMarking,
+      attemptLimit: rules.attemptLimit,
+      testCategory: exam.category ?? null,
+      pyq: null,
+      description: exam.description ?? null,
+      syllabus: exam.syllabus ?? [],
+      markingScheme: { correctMarks: marks.correct, negativeMarks: marks.negative, formulaType: 'fixed_negative' },
+      rules,
+      enrollmentRequired: false,
+      joinableScheduleId: open.joinableScheduleId,
+      alwaysOpen: exam.alwaysOpen ?? false,
+    };
+    return c.json(body);
+  });
+
+  return app;
+}
