@@ -1,0 +1,91 @@
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../../client/i18n';
+import type { ExamSession, ExamSnapshot } from '../../exam/session';
+import { color, elevation, space } from '../../ui';
+import { BarButton } from './BarButton';
+import { offersNextSection, type PaperQuestion } from './runnerRules';
+import { useSingleFlight } from './useSingleFlight';
+
+export interface BottomBarProps {
+  question: PaperQuestion;
+  session: ExamSession;
+  snapshot: ExamSnapshot;
+  index: number;
+  count: number;
+  move: (step: -1 | 1) => void;
+}
+
+/** Previous, mark for review, clear, and next (or the next section at a section's end). */
+export function BottomBar({ question, session, snapshot, index, count, move }: BottomBarProps) {
+  const no = question.questionNo;
+  const marked = snapshot.flags[no]?.markedForReview === true;
+  const value = snapshot.answers[no];
+  const hasAnswer = value !== null && value !== undefined && value !== '';
+  const advance = useSingleFlight();
+  const nextSection = offersNextSection(snapshot.sections, no);
+
+  return (
+    <View style={styles.bar} testID="bottom-bar">
+      <BarButton
+        label={t('previous')}
+        accessibilityLabel={t('previous')}
+        icon="chevron-left"
+        tone="soft"
+        disabled={index <= 0}
+        onPress={() => move(-1)}
+      />
+      <BarButton
+        label={t('markShort')}
+        accessibilityLabel={marked ? t('unmark') : t('markForReview')}
+        icon="bookmark"
+        badge={marked ? 'check' : undefined}
+        tone={marked ? 'marked' : 'soft'}
+        selected={marked}
+        onPress={() => session.setFlag(no, { markedForReview: !marked })}
+      />
+      <BarButton
+        label={t('clearShort')}
+        accessibilityLabel={t('clear')}
+        icon="delete"
+        tone="soft"
+        disabled={!hasAnswer || !session.isWritable(no)}
+        onPress={() => session.answer(no, null)}
+      />
+      {nextSection ? (
+        <BarButton
+          label={t('nextSectionShort')}
+          accessibilityLabel={t('nextSection')}
+          trailingIcon="chevron-right"
+          tone="primary"
+          wide
+          busy={advance.busy}
+          onPress={() => advance.run(() => session.advanceSection())}
+        />
+      ) : (
+        <BarButton
+          label={t('next')}
+          accessibilityLabel={t('next')}
+          trailingIcon="chevron-right"
+          tone="primary"
+          wide
+          disabled={index >= count - 1}
+          onPress={() => move(1)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    gap: space[2],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    backgroundColor: color.raised,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: color.border,
+    ...elevation.sm,
+  },
+});

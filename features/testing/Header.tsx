@@ -1,0 +1,154 @@
+import { useEffect, useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../client/i18n';
+import type { ExamSession, ExamSnapshot } from '../../exam/session';
+import { color, Icon, radius, space, Spinner, tabular, TOUCH, type, uiText, type IconName } from '../../ui';
+import { countdown } from './runnerRules';
+
+export interface HeaderProps {
+  title: string;
+  session: ExamSession;
+  snapshot: ExamSnapshot;
+  pauseAllowed: boolean;
+  pausing: boolean;
+  onPause: () => void;
+  onPalette: () => void;
+  onSubmit: () => void;
+}
+
+/** The paper's title, the countdown on the server's clock, and the test's actions. */
+export function Header({ title, session, snapshot, pauseAllowed, pausing, onPause, onPalette, onSubmit }: HeaderProps) {
+  const submitting = snapshot.machine.phase === 'submitting';
+  return (
+    <View style={styles.header} testID="runner-header">
+      <View style={styles.top}>
+        <Text style={[uiText(type.h4), styles.title]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Countdown session={session} endsAt={snapshot.endsAt} />
+      </View>
+      <View style={styles.actions}>
+        {pauseAllowed ? (
+          <HeaderButton icon="pause" label={t('pauseTest')} busy={pausing} onPress={onPause} />
+        ) : null}
+        <HeaderButton icon="grid" label={t('palette')} onPress={onPalette} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('submit')}
+          accessibilityState={{ disabled: submitting }}
+          disabled={submitting}
+          onPress={onSubmit}
+          style={({ pressed }) => [styles.submit, { opacity: submitting ? 0.5 : pressed ? 0.85 : 1 }]}
+        >
+          <Icon name="send" size={16} color={color.primary.fg} />
+          <Text style={[uiText(styles.submitText)]} numberOfLines={1}>
+            {t('submit')}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The time left on the server's clock, drawn again every second; each tick
+ * also lets the session submit once the deadline has passed.
+ */
+function Countdown({ session, endsAt }: { session: ExamSession; endsAt: string | null }) {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      tick();
+      session.checkDeadline();
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [session]);
+
+  const shown = countdown(session.clock.remainingMs(endsAt), endsAt);
+  const text = shown.untimed ? t('untimed') : shown.text!;
+  const tint = shown.urgent ? color.status.error.fg : color.text;
+  return (
+    <View
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`${t('timeLeft')} ${text}`}
+      style={[styles.countdown, shown.urgent ? styles.countdownUrgent : null]}
+      testID="countdown"
+    >
+      <Icon name="clock" size={16} color={tint} />
+      <Text style={[uiText(styles.countdownText), tabular, { color: tint }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function HeaderButton({ icon, label, busy = false, onPress }: { icon: IconName; label: string; busy?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, ...(busy ? { busy: true } : null) }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
+    >
+      {busy ? <Spinner size={16} /> : <Icon name={icon} size={18} color={color.link} />}
+      <Text style={[uiText(type.label), styles.iconLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: color.raised,
+    paddingHorizontal: space[4],
+    paddingTop: space[2],
+    paddingBottom: space[2],
+    gap: space[2],
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.border,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  title: { flex: 1 },
+  countdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1],
+    paddingHorizontal: space[2],
+    paddingVertical: 4,
+    borderRadius: radius.full,
+    backgroundColor: color.subtle,
+  },
+  countdownUrgent: { backgroundColor: color.status.error.bg },
+  countdownText: { fontFamily: type.h4.fontFamily, fontSize: 15, lineHeight: 20 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  iconButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1],
+    minHeight: TOUCH - 8,
+    paddingHorizontal: space[3],
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: color.border,
+    flexShrink: 1,
+  },
+  pressed: { backgroundColor: color.subtle },
+  iconLabel: { color: color.link, flexShrink: 1 },
+  submit: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1],
+    minHeight: TOUCH - 8,
+    paddingHorizontal: space[4],
+    borderRadius: radius.full,
+    backgroundColor: color.primary.bg,
+    flexShrink: 1,
+  },
+  submitText: { fontFamily: type.h4.fontFamily, fontSize: 14, lineHeight: 19, color: color.primary.fg, flexShrink: 1 },
+});

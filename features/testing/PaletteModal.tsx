@@ -1,0 +1,143 @@
+import { useMemo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { t } from '../../client/i18n';
+import { paletteStatus, sections, summarise, type PaletteStatus } from '../../exam';
+import type { ExamSnapshot } from '../../exam/session';
+import { color, examColor, Icon, radius, space, tabular, TOUCH, type, uiText } from '../../ui';
+import { LEGEND_ITEMS, LEGEND_KEY, type PaperQuestion } from './runnerRules';
+
+/** Palette status to the exam colours of the theme. */
+export const STATUS_COLORS: Readonly<Record<PaletteStatus, { bg: string; fg: string; border: string }>> = {
+  not_visited: examColor.notVisited,
+  not_answered: examColor.notAnswered,
+  answered: examColor.answered,
+  marked: examColor.marked,
+  answered_marked: examColor.answeredMarked,
+};
+
+export interface PaletteModalProps {
+  visible: boolean;
+  questions: readonly PaperQuestion[];
+  snapshot: ExamSnapshot;
+  /** The position of the current question in `questions`. */
+  index: number;
+  pick: (index: number) => void;
+  close: () => void;
+}
+
+const CELL = 44;
+
+/** Every question's status at a glance, by section; a tap on one goes there. */
+export function PaletteModal({ visible, questions, snapshot, index, pick, close }: PaletteModalProps) {
+  const { height } = useWindowDimensions();
+  const counts = useMemo(() => summarise(questions, snapshot.answers, snapshot.flags), [questions, snapshot.answers, snapshot.flags]);
+  // Runs of one section name in the runner's order; positions count from 1 over the whole list.
+  const runs = useMemo(() => {
+    const at = new Map(questions.map((q, i) => [q.questionNo, i]));
+    return sections(questions).map((run) => ({ name: run.name, items: run.questions.map((q) => ({ q, i: at.get(q.questionNo)! })) }));
+  }, [questions]);
+  const total = questions.length;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <View style={styles.root} testID="palette">
+        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('close')} onPress={close}>
+          <View style={styles.scrim} />
+        </Pressable>
+        <View style={[styles.sheet, { maxHeight: Math.round(height * 0.82) }]} accessibilityViewIsModal aria-modal>
+          <View style={styles.head}>
+            <Text accessibilityRole="header" style={[uiText(type.h3), styles.title]}>
+              {t('palette')}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={close} hitSlop={8} style={styles.closeButton}>
+              <Icon name="x" size={22} color={color.body} />
+            </Pressable>
+          </View>
+          <View style={styles.legend}>
+            {LEGEND_ITEMS.map((item) => (
+              <View key={item.status} style={styles.legendItem} testID={`legend-${item.status}`}>
+                <View style={[styles.swatch, swatchColours(item.status)]}>
+                  <Text style={[styles.swatchText, tabular, { color: STATUS_COLORS[item.status].fg }]}>{counts[item.status]}</Text>
+                </View>
+                <Text style={[uiText(type.bodySmall), styles.legendText]} numberOfLines={1}>
+                  {t(item.key)}
+                </Text>
+              </View>
+            ))}
+          </View>
+          <ScrollView contentContainerStyle={styles.runs}>
+            {runs.map((run, r) => (
+              <View key={`${r}-${run.name ?? ''}`} style={styles.run}>
+                {run.name ? (
+                  <Text accessibilityRole="header" style={[uiText(type.label), styles.runTitle]}>
+                    {t('section', { name: run.name })}
+                  </Text>
+                ) : null}
+                <View style={styles.grid}>
+                  {run.items.map(({ q, i }) => {
+                    const status = paletteStatus(snapshot.answers[q.questionNo], snapshot.flags[q.questionNo]);
+                    const current = i === index;
+                    return (
+                      <Pressable
+                        key={q.questionNo}
+                        accessibilityRole="button"
+                        accessibilityLabel={`${t('questionOf', { n: i + 1, total })}, ${t(LEGEND_KEY[status])}`}
+                        accessibilityState={{ selected: current }}
+                        onPress={() => pick(i)}
+                        style={[styles.cell, swatchColours(status), current ? styles.current : null]}
+                      >
+                        <Text style={[styles.cellText, tabular, { color: STATUS_COLORS[status].fg }]}>{i + 1}</Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function swatchColours(status: PaletteStatus) {
+  const c = STATUS_COLORS[status];
+  return { backgroundColor: c.bg, borderColor: c.border };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { flex: 1, backgroundColor: color.overlay },
+  sheet: {
+    backgroundColor: color.raised,
+    borderTopLeftRadius: radius.lg + 8,
+    borderTopRightRadius: radius.lg + 8,
+    paddingHorizontal: space[4],
+    paddingTop: space[4],
+    paddingBottom: space[6],
+    gap: space[3],
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flexShrink: 1 },
+  closeButton: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center', marginRight: -space[3] },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space[2] },
+  legendItem: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: space[2], paddingRight: space[2] },
+  swatch: { minWidth: 28, height: 28, borderRadius: radius.md, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  swatchText: { fontFamily: type.h4.fontFamily, fontSize: 12 },
+  legendText: { flexShrink: 1, color: color.body },
+  runs: { gap: space[4], paddingBottom: space[2] },
+  run: { gap: space[2] },
+  runTitle: { color: color.secondary },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  cell: {
+    width: CELL,
+    height: CELL,
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  current: { borderColor: color.focus, borderWidth: 3, transform: [{ scale: 1.06 }] },
+  cellText: { fontFamily: type.h4.fontFamily, fontSize: 14 },
+});

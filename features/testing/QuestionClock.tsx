@@ -1,0 +1,27 @@
+import { useEffect, useReducer } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../client/i18n';
+import type { ExamSession } from '../../exam/session';
+import { color, Icon, space, tabular, type, uiText } from '../../ui';
+import { questionClockText } from './runnerRules';
+
+/** The time spent on the page's question, drawn again every second; only the current page has one. */
+export function QuestionClock({ session, questionNo }: { session: ExamSession; questionNo: number }) {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const time = questionClockText(session.questionSeconds(questionNo));
+  return (
+    <View accessible accessibilityLabel={t('timeOnQuestion', { time })} style={styles.clock} testID="question-clock">
+      <Icon name="watch" size={14} color={color.secondary} />
+      <Text style={[uiText(type.caption), tabular]}>{time}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clock: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
+});

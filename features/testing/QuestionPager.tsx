@@ -1,0 +1,221 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { t } from '../../client/i18n';
+import type { ExamSession, ExamSnapshot } from '../../exam/session';
+import { color, Pill, radius, space, type, uiText } from '../../ui';
+import { QuestionClock } from './QuestionClock';
+import { QuestionView } from './QuestionView';
+import { isLastOfSection, type PaperQuestion } from './runnerRules';
+
+export interface QuestionPagerProps {
+  questions: readonly PaperQuestion[];
+  session: ExamSession;
+  snapshot: ExamSnapshot;
+  index: number;
+  /** A swipe came to rest on another page. */
+  onIndex: (index: number) => void;
+  language: string;
+  languages: readonly string[];
+  onLanguage: (language: string) => void;
+}
+
+/** A scroll comes to rest when no scroll event has come for this long (the web reports no momentum end). */
+const REST_MS = 120;
+
+/**
+ * One page per question, side by side, each exactly the measured width of
+ * the pager, so that page i starts at i times the width and scrolling to a
+ * page needs no measuring. Only the current page and its neighbours are
+ * mounted.
+ */
+export function QuestionPager({ questions, session, snapshot, index, onIndex, language, languages, onLanguage }: QuestionPagerProps) {
+  const [width, setWidth] = useState(0);
+  const list = useRef<FlatList<PaperQuestion>>(null);
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // What a resting swipe is judged against: the newest values, not those of the drawing that scrolled.
+  const latest = useRef({ index, width, questions, sections: snapshot.sections, onIndex });
+  useLayoutEffect(() => {
+    latest.current = { index, width, questions, sections: snapshot.sections, onIndex };
+  });
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
+
+  // Moves by the bar, the palette or a spring-back land on their page.
+  useEffect(() => {
+    if (width > 0 && questions.length > 0) list.current?.scrollToIndex({ index, animated: true });
+  }, [index, width, questions.length]);
+
+  useEffect(
+    () => () => {
+      if (rest.current) clearTimeout(rest.current);
+    },
+    [],
+  );
+
+  const settle = useCallback((offsetX: number) => {
+    const now = latest.current;
+    if (now.width <= 0 || now.questions.length === 0) return;
+    const position = Math.min(now.questions.length - 1, Math.max(0, Math.round(offsetX / now.width)));
+    if (position === now.index) return;
+    const current = now.questions[now.index];
+    if (position > now.index && current && isLastOfSection(now.sections, current.questionNo)) {
+      // The next section opens only through its button.
+      list.current?.scrollToIndex({ index: now.index, animated: true });
+      return;
+    }
+    now.onIndex(position);
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      if (rest.current) clearTimeout(rest.current);
+      rest.current = setTimeout(() => settle(x), REST_MS);
+    },
+    [settle],
+  );
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (rest.current) clearTimeout(rest.current);
+      settle(e.nativeEvent.contentOffset.x);
+    },
+    [settle],
+  );
+
+  const renderItem: ListRenderItem<PaperQuestion> = ({ item, index: i }) => (
+    <Page
+      question={item}
+      position={i}
+      total={questions.length}
+      width={width}
+      current={i === index}
+      session={session}
+      snapshot={snapshot}
+      language={language}
+      languages={languages}
+      onLanguage={onLanguage}
+    />
+  );
+
+  return (
+    <View style={styles.pager} onLayout={onLayout} testID="pager">
+      {width > 0 ? (
+        <FlatList
+          ref={list}
+          data={questions}
+          keyExtractor={(q) => String(q.questionNo)}
+          renderItem={renderItem}
+          extraData={[index, snapshot, language, width]}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={Math.min(index, Math.max(0, questions.length - 1))}
+          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+          initialNumToRender={1}
+          maxToRenderPerBatch={2}
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          testID="pager-list"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface PageProps {
+  question: PaperQuestion;
+  position: number;
+  total: number;
+  width: number;
+  current: boolean;
+  session: ExamSession;
+  snapshot: ExamSnapshot;
+  language: string;
+  languages: readonly string[];
+  onLanguage: (language: string) => void;
+}
+
+const Page = memo(function Page({ question, position, total, width, current, session, snapshot, language, languages, onLanguage }: PageProps) {
+  const n = position + 1;
+  return (
+    <View style={{ width }} testID={`page-${n}`}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.page}
+      >
+        <View style={styles.pageHead}>
+          <View accessible accessibilityLabel={t('questionOf', { n, total })} style={styles.badge}>
+            <Text style={uiText(styles.badgeText)}>{t('questionShort', { n })}</Text>
+          </View>
+          {current ? <QuestionClock session={session} questionNo={question.questionNo} /> : null}
+          {languages.length > 1 ? (
+            <View style={styles.languages}>
+              {languages.map((code) => (
+                <LanguagePill key={code} code={code} chosen={code === language} onPress={() => onLanguage(code)} />
+              ))}
+            </View>
+          ) : null}
+        </View>
+        {question.sectionName ? <Pill text={t('section', { name: question.sectionName })} tone="info" /> : null}
+        <QuestionView question={question} session={session} snapshot={snapshot} language={language} />
+      </ScrollView>
+    </View>
+  );
+});
+
+function LanguagePill({ code, chosen, onPress }: { code: string; chosen: boolean; onPress: () => void }): ReactNode {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={code.toUpperCase()}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.language, chosen ? styles.languageChosen : null]}
+    >
+      <Text style={[styles.languageText, { color: chosen ? color.white : color.body }]}>{code.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, backgroundColor: color.page },
+  page: { padding: space[4], paddingBottom: space[8], gap: space[3] },
+  pageHead: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  badge: {
+    paddingHorizontal: space[3],
+    paddingVertical: 4,
+    borderRadius: radius.full,
+    backgroundColor: color.navy,
+  },
+  badgeText: { fontFamily: type.h4.fontFamily, fontSize: 14, lineHeight: 19, color: color.white },
+  languages: { flexDirection: 'row', gap: space[1], marginLeft: 'auto' },
+  language: {
+    minWidth: 40,
+    paddingHorizontal: space[2],
+    paddingVertical: 4,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: color.border,
+    alignItems: 'center',
+    backgroundColor: color.raised,
+  },
+  languageChosen: { backgroundColor: color.navy, borderColor: color.navy },
+  languageText: { fontFamily: type.h4.fontFamily, fontSize: 12, lineHeight: 17 },
+});

@@ -1,0 +1,526 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useRouter } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import * as keepAwake from 'expo-keep-awake';
+import * as screenCapture from 'expo-screen-capture';
+
+import type { CandidatePaperSchema } from '../../contracts';
+import { ApiError } from '../../client/apiError';
+import { loadIconFont } from '../../ui/kit/testing/helpers';
+import { Runner } from './Runner';
+import { deferred, server, type FakeExamOptions } from './testing/fakeExam';
+import { ATTEMPT_ID, paperOf, plainPaper, sectionsOf } from './testing/papers';
+
+jest.mock('../../client/services', () => jest.requireActual('./testing/fakeExam').services);
+jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
+jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(async () => undefined), deactivateKeepAwake: jest.fn(async () => undefined) }));
+jest.mock('expo-screen-capture', () => ({ preventScreenCaptureAsync: jest.fn(async () => undefined), allowScreenCaptureAsync: jest.fn(async () => undefined) }));
+
+// The device, as the client core's layers report it: the back button, the app's state and the network.
+const device = {
+  back: [] as (() => boolean)[],
+  appState: [] as ((state: 'active' | 'background' | 'inactive') => void)[],
+  network: [] as ((report: { isConnected: boolean | null; isInternetReachable: boolean | null }) => void)[],
+};
+jest.mock('../../client/platform/backButton', () => ({
+  backButton: {
+    subscribe: (listener: () => boolean) => {
+      device.back.push(listener);
+      return () => (device.back = device.back.filter((l) => l !== listener));
+    },
+  },
+}));
+jest.mock('../../client/platform/appState', () => ({
+  appState: {
+    subscribe: (listener: (typeof device.appState)[number]) => {
+      device.appState.push(listener);
+      return () => (device.appState = device.appState.filter((l) => l !== listener));
+    },
+  },
+}));
+jest.mock('../../client/platform/network', () => ({
+  network: {
+    fetch: async () => ({ isConnected: true, isInternetReachable: true }),
+    subscribe: (listener: (typeof device.network)[number]) => {
+      device.network.push(listener);
+      return () => (device.network = device.network.filter((l) => l !== listener));
+    },
+  },
+}));
+
+const EXAM_ID = '4d3c2b1a-0f9e-4d8c-8b7a-6f5e4d3c2b1a';
+const settle = () => act(async () => {});
+
+/** Presses the system's back button; true when the screen took the press. */
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    for (const listener of [...device.back].reverse()) if (listener()) taken = true;
+  });
+  return taken;
+}
+/*
+ * The list in the tests does not scroll by itself: every scroll it is asked
+ * for (to a page, or back to one) is played as the phone would report it,
+ * scroll events first and the rest at the end.
+ */
+const PAGE_WIDTH = 400;
+const scrolledTo: number[] = [];
+let pages = 1;
+function scrollEvent(x: number) {
+  return {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: PAGE_WIDTH * pages, height: 600 },
+      layoutMeasurement: { width: PAGE_WIDTH, height: 600 },
+      zoomScale: 1,
+    },
+  };
+}
+/** The list draws the pages a scroll brought near in batches, a moment after the scroll (the router's tests run on fake time). */
+const listBatch = () =>
+  act(() => {
+    jest.advanceTimersByTime(80);
+  });
+/** A swipe of the list that comes to rest on `page` (from 0). */
+async function swipeTo(page: number) {
+  act(() => {
+    const list = screen.getByTestId('pager-list');
+    fireEvent.scroll(list, scrollEvent(page * PAGE_WIDTH));
+    fireEvent(list, 'momentumScrollEnd', scrollEvent(page * PAGE_WIDTH));
+  });
+  await listBatch();
+}
+/** Plays the scrolls the runner asked its list for since the last call. */
+async function followList() {
+  await settle();
+  const asked = scrolledTo.splice(0);
+  for (const index of asked) {
+    act(() => {
+      const list = screen.getByTestId('pager-list');
+      fireEvent.scroll(list, scrollEvent(index * PAGE_WIDTH));
+      fireEvent(list, 'momentumScrollEnd', scrollEvent(index * PAGE_WIDTH));
+    });
+  }
+  if (asked.length > 0) await listBatch();
+  return asked;
+}
+/** Presses a button of the bottom bar or the palette, and lets the list follow. */
+async function press(name: string, within_?: ReturnType<typeof within>) {
+  fireEvent.press((within_ ?? screen).getByRole('button', { name }));
+  return followList();
+}
+
+const goOffline = () => act(() => device.network.forEach((l) => l({ isConnected: false, isInternetReachable: false })));
+
+function Home() {
+  const router = useRouter();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => router.push(`/attempt/${ATTEMPT_ID}?examId=${EXAM_ID}`)}>
+      <Text>Open the test</Text>
+    </Pressable>
+  );
+}
+
+/** Opens the runner on the fake server's attempt of `paper` (with `examId` unless told otherwise). */
+async function openRunner(paper: CandidatePaperSchema, options: FakeExamOptions = {}, { examId = true, fromHome = false } = {}) {
+  server.reset(paper, options);
+  pages = paper.questions.length;
+  renderRouter(
+    {
+      index: Home,
+      '(tabs)/index': () => <Text>home screen</Text>,
+      'attempt/[attemptId]': Runner,
+      'result/[attemptId]': () => <Text>result screen</Text>,
+    },
+    { initialUrl: fromHome ? '/' : `/attempt/${ATTEMPT_ID}${examId ? `?examId=${EXAM_ID}` : ''}` },
+  );
+  if (fromHome) fireEvent.press(screen.getByRole('button', { name: 'Open the test' }));
+  await settle();
+  await settle();
+  const pager = screen.queryByTestId('pager');
+  if (pager) {
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: PAGE_WIDTH, height: 600 } } });
+    await settle();
+    const list = screen.getByTestId('pager-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: PAGE_WIDTH, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', PAGE_WIDTH * paper.questions.length, 600);
+    await followList();
+  }
+}
+
+const currentQuestion = () => {
+  // The question clock is drawn on the current page only.
+  const clock = screen.getByTestId('question-clock');
+  let node = clock.parent;
+  while (node && !String(node.props.testID ?? '').startsWith('page-')) node = node.parent;
+  return Number(String(node!.props.testID).slice('page-'.length));
+};
+
+/** The current page's own elements. */
+const onPage = () => within(screen.getByTestId(`page-${currentQuestion()}`));
+
+beforeAll(loadIconFont);
+beforeEach(() => {
+  scrolledTo.length = 0;
+  jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(({ index }) => {
+    scrolledTo.push(index);
+  });
+  jest.mocked(keepAwake.activateKeepAwakeAsync).mockClear();
+  jest.mocked(keepAwake.deactivateKeepAwake).mockClear();
+  jest.mocked(screenCapture.preventScreenCaptureAsync).mockClear();
+  jest.mocked(screenCapture.allowScreenCaptureAsync).mockClear();
+});
+afterEach(async () => {
+  await settle();
+  jest.useRealTimers();
+});
+
+describe('opening and closing', () => {
+  it('keeps the screen awake and blocks screen capture while shown, under its tag, and lets both go when left', async () => {
+    await openRunner(plainPaper(2), {}, { fromHome: true });
+    expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalledWith('exam-runner');
+    expect(screenCapture.preventScreenCaptureAsync).toHaveBeenCalledWith('exam-runner');
+    expect(keepAwake.deactivateKeepAwake).not.toHaveBeenCalled();
+    expect(pressBack()).toBe(true);
+    fireEvent.press(within(screen.getByTestId('confirm-leave')).getByRole('button', { name: 'Leave test' }));
+    await settle();
+    expect(screen.getByText('Open the test')).toBeTruthy();
+    expect(keepAwake.deactivateKeepAwake).toHaveBeenCalledWith('exam-runner');
+    expect(screenCapture.allowScreenCaptureAsync).toHaveBeenCalledWith('exam-runner');
+  });
+
+  it('marks the question shown as visited, and each question it moves to', async () => {
+    await openRunner(plainPaper(3));
+    await waitFor(() => expect(server.api.saveQuestionState).toHaveBeenCalled());
+    expect(server.api.saveQuestionState.mock.calls.flatMap((c) => c[2])).toEqual([expect.objectContaining({ questionNo: 101, visited: true })]);
+    await press('Next');
+    await waitFor(() => expect(server.api.saveQuestionState.mock.calls.flatMap((c) => c[2]).map((x) => (x as { questionNo: number }).questionNo)).toContain(102));
+  });
+
+  it('an attempt already submitted when opened goes straight to its result', async () => {
+    await openRunner(plainPaper(2), { status: 'submitted' });
+    expect(screen.getByText('result screen')).toBeTruthy();
+  });
+
+  it("one finalised at its deadline shows the end panel with the way to its result", async () => {
+    await openRunner(plainPaper(2), { status: 'finalized_on_expiry' });
+    expect(screen.getByRole('header', { name: 'Time is up' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'See result' }));
+    await settle();
+    expect(screen.getByText('result screen')).toBeTruthy();
+  });
+});
+
+describe('a failed opening', () => {
+  it('shows its end panel; a double tap on "Try again" opens once more, and the test comes back', async () => {
+    const paper = plainPaper(2);
+    server.reset(paper);
+    const failing = jest.fn();
+    const resume = server.api.resume.getMockImplementation()!;
+    server.api.resume.mockImplementationOnce(async () => {
+      failing();
+      throw new TypeError('Network request failed');
+    });
+    const held = deferred<void>();
+    server.api.resume.mockImplementationOnce(async (id) => {
+      await held.promise;
+      return resume(id);
+    });
+    renderRouter({ 'attempt/[attemptId]': Runner }, { initialUrl: `/attempt/${ATTEMPT_ID}` });
+    await settle();
+    expect(failing).toHaveBeenCalled();
+    expect(screen.getByRole('header', { name: 'This test cannot continue here' })).toBeTruthy();
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await act(async () => held.resolve());
+    await settle();
+    expect(server.api.resume).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('runner')).toBeTruthy();
+  });
+});
+
+describe('the pause button', () => {
+  it('is offered only when the exam rules allow a pause', async () => {
+    await openRunner(plainPaper(2), { pause: 'allowed' });
+    expect(server.api.exam).toHaveBeenCalledWith(EXAM_ID);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it.each<[string, FakeExamOptions, { examId?: boolean }, boolean]>([
+    ['a route without the exam', { pause: 'allowed' }, { examId: false }, false],
+    ['rules that say none', { pause: 'none' }, {}, true],
+    ['a failed rules read', { pause: 'allowed' }, {}, true],
+  ])('is not offered for %s', async (name, options, route, reads) => {
+    if (name === 'a failed rules read') {
+      server.reset(plainPaper(2), options);
+      server.api.exam.mockRejectedValueOnce(new ApiError(500, 'INTERNAL', 'down'));
+      renderRouter({ 'attempt/[attemptId]': Runner }, { initialUrl: `/attempt/${ATTEMPT_ID}?examId=${EXAM_ID}` });
+      await settle();
+    } else {
+      await openRunner(plainPaper(2), options, route);
+    }
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    expect(server.api.exam).toHaveBeenCalledTimes(reads ? 1 : 0);
+  });
+
+  it('a double tap pauses once; the dialog shows the pauses used and stays through a failed continue, with the offline text', async () => {
+    await openRunner(plainPaper(2), { pause: 'allowed' });
+    const pause = screen.getByRole('button', { name: 'Pause' });
+    fireEvent.press(pause);
+    fireEvent.press(pause);
+    await settle();
+    expect(server.api.pause).toHaveBeenCalledTimes(1);
+    const dialog = within(screen.getByTestId('self-pause'));
+    expect(dialog.getByText('The timer is stopped. Pauses used: 1 of 3.')).toBeTruthy();
+    expect(pressBack()).toBe(true); // the back button does not leave a paused test
+    server.api.unpause.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(dialog.getByRole('button', { name: 'Continue test' }));
+    await settle();
+    expect(within(screen.getByTestId('self-pause')).getByText('No connection. Check your internet and try again.')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('self-pause')).getByRole('button', { name: 'Continue test' }));
+    await settle();
+    expect(server.api.unpause).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('self-pause')).toBeNull();
+  });
+});
+
+describe('the content language', () => {
+  it.each([
+    [['mr', 'hi'], 'MR', 'Question 101 in mr'],
+    [['en', 'hi'], 'EN', 'Question 101 in en'],
+  ])('a paper in %j opens in %s', async (languages, chosen, text) => {
+    await openRunner(plainPaper(2, { languages }));
+    expect(onPage().getByRole('button', { name: chosen }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('header', { name: text })).toBeTruthy();
+  });
+
+  it('a pill sets the language of every page', async () => {
+    await openRunner(plainPaper(2, { languages: ['en', 'hi'] }));
+    fireEvent.press(onPage().getByRole('button', { name: 'HI' }));
+    expect(screen.getByRole('header', { name: 'Question 101 in hi' })).toBeTruthy();
+    await press('Next');
+    expect(screen.getByRole('header', { name: 'Question 102 in hi' })).toBeTruthy();
+  });
+
+  it('a paper in one language shows no pills', async () => {
+    await openRunner(plainPaper(2, { languages: ['hi'] }));
+    expect(screen.queryByRole('button', { name: 'HI' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Question 101 in hi' })).toBeTruthy();
+  });
+});
+
+describe('the countdown', () => {
+  const tone = () => StyleSheet.flatten(within(screen.getByTestId('countdown')).getByText(/\d\d:\d\d:\d\d/).props.style).color;
+
+  it.each([
+    [299_000, 'Time left 00:04:59', '#B91C1C'],
+    [300_000, 'Time left 00:05:00', null],
+  ])('with %i ms left reads %s in the error tone only below five minutes', async (ms, label, red) => {
+    await openRunner(plainPaper(1), { durationMs: ms });
+    const countdown = screen.getByTestId('countdown');
+    expect(countdown.props.accessibilityLabel).toMatch(new RegExp(`^${label.slice(0, -1)}`));
+    if (red) expect(String(tone()).toUpperCase()).toBe(red);
+    else expect(String(tone()).toUpperCase()).not.toBe('#B91C1C');
+  });
+
+  it('a test without a deadline shows "No time limit" and is never submitted by the clock', async () => {
+    jest.useFakeTimers();
+    await openRunner(plainPaper(1), { durationMs: null });
+    expect(screen.getByRole('timer', { name: 'Time left No time limit' })).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(server.api.submit).not.toHaveBeenCalled();
+  });
+
+  it('submits by itself once the deadline passes and goes to the result', async () => {
+    jest.useFakeTimers();
+    await openRunner(plainPaper(1), { durationMs: 2_000 });
+    await act(async () => {
+      jest.advanceTimersByTime(3_100);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(2_000);
+    });
+    expect(server.api.submit).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByText('result screen')).toBeTruthy());
+  });
+});
+
+describe('the pager', () => {
+  // Sections A (101, 102) and B (103, 104); the student is in A.
+  const sectioned = paperOf([{ section: 'A' }, { section: 'A' }, { section: 'B' }, { section: 'B' }]);
+  it('a swipe that comes to rest on another page makes it current', async () => {
+    await openRunner(plainPaper(3));
+    expect(currentQuestion()).toBe(1);
+    await swipeTo(1);
+
+    expect(currentQuestion()).toBe(2);
+    await swipeTo(0);
+    expect(currentQuestion()).toBe(1);
+  });
+
+  it("springs back from a swipe past the current section's last question; the palette still goes anywhere", async () => {
+    await openRunner(sectioned, { sections: sectionsOf(sectioned, 0) });
+    await press('Next');
+    expect(currentQuestion()).toBe(2);
+    await swipeTo(2);
+    // The list is sent back to the section's last page.
+    expect(await followList()).toEqual([1]);
+    expect(currentQuestion()).toBe(2);
+    expect(screen.getByRole('button', { name: 'Go to next section' })).toBeTruthy();
+    await swipeTo(0); // back is always allowed
+    expect(currentQuestion()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'All questions' }));
+    await press('Question 4 of 4, Not visited', within(screen.getByTestId('palette')));
+    expect(currentQuestion()).toBe(4);
+    expect(screen.queryByTestId('palette')).toBeNull();
+  });
+});
+
+describe('the back button', () => {
+  it('opens the leave dialog in a live test and takes the press; the dialog tells of changes still unsent', async () => {
+    await openRunner(plainPaper(2));
+    server.api.saveAnswers.mockImplementation(() => new Promise(() => undefined));
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    await press('Next');
+    fireEvent.press(onPage().getByRole('radio', { name: /^B\. / }));
+    expect(pressBack()).toBe(true);
+    const dialog = within(screen.getByTestId('confirm-leave'));
+    expect(dialog.getByText('Changes not sent yet: 2. The timer keeps running on the server.')).toBeTruthy();
+    fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('confirm-leave')).toBeNull();
+  });
+
+  it('says the answers stay saved when nothing is unsent', async () => {
+    await openRunner(plainPaper(2));
+    pressBack();
+    expect(within(screen.getByTestId('confirm-leave')).getByText('Your answers stay saved. The timer keeps running on the server.')).toBeTruthy();
+  });
+
+  it('leaves an ended test without asking', async () => {
+    await openRunner(plainPaper(2), { status: 'finalized_on_expiry' });
+    expect(pressBack()).toBe(false);
+    expect(screen.queryByTestId('confirm-leave')).toBeNull();
+  });
+
+  it('leaving sends what is pending first, then goes back once', async () => {
+    await openRunner(plainPaper(2), {}, { fromHome: true });
+    fireEvent.press(onPage().getByRole('radio', { name: /^C\. / }));
+    pressBack();
+    const leave = within(screen.getByTestId('confirm-leave')).getByRole('button', { name: 'Leave test' });
+    fireEvent.press(leave);
+    fireEvent.press(leave);
+    await settle();
+    expect(server.held()).toEqual({ 101: 'C' });
+    expect(screen.getByText('Open the test')).toBeTruthy();
+  });
+});
+
+describe('the status line', () => {
+  it('says offline, and that answers are kept on this phone only while they are', async () => {
+    await openRunner(plainPaper(2));
+    expect(screen.queryByTestId('status-line')).toBeNull();
+    goOffline();
+    expect(within(screen.getByTestId('status-line')).getByText('You are offline')).toBeTruthy();
+    server.api.saveAnswers.mockRejectedValue(new TypeError('Network request failed'));
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    expect(within(screen.getByTestId('status-line')).getByText('Offline. Answers are kept on this phone and sent when you reconnect.')).toBeTruthy();
+    server.drafts.save.mockResolvedValue(false);
+    fireEvent.press(onPage().getByRole('radio', { name: /^B\. / }));
+    await settle();
+    expect(within(screen.getByTestId('status-line')).getByText('Offline. Unsent answers may be lost if the app closes.')).toBeTruthy();
+  });
+});
+
+describe('the app going to the background', () => {
+  it('sends the pending answers at once; coming back reads the attempt again', async () => {
+    await openRunner(plainPaper(2));
+    fireEvent.press(onPage().getByRole('radio', { name: /^D\. / }));
+    expect(server.api.saveAnswers).not.toHaveBeenCalled();
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    expect(server.held()).toEqual({ 101: 'D' });
+    act(() => device.appState.forEach((l) => l('active')));
+    await settle();
+    expect(server.api.state).toHaveBeenCalled();
+  });
+});
+
+describe('submitting', () => {
+  it('the dialog counts the answers and tells of changes still being saved, then not once they are', async () => {
+    await openRunner(plainPaper(4));
+    const held = deferred<void>();
+    const save = server.api.saveAnswers.getMockImplementation()!;
+    server.api.saveAnswers.mockImplementation(async (...args) => {
+      await held.promise;
+      return save(...args);
+    });
+    for (const code of ['A', 'B', 'C']) {
+      fireEvent.press(onPage().getByRole('radio', { name: new RegExp(`^${code}\\. `) }));
+      await press('Next');
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Mark for review' }));
+    // The save goes out (held on its way).
+    act(() => device.appState.forEach((l) => l('background')));
+    act(() => device.appState.forEach((l) => l('active')));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit test' }));
+    const dialog = () => within(screen.getByTestId('confirm-submit'));
+    expect(dialog().getByText('3 answered • 1 not answered • 1 marked')).toBeTruthy();
+    expect(dialog().getByText('3 answers are still being saved. They are included in the submission.')).toBeTruthy();
+    await act(async () => held.resolve());
+    await settle();
+    expect(dialog().queryByText(/still being saved/)).toBeNull();
+  });
+
+  it('shows no retry hint after failed saves alone', async () => {
+    await openRunner(plainPaper(2), { pause: 'allowed' });
+    // An error recorded earlier (a failed pause) and saves failing for lack of network.
+    server.api.pause.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await settle();
+    server.api.saveAnswers.mockRejectedValue(new TypeError('Network request failed'));
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit test' }));
+    expect(within(screen.getByTestId('confirm-submit')).queryByText(/Submission did not reach the server/)).toBeNull();
+  });
+
+  it('a double tap submits once and leads to the result', async () => {
+    await openRunner(plainPaper(2));
+    fireEvent.press(onPage().getByRole('radio', { name: /^B\. / }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit test' }));
+    const submit = within(screen.getByTestId('confirm-submit')).getByRole('button', { name: 'Submit test' });
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await waitFor(() => expect(screen.getByText('result screen')).toBeTruthy());
+    expect(server.api.submit).toHaveBeenCalledTimes(1);
+    expect(server.held()).toEqual({ 101: 'B' });
+  });
+
+  it('a submission that failed for lack of network gives the retry hint the next time', async () => {
+    jest.useFakeTimers();
+    await openRunner(plainPaper(2));
+    server.api.submit.mockRejectedValue(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit test' }));
+    fireEvent.press(within(screen.getByTestId('confirm-submit')).getByRole('button', { name: 'Submit test' }));
+    for (let i = 0; i < 12; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(31_000);
+      });
+    }
+    expect(server.api.submit).toHaveBeenCalledTimes(6);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit test' }));
+    expect(
+      within(screen.getByTestId('confirm-submit')).getByText(
+        'Submission did not reach the server. Your answers are safe on this phone. Try again when online.',
+      ),
+    ).toBeTruthy();
+  });
+});

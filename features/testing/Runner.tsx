@@ -1,0 +1,276 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppStateChange } from '../../client/hooks/useAppStateChange';
+import { useHardwareBack } from '../../client/hooks/useHardwareBack';
+import { useOnline } from '../../client/hooks/useOnline';
+import { drafts, studentApi } from '../../client/services';
+import { isTerminal, monotonicNow } from '../../exam';
+import { ExamSession } from '../../exam/session';
+import { color, Loading } from '../../ui';
+import { resultRoute, TABS_ROUTE } from '../common/routes';
+import { BottomBar } from './BottomBar';
+import { EndPanel } from './EndPanel';
+import { Header } from './Header';
+import { PaletteModal } from './PaletteModal';
+import { QuestionPager } from './QuestionPager';
+import { ConfirmModal, SelfPauseDialog, type ConfirmKind } from './RunnerDialogs';
+import { chooseLanguage, sortQuestions, submissionFailedOffline, type EndAction } from './runnerRules';
+import { guardScreen } from './screenGuard';
+import { StatusLine } from './StatusLine';
+import { useSingleFlight } from './useSingleFlight';
+
+/** The tag under which the runner keeps the screen awake and blocks screenshots. */
+export const RUNNER_SCREEN_TAG = 'exam-runner';
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * The full-screen test runner of one attempt. It owns the attempt's exam
+ * session, draws everything from the session's snapshot and calls its
+ * operations; it keeps no test data of its own.
+ */
+export function Runner() {
+  const params = useLocalSearchParams<{ attemptId: string; examId?: string }>();
+  const attemptId = firstParam(params.attemptId) ?? '';
+  const examId = firstParam(params.examId);
+  const router = useRouter();
+
+  const session = useMemo(() => new ExamSession(attemptId, { api: studentApi, drafts, monotonic: monotonicNow }), [attemptId]);
+  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const online = useOnline();
+
+  const [index, setIndex] = useState(0);
+  const [dialog, setDialog] = useState<ConfirmKind | null>(null);
+  const [paletteOpen, setPaletteOpen] = useState(false);
+  const pauseAllowed = usePauseRule(examId);
+
+  // Whether the screen is still shown: work that ends after it closed changes nothing.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // One navigation away, whatever is pressed after it.
+  const leftScreen = useRef(false);
+  const navigate = useCallback(
+    (how: 'result' | 'home' | 'back') => {
+      if (leftScreen.current || !shown.current) return;
+      leftScreen.current = true;
+      if (how === 'result') router.replace(resultRoute(attemptId));
+      else if (how === 'home' || !router.canGoBack()) router.replace(TABS_ROUTE);
+      else router.back();
+    },
+    [router, attemptId],
+  );
+
+  // The paper's questions in position order, sorted once per paper.
+  const paper = snapshot.paper;
+  const questions = useMemo(() => sortQuestions(paper), [paper]);
+  const languages = useMemo(() => paper?.languages ?? [], [paper]);
+  const [language, setLanguage] = useState({ paper: null as typeof paper, code: 'en' });
+  if (language.paper !== paper) setLanguage({ paper, code: chooseLanguage(paper?.languages ?? [], language.code) });
+  const pickLanguage = useCallback((code: string) => setLanguage((held) => ({ ...held, code })), []);
+
+  const current = questions[index];
+  const currentNo = current?.questionNo ?? null;
+  const phase = snapshot.machine.phase;
+
+  // The submit dialog's retry hint: only after a submission of this screen failed offline.
+  const [machine, setMachine] = useState(snapshot.machine);
+  const [submitFailed, setSubmitFailed] = useState(false);
+  if (machine !== snapshot.machine) {
+    setMachine(snapshot.machine);
+    if (submissionFailedOffline(machine, snapshot.machine)) setSubmitFailed(true);
+    else if (snapshot.machine.phase === 'submitting') setSubmitFailed(false);
+  }
+
+  // 1, 2: the screen is held while shown; the session opens with it and ends with it.
+  useEffect(() => guardScreen(RUNNER_SCREEN_TAG), []);
+  useEffect(() => {
+    void session.open();
+    return () => {
+      session.viewing(null);
+      void session.dispose();
+    };
+  }, [session]);
+
+  // 4: every change of the network after the first reading.
+  const reportedOnline = useRef(online);
+  useEffect(() => {
+    if (reportedOnline.current === online) return;
+    reportedOnline.current = online;
+    session.onNetworkChange(online);
+  }, [online, session]);
+
+  // 5, 6: the question on screen counts time only while the app is in front.
+  const active = useRef(true);
+  useAppStateChange((state) => {
+    if (state === 'active') {
+      active.current = true;
+      void session.onForeground();
+      session.viewing(currentNo);
+    } else {
+      active.current = false;
+      session.viewing(null);
+      void session.onBackground();
+    }
+  });
+  useEffect(() => {
+    if (active.current) session.viewing(currentNo);
+  }, [session, currentNo, phase]);
+
+  // 7: a question shown is visited.
+  const flags = snapshot.flags;
+  useEffect(() => {
+    if (currentNo !== null && flags[currentNo]?.visited !== true) session.setFlag(currentNo, { visited: true });
+  }, [session, currentNo, flags, phase]);
+
+  // 8: the system's back asks before leaving a live test.
+  useHardwareBack(() => {
+    if (isTerminal(phase)) return false;
+    setDialog('leave');
+    return true;
+  });
+
+  // 9: a submitted attempt goes to its result.
+  useEffect(() => {
+    if (phase === 'submitted') navigate('result');
+  }, [phase, navigate]);
+
+  const move = useCallback(
+    (step: -1 | 1) => setIndex((i) => Math.min(Math.max(0, i + step), Math.max(0, questions.length - 1))),
+    [questions.length],
+  );
+  const pick = useCallback((i: number) => {
+    setIndex(i);
+    setPaletteOpen(false);
+  }, []);
+
+  const submitting = useSingleFlight();
+  const leaving = useSingleFlight();
+  const pausing = useSingleFlight();
+  const resuming = useSingleFlight();
+  const ending = useSingleFlight();
+  const [endRunning, setEndRunning] = useState<EndAction | null>(null);
+  const [resumeFailed, setResumeFailed] = useState(false);
+
+  const submit = () => {
+    setDialog(null);
+    submitting.run(() => session.submit());
+  };
+  const leave = () =>
+    leaving.run(async () => {
+      setDialog(null);
+      await session.onBackground().catch(() => undefined);
+      navigate('back');
+    });
+  const endAction = (action: EndAction) => {
+    if (action === 'result') return navigate('result');
+    if (action === 'home') return navigate('home');
+    ending.run(async () => {
+      setEndRunning(action);
+      setResumeFailed(false);
+      const ok = action === 'resume' ? await session.unpause() : (await session.open(), true);
+      if (!shown.current) return;
+      setEndRunning(null);
+      if (!ok) setResumeFailed(true);
+    });
+  };
+
+  if (phase === 'not_started' || phase === 'starting' || phase === 'submitted' || (!paper && !isTerminal(phase) && !snapshot.closedOnOpen)) {
+    return (
+      <SafeAreaView style={styles.page}>
+        <Loading rows={2} />
+      </SafeAreaView>
+    );
+  }
+  if (phase === 'expired' || phase === 'failed') {
+    return <EndPanel snapshot={snapshot} running={endRunning} resumeFailed={resumeFailed} onAction={endAction} />;
+  }
+  if (!current || !paper) return null;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="runner">
+      <Header
+        title={paper.title}
+        session={session}
+        snapshot={snapshot}
+        pauseAllowed={pauseAllowed}
+        pausing={pausing.busy}
+        onPause={() => pausing.run(() => session.pause())}
+        onPalette={() => setPaletteOpen(true)}
+        onSubmit={() => setDialog('submit')}
+      />
+      <StatusLine snapshot={snapshot} online={online} />
+      {/* Quiz mode draws its progress strip, questions, footer and celebration here (a later part). */}
+      <QuestionPager
+        questions={questions}
+        session={session}
+        snapshot={snapshot}
+        index={index}
+        onIndex={setIndex}
+        language={language.code}
+        languages={languages}
+        onLanguage={pickLanguage}
+      />
+      <BottomBar question={current} session={session} snapshot={snapshot} index={index} count={questions.length} move={move} />
+      <PaletteModal
+        visible={paletteOpen}
+        questions={questions}
+        snapshot={snapshot}
+        index={index}
+        pick={pick}
+        close={() => setPaletteOpen(false)}
+      />
+      <ConfirmModal
+        kind={dialog}
+        questions={questions}
+        snapshot={snapshot}
+        submissionFailedOffline={submitFailed}
+        submitting={phase === 'submitting'}
+        leaving={leaving.busy}
+        onSubmit={submit}
+        onLeave={leave}
+        onCancel={() => setDialog(null)}
+      />
+      <SelfPauseDialog snapshot={snapshot} resuming={resuming.busy} onResume={() => resuming.run(() => session.unpause())} />
+    </SafeAreaView>
+  );
+}
+
+/**
+ * Whether the test may be paused: its rules say so. Read once per exam;
+ * without an exam, or when the read fails, there is no pause. An answer
+ * for an exam no longer shown changes nothing.
+ */
+function usePauseRule(examId: string | undefined): boolean {
+  const [rule, setRule] = useState<{ examId: string; allowed: boolean } | null>(null);
+  useEffect(() => {
+    if (!examId) return;
+    let live = true;
+    studentApi.exam(examId).then(
+      (detail) => {
+        if (live) setRule({ examId, allowed: detail.rules.pause === 'allowed' });
+      },
+      () => {
+        if (live) setRule({ examId, allowed: false });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [examId]);
+  return examId !== undefined && rule?.examId === examId && rule.allowed;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.page },
+});
