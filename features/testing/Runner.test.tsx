@@ -30,6 +30,7 @@ jest.mock('../../client/platform/backButton', () => ({
       device.back.push(listener);
       return () => (device.back = device.back.filter((l) => l !== listener));
     },
+    release: (then: () => void) => then(),
   },
 }));
 jest.mock('../../client/platform/appState', () => ({

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStateChange } from '../../client/hooks/useAppStateChange';
-import { useHardwareBack } from '../../client/hooks/useHardwareBack';
+import { leaveBy, useHardwareBack } from '../../client/hooks/useHardwareBack';
 import { useOnline } from '../../client/hooks/useOnline';
 import { drafts, studentApi } from '../../client/services';
 import { isTerminal, monotonicNow } from '../../exam';
@@ -64,9 +64,11 @@ export function Runner() {
     (how: 'result' | 'home' | 'back') => {
       if (leftScreen.current || !shown.current) return;
       leftScreen.current = true;
-      if (how === 'result') router.replace(resultRoute(attemptId));
-      else if (how === 'home' || !router.canGoBack()) router.replace(TABS_ROUTE);
-      else router.back();
+      leaveBy(() => {
+        if (how === 'result') router.replace(resultRoute(attemptId));
+        else if (how === 'home' || !router.canGoBack()) router.replace(TABS_ROUTE);
+        else router.back();
+      });
     },
     [router, attemptId],
   );

@@ -1,0 +1,13 @@
+export interface BackButtonSource {
+  /**
+   * Hears the system's back; the listener returns true when it handled the
+   * press (nothing else happens then). Listeners added later are asked first.
+   * Returns the removal.
+   */
+  subscribe(listener: () => boolean): () => void;
+  /**
+   * Lets the screen that listens leave by a navigation of its own: whatever
+   * the back layer holds is given up first, then `then` runs.
+   */
+  release(then: () => void): void;
+}
