@@ -1,6 +1,7 @@
-import { createAccountApi, createStudentApi } from './api';
+import type { AccountApi, StudentApi } from './api';
 import { DraftStore } from './drafts';
 import type { HttpFunction } from './http';
+import { lazyApi } from './lazyApi';
 import { getUiLanguage, isUiLanguage, loadUiLanguage, setUiLanguage, type UiLanguage } from './i18n';
 import { createAuthedRequest, createPublicRequest } from './request';
 import type { KeyValueStore } from './secureKV.types';
@@ -31,8 +32,11 @@ export function createWiring({ apiOrigin, store, http, slot = globalThis as Sess
   const session = existing ?? new SessionManager({ baseUrl: apiOrigin, store, http });
   slot.__tovaniSession = session;
 
-  const studentApi = createStudentApi(createAuthedRequest(session, apiOrigin, http));
-  const accountApi = createAccountApi(createPublicRequest(apiOrigin, http));
+  // The endpoint tables load with the first call (see lazyApi).
+  const authedRequest = createAuthedRequest(session, apiOrigin, http);
+  const publicRequest = createPublicRequest(apiOrigin, http);
+  const studentApi = lazyApi<StudentApi>(() => import('./api').then((api) => api.createStudentApi(authedRequest)));
+  const accountApi = lazyApi<AccountApi>(() => import('./api').then((api) => api.createAccountApi(publicRequest)));
   const drafts = new DraftStore(store);
 
   const storeLanguage = (code: UiLanguage) => store.set(UI_LANGUAGE_KEY, code).catch(() => undefined);
