@@ -13,7 +13,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One more try on CI, where the browser tests run beside a loaded machine; a
+  // test that needed it is counted as flaky in the closing line.
+  retries: process.env.CI ? 1 : 0,
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },

@@ -4,6 +4,7 @@ const fs = require('node:fs');
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+let flaky = 0;
 for (const file of process.argv.slice(2)) {
   let report;
   try {
@@ -19,9 +20,11 @@ for (const file of process.argv.slice(2)) {
     skipped += report.numPendingTests + (report.numTodoTests ?? 0);
   } else if (report.stats) {
     passed += report.stats.expected + (report.stats.flaky ?? 0);
+    flaky += report.stats.flaky ?? 0;
     failed += report.stats.unexpected;
     skipped += report.stats.skipped;
     failed += (report.errors ?? []).length;
   }
 }
+if (flaky) console.log(`(${flaky} browser test${flaky === 1 ? '' : 's'} passed only on a second try: see artifacts/e2e.json)`);
 console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
