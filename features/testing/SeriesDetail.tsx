@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -41,17 +41,11 @@ export function SeriesDetail() {
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const overview = useResource(() => studentApi.seriesOverview(id), [id]);
 
+  if (overview.status === 'ready') return <SeriesContent data={overview.data} refreshing={overview.refreshing} refresh={overview.refresh} />;
   return (
-    <>
-      <Stack.Screen options={{ title: t('tabSeries') }} />
-      {overview.status === 'ready' ? (
-        <SeriesContent data={overview.data} refreshing={overview.refreshing} refresh={overview.refresh} />
-      ) : (
-        <Screen edges={['left', 'right']}>
-          {overview.status === 'loading' ? <Loading /> : <ErrorState error={overview.error} onRetry={overview.reload} />}
-        </Screen>
-      )}
-    </>
+    <Screen edges={['left', 'right']}>
+      {overview.status === 'loading' ? <Loading /> : <ErrorState error={overview.error} onRetry={overview.reload} />}
+    </Screen>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -133,17 +133,14 @@ export function TestDetail() {
   else body = <TestBody data={resource.data} error={error} />;
 
   return (
-    <>
-      <Stack.Screen options={{ title: t('testDetails') }} />
-      <Screen
-        edges={['left', 'right', 'bottom']}
-        onRefresh={data ? resource.refresh : undefined}
-        refreshing={resource.refreshing}
-        footer={data && hasFooter(data.eligibility) ? <Footer eligibility={data.eligibility} busy={busy} onStart={() => void begin()} onResult={viewResult} /> : null}
-      >
-        {body}
-      </Screen>
-    </>
+    <Screen
+      edges={['left', 'right', 'bottom']}
+      onRefresh={data ? resource.refresh : undefined}
+      refreshing={resource.refreshing}
+      footer={data && hasFooter(data.eligibility) ? <Footer eligibility={data.eligibility} busy={busy} onStart={() => void begin()} onResult={viewResult} /> : null}
+    >
+      {body}
+    </Screen>
   );
 }
 

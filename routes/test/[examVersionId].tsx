@@ -1,3 +1,16 @@
+import { Stack } from 'expo-router';
+
+import { t } from '../../client/i18n';
 import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/testing/detailScreens'), 'TestDetail');
+const TestDetail = lazyScreen(() => import('../../features/testing/detailScreens'), 'TestDetail');
+
+// The header's title is there while the screen's code is still on its way.
+export default function TestDetailRoute() {
+  return (
+    <>
+      <Stack.Screen options={{ title: t('testDetails') }} />
+      <TestDetail />
+    </>
+  );
+}
