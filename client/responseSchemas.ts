@@ -5,6 +5,7 @@
  */
 import { z } from 'zod';
 import {
+  AnswerChange,
   AttemptAnalysisResponse,
   AttemptComparisonsResponse,
   AttemptPauseResponse,
@@ -66,6 +67,8 @@ export const MyOrdersResponse = z.object({ orders: z.array(OrderSchema), total: 
 export const ReconcileResponse = z.object({ order: OrderSchema });
 
 export const ANSWER_SCHEMAS = {
+  // Not a server answer: the check of an answer change read back from the phone's draft.
+  AnswerChange,
   AttemptAnalysisResponse,
   AttemptComparisonsResponse,
   AttemptPauseResponse,

@@ -1,4 +1,6 @@
-import { AnswerChange, type AttemptSectionsState, type AttemptState } from '../contracts';
+import type { AnswerChange, AttemptSectionsState, AttemptState } from '../contracts';
+import { contract, schemaOf } from '../client/contractRef';
+import { parseContract } from '../contracts/parse';
 import { ApiError } from '../client/apiError';
 import { draftChangesToReplay, isRetryableWriteError, type ExamDraft } from '../client/pendingAnswers';
 
@@ -139,7 +141,11 @@ async function runOpen(core: SessionCore): Promise<void> {
     const inPaper = new Set(paper.questions.map((q) => q.questionNo));
     // A stored draft is not trusted: a change the server would refuse for
     // its shape would stop the autosave at every opening again.
-    const usable = replay.filter((c) => inPaper.has(c.questionNo) && AnswerChange.safeParse(c).success);
+    // The check loads with the contracts, as every answer's does: the
+    // runner's own code carries no schema.
+    const answerChange = await schemaOf(contract('AnswerChange'));
+    if (!current()) return;
+    const usable = replay.filter((c) => inPaper.has(c.questionNo) && parseContract(answerChange, c).ok);
     core.markNotSaved(replay.filter((c) => !usable.includes(c)).map((c) => c.questionNo));
     const answers: Record<number, string | null> = { ...held };
     for (const c of usable) {
