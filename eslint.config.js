@@ -7,6 +7,7 @@ const { defineConfig } = require('eslint/config');
 const { builtinRules } = require('eslint/use-at-your-own-risk');
 const expoConfig = require('eslint-config-expo/flat');
 const importPlugin = require('eslint-plugin-import');
+const tsPlugin = require('@typescript-eslint/eslint-plugin');
 
 // ---------------------------------------------------------------------------
 // Import boundaries (README, "Where things are").
@@ -164,6 +165,28 @@ module.exports = defineConfig([
             {
               regex: '(^|/)features/(?!common/lazyScreen$)',
               message: "A route names its screen with lazyScreen(() => import('…'), 'Name'), so that the screen's code loads when the route is first shown.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // zod and the contract schemas load with the first API call, in the chunk of the schema
+    // table: a schema imported by a screen or by the engine would land in the chunk that every
+    // start loads. Their types are free.
+    files: APP,
+    ignores: ['contracts/**', 'client/responseSchemas.ts', 'client/apiClient.ts', '**/*.test.ts', '**/*.test.tsx', ...HARNESS_FOLDERS],
+    plugins: { schemas: { rules: { 'load-late': tsPlugin.rules['no-restricted-imports'] } } },
+    rules: {
+      'schemas/load-late': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^zod(/|$)|(^|/)contracts(/(?!parse$).*)?$',
+              allowTypeImports: true,
+              message: 'Schemas load with the first API call: import their types only, and check through client/contractRef (schemaOf).',
             },
           ],
         },

@@ -35,6 +35,26 @@ describe('route files', () => {
   });
 });
 
+describe('schemas', () => {
+  async function schemaErrors(file: string, source: string): Promise<string[]> {
+    const [result] = await eslint.lintText(source, { filePath: join(__dirname, file) });
+    return result!.messages.filter((m) => m.ruleId === 'schemas/load-late').map((m) => m.ruleId!);
+  }
+
+  it.each([
+    // A schema in the engine or a screen would load with every start.
+    ['exam/x.ts', "import { AnswerChange } from '../contracts';\nexport const c = AnswerChange;\n", ['schemas/load-late']],
+    ['features/testing/x.tsx', "import { z } from 'zod';\nexport const s = z.string();\n", ['schemas/load-late']],
+    ['ui/x.ts', "import { OrderSchema } from '../contracts/commerce';\nexport const o = OrderSchema;\n", ['schemas/load-late']],
+    // Types cost nothing at run time; the schema table and the checker may hold them.
+    ['exam/x.ts', "import type { AnswerChange } from '../contracts';\nexport type C = AnswerChange;\n", []],
+    ['exam/x.ts', "import { parseContract } from '../contracts/parse';\nexport const p = parseContract;\n", []],
+    ['client/responseSchemas.ts', "import { z } from 'zod';\nexport const s = z.string();\n", []],
+  ])('%s: %j', async (file, source, want) => {
+    expect(await schemaErrors(file, source)).toEqual(want);
+  });
+});
+
 describe('import boundaries', () => {
   it.each([
     ['ui/x.ts', '../features/common/routes', 'import/no-restricted-paths'],
