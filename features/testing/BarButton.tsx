@@ -63,6 +63,9 @@ export function BarButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: off, ...(selected !== undefined ? { selected } : null), ...(busy ? { busy: true } : null) }}
+      aria-disabled={off}
+      aria-selected={selected}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={({ pressed }) => [

@@ -84,6 +84,7 @@ export function PaletteModal({ visible, questions, snapshot, index, pick, close 
                         accessibilityRole="button"
                         accessibilityLabel={`${t('questionOf', { n: i + 1, total })}, ${t(LEGEND_KEY[status])}`}
                         accessibilityState={{ selected: current }}
+                        aria-selected={current}
                         onPress={() => pick(i)}
                         style={[styles.cell, swatchColours(status), current ? styles.current : null]}
                       >

@@ -13,10 +13,12 @@ import {
 } from 'react-native';
 
 import { t } from '../../client/i18n';
+import { monotonicNow } from '../../exam';
 import type { ExamSession, ExamSnapshot } from '../../exam/session';
 import { color, Pill, radius, space, type, uiText } from '../../ui';
 import { QuestionClock } from './QuestionClock';
 import { QuestionView } from './QuestionView';
+import { LIST_PAGES } from './pagerPaging';
 import { isLastOfSection, type PaperQuestion } from './runnerRules';
 
 export interface QuestionPagerProps {
@@ -33,6 +35,8 @@ export interface QuestionPagerProps {
 
 /** A scroll comes to rest when no scroll event has come for this long (the web reports no momentum end). */
 const REST_MS = 120;
+/** How long a scroll the pager asked for may take: meanwhile only its end counts as a rest. */
+const AIM_MS = 1000;
 
 /**
  * One page per question, side by side, each exactly the measured width of
@@ -50,12 +54,27 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
     latest.current = { index, width, questions, sections: snapshot.sections, onIndex };
   });
 
+  // The page a scroll of the pager's own is heading for: a pause on its way is no rest.
+  const aim = useRef<{ index: number; until: number } | null>(null);
+  const scrollTo = useCallback((target: number) => {
+    aim.current = { index: target, until: monotonicNow() + AIM_MS };
+    list.current?.scrollToIndex({ index: target, animated: true });
+  }, []);
+
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
 
-  // Moves by the bar, the palette or a spring-back land on their page.
+  // The page a swipe came to rest on: the list is there already.
+  const restedOn = useRef<number | null>(null);
+
+  // Moves by the bar or the palette land on their page.
   useEffect(() => {
-    if (width > 0 && questions.length > 0) list.current?.scrollToIndex({ index, animated: true });
-  }, [index, width, questions.length]);
+    if (width <= 0 || questions.length === 0) return;
+    if (restedOn.current === index) {
+      restedOn.current = null;
+      return;
+    }
+    scrollTo(index);
+  }, [index, width, questions.length, scrollTo]);
 
   useEffect(
     () => () => {
@@ -68,15 +87,28 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
     const now = latest.current;
     if (now.width <= 0 || now.questions.length === 0) return;
     const position = Math.min(now.questions.length - 1, Math.max(0, Math.round(offsetX / now.width)));
-    if (position === now.index) return;
+    // A rest between two pages (the web build pages on its own) moves on to a whole page.
+    const aligned = Math.abs(offsetX - position * now.width) <= 1;
+    const heading = aim.current;
+    if (heading) {
+      const arrived = position === heading.index;
+      if (arrived || monotonicNow() > heading.until) aim.current = null;
+      if (!arrived && aim.current) return;
+    }
+    if (position === now.index) {
+      if (!aligned) scrollTo(position);
+      return;
+    }
     const current = now.questions[now.index];
     if (position > now.index && current && isLastOfSection(now.sections, current.questionNo)) {
       // The next section opens only through its button.
-      list.current?.scrollToIndex({ index: now.index, animated: true });
+      scrollTo(now.index);
       return;
     }
+    // Aligned, the list is on its page already; otherwise the move to the new index aligns it.
+    restedOn.current = aligned ? position : null;
     now.onIndex(position);
-  }, []);
+  }, [scrollTo]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -119,7 +151,7 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
           renderItem={renderItem}
           extraData={[index, snapshot, language, width]}
           horizontal
-          pagingEnabled
+          pagingEnabled={LIST_PAGES}
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={Math.min(index, Math.max(0, questions.length - 1))}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
@@ -185,6 +217,7 @@ function LanguagePill({ code, chosen, onPress }: { code: string; chosen: boolean
       accessibilityRole="button"
       accessibilityLabel={code.toUpperCase()}
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       hitSlop={6}
       style={[styles.language, chosen ? styles.languageChosen : null]}

@@ -106,6 +106,8 @@ function OptionRow({ code, text, language, round, chosen, disabled, onPress }: O
       accessibilityRole={round ? 'radio' : 'checkbox'}
       accessibilityLabel={`${code}. ${text}`}
       accessibilityState={{ checked: chosen, disabled }}
+      aria-checked={chosen}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
