@@ -1,0 +1,287 @@
+import type { Page } from '@playwright/test';
+import { en } from '../client/i18n/en';
+import { hi } from '../client/i18n/hi';
+import { mr } from '../client/i18n/mr';
+import type { StringTable } from '../client/i18n/types';
+import { expect, screenshotPath, test, type Standin } from './fixtures';
+import { ASHA } from './tabs-helpers';
+
+// The runner against the stand-in: a sectioned test of thirty questions of
+// every kind, answered through the screen, reloaded mid-test (the app
+// killed), and submitted; the stand-in then holds exactly the answers given.
+
+const TABLES = { en, hi, mr } as const;
+type Language = keyof typeof TABLES;
+
+/** The demo's "Aptitude and Reasoning Sectional": three locked sections of ten, every question type. */
+const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ad1';
+const TOTAL = 30;
+
+const fill = (text: string, params: Record<string, string | number> = {}) =>
+  Object.entries(params).reduce((out, [name, value]) => out.replace(`{${name}}`, String(value)), text);
+const escape = (s: string) => s.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
+
+async function api(standin: Standin, method: string, path: string, token?: string, body?: unknown) {
+  const res = await fetch(`${standin.url}${path}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      ...(body === undefined ? null : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : null),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json() as Promise<Record<string, unknown>>;
+}
+
+/**
+ * Signs Asha in with her profile in `language`, starts the test through the
+ * API and leaves her refresh token where the web build keeps it. Gives the
+ * attempt.
+ */
+async function startAs(page: Page, standin: Standin, language: Language): Promise<string> {
+  const login = await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: ASHA.email, password: ASHA.password });
+  const token = login.accessToken as string;
+  await api(standin, 'PUT', '/v1/me/profile', token, { preferredLanguage: language });
+  const started = await api(standin, 'POST', `/v1/exam-versions/${EXAM}/start`, token);
+  await page.addInitScript(
+    ([refresh, code]) => {
+      if (!window.sessionStorage.getItem('tovani.test.seeded')) {
+        window.localStorage.setItem('tovani.refresh_token', refresh!);
+        window.localStorage.setItem('tovani.ui-language', code!);
+        window.sessionStorage.setItem('tovani.test.seeded', '1');
+      }
+    },
+    [login.refreshToken as string, language],
+  );
+  return started.attemptId as string;
+}
+
+/** The runner's view of the page, in the table's texts. */
+function runner(page: Page, L: StringTable) {
+  const onPage = (n: number) => page.getByTestId(`page-${n}`);
+  const bar = page.getByTestId('bottom-bar');
+  const palette = page.getByTestId('palette');
+  const cellName = (n: number) => new RegExp(`^${escape(fill(L.questionOf, { n, total: TOTAL }))}, `);
+  return {
+    onPage,
+    bar,
+    palette,
+    async shown(n: number) {
+      // The current page is the one with the question clock.
+      await expect(onPage(n).getByTestId('question-clock')).toBeVisible();
+      await expect(onPage(n)).toBeInViewport({ ratio: 0.9 });
+    },
+    option: (n: number, code: string) => onPage(n).getByLabel(new RegExp(`^${code}\\. `)),
+    numeric: (n: number) => onPage(n).getByLabel(L.numericHint, { exact: true }),
+    async next(n: number) {
+      await bar.getByRole('button', { name: L.next, exact: true }).click();
+      await this.shown(n);
+    },
+    async go(n: number) {
+      await page.getByRole('button', { name: L.palette, exact: true }).click();
+      await expect(palette).toBeVisible();
+      await palette.getByRole('button', { name: cellName(n) }).click();
+      await expect(palette).toHaveCount(0);
+      await this.shown(n);
+    },
+    cell: (n: number) => palette.getByRole('button', { name: cellName(n) }),
+    legend: (status: string) => palette.getByTestId(`legend-${status}`),
+  };
+}
+
+/** The answers the stand-in holds for the attempt, without the cleared ones. */
+async function held(standin: Standin, attemptId: string) {
+  const record = (await standin.control(`attempts/${attemptId}`, undefined, 'GET')) as {
+    status: string;
+    answers: { questionNo: number; value: string | null }[];
+  };
+  const answers = Object.fromEntries(record.answers.filter((a) => a.value !== null).map((a) => [a.questionNo, a.value]));
+  return { status: record.status, answers };
+}
+
+test('a sectioned test answered in Hindi through the screen, reloaded mid-test and submitted, reaches the server exactly', async ({ page, standin }) => {
+  const L = TABLES.hi;
+  const attemptId = await startAs(page, standin, 'hi');
+  await page.goto(`/attempt/${attemptId}?examId=${EXAM}`);
+  const r = runner(page, L);
+  await r.shown(1);
+  // The UI is in Hindi; the paper opens in English and is switched to Hindi.
+  await r.onPage(1).getByRole('button', { name: 'HI', exact: true }).click();
+  await expect(r.onPage(1).getByRole('heading', { name: 'किस नदी को दक्षिण गंगा कहा जाता है?' })).toBeVisible();
+
+  // Q1 single choice: B. Q2 multiple: A and C. Q3 true/false: A, marked. Q4 assertion-reason: D, then cleared.
+  await r.option(1, 'B').click();
+  await expect(r.option(1, 'B')).toHaveAttribute('aria-checked', 'true');
+  await r.next(2);
+  await r.option(2, 'C').click();
+  await r.option(2, 'A').click();
+  await expect(r.option(2, 'A')).toHaveAttribute('aria-checked', 'true');
+  await expect(r.option(2, 'C')).toHaveAttribute('aria-checked', 'true');
+  await r.next(3);
+  await r.option(3, 'A').click();
+  await r.bar.getByRole('button', { name: L.markForReview, exact: true }).click();
+  await expect(r.bar.getByRole('button', { name: L.unmark, exact: true })).toBeVisible();
+  await r.next(4);
+  await r.option(4, 'D').click();
+  await r.bar.getByRole('button', { name: L.clear, exact: true }).click();
+  await expect(r.option(4, 'D')).toHaveAttribute('aria-checked', 'false');
+
+  // The palette counts them, and leads to the section's last question.
+  await page.getByRole('button', { name: L.palette, exact: true }).click();
+  await expect(r.legend('answered')).toContainText('2');
+  await expect(r.legend('answered_marked')).toContainText('1');
+  await expect(r.legend('not_answered')).toContainText('1');
+  await expect(r.legend('not_visited')).toContainText(String(TOTAL - 4));
+  await r.cell(10).click();
+  await r.shown(10);
+  await r.option(10, 'A').click();
+
+  // Swiping on from the section's end springs back; its button moves on.
+  const list = page.getByTestId('pager-list');
+  await list.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'instant' as ScrollBehavior }));
+  await r.shown(10);
+  await r.bar.getByRole('button', { name: L.nextSection, exact: true }).click();
+  await expect(r.onPage(10).getByText(L.sectionLocked, { exact: true })).toBeVisible();
+  await expect(r.option(10, 'B')).toBeDisabled();
+
+  // Section two: a single choice, a number, and an integer question that refuses a decimal.
+  await r.next(11);
+  await r.option(11, 'B').click();
+  await r.next(12);
+  await r.numeric(12).fill('60');
+  await r.next(13);
+  await r.numeric(13).fill('2.5');
+  await expect(r.onPage(13).getByText(L.numericInvalid, { exact: true })).toBeVisible();
+  await r.numeric(13).fill('6');
+  await expect(r.onPage(13).getByText(L.numericInvalid, { exact: true })).toHaveCount(0);
+
+  // The third section has not started: its questions say so.
+  await r.go(21);
+  await expect(r.onPage(21).getByText(L.sectionNotStarted, { exact: true })).toBeVisible();
+
+  // The app is killed and opened again.
+  await page.reload();
+  await r.shown(1);
+  for (const [n, code] of [
+    [1, 'B'],
+    [2, 'A'],
+    [2, 'C'],
+    [3, 'A'],
+    [10, 'A'],
+    [11, 'B'],
+  ] as const) {
+    await r.go(n);
+    await expect(r.option(n, code)).toHaveAttribute('aria-checked', 'true');
+  }
+  await r.go(4);
+  await expect(r.onPage(4).locator('[aria-checked="true"]')).toHaveCount(0);
+  await r.go(12);
+  await expect(r.numeric(12)).toHaveValue('60');
+  await r.go(13);
+  await expect(r.numeric(13)).toHaveValue('6');
+  await page.getByRole('button', { name: L.palette, exact: true }).click();
+  await expect(r.cell(3)).toHaveAccessibleName(new RegExp(`, ${escape(L.legendAnsweredMarked)}$`));
+  await r.palette.getByRole('button', { name: L.close, exact: true }).last().click();
+  await expect(r.palette).toHaveCount(0);
+
+  // Submitting: the summary, then the result.
+  await page.getByTestId('runner-header').getByRole('button', { name: L.submit, exact: true }).click();
+  const dialog = page.getByTestId('confirm-submit');
+  await expect(dialog.getByText(fill(L.submitSummary, { answered: 7, unanswered: 23, marked: 1 }), { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: L.submit, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/result/${attemptId}$`));
+
+  expect(await held(standin, attemptId)).toEqual({
+    status: 'submitted',
+    answers: { 24: 'B', 22: 'A,C', 27: 'A', 28: 'A', 3: 'B', 1: '60', 5: '6' },
+  });
+});
+
+for (const language of ['en', 'hi', 'mr'] as const) {
+  test(`the runner's screens in ${language}: every question kind, the palette, the dialogs and the end panels`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    const attemptId = await startAs(page, standin, language);
+    await page.goto(`/attempt/${attemptId}?examId=${EXAM}`);
+    const r = runner(page, L);
+    const shot = async (name: string) => {
+      // The start's overlay (after a reload) has gone, and entrances have played out.
+      await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath(`runner-${name}-${language}`) });
+    };
+    await r.shown(1);
+    if (language !== 'en') await r.onPage(1).getByRole('button', { name: language.toUpperCase(), exact: true }).click();
+
+    await r.option(1, 'B').click();
+    await shot('single');
+    await r.next(2);
+    await r.option(2, 'A').click();
+    await r.option(2, 'C').click();
+    await shot('multiple');
+    await r.next(3);
+    await r.bar.getByRole('button', { name: L.markForReview, exact: true }).click();
+    await shot('true-false-marked');
+    await r.next(4);
+    await shot('assertion-reason');
+    await r.next(5);
+    await shot('group-stem');
+    await r.go(10);
+    await r.bar.getByRole('button', { name: L.nextSection, exact: true }).click();
+    await expect(r.onPage(10).getByText(L.sectionLocked, { exact: true })).toBeVisible();
+    await shot('section-closed');
+    await r.go(12);
+    await r.numeric(12).fill('-12.5');
+    await shot('numerical');
+    await r.go(13);
+    await r.numeric(13).fill('2.5');
+    await expect(r.onPage(13).getByText(L.numericInvalid, { exact: true })).toBeVisible();
+    await shot('integer-invalid');
+    await r.go(19);
+    await expect(r.onPage(19).getByText(L.unsupportedContent, { exact: true })).toBeVisible();
+    await shot('image');
+    await r.go(23);
+    await expect(r.onPage(23).getByText(L.sectionNotStarted, { exact: true })).toBeVisible();
+    await expect(r.onPage(23).getByText(L.unsupportedQuestion, { exact: true })).toBeVisible();
+    await shot('match-not-started');
+
+    await page.getByRole('button', { name: L.palette, exact: true }).click();
+    await expect(r.palette).toBeVisible();
+    await shot('palette');
+    await r.palette.getByRole('button', { name: L.close, exact: true }).last().click();
+
+    await page.getByTestId('runner-header').getByRole('button', { name: L.submit, exact: true }).click();
+    await expect(page.getByTestId('confirm-submit')).toBeVisible();
+    await shot('submit-dialog');
+    await page.getByTestId('confirm-submit').getByRole('button', { name: L.cancel, exact: true }).click();
+
+    // The browser's back asks before leaving, as the phone's back button does.
+    await page.goBack();
+    const leave = page.getByTestId('confirm-leave');
+    await expect(leave.getByText(L.leaveBody, { exact: true })).toBeVisible();
+    await shot('leave-dialog');
+    await leave.getByRole('button', { name: L.cancel, exact: true }).click();
+    await expect(leave).toHaveCount(0);
+    await r.shown(23);
+
+    await page.getByTestId('runner-header').getByRole('button', { name: L.pauseTest, exact: true }).click();
+    await expect(page.getByTestId('self-pause').getByText(fill(L.pausedSelfBody, { used: 1, max: 2 }), { exact: true })).toBeVisible();
+    await shot('self-pause');
+    await page.getByTestId('self-pause').getByRole('button', { name: L.resumeNow, exact: true }).click();
+    await expect(page.getByTestId('self-pause')).toHaveCount(0);
+
+    // Opened on another device: the next save is refused, and the answer given here is told as not saved.
+    await standin.control(`attempts/${attemptId}/open-elsewhere`);
+    await r.go(11);
+    await r.option(11, 'A').click();
+    await expect(page.getByTestId('end-panel').getByText(L.supersededTitle, { exact: true })).toBeVisible();
+    await shot('end-superseded');
+
+    // Time is up: the attempt closed at its deadline while the runner was away.
+    await standin.control('clock', { advanceMs: 4 * 3600_000 });
+    await page.reload();
+    await expect(page.getByTestId('end-panel').getByText(L.expiredTitle, { exact: true })).toBeVisible();
+    await shot('end-expired');
+  });
+}
