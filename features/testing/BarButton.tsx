@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, examColor, Icon, radius, space, Spinner, type, uiText, type IconName } from '../../ui';
+import { color, DECORATIVE, examColor, Icon, radius, space, Spinner, type, uiText, type IconName } from '../../ui';
 
 export type BarTone = 'primary' | 'soft' | 'marked';
 
@@ -52,7 +52,7 @@ export function BarButton({
     <View>
       <Icon name={icon} size={wide ? 18 : 20} color={look.fg} />
       {badge ? (
-        <View style={[styles.badge, { backgroundColor: look.fg }]}>
+        <View style={[styles.badge, { backgroundColor: look.fg }]} {...DECORATIVE}>
           <Icon name={badge} size={9} color={look.bg} />
         </View>
       ) : null}

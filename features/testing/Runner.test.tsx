@@ -403,6 +403,22 @@ describe('the back button', () => {
     expect(within(screen.getByTestId('confirm-leave')).getByText('Your answers stay saved. The timer keeps running on the server.')).toBeTruthy();
   });
 
+  it('closes an open palette or dialog first, and never leaves a paused test', async () => {
+    await openRunner(plainPaper(2), { pause: 'allowed' });
+    fireEvent.press(screen.getByRole('button', { name: 'All questions' }));
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('palette')).toBeNull();
+    expect(screen.queryByTestId('confirm-leave')).toBeNull();
+    pressBack();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('confirm-leave')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await settle();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByTestId('self-pause')).toBeTruthy();
+    expect(screen.queryByTestId('confirm-leave')).toBeNull();
+  });
+
   it('leaves an ended test without asking', async () => {
     await openRunner(plainPaper(2), { status: 'finalized_on_expiry' });
     expect(pressBack()).toBe(false);

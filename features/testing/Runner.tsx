@@ -136,9 +136,13 @@ export function Runner() {
   }, [session, currentNo, flags, phase]);
 
   // 8: the system's back asks before leaving a live test.
+  // In the browser nothing else hears back: an open overlay closes first, as a modal does on the phone.
   useHardwareBack(() => {
     if (isTerminal(phase)) return false;
-    setDialog('leave');
+    if (paletteOpen) setPaletteOpen(false);
+    else if (snapshot.selfPause) return true;
+    else if (dialog) setDialog(null);
+    else setDialog('leave');
     return true;
   });
 
