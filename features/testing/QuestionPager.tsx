@@ -157,7 +157,10 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           initialNumToRender={1}
           maxToRenderPerBatch={2}
-          windowSize={3}
+          // The list measures its window in viewport lengths around the visible one and takes
+          // every page that touches an edge: two lengths hold the current page and its two
+          // neighbours (three pages), where three would hold a fourth.
+          windowSize={2}
           keyboardShouldPersistTaps="handled"
           onScroll={onScroll}
           scrollEventThrottle={32}

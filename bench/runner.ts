@@ -1,0 +1,188 @@
+// The runner on a 200-question paper in headless Chromium, against the stand-in
+// serving the web build:
+// - tap to drawn: from the finger going down on an option to the first frame
+//   after that option shows as chosen, median and 95th percentile over 100 taps,
+//   at 1x and 4x CPU;
+// - pages mounted: the most question pages in the page at once while moving
+//   through the paper by the bar, the palette and swipes;
+// - heap: the JS heap (after a garbage collection) once 1,000 answer changes
+//   were made, over the heap once 100 were.
+import { serve } from '@hono/node-server';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { createStandin } from '../standin/server';
+
+// BENCH_DIST points at another web build than dist/ (one's own while others rebuild).
+const DIST = path.resolve(__dirname, '..', process.env.BENCH_DIST ?? 'dist');
+/** The demo's full mock: 200 questions of the contract fixture. */
+const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41';
+const STUDENT = { email: 'asha@tovani.test', password: 'tovani123' };
+const TAPS = 100;
+
+type Standin = ReturnType<typeof createStandin>;
+
+async function call(origin: string, method: string, route: string, token?: string) {
+  const res = await fetch(`${origin}${route}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : null),
+    },
+    body: method === 'GET' ? undefined : route.endsWith('/login') ? JSON.stringify(STUDENT) : undefined,
+  });
+  if (!res.ok) throw new Error(`${method} ${route}: ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A new attempt of the full mock, opened in a page of its own. */
+async function openRunner(browser: import('@playwright/test').Browser, origin: string, standin: Standin): Promise<Page> {
+  standin.state.reset();
+  const login = await call(origin, 'POST', '/v1/auth/native/login');
+  const started = await call(origin, 'POST', `/v1/exam-versions/${EXAM}/start`, login.accessToken as string);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
+  await context.addInitScript((token) => window.localStorage.setItem('tovani.refresh_token', token), login.refreshToken as string);
+  const page = await context.newPage();
+  await page.goto(`${origin}/attempt/${started.attemptId as string}`);
+  await page.getByTestId('page-1').getByTestId('question-clock').waitFor({ timeout: 60_000 });
+  await page.getByTestId('launch-overlay').waitFor({ state: 'detached', timeout: 30_000 });
+  await installTapClock(page);
+  return page;
+}
+
+/**
+ * In the page: the time of each finger-down, and for each the first frame
+ * after an option's chosen state changed, so one tap gives one figure.
+ */
+async function installTapClock(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { tapDown: number | null; tapTimes: number[] };
+    w.tapDown = null;
+    w.tapTimes = [];
+    document.addEventListener('pointerdown', (e) => (w.tapDown = e.timeStamp), true);
+    new MutationObserver((records) => {
+      if (w.tapDown === null || !records.some((r) => r.attributeName === 'aria-checked')) return;
+      const down = w.tapDown;
+      w.tapDown = null;
+      requestAnimationFrame((frame) => w.tapTimes.push(frame - down));
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-checked'] });
+  });
+}
+
+/** The options of the current (first) question that can be chosen in turn. */
+const optionOf = (page: Page, code: string) => page.getByTestId('page-1').getByLabel(new RegExp(`^${code}\\. `));
+
+/** `count` answer changes on the first question: A, B, A, B… each replacing the last. */
+async function changeAnswers(page: Page, count: number) {
+  for (let i = 0; i < count; i += 1) await optionOf(page, i % 2 ? 'B' : 'A').click();
+}
+
+async function tapTimes(page: Page, cdp: CDPSession, rate: number): Promise<number[]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.evaluate(() => ((window as unknown as { tapTimes: number[] }).tapTimes = []));
+  await changeAnswers(page, TAPS);
+  await page.waitForTimeout(200);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * The most question pages in the page at once while moving through the paper
+ * by the bar, the palette and swipes: counted at every change of the page's
+ * content, so pages mounted during a scroll count too.
+ */
+async function pagesMounted(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
+    const w = window as unknown as { mostPages: number };
+    w.mostPages = document.querySelectorAll('[data-testid^="page-"]').length;
+    new MutationObserver(() => {
+      w.mostPages = Math.max(w.mostPages, document.querySelectorAll('[data-testid^="page-"]').length);
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  const bar = page.getByTestId('bottom-bar');
+  for (let i = 0; i < 12; i += 1) {
+    await bar.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.waitForTimeout(150);
+  }
+  for (const n of [150, 40, 199, 2, 100]) {
+    await page.getByRole('button', { name: 'All questions', exact: true }).click();
+    await page.getByTestId('palette').getByRole('button', { name: new RegExp(`^Question ${n} of 200,`) }).click();
+    await page.getByTestId(`page-${n}`).getByTestId('question-clock').waitFor();
+    await page.waitForTimeout(600);
+  }
+  const list = page.getByTestId('pager-list');
+  for (let i = 0; i < 6; i += 1) {
+    await list.evaluate(
+      (el, back) => el.scrollBy({ left: back ? -el.clientWidth : el.clientWidth, behavior: 'smooth' }),
+      i % 3 === 2,
+    );
+    await page.waitForTimeout(500);
+  }
+  return page.evaluate(() => (window as unknown as { mostPages: number }).mostPages);
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const at = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
+  return sorted[Math.max(0, at)]!;
+}
+
+async function main() {
+  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`${DIST} has no web build: run scripts/build-web.sh first`);
+  const standin = createStandin({ distDir: DIST, control: true });
+  const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || undefined,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic', '--js-flags=--expose-gc'],
+  });
+  try {
+    for (const rate of [1, 4]) {
+      const page = await openRunner(browser, origin, standin);
+      const cdp = await page.context().newCDPSession(page);
+      // A few taps first, so the figures are of a page that has drawn them before.
+      await changeAnswers(page, 6);
+      const times = await tapTimes(page, cdp, rate);
+      console.log(`runner.tap_to_drawn.cpu${rate}x.taps: ${times.length}`);
+      console.log(`runner.tap_to_drawn.cpu${rate}x.median_ms: ${median(times).toFixed(1)}`);
+      console.log(`runner.tap_to_drawn.cpu${rate}x.p95_ms: ${quantile(times, 0.95).toFixed(1)}`);
+      await page.context().close();
+    }
+
+    const page = await openRunner(browser, origin, standin);
+    const cdp = await page.context().newCDPSession(page);
+    await changeAnswers(page, 100);
+    await page.waitForTimeout(1500);
+    const after100 = await heapAfterGc(cdp);
+    await changeAnswers(page, 900);
+    await page.waitForTimeout(1500);
+    const after1000 = await heapAfterGc(cdp);
+    console.log(`runner.heap_after_100_changes_bytes: ${after100}`);
+    console.log(`runner.heap_after_1000_changes_bytes: ${after1000}`);
+    console.log(`runner.heap_ratio_1000_over_100: ${(after1000 / after100).toFixed(3)}`);
+
+    console.log(`runner.pages_mounted_max: ${await pagesMounted(page)}`);
+    await page.context().close();
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
