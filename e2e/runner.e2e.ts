@@ -285,3 +285,55 @@ for (const language of ['en', 'hi', 'mr'] as const) {
     await shot('end-expired');
   });
 }
+
+test('with a third of the answer saves failing and the browser offline for a stretch, the server still gets exactly the answers given', async ({ page, standin }) => {
+  const L = TABLES.en;
+  const attemptId = await startAs(page, standin, 'en');
+  await page.goto(`/attempt/${attemptId}?examId=${EXAM}`);
+  const r = runner(page, L);
+  const line = page.getByTestId('status-line');
+  await r.shown(1);
+  const given: [number, string][] = [
+    [1, 'A'],
+    [2, 'B'],
+    [3, 'B'],
+    [4, 'C'],
+    [5, 'D'],
+    [6, 'A'],
+  ];
+  for (const [i, [n, code]] of given.entries()) {
+    // Every third save is refused by a server error and tried again.
+    if (i % 3 === 0) await standin.control('faults', { path: '/v1/attempts/*/answers', method: 'PATCH', action: 'fail', status: 503, times: 1 });
+    if (n > 1) await r.next(n);
+    await r.option(n, code).click();
+    await page.waitForTimeout(1200);
+    if (i === 2) {
+      await page.context().setOffline(true);
+      await expect(line.getByText(/^(You are offline|Offline\. Answers are kept on this phone and sent when you reconnect\.)$/)).toBeVisible();
+    }
+    if (i === 4) {
+      await expect(line.getByText(L.offlineSaving, { exact: true })).toBeVisible();
+      await page.context().setOffline(false);
+    }
+  }
+  await expect(line).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('runner-header').getByRole('button', { name: L.submit, exact: true }).click();
+  await page.getByTestId('confirm-submit').getByRole('button', { name: L.submit, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/result/${attemptId}$`));
+  expect(await held(standin, attemptId)).toEqual({ status: 'submitted', answers: { 24: 'A', 22: 'B', 27: 'B', 21: 'C', 30: 'D', 23: 'A' } });
+});
+
+test("the runner's code loads when a runner is first opened, not with the start", async ({ page, standin }) => {
+  const scripts: string[] = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
+  });
+  const attemptId = await startAs(page, standin, 'en');
+  await page.goto('/');
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter((s) => /\/Runner-[^/]*\.js$/.test(s))).toEqual([]);
+  await page.goto(`/attempt/${attemptId}`);
+  await runner(page, TABLES.en).shown(1);
+  expect(scripts.filter((s) => /\/Runner-[^/]*\.js$/.test(s))).toHaveLength(1);
+});
