@@ -94,7 +94,7 @@ export function Runner() {
     else if (snapshot.machine.phase === 'submitting') setSubmitFailed(false);
   }
 
-  // 1, 2: the screen is held while shown; the session opens with it and ends with it.
+  // The screen is held while shown; the session opens with it and ends with it.
   useEffect(() => guardScreen(RUNNER_SCREEN_TAG), []);
   useEffect(() => {
     void session.open();
@@ -104,7 +104,7 @@ export function Runner() {
     };
   }, [session]);
 
-  // 4: every change of the network after the first reading.
+  // Every change of the network after the first reading.
   const reportedOnline = useRef(online);
   useEffect(() => {
     if (reportedOnline.current === online) return;
@@ -112,7 +112,7 @@ export function Runner() {
     session.onNetworkChange(online);
   }, [online, session]);
 
-  // 5, 6: the question on screen counts time only while the app is in front.
+  // The question on screen counts time only while the app is in front.
   const active = useRef(true);
   useAppStateChange((state) => {
     if (state === 'active') {
@@ -129,13 +129,13 @@ export function Runner() {
     if (active.current) session.viewing(currentNo);
   }, [session, currentNo, phase]);
 
-  // 7: a question shown is visited.
+  // A question shown is visited.
   const flags = snapshot.flags;
   useEffect(() => {
     if (currentNo !== null && flags[currentNo]?.visited !== true) session.setFlag(currentNo, { visited: true });
   }, [session, currentNo, flags, phase]);
 
-  // 8: the system's back asks before leaving a live test.
+  // The system's back asks before leaving a live test.
   // In the browser nothing else hears back: an open overlay closes first, as a modal does on the phone.
   useHardwareBack(() => {
     if (isTerminal(phase)) return false;
@@ -146,7 +146,7 @@ export function Runner() {
     return true;
   });
 
-  // 9: a submitted attempt goes to its result.
+  // A submitted attempt goes to its result.
   useEffect(() => {
     if (phase === 'submitted') navigate('result');
   }, [phase, navigate]);
