@@ -1,24 +1,17 @@
 import type { Page } from '@playwright/test';
-import { en } from '../client/i18n/en';
-import { hi } from '../client/i18n/hi';
-import { mr } from '../client/i18n/mr';
 import type { StringTable } from '../client/i18n/types';
 import { expect, screenshotPath, test, type Standin } from './fixtures';
+import { expectNoEnglish, expectNothingCut, fill, TABLES, type Language } from './screen-checks';
 import { ASHA } from './tabs-helpers';
 
 // The runner against the stand-in: a sectioned test of thirty questions of
 // every kind, answered through the screen, reloaded mid-test (the app
 // killed), and submitted; the stand-in then holds exactly the answers given.
 
-const TABLES = { en, hi, mr } as const;
-type Language = keyof typeof TABLES;
-
 /** The demo's "Aptitude and Reasoning Sectional": three locked sections of ten, every question type. */
 const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ad1';
 const TOTAL = 30;
 
-const fill = (text: string, params: Record<string, string | number> = {}) =>
-  Object.entries(params).reduce((out, [name, value]) => out.replace(`{${name}}`, String(value)), text);
 const escape = (s: string) => s.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
 
 async function api(standin: Standin, method: string, path: string, token?: string, body?: unknown) {
@@ -210,6 +203,8 @@ for (const language of ['en', 'hi', 'mr'] as const) {
       await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
       await page.waitForTimeout(400);
       await page.screenshot({ path: screenshotPath(`runner-${name}-${language}`) });
+      await expectNothingCut(page, language, `the runner's ${name}`);
+      if (language !== 'en') await expectNoEnglish(page, language, `the runner's ${name}`);
     };
     await r.shown(1);
     if (language !== 'en') await r.onPage(1).getByRole('button', { name: language.toUpperCase(), exact: true }).click();

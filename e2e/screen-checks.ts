@@ -52,7 +52,7 @@ async function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-async function expectNoEnglish(page: Page, language: Language, screen: string) {
+export async function expectNoEnglish(page: Page, language: Language, screen: string) {
   const matchers = englishMatchers(TABLES[language]);
   const english = (await shownTexts(page)).filter((text) => matchers.some((m) => m.test(text)));
   expect.soft(english, `English texts on ${screen} in ${language}`).toEqual([]);
