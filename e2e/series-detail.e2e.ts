@@ -76,8 +76,10 @@ test('a student opens a series by its link, filters it by type and starts a test
   const held = (await standin.control(`attempts/${attemptId}`, undefined, 'GET')) as { status: string; endsAt: string | null };
   expect(held).toMatchObject({ status: 'in_progress', endsAt: null });
 
-  // The runner was pushed: back returns to the series, whose card now resumes that attempt.
+  // The runner was pushed: back asks before leaving it, as the phone's back button does, and
+  // leaving returns to the series, whose card now resumes that attempt.
   await page.goBack();
+  await page.getByTestId('confirm-leave').getByRole('button', { name: L.leaveRunner, exact: true }).click();
   await expect(card(page, PRACTICE.id).getByRole('button', { name: L.resume })).toBeVisible();
   await expect(card(page, PRACTICE.id).getByTestId('test-status')).toHaveText(L.statusInProgress);
   await card(page, PRACTICE.id).getByRole('button', { name: L.resume }).click();
