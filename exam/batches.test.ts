@@ -6,7 +6,7 @@ import { platformHttp, type HttpFunction } from '../client/http';
 import { createAuthedRequest } from '../client/request';
 import { SessionManager } from '../client/session';
 import { MemoryKV } from '../client/testing/memoryKV';
-import type { ExamSpec } from '../standin/areas/attempts';
+import type { ExamPlan } from '../standin/areas/attempts';
 import { serveStandin, type ServedStandin } from '../standin/testing';
 import { MAX_CHANGES_PER_REQUEST } from './autosave';
 import { ExamSession } from './session';
@@ -26,7 +26,7 @@ const DURATION_SECONDS = 600;
 /** How far past the deadline the server's clock is moved: inside its 120 s submit grace. */
 const PAST_DEADLINE_MS = 30_000;
 
-const UNTIMED: ExamSpec = {
+const UNTIMED: ExamPlan = {
   examVersionId: '3a9e1c70-4b2d-4e8f-9a61-7c5d2e1f0a11',
   testVersionId: '3a9e1c70-4b2d-4e8f-9a61-7c5d2e1f0a12',
   title: 'Long paper',
@@ -35,7 +35,7 @@ const UNTIMED: ExamSpec = {
   paperFixture: 'candidatePaper',
 };
 
-const TIMED: ExamSpec = {
+const TIMED: ExamPlan = {
   ...UNTIMED,
   examVersionId: '3a9e1c70-4b2d-4e8f-9a61-7c5d2e1f0a21',
   testVersionId: '3a9e1c70-4b2d-4e8f-9a61-7c5d2e1f0a22',
@@ -126,7 +126,7 @@ interface Outcome {
  * and submits in the same moment; past the deadline, both clocks are moved
  * beyond it before the network returns.
  */
-async function submitBacklog(env: ServedStandin, exam: ExamSpec, pending: number, pastDeadline: boolean): Promise<Outcome> {
+async function submitBacklog(env: ServedStandin, exam: ExamPlan, pending: number, pastDeadline: boolean): Promise<Outcome> {
   env.standin.state.reset();
   const control = async (method: string, path: string, body?: unknown) => {
     const res = await platformHttp(env.origin + path, {

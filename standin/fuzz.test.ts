@@ -13,7 +13,7 @@ import type { Hono } from 'hono';
 import { ErrorEnvelope } from '../contracts';
 import { parseContract } from '../contracts/parse';
 import { isSignedInGuard } from './areas/auth';
-import type { ExamSpec } from './areas/attempts';
+import type { ExamPlan } from './areas/attempts';
 import { testStandin } from './testing';
 import { seededRandom } from '../contracts/testkit/random';
 
@@ -24,7 +24,7 @@ const REPLY_TIMEOUT_MS = 2000;
 const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha', membership: 'active' as const };
 const RAVI = { email: 'ravi@tovani.test', password: 'ravi4567', displayName: 'Ravi', membership: 'active' as const };
 
-const MOCK: ExamSpec = {
+const MOCK: ExamPlan = {
   examVersionId: '7b2d3f40-5c6e-4f70-8b8c-0d1e2f3a4b51',
   testVersionId: '7b2d3f40-5c6e-4f70-8b8c-0d1e2f3a4b52',
   title: 'Mock',
@@ -34,7 +34,7 @@ const MOCK: ExamSpec = {
   paperFixture: 'candidatePaper',
   questionLimit: 20,
 };
-const QUIZ: ExamSpec = {
+const QUIZ: ExamPlan = {
   examVersionId: '7b2d3f40-5c6e-4f70-8b8c-0d1e2f3a4b61',
   testVersionId: '7b2d3f40-5c6e-4f70-8b8c-0d1e2f3a4b62',
   title: 'Quiz',
@@ -43,7 +43,7 @@ const QUIZ: ExamSpec = {
   quizMode: true,
   paperFixture: 'candidatePaperQuiz',
 };
-const SECTIONAL: ExamSpec = {
+const SECTIONAL: ExamPlan = {
   examVersionId: '7b2d3f40-5c6e-4f70-8b8c-0d1e2f3a4b71',
   testVersionId: '7b2d3f40-5c6e-4f70-8b8c-0d1e2f3a4b72',
   scheduleId: '7b2d3f40-5c6e-4f70-8b8c-0d1e2f3a4b73',

@@ -12,7 +12,7 @@ type Texts = readonly [en: string, hi: string, mr: string];
 
 const LANGUAGES = ['en', 'hi', 'mr'] as const;
 
-interface Spec {
+interface QuestionPlan {
   no: number;
   type: string;
   text: Texts;
@@ -54,7 +54,7 @@ const ROW: Texts = [
   '<p>P, Q, R, S आणि T हे पाच मित्र उत्तरेकडे तोंड करून एका रांगेत बसले आहेत. Q डाव्या टोकाला आणि T उजव्या टोकाला आहे. R हा Q च्या शेजारी आणि P हा T च्या शेजारी बसला आहे.</p>',
 ];
 
-const GENERAL: readonly Spec[] = [
+const GENERAL: readonly QuestionPlan[] = [
   {
     no: 24,
     type: 'single_choice',
@@ -157,7 +157,7 @@ const GENERAL: readonly Spec[] = [
   },
 ];
 
-const QUANT: readonly Spec[] = [
+const QUANT: readonly QuestionPlan[] = [
   {
     no: 3,
     type: 'single_choice',
@@ -234,7 +234,7 @@ const QUANT: readonly Spec[] = [
   },
 ];
 
-const REASONING: readonly Spec[] = [
+const REASONING: readonly QuestionPlan[] = [
   {
     no: 14,
     type: 'single_choice',
@@ -332,7 +332,7 @@ const REASONING: readonly Spec[] = [
   },
 ];
 
-const SECTIONS: readonly [name: string, questions: readonly Spec[]][] = [
+const SECTIONS: readonly [name: string, questions: readonly QuestionPlan[]][] = [
   ['General Awareness', GENERAL],
   ['Quantitative Aptitude', QUANT],
   ['Reasoning', REASONING],
@@ -341,22 +341,22 @@ const SECTIONS: readonly [name: string, questions: readonly Spec[]][] = [
 const translations = (texts: Texts) => LANGUAGES.map((language, i) => ({ language, contentHtml: texts[i]! }));
 const CODES = 'ABCDEFGH';
 
-function question(spec: Spec, position: number, sectionName: string): PaperQuestion {
-  const numeric = spec.type === 'numerical' || spec.type === 'integer';
+function question(plan: QuestionPlan, position: number, sectionName: string): PaperQuestion {
+  const numeric = plan.type === 'numerical' || plan.type === 'integer';
   return {
     position,
-    questionNo: spec.no,
+    questionNo: plan.no,
     sectionName,
-    questionType: spec.type,
+    questionType: plan.type,
     marks: 2,
     negativeMarks: numeric ? 0 : 0.5,
-    groupStem: spec.stem ? LANGUAGES.map((language, i) => ({ language, stemHtml: spec.stem![i]! })) : null,
-    translations: translations(spec.text),
-    options: (spec.options ?? []).map((texts, i) => ({ optionCode: CODES[i]!, translations: translations(texts) })),
-    matchItems: spec.match
+    groupStem: plan.stem ? LANGUAGES.map((language, i) => ({ language, stemHtml: plan.stem![i]! })) : null,
+    translations: translations(plan.text),
+    options: (plan.options ?? []).map((texts, i) => ({ optionCode: CODES[i]!, translations: translations(texts) })),
+    matchItems: plan.match
       ? [
-          ...spec.match.left.map((texts, i) => ({ side: 'left' as const, itemCode: String(i + 1), translations: translations(texts) })),
-          ...spec.match.right.map((texts, i) => ({ side: 'right' as const, itemCode: 'ab'[i]!, translations: translations(texts) })),
+          ...plan.match.left.map((texts, i) => ({ side: 'left' as const, itemCode: String(i + 1), translations: translations(texts) })),
+          ...plan.match.right.map((texts, i) => ({ side: 'right' as const, itemCode: 'ab'[i]!, translations: translations(texts) })),
         ]
       : [],
   };
@@ -365,7 +365,7 @@ function question(spec: Spec, position: number, sectionName: string): PaperQuest
 /** Thirty questions in three sections, ten each, every question type among them. */
 function runnerPaper(): PaperQuestion[] {
   const out: PaperQuestion[] = [];
-  for (const [name, specs] of SECTIONS) for (const spec of specs) out.push(question(spec, out.length + 1, name));
+  for (const [name, plans] of SECTIONS) for (const plan of plans) out.push(question(plan, out.length + 1, name));
   return out;
 }
 

@@ -8,7 +8,7 @@ import type { KeyValueStore } from '../../client/secureKV.types';
 import { SessionManager } from '../../client/session';
 import { MemoryKV, type KVOperation } from '../../client/testing/memoryKV';
 import { seededRandom } from '../../contracts/testkit/random';
-import type { ExamSpec } from '../../standin/areas/attempts';
+import type { ExamPlan } from '../../standin/areas/attempts';
 import { STALE_HEADER, type AppliedFault, type FaultAction } from '../../standin/faults';
 import { serveStandin, type ServedStandin } from '../../standin/testing';
 import { canAnswer, isTerminal } from '../attemptMachine';
@@ -58,12 +58,12 @@ import { settle } from './fakeScheduler';
 
 const STUDENT = { email: 'chaos@tovani.test', password: 'tovani123', displayName: 'Chaos', membership: 'active' as const };
 
-const exam = (n: number, spec: Omit<ExamSpec, 'examVersionId' | 'testVersionId' | 'alwaysOpen' | 'paperFixture'>): ExamSpec => ({
+const exam = (n: number, plan: Omit<ExamPlan, 'examVersionId' | 'testVersionId' | 'alwaysOpen' | 'paperFixture'>): ExamPlan => ({
   examVersionId: `8c3e4a51-6d7f-4a81-9c92-0e1f2a3b4c${String(n).padStart(2, '0')}`,
   testVersionId: `8c3e4a51-6d7f-4a81-9c92-0e1f2a3b4d${String(n).padStart(2, '0')}`,
   alwaysOpen: true,
   paperFixture: 'candidatePaper',
-  ...spec,
+  ...plan,
 });
 
 /**
@@ -99,7 +99,7 @@ export const CHAOS_EXAMS = {
     questionLimit: 120,
     sections: { mode: 'sequential', timed: false },
   }),
-} satisfies Record<string, ExamSpec>;
+} satisfies Record<string, ExamPlan>;
 
 export type ChaosExamName = keyof typeof CHAOS_EXAMS;
 
@@ -823,10 +823,10 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
   const backoff = seededRandom(seed ^ 0x5bd1e995);
   const netRandom = seededRandom(seed ^ 0x27d4eb2f);
   const examName = weighted(random, EXAM_WEIGHTS);
-  const spec = CHAOS_EXAMS[examName];
-  const timed = spec.durationSeconds !== null;
-  const hasSections = !!spec.sections;
-  const pauseAllowed = spec.rules?.pause === 'allowed';
+  const plan = CHAOS_EXAMS[examName];
+  const timed = plan.durationSeconds !== null;
+  const hasSections = !!plan.sections;
+  const pauseAllowed = plan.rules?.pause === 'allowed';
   const state = env.standin.state;
   state.reset();
   const serverStart = Math.floor(Date.now() / 1000) * 1000;
@@ -914,7 +914,7 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
     throw new Error(`seed ${seed}: could not sign in`);
   };
   if ((await signIn(phone)) !== 'ok') throw new Error(`seed ${seed}: the first life died signing in`);
-  const started = await drive(phone, phone.api.startOpen(spec.examVersionId));
+  const started = await drive(phone, phone.api.startOpen(plan.examVersionId));
   if (started.kind !== 'ok') throw new Error(`seed ${seed}: the attempt did not start`);
   const attemptId = started.value.attemptId;
   const record = () => state.attempts.attempts.get(attemptId)!;

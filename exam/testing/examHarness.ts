@@ -4,7 +4,7 @@ import type { HttpFunction, HttpRequestInit, HttpResponse } from '../../client/h
 import { createAuthedRequest } from '../../client/request';
 import { SessionManager } from '../../client/session';
 import { MemoryKV } from '../../client/testing/memoryKV';
-import type { ExamSpec } from '../../standin/areas/attempts';
+import type { ExamPlan } from '../../standin/areas/attempts';
 import type { Scenario } from '../../standin/scenario';
 import { testStandin } from '../../standin/testing';
 import { ExamSession } from '../session';
@@ -23,7 +23,7 @@ export const ORIGIN = 'http://standin.test';
 
 export const STUDENT = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha', membership: 'active' as const };
 
-export const MOCK: ExamSpec = {
+export const MOCK: ExamPlan = {
   examVersionId: '7b2d3f40-5c6e-4f70-8b81-9d0e1f2a3b41',
   testVersionId: '7b2d3f40-5c6e-4f70-8b81-9d0e1f2a3b42',
   title: 'Full mock',
@@ -34,7 +34,7 @@ export const MOCK: ExamSpec = {
   questionLimit: 40,
 };
 
-export const SECTIONAL: ExamSpec = {
+export const SECTIONAL: ExamPlan = {
   examVersionId: '7b2d3f40-5c6e-4f70-8b81-9d0e1f2a3b51',
   testVersionId: '7b2d3f40-5c6e-4f70-8b81-9d0e1f2a3b52',
   title: 'Sectional',
@@ -44,7 +44,7 @@ export const SECTIONAL: ExamSpec = {
   sections: { mode: 'sequential_lock', timed: true, durations: [1200, 1200, 1200, 1200] },
 };
 
-export const QUIZ: ExamSpec = {
+export const QUIZ: ExamPlan = {
   examVersionId: '7b2d3f40-5c6e-4f70-8b81-9d0e1f2a3b61',
   testVersionId: '7b2d3f40-5c6e-4f70-8b81-9d0e1f2a3b62',
   title: 'Quiz',
@@ -284,7 +284,7 @@ export async function setup(scenario: Partial<Scenario> = {}) {
   await phone.auth.login({ email: STUDENT.email, password: STUDENT.password });
 
   /** Starts an attempt of the test and returns its identifier. */
-  const start = async (exam: ExamSpec = MOCK) => (await phone.api('start').startOpen(exam.examVersionId)).attemptId;
+  const start = async (exam: ExamPlan = MOCK) => (await phone.api('start').startOpen(exam.examVersionId)).attemptId;
 
   /** What the stand-in holds for the attempt. */
   const server = (attemptId: string) => {

@@ -1,4 +1,4 @@
-import type { ExamSpec } from '../../standin/areas/attempts';
+import type { ExamPlan } from '../../standin/areas/attempts';
 import type { AttemptMachine } from '../attemptMachine';
 import type { ExamSession } from '../session';
 import { MOCK, questionNos, setup } from './examHarness';
@@ -59,7 +59,7 @@ export function sessionKit(slot: HarnessSlot) {
   };
 
   /** A new harness, with an attempt of `exam` started and opened by a session tagged `tag`. */
-  async function opened(exam: ExamSpec = MOCK, tag = 'app') {
+  async function opened(exam: ExamPlan = MOCK, tag = 'app') {
     const harness = await setup();
     slot.use(harness);
     const id = await harness.start(exam);

@@ -15,12 +15,12 @@ import {
 import { parseContract } from '../../contracts/parse';
 import type { Scenario } from '../scenario';
 import { testStandin } from '../testing';
-import type { ExamSpec } from './attempts';
+import type { ExamPlan } from './attempts';
 
 const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha', membership: 'active' as const };
 const RAVI = { email: 'ravi@tovani.test', password: 'tovani123', displayName: 'Ravi', membership: 'active' as const };
 
-const MOCK: ExamSpec = {
+const MOCK: ExamPlan = {
   examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41',
   testVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a42',
   title: 'Full mock',
@@ -30,7 +30,7 @@ const MOCK: ExamSpec = {
   paperFixture: 'candidatePaper',
   questionLimit: 40,
 };
-const QUIZ: ExamSpec = {
+const QUIZ: ExamPlan = {
   examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a51',
   testVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a52',
   title: 'Quiz',
@@ -39,7 +39,7 @@ const QUIZ: ExamSpec = {
   quizMode: true,
   paperFixture: 'candidatePaperQuiz',
 };
-const SECTIONAL: ExamSpec = {
+const SECTIONAL: ExamPlan = {
   examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a61',
   testVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a62',
   scheduleId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a63',
@@ -124,7 +124,7 @@ describe('starting', () => {
 });
 
 describe("the stand-in's own runner paper", () => {
-  const RUNNER: ExamSpec = {
+  const RUNNER: ExamPlan = {
     examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a71',
     testVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a72',
     title: 'Runner paper',
@@ -133,7 +133,7 @@ describe("the stand-in's own runner paper", () => {
     paperFixture: 'runnerPaper',
     sections: { mode: 'sequential_lock', timed: false },
   };
-  const FEWER: ExamSpec = { ...RUNNER, examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a81', languages: ['mr', 'hi'] };
+  const FEWER: ExamPlan = { ...RUNNER, examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a81', languages: ['mr', 'hi'] };
 
   it('holds every question type, group stems and three sections whose numbers differ from their positions', async () => {
     const { as, open } = await setup({ exams: [RUNNER] });
@@ -287,7 +287,7 @@ describe('question state, pause, sections and quiz checks', () => {
   });
 
   it('gives an untimed attempt no deadline, before, during and after a pause', async () => {
-    const UNTIMED: ExamSpec = {
+    const UNTIMED: ExamPlan = {
       examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a71',
       testVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a72',
       title: 'Practice, no clock',

@@ -11,7 +11,7 @@ import type { AttemptStore } from './attempts/store';
 import { writingRoutes } from './attempts/writing';
 
 export { AttemptStore } from './attempts/store';
-export type { Attempt, AttemptsScenario, ExamSpec } from './attempts/store';
+export type { Attempt, AttemptsScenario, ExamPlan } from './attempts/store';
 
 /** The attempt routes of the student API. */
 export function attemptRoutes(auth: () => AuthStore, store: () => AttemptStore, clock: StandinClock): Hono<AuthedEnv> {

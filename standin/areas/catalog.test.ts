@@ -8,13 +8,13 @@ import {
 import { parseContract } from '../../contracts/parse';
 import { loadScenario, type Scenario } from '../scenario';
 import { testStandin } from '../testing';
-import type { ExamSpec } from './attempts';
-import type { SeriesSpec } from './catalog';
+import type { ExamPlan } from './attempts';
+import type { SeriesPlan } from './catalog';
 
 const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha', membership: 'active' as const };
 
 const id = (n: number) => `6a1c2e3f-4b5d-4e6f-8a7b-${String(n).padStart(12, '0')}`;
-const exam = (n: number, extra: Partial<ExamSpec> = {}): ExamSpec => ({
+const exam = (n: number, extra: Partial<ExamPlan> = {}): ExamPlan => ({
   examVersionId: id(n),
   testVersionId: id(100 + n),
   title: `Test ${n}`,
@@ -34,7 +34,7 @@ const CLOSED = exam(4, { alwaysOpen: false, scheduleId: id(400), window: { opens
 const LOCKED = exam(5, { access: 'restricted', category: 'QUIZ' });
 const ONCE = exam(6, { rules: { attemptLimit: 1 }, durationSeconds: null, languages: ['mr', 'hi'], description: 'Untimed practice.', syllabus: [{ subjectName: 'Polity', chapters: ['Parliament'], weightageMarks: 10 }] });
 const ALL = [OPEN, SCHEDULED, LATER, CLOSED, LOCKED, ONCE];
-const SERIES: SeriesSpec = {
+const SERIES: SeriesPlan = {
   id: '5b8e1f3a-2c4d-4e6f-a081-b2c3d4e5f601',
   title: 'Mock series',
   examName: 'MPSC Rajyaseva',
@@ -59,9 +59,9 @@ async function setup(scenario: Partial<Scenario> = {}) {
   const login = await s.call('POST', '/v1/auth/native/login', { email: ASHA.email, password: ASHA.password });
   const token = login.body.accessToken as string;
   const as = (method: string, path: string, body?: unknown) => s.call(method, path, body, token);
-  const eligibility = async (e: ExamSpec) => shaped(StudentExamEligibilitySchema, await as('GET', `/v1/student/exams/${e.examVersionId}/eligibility`));
+  const eligibility = async (e: ExamPlan) => shaped(StudentExamEligibilitySchema, await as('GET', `/v1/student/exams/${e.examVersionId}/eligibility`));
   const overview = async () => shaped(SeriesOverviewResponse, await as('GET', `/v1/catalog/test-series/${SERIES.id}/overview`));
-  const startOpen = async (e: ExamSpec) => shaped(ExamStartResponse, await as('POST', `/v1/exam-versions/${e.examVersionId}/start`)).attemptId as string;
+  const startOpen = async (e: ExamPlan) => shaped(ExamStartResponse, await as('POST', `/v1/exam-versions/${e.examVersionId}/start`)).attemptId as string;
   const submit = async (attemptId: string, changes: unknown[] = []) => {
     const state = await as('POST', `/v1/attempts/${attemptId}/resume`);
     expect((await as('POST', `/v1/attempts/${attemptId}/submit`, { epoch: state.body.epoch, changes })).status).toBe(200);
@@ -189,9 +189,9 @@ describe('the demo series', () => {
       shaped(PublicExamDetailResponseSchema, await as(`/v1/catalog/exams/${test.examVersionId}`));
       shaped(StudentExamEligibilitySchema, await as(`/v1/student/exams/${test.examVersionId}/eligibility`));
     }
-    const specs = series.tests.map((testId) => demo.exams.find((e) => e.examVersionId === testId)!);
-    expect(specs.some((e) => e.durationSeconds === null && e.alwaysOpen)).toBe(true);
-    expect(specs.some((e) => e.languages && e.languages.length < 3 && e.alwaysOpen)).toBe(true);
+    const offered = series.tests.map((testId) => demo.exams.find((e) => e.examVersionId === testId)!);
+    expect(offered.some((e) => e.durationSeconds === null && e.alwaysOpen)).toBe(true);
+    expect(offered.some((e) => e.languages && e.languages.length < 3 && e.alwaysOpen)).toBe(true);
     expect(new Set(body.tests.map((t: { availability: string; canStart: boolean; access: string }) => `${t.availability}/${t.canStart}/${t.access}`))).toEqual(
       new Set(['always/true/free', 'upcoming/false/free', 'always/false/restricted', 'open/true/free']),
     );

@@ -4,10 +4,10 @@ import type { StandinClock } from '../clock';
 import { fail } from '../envelope';
 import { requireUser, type AuthStore, type AuthedEnv } from './auth';
 import { eligibilityOf, paperMarks, scoreOf, windowOf } from './attempts/standing';
-import { iso, paperLanguages, paperQuestions, type AttemptStore, type ExamSpec } from './attempts/store';
+import { iso, paperLanguages, paperQuestions, type AttemptStore, type ExamPlan } from './attempts/store';
 
 /** One test series of the scenario: its own texts and its tests, which are exams of the scenario. */
-export interface SeriesSpec {
+export interface SeriesPlan {
   id: string;
   title: string;
   subtitle?: string | null;
@@ -23,7 +23,7 @@ export interface SeriesSpec {
 }
 
 export interface CatalogScenario {
-  series?: SeriesSpec[];
+  series?: SeriesPlan[];
 }
 
 const CONTENT_LANGUAGES = ['en', 'mr', 'hi'] as const;
@@ -34,17 +34,17 @@ const isContentLanguage = (code: string): code is ContentLanguage => (CONTENT_LA
 const CATEGORY = { id: '9a8b7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c01', name: 'MPSC', code: 'MPSC' };
 
 /** The series overview with the caller's standing, and one exam's detail. */
-export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, series: () => SeriesSpec[], clock: StandinClock): Hono<AuthedEnv> {
+export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, series: () => SeriesPlan[], clock: StandinClock): Hono<AuthedEnv> {
   const app = new Hono<AuthedEnv>();
   const guard = requireUser(auth);
 
-  const availabilityOf = (exam: ExamSpec, now: number): SeriesTestItem['availability'] => {
+  const availabilityOf = (exam: ExamPlan, now: number): SeriesTestItem['availability'] => {
     const window = windowOf(store(), exam);
     if (!window) return exam.alwaysOpen ? 'always' : 'open';
     return now < window.opensAt ? 'upcoming' : now >= window.closesAt ? 'closed' : 'open';
   };
 
-  const testItem = (exam: ExamSpec, position: number, userId: string, now: number): SeriesTestItem => {
+  const testItem = (exam: ExamPlan, position: number, userId: string, now: number): SeriesTestItem => {
     const eligibility = eligibilityOf(store(), exam, userId, now);
     const mine = store().attemptsOf(userId, exam);
     const closed = mine.filter((a) => a.status !== 'in_progress');
@@ -81,11 +81,11 @@ export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, 
   };
 
   app.get('/catalog/test-series/:id/overview', guard, (c) => {
-    const spec = series().find((s) => s.id === c.req.param('id'));
-    if (!spec) return fail(c, 404, 'NOT_FOUND', 'No such series');
+    const listing = series().find((s) => s.id === c.req.param('id'));
+    if (!listing) return fail(c, 404, 'NOT_FOUND', 'No such series');
     const now = clock.now();
     const userId = c.get('user').id;
-    const exams = spec.tests.map((id) => store().examByVersion(id)).filter((exam): exam is ExamSpec => exam !== undefined);
+    const exams = listing.tests.map((id) => store().examByVersion(id)).filter((exam): exam is ExamPlan => exam !== undefined);
     const tests = exams.map((exam, i) => testItem(exam, i + 1, userId, now));
     const categories = new Map<SeriesTestItem['category'], number>();
     for (const test of tests) categories.set(test.category, (categories.get(test.category) ?? 0) + 1);
@@ -94,13 +94,13 @@ export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, 
     const percents = taken.map((test) => (test.maxMarks ? (100 * Math.max(0, test.mine.latestScore ?? 0)) / test.maxMarks : 0));
     const body: SeriesOverviewResponse = {
       series: {
-        id: spec.id,
-        title: spec.title,
-        subtitle: spec.subtitle ?? null,
-        description: spec.description ?? null,
+        id: listing.id,
+        title: listing.title,
+        subtitle: listing.subtitle ?? null,
+        description: listing.description ?? null,
         examId: null,
-        examName: spec.examName ?? null,
-        examCategoryName: spec.examCategoryName ?? null,
+        examName: listing.examName ?? null,
+        examCategoryName: listing.examCategoryName ?? null,
         stage: null,
         level: null,
         totalTests: tests.length,
@@ -109,12 +109,12 @@ export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, 
         languages,
         participants: 0,
         ovaraEligible: false,
-        hasAccess: spec.hasAccess ?? true,
+        hasAccess: listing.hasAccess ?? true,
         accessVia: null,
         availableUntil: null,
         publishedAt: null,
         updatedAt: iso(store().seededAt)!,
-        instructions: spec.instructions ?? null,
+        instructions: listing.instructions ?? null,
       },
       tests,
       pattern: null,

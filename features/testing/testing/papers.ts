@@ -10,7 +10,7 @@ import type { ExamSnapshot } from '../../../exam/session';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];
 
-export interface QuestionSpec {
+export interface QuestionPlan {
   type?: string;
   section?: string | null;
   /** The question number; by default 100 plus the position, so numbers and positions differ. */
@@ -22,24 +22,24 @@ export interface QuestionSpec {
 export const ATTEMPT_ID = '0d3c2b1a-9f8e-4d7c-8b6a-5f4e3d2c1b0a';
 
 export function paperOf(
-  specs: readonly QuestionSpec[],
+  plans: readonly QuestionPlan[],
   options: { languages?: string[]; title?: string; quizMode?: boolean } = {},
 ): CandidatePaperSchema {
   const languages = options.languages ?? ['en', 'hi', 'mr'];
-  const questions: PaperQuestion[] = specs.map((spec, i) => {
+  const questions: PaperQuestion[] = plans.map((plan, i) => {
     const position = i + 1;
-    const no = spec.no ?? 100 + position;
-    const type = spec.type ?? 'single_choice';
-    const text = (language: string) => spec.html ?? `<p>Question ${no} in ${language}</p>`;
+    const no = plan.no ?? 100 + position;
+    const type = plan.type ?? 'single_choice';
+    const text = (language: string) => plan.html ?? `<p>Question ${no} in ${language}</p>`;
     const codes = type === 'true_false' ? ['A', 'B'] : type === 'numerical' || type === 'integer' ? [] : ['A', 'B', 'C', 'D'];
     return {
       position,
       questionNo: no,
-      sectionName: spec.section ?? null,
+      sectionName: plan.section ?? null,
       questionType: type,
       marks: 1,
       negativeMarks: 0,
-      groupStem: spec.stem ? languages.map((language) => ({ language, stemHtml: `<p>Stem of ${no} in ${language}</p>` })) : null,
+      groupStem: plan.stem ? languages.map((language) => ({ language, stemHtml: `<p>Stem of ${no} in ${language}</p>` })) : null,
       translations: languages.map((language) => ({ language, contentHtml: text(language) })),
       options: codes.map((optionCode) => ({
         optionCode,

@@ -1,7 +1,7 @@
 import { fail } from '../../envelope';
 import type { AttemptRouteGroup, Ctx } from './kit';
 import { eligibilityOf } from './standing';
-import { iso, type ExamSpec } from './store';
+import { iso, type ExamPlan } from './store';
 
 /** Eligibility, starting a test (by schedule or, when always open, by version) and resuming an attempt. */
 export const openingRoutes: AttemptRouteGroup = (app, { store, clock, guard, own }) => {
@@ -17,7 +17,7 @@ export const openingRoutes: AttemptRouteGroup = (app, { store, clock, guard, own
   });
 
   // A start joins the attempt in progress, or starts one where the eligibility allows it.
-  const startWith = (c: Ctx, exam: ExamSpec) => {
+  const startWith = (c: Ctx, exam: ExamPlan) => {
     const { status } = eligibilityOf(store(), exam, c.get('user').id, clock.now());
     if (status === 'no_access') return fail(c, 403, 'FORBIDDEN', 'This test is not in your access');
     if (status === 'limit_reached') return fail(c, 409, 'CONFLICT', 'No attempts left');

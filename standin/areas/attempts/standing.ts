@@ -1,14 +1,14 @@
 import type { StudentExamEligibilitySchema } from '../../../contracts';
-import { iso, paperQuestions, type Attempt, type AttemptStore, type ExamSpec } from './store';
+import { iso, paperQuestions, type Attempt, type AttemptStore, type ExamPlan } from './store';
 
 /** A test's window in milliseconds since 1970, or null for a test that can be taken at any time. */
-export function windowOf(store: AttemptStore, exam: ExamSpec): { opensAt: number; closesAt: number } | null {
+export function windowOf(store: AttemptStore, exam: ExamPlan): { opensAt: number; closesAt: number } | null {
   if (!exam.window) return null;
   return { opensAt: store.seededAt + exam.window.opensInSeconds * 1000, closesAt: store.seededAt + exam.window.closesInSeconds * 1000 };
 }
 
 /** Where the test stands for one student now, as the eligibility read tells it. */
-export function eligibilityOf(store: AttemptStore, exam: ExamSpec, userId: string, now: number): StudentExamEligibilitySchema {
+export function eligibilityOf(store: AttemptStore, exam: ExamPlan, userId: string, now: number): StudentExamEligibilitySchema {
   const rules = store.rules(exam);
   const mine = store.attemptsOf(userId, exam).map((a) => store.settle(a));
   const open = mine.find((a) => a.status === 'in_progress');
@@ -41,7 +41,7 @@ export function eligibilityOf(store: AttemptStore, exam: ExamSpec, userId: strin
 }
 
 /** The marks of a paper: the most it can give, and whether a wrong answer costs marks. */
-export function paperMarks(exam: ExamSpec): { questions: number; maxMarks: number; negativeMarking: boolean; correct: number; negative: number } {
+export function paperMarks(exam: ExamPlan): { questions: number; maxMarks: number; negativeMarking: boolean; correct: number; negative: number } {
   const questions = paperQuestions(exam);
   return {
     questions: questions.length,

@@ -8,7 +8,7 @@ import { inLanguages, STANDIN_PAPERS } from '../../papers';
 type PaperQuestion = CandidatePaperSchema['questions'][number];
 
 /** One test of the scenario: what the student can start, and its paper. */
-export interface ExamSpec {
+export interface ExamPlan {
   examVersionId: string;
   testVersionId: string;
   title: string;
@@ -38,7 +38,7 @@ export interface ExamSpec {
 }
 
 export interface AttemptsScenario {
-  exams: ExamSpec[];
+  exams: ExamPlan[];
   /** How long after the deadline a submit is still taken (answers in flight). */
   submitGraceSeconds: number;
 }
@@ -55,7 +55,7 @@ interface Verdict {
 export interface Attempt {
   id: string;
   userId: string;
-  exam: ExamSpec;
+  exam: ExamPlan;
   questions: PaperQuestion[];
   status: 'in_progress' | 'submitted' | 'finalized_on_expiry';
   epoch: number;
@@ -82,7 +82,7 @@ export interface Attempt {
 const FIXTURES = path.resolve(__dirname, '../../../contracts/fixtures');
 const paperCache = new Map<string, PaperQuestion[]>();
 
-export function paperQuestions(exam: ExamSpec): PaperQuestion[] {
+export function paperQuestions(exam: ExamPlan): PaperQuestion[] {
   const name = exam.paperFixture;
   if (!/^[A-Za-z0-9]+$/.test(name)) throw new Error(`Bad paper fixture name: ${name}`);
   let questions = paperCache.get(name);
@@ -111,7 +111,7 @@ function isCorrect(q: PaperQuestion, value: string): boolean {
 }
 
 /** The languages of an exam's paper. */
-export const paperLanguages = (exam: ExamSpec): string[] => exam.languages ?? ['en', 'hi', 'mr'];
+export const paperLanguages = (exam: ExamPlan): string[] => exam.languages ?? ['en', 'hi', 'mr'];
 
 export const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
@@ -136,11 +136,11 @@ export class AttemptStore {
     return this.scenario.exams.find((e) => e.scheduleId === id);
   }
 
-  rules(exam: ExamSpec): ExamRules {
+  rules(exam: ExamPlan): ExamRules {
     return ExamRules.parse(exam.rules ?? {});
   }
 
-  attemptsOf(userId: string, exam: ExamSpec) {
+  attemptsOf(userId: string, exam: ExamPlan) {
     return [...this.attempts.values()].filter((a) => a.userId === userId && a.exam === exam);
   }
 
@@ -153,7 +153,7 @@ export class AttemptStore {
     return a;
   }
 
-  start(userId: string, exam: ExamSpec): { attempt: Attempt; created: boolean } {
+  start(userId: string, exam: ExamPlan): { attempt: Attempt; created: boolean } {
     const open = this.attemptsOf(userId, exam).find((a) => this.settle(a).status === 'in_progress');
     if (open) return { attempt: open, created: false };
     const now = this.clock.now();
