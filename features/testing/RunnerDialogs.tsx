@@ -1,21 +1,17 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t, tCount } from '../../client/i18n';
 import type { ExamSnapshot } from '../../exam/session';
-import { Button, color, elevation, layout, Notice, radius, space, type, uiText } from '../../ui';
+import { Button, color, DialogFrame, Notice, space, type, uiText } from '../../ui';
 import { errorKeyOf, showsSubmitRetryHint, submitSummary, unsavedForSubmit, type PaperQuestion } from './runnerRules';
 
 /** A centred dialog over the runner; `onRequestClose` is the system's back. */
 function Dialog({ visible, onRequestClose, testID, children }: { visible: boolean; onRequestClose: () => void; testID: string; children: ReactNode }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
-      <View style={styles.scrim}>
-        <View style={styles.dialog} accessibilityViewIsModal aria-modal testID={testID}>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame visible={visible} onRequestClose={onRequestClose} testID={testID}>
+      {children}
+    </DialogFrame>
   );
 }
 
@@ -113,17 +109,6 @@ export function SelfPauseDialog({ snapshot, resuming, onResume }: SelfPauseDialo
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: color.overlay, justifyContent: 'center', padding: space[4] },
-  dialog: {
-    backgroundColor: color.raised,
-    borderRadius: radius.lg,
-    padding: space[5],
-    gap: space[3],
-    width: '100%',
-    maxWidth: layout.maxWidth,
-    alignSelf: 'center',
-    ...elevation.md,
-  },
   summary: { color: color.text },
   actions: { flexDirection: 'row', gap: space[3], marginTop: space[2] },
   action: { flex: 1 },

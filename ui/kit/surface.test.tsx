@@ -13,6 +13,7 @@ const KIT = [
 const WIDGETS = [
   'Skeleton', 'ScreenHeader', 'SectionHeader', 'ListGroup', 'ListRow', 'Divider', 'PremiumBadge', 'StatTile', 'StatRow',
   'ProgressBar', 'Chip', 'Avatar', 'HeroCard', 'heroText', 'ConfirmDialog',
+  'DialogFrame',
 ];
 
 describe('the one import surface', () => {

@@ -17,19 +17,39 @@ export interface ConfirmDialogProps {
  * A modal question over the whole screen. It keeps no state: the caller shows and hides it and
  * passes its buttons. A tap on the scrim does nothing, so a choice is always made on purpose.
  */
-export function ConfirmDialog({ visible, title, message, actions, onCancel }: ConfirmDialogProps) {
+export interface DialogFrameProps {
+  visible: boolean;
+  /** Called by the system back action. */
+  onRequestClose: () => void;
+  /** The id of the dialog's card. */
+  testID?: string;
+  /** The id of the scrim behind it. */
+  scrimTestID?: string;
+  children?: ReactNode;
+}
+
+/** The frame of every modal dialog: a scrim over the whole screen and a raised card on it. */
+export function DialogFrame({ visible, onRequestClose, testID, scrimTestID, children }: DialogFrameProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.scrim} testID="confirm-scrim">
-        <View style={styles.dialog} accessibilityViewIsModal aria-modal>
-          <Text accessibilityRole="header" style={type.h3}>
-            {title}
-          </Text>
-          {message ? <Text style={type.body}>{message}</Text> : null}
-          <View style={styles.actions}>{actions}</View>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+      <View style={styles.scrim} testID={scrimTestID}>
+        <View style={styles.dialog} accessibilityViewIsModal aria-modal testID={testID}>
+          {children}
         </View>
       </View>
     </Modal>
+  );
+}
+
+export function ConfirmDialog({ visible, title, message, actions, onCancel }: ConfirmDialogProps) {
+  return (
+    <DialogFrame visible={visible} onRequestClose={onCancel} scrimTestID="confirm-scrim">
+      <Text accessibilityRole="header" style={type.h3}>
+        {title}
+      </Text>
+      {message ? <Text style={type.body}>{message}</Text> : null}
+      <View style={styles.actions}>{actions}</View>
+    </DialogFrame>
   );
 }
 

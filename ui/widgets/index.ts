@@ -12,4 +12,4 @@ export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { Chip, type ChipProps } from './Chip';
 export { Avatar, type AvatarProps } from './Avatar';
 export { HeroCard, heroText, type HeroCardProps, type HeroVariant } from './HeroCard';
-export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { ConfirmDialog, DialogFrame, type ConfirmDialogProps, type DialogFrameProps } from './ConfirmDialog';
