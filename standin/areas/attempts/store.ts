@@ -26,6 +26,8 @@ export interface ExamPlan {
   questionLimit?: number;
   /** Sections over the paper's section names; omitted: the mode is free. */
   sections?: { mode: SectionMode; timed: boolean; durations?: (number | null)[] } | null;
+  /** A multiple-choice answer that picks only right options earns their share of the marks; omitted: no partial marks. */
+  partialMarking?: boolean;
   /** Its type in a series; omitted: none. */
   category?: TestCategory | null;
   /** Its access class; a "restricted" test is outside every student's access. Omitted: free. */
@@ -98,7 +100,7 @@ export function paperQuestions(exam: ExamPlan): PaperQuestion[] {
 }
 
 /** The stand-in's answer key: the first option, or the question number for numeric answers. */
-function correctAnswer(q: PaperQuestion): { codes: string[]; numeric: string | null } {
+export function correctAnswer(q: PaperQuestion): { codes: string[]; numeric: string | null } {
   if (q.questionType === 'numerical' || q.questionType === 'integer') return { codes: [], numeric: String(q.questionNo) };
   if (q.questionType === 'multiple_choice') return { codes: q.options.slice(0, 2).map((o) => o.optionCode), numeric: null };
   return { codes: q.options.slice(0, 1).map((o) => o.optionCode), numeric: null };
