@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { t } from '../../client/i18n';
+import type { QuizViews } from '../common/quizSeam';
 import { monotonicNow } from '../../exam';
 import type { ExamSession, ExamSnapshot } from '../../exam/session';
 import { color, Pill, radius, space, type, uiText } from '../../ui';
@@ -31,6 +32,13 @@ export interface QuestionPagerProps {
   language: string;
   languages: readonly string[];
   onLanguage: (language: string) => void;
+  /** In quiz mode: the quiz's question view in place of the plain one, and what hears its verdicts. */
+  quiz?: PagerQuiz | null;
+}
+
+export interface PagerQuiz {
+  QuizQuestion: QuizViews['QuizQuestion'];
+  onVerdict: (correct: boolean) => void;
 }
 
 /** A scroll comes to rest when no scroll event has come for this long (the web reports no momentum end). */
@@ -44,7 +52,7 @@ const AIM_MS = 1000;
  * page needs no measuring. Only the current page and its neighbours are
  * mounted.
  */
-export function QuestionPager({ questions, session, snapshot, index, onIndex, language, languages, onLanguage }: QuestionPagerProps) {
+export function QuestionPager({ questions, session, snapshot, index, onIndex, language, languages, onLanguage, quiz = null }: QuestionPagerProps) {
   const [width, setWidth] = useState(0);
   const list = useRef<FlatList<PaperQuestion>>(null);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -138,6 +146,7 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
       language={language}
       languages={languages}
       onLanguage={onLanguage}
+      quiz={quiz}
     />
   );
 
@@ -149,7 +158,7 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
           data={questions}
           keyExtractor={(q) => String(q.questionNo)}
           renderItem={renderItem}
-          extraData={[index, snapshot, language, width]}
+          extraData={[index, snapshot, language, width, quiz]}
           horizontal
           pagingEnabled={LIST_PAGES}
           showsHorizontalScrollIndicator={false}
@@ -183,9 +192,10 @@ interface PageProps {
   language: string;
   languages: readonly string[];
   onLanguage: (language: string) => void;
+  quiz: PagerQuiz | null;
 }
 
-const Page = memo(function Page({ question, position, total, width, current, session, snapshot, language, languages, onLanguage }: PageProps) {
+const Page = memo(function Page({ question, position, total, width, current, session, snapshot, language, languages, onLanguage, quiz }: PageProps) {
   const n = position + 1;
   return (
     <View style={{ width }} testID={`page-${n}`}>
@@ -208,7 +218,11 @@ const Page = memo(function Page({ question, position, total, width, current, ses
           ) : null}
         </View>
         {question.sectionName ? <Pill text={t('section', { name: question.sectionName })} tone="info" /> : null}
-        <QuestionView question={question} session={session} snapshot={snapshot} language={language} />
+        {quiz ? (
+          <quiz.QuizQuestion q={question} exam={session} snap={snapshot} language={language} onVerdict={quiz.onVerdict} />
+        ) : (
+          <QuestionView question={question} session={session} snapshot={snapshot} language={language} />
+        )}
       </ScrollView>
     </View>
   );

@@ -10,6 +10,7 @@ import { drafts, studentApi } from '../../client/services';
 import { isTerminal, monotonicNow } from '../../exam';
 import { ExamSession } from '../../exam/session';
 import { color, Loading } from '../../ui';
+import type { QuizCue, QuizViews } from '../common/quizSeam';
 import { resultRoute, TABS_ROUTE } from '../common/routes';
 import { BottomBar } from './BottomBar';
 import { EndPanel } from './EndPanel';
@@ -32,9 +33,10 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 /**
  * The full-screen test runner of one attempt. It owns the attempt's exam
  * session, draws everything from the session's snapshot and calls its
- * operations; it keeps no test data of its own.
+ * operations; it keeps no test data of its own. With `quiz` it draws a paper
+ * in quiz mode with those views.
  */
-export function Runner() {
+export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
   const params = useLocalSearchParams<{ attemptId: string; examId?: string }>();
   const attemptId = firstParam(params.attemptId) ?? '';
   const examId = firstParam(params.examId);
@@ -160,6 +162,19 @@ export function Runner() {
     setPaletteOpen(false);
   }, []);
 
+  // Quiz mode: each verdict becomes a new cue for the celebration; one after the runner closed changes nothing.
+  const quizViews = snapshot.quizMode ? (quiz ?? null) : null;
+  const [cue, setCue] = useState<QuizCue | null>(null);
+  const onVerdict = useCallback(
+    (correct: boolean) => {
+      if (!quiz || !shown.current || leftScreen.current) return;
+      const { streak } = quiz.quizStats(questions, session.getSnapshot().quiz);
+      setCue((last) => ({ key: (last?.key ?? 0) + 1, correct, streak }));
+    },
+    [quiz, questions, session],
+  );
+  const pagerQuiz = useMemo(() => (quizViews ? { QuizQuestion: quizViews.QuizQuestion, onVerdict } : null), [quizViews, onVerdict]);
+
   const submitting = useSingleFlight();
   const leaving = useSingleFlight();
   const pausing = useSingleFlight();
@@ -216,7 +231,7 @@ export function Runner() {
         onSubmit={() => setDialog('submit')}
       />
       <StatusLine snapshot={snapshot} online={online} />
-      {/* Quiz mode draws its progress strip, questions, footer and celebration here (a later part). */}
+      {quizViews ? <quizViews.QuizProgress questions={questions} snap={snapshot} index={index} /> : null}
       <QuestionPager
         questions={questions}
         session={session}
@@ -226,8 +241,19 @@ export function Runner() {
         language={language.code}
         languages={languages}
         onLanguage={pickLanguage}
+        quiz={pagerQuiz}
       />
-      <BottomBar question={current} session={session} snapshot={snapshot} index={index} count={questions.length} move={move} />
+      {quizViews ? (
+        <quizViews.QuizFooter
+          locked={Object.prototype.hasOwnProperty.call(snapshot.quiz, current.questionNo)}
+          isLast={index >= questions.length - 1}
+          onNext={() => move(1)}
+          onFinish={() => setDialog('submit')}
+        />
+      ) : (
+        <BottomBar question={current} session={session} snapshot={snapshot} index={index} count={questions.length} move={move} />
+      )}
+      {quizViews ? <quizViews.QuizCelebration c={cue} /> : null}
       <PaletteModal
         visible={paletteOpen}
         questions={questions}
