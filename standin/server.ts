@@ -4,6 +4,7 @@ import { parseContract } from '../contracts/parse';
 import { AttemptStore, attemptRoutes } from './areas/attempts';
 import { AuthStore, authRoutes } from './areas/auth';
 import { catalogRoutes } from './areas/catalog';
+import { ResultsStore, resultRoutes, resultsControl } from './areas/results';
 import { ShellStore, shellControl, shellRoutes } from './areas/shell';
 import { StandinClock } from './clock';
 import type { StandinEnv } from './env';
@@ -74,6 +75,7 @@ export class StandinState {
   auth!: AuthStore;
   attempts!: AttemptStore;
   shell!: ShellStore;
+  results!: ResultsStore;
 
   constructor(
     readonly scenario: Scenario,
@@ -94,6 +96,7 @@ export class StandinState {
     this.auth = new AuthStore(this.scenario, this.clock, this.outbox);
     this.attempts = new AttemptStore(this.scenario, this.clock);
     this.shell = new ShellStore(this.scenario, this.clock);
+    this.results = new ResultsStore(this.scenario, this.attempts, this.clock);
   }
 }
 
@@ -193,6 +196,7 @@ export function createStandin(options: StandinOptions = {}) {
       return c.json({ ...state.attempts.state(a), maxInFlight: a.maxInFlight, pausesUsed: a.pausesUsed });
     });
     control.route('/', shellControl(() => state.auth, () => state.shell));
+    control.route('/', resultsControl(() => state.attempts, () => state.results));
     app.route('/__control', control);
   }
 
@@ -201,6 +205,7 @@ export function createStandin(options: StandinOptions = {}) {
   v1.route('/', authRoutes(() => state.auth));
   v1.route('/', attemptRoutes(() => state.auth, () => state.attempts, state.clock));
   v1.route('/', shellRoutes(() => state.auth, () => state.shell));
+  v1.route('/', resultRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
   v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);
