@@ -283,6 +283,9 @@ for (const language of ['en', 'hi', 'mr'] as const) {
 
 test('with a third of the answer saves failing and the browser offline for a stretch, the server still gets exactly the answers given', async ({ page, standin }) => {
   const L = TABLES.en;
+  const SAVES = '/v1/attempts/*/answers';
+  // The stand-in refuses every third answer save with a server error, retries included.
+  await standin.control('faults', { path: SAVES, method: 'PATCH', action: 'fail', status: 503, every: 3 });
   const attemptId = await startAs(page, standin, 'en');
   await page.goto(`/attempt/${attemptId}?examId=${EXAM}`);
   const r = runner(page, L);
@@ -295,10 +298,11 @@ test('with a third of the answer saves failing and the browser offline for a str
     [4, 'C'],
     [5, 'D'],
     [6, 'A'],
+    [7, 'B'],
+    [8, 'C'],
+    [9, 'D'],
   ];
   for (const [i, [n, code]] of given.entries()) {
-    // Every third save is refused by a server error and tried again.
-    if (i % 3 === 0) await standin.control('faults', { path: '/v1/attempts/*/answers', method: 'PATCH', action: 'fail', status: 503, times: 1 });
     if (n > 1) await r.next(n);
     await r.option(n, code).click();
     await page.waitForTimeout(1200);
@@ -312,10 +316,24 @@ test('with a third of the answer saves failing and the browser offline for a str
     }
   }
   await expect(line).toHaveCount(0, { timeout: 20_000 });
+
+  // A third of the saves that reached the stand-in were refused.
+  const { faults, applied } = (await standin.control('faults', undefined, 'GET')) as {
+    faults: { path: string; seen: number }[];
+    applied: { path: string; count: number }[];
+  };
+  const seen = faults.find((f) => f.path === SAVES)!.seen;
+  const refused = applied.find((a) => a.path === SAVES)?.count ?? 0;
+  expect(seen).toBeGreaterThanOrEqual(6);
+  expect(refused).toBe(Math.floor(seen / 3));
+
   await page.getByTestId('runner-header').getByRole('button', { name: L.submit, exact: true }).click();
   await page.getByTestId('confirm-submit').getByRole('button', { name: L.submit, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/result/${attemptId}$`));
-  expect(await held(standin, attemptId)).toEqual({ status: 'submitted', answers: { 24: 'A', 22: 'B', 27: 'B', 21: 'C', 30: 'D', 23: 'A' } });
+  expect(await held(standin, attemptId)).toEqual({
+    status: 'submitted',
+    answers: { 24: 'A', 22: 'B', 27: 'B', 21: 'C', 30: 'D', 23: 'A', 26: 'B', 29: 'C', 25: 'D' },
+  });
 });
 
 test("the runner's code loads when a runner is first opened, not with the start", async ({ page, standin }) => {

@@ -37,6 +37,14 @@ export interface Fault {
   ms?: number;
   /** How many matching requests it applies to; undefined means every one. */
   times?: number;
+  /**
+   * Applies only to every `every`-th matching request (the n-th, the 2n-th,
+   * and so on); the others pass on as if it were not there. `times` then
+   * counts the requests it applied to.
+   */
+  every?: number;
+  /** How many matching requests it has seen, applied to or passed on. */
+  seen: number;
 }
 
 /** How often a fault of one path, method and action was applied. */
@@ -71,8 +79,8 @@ export class FaultTable {
   private readonly holds = new Set<Hold>();
   private readonly counts = new Map<string, AppliedFault>();
 
-  add(fault: Omit<Fault, 'id'>): Fault {
-    const added = { ...fault, id: this.nextId++ };
+  add(fault: Omit<Fault, 'id' | 'seen'>): Fault {
+    const added = { ...fault, id: this.nextId++, seen: 0 };
     this.faults.push(added);
     return added;
   }
@@ -98,11 +106,17 @@ export class FaultTable {
     return this.holds.size;
   }
 
-  /** The first fault that matches, counted as used. */
+  /**
+   * The first fault that matches and whose turn it is, counted as used. A
+   * fault of `every` n counts each matching request and lets it pass to the
+   * faults after it unless the count is a multiple of n.
+   */
   take(method: string, path: string): Fault | undefined {
-    const index = this.faults.findIndex(
-      (f) => (!f.method || f.method === method) && pathMatches(f.path, path),
-    );
+    const index = this.faults.findIndex((f) => {
+      if ((f.method && f.method !== method) || !pathMatches(f.path, path)) return false;
+      f.seen += 1;
+      return f.every === undefined || f.seen % f.every === 0;
+    });
     if (index < 0) return undefined;
     const fault = this.faults[index]!;
     if (fault.times !== undefined) {

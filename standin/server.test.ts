@@ -86,6 +86,49 @@ describe('stand-in skeleton', () => {
     expect((await app.request('/v1/anything')).status).toBe(404);
   });
 
+  it.each([
+    ['every third, for good', [{ status: 503, every: 3 }], [401, 401, 503, 401, 401, 503, 401, 401, 503]],
+    ['every second, twice', [{ status: 503, every: 2, times: 2 }], [401, 503, 401, 503, 401, 401]],
+    ['every second, the others to the next fault', [{ status: 503, every: 2 }, { status: 429 }], [429, 503, 429, 503]],
+  ])('applies a fault of every n-th request: %s', async (_, faults, want) => {
+    const { app } = createStandin({ scenarioData, control: true });
+    for (const fault of faults) {
+      const res = await app.request('/__control/faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/v1/me', action: 'fail', ...fault }),
+      });
+      expect(res.status).toBe(200);
+    }
+    const got: number[] = [];
+    for (let i = 0; i < want.length; i += 1) got.push((await app.request('/v1/me')).status);
+    expect(got).toEqual(want);
+  });
+
+  it('lists how many requests a fault of every n-th has seen and how often it applied', async () => {
+    const { app } = createStandin({ scenarioData, control: true });
+    await app.request('/__control/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/v1/me', action: 'fail', status: 503, every: 3 }),
+    });
+    for (let i = 0; i < 7; i += 1) await app.request('/v1/me');
+    const listed = await (await app.request('/__control/faults')).json();
+    expect(listed.faults).toEqual([expect.objectContaining({ path: '/v1/me', every: 3, seen: 7 })]);
+    expect(listed.applied).toEqual([{ method: null, path: '/v1/me', action: 'fail', count: 2 }]);
+  });
+
+  it.each([0, -3, 1.5, '3'])('refuses a fault of every %p', async (every) => {
+    const { app } = createStandin({ scenarioData, control: true });
+    const res = await app.request('/__control/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/v1/me', action: 'fail', every }),
+    });
+    expect(res.status).toBe(400);
+    expect((await (await app.request('/__control/faults')).json()).faults).toEqual([]);
+  });
+
   it('refuses a malformed fault', async () => {
     const { app } = createStandin({ scenarioData, control: true });
     const res = await app.request('/__control/faults', { method: 'POST', body: 'not json' });

@@ -127,6 +127,9 @@ export function createStandin(options: StandinOptions = {}) {
         return fail(c, 400, 'VALIDATION_FAILED', 'A fault needs a path and an action');
       }
       const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+      if (body.every !== undefined && !(Number.isInteger(body.every) && (body.every as number) >= 1)) {
+        return fail(c, 400, 'VALIDATION_FAILED', 'every must be a whole number of at least 1');
+      }
       const fault = state.faults.add({
         path: body.path,
         action: body.action as FaultAction,
@@ -135,6 +138,7 @@ export function createStandin(options: StandinOptions = {}) {
         code: typeof body.code === 'string' ? body.code : undefined,
         ms: num(body.ms),
         times: num(body.times),
+        every: num(body.every),
       });
       return c.json(fault);
     });
