@@ -336,6 +336,33 @@ test('with a third of the answer saves failing and the browser offline for a str
   });
 });
 
+test('the deadline passing while the runner is open submits by itself, with the answers given, and leads to the result', async ({ page, standin }) => {
+  const L = TABLES.en;
+  const attemptId = await startAs(page, standin, 'en');
+  await page.goto(`/attempt/${attemptId}?examId=${EXAM}`);
+  const r = runner(page, L);
+  await r.shown(1);
+  await r.option(1, 'B').click();
+  await expect.poll(async () => (await held(standin, attemptId)).answers).toEqual({ 24: 'B' });
+
+  // The server's clock moves on to a few seconds before the deadline; the next save's answer tells the runner.
+  const state = (await standin.control(`attempts/${attemptId}`, undefined, 'GET')) as { endsAt: string; serverTime: string };
+  await standin.control('clock', { advanceMs: Date.parse(state.endsAt) - Date.parse(state.serverTime) - 8000 });
+  await r.next(2);
+  await r.option(2, 'A').click();
+  await r.option(2, 'C').click();
+  const countdown = page.getByTestId('countdown');
+  await expect(countdown).toHaveAccessibleName(new RegExp(`^${escape(L.timeLeft)} 00:00:0\\d$`));
+  // An answer given in the last seconds goes with the submission.
+  await r.next(3);
+  await r.option(3, 'A').click();
+
+  await expect(page).toHaveURL(new RegExp(`/result/${attemptId}$`), { timeout: 20_000 });
+  await expect(page.getByTestId('runner-header')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+  expect(await held(standin, attemptId)).toEqual({ status: 'submitted', answers: { 24: 'B', 22: 'A,C', 27: 'A' } });
+});
+
 test("the runner's code loads when a runner is first opened, not with the start", async ({ page, standin }) => {
   const scripts: string[] = [];
   page.on('request', (req) => {
