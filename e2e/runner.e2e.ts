@@ -281,6 +281,51 @@ for (const language of ['en', 'hi', 'mr'] as const) {
   });
 }
 
+for (const language of ['en', 'hi', 'mr'] as const) {
+  test(`the runner's end panels in ${language}: an opening that failed, a test paused and one closed elsewhere`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    const r = runner(page, L);
+    const panel = page.getByTestId('end-panel');
+    const shot = async (name: string, title: string) => {
+      await expect(panel.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath(`runner-${name}-${language}`) });
+      await expectNothingCut(page, language, `the runner's ${name}`);
+      if (language !== 'en') await expectNoEnglish(page, language, `the runner's ${name}`);
+    };
+    const attemptId = await startAs(page, standin, language);
+    // The same student on another device, through the API.
+    const other = (await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: ASHA.email, password: ASHA.password })).accessToken as string;
+
+    // The opening fails with a server error: "Try again" opens it once the server answers.
+    await standin.control('faults', { path: '/v1/attempts/*/resume', method: 'POST', action: 'fail', status: 503 });
+    await page.goto(`/attempt/${attemptId}?examId=${EXAM}`);
+    await shot('end-failed', L.failedTitle);
+    await expect(panel.getByText(L.openFailed, { exact: true })).toBeVisible();
+    await standin.control('faults', undefined, 'DELETE');
+    await panel.getByRole('button', { name: L.retry, exact: true }).click();
+    await r.shown(1);
+
+    // Paused on the other device: the next save is refused, and "Continue test" takes the test up again here.
+    await api(standin, 'POST', `/v1/attempts/${attemptId}/pause`, other);
+    await r.option(1, 'B').click();
+    await shot('end-paused', L.pausedTitle);
+    await panel.getByRole('button', { name: L.resumeNow, exact: true }).click();
+    await r.shown(1);
+    await expect(r.option(1, 'B')).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(async () => (await held(standin, attemptId)).answers).toEqual({ 24: 'B' });
+
+    // Submitted on the other device: the next save is refused for good.
+    const opened = await api(standin, 'POST', `/v1/attempts/${attemptId}/resume`, other);
+    await api(standin, 'POST', `/v1/attempts/${attemptId}/submit`, other, { epoch: opened.epoch, changes: [] });
+    await r.option(1, 'C').click();
+    await shot('end-closed', L.closedTitle);
+    await expect(panel.getByRole('button', { name: L.goToResult, exact: true })).toBeVisible();
+    await expect(panel.getByRole('button', { name: L.backHome, exact: true })).toBeVisible();
+  });
+}
+
 test('with a third of the answer saves failing and the browser offline for a stretch, the server still gets exactly the answers given', async ({ page, standin }) => {
   const L = TABLES.en;
   const SAVES = '/v1/attempts/*/answers';
