@@ -1,4 +1,5 @@
 import type { CandidatePaperSchema } from '../contracts';
+import { QUIZ_PAPERS } from './quizPapers';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];
 type Texts = readonly [en: string, hi: string, mr: string];
@@ -372,6 +373,7 @@ function runnerPaper(): PaperQuestion[] {
 /** The stand-in's own papers by name; an exam names one as it names a contract fixture. */
 export const STANDIN_PAPERS: Readonly<Record<string, () => PaperQuestion[]>> = {
   runnerPaper,
+  ...QUIZ_PAPERS,
 };
 
 /** The questions with only the translations in `languages` (a paper offered in fewer languages). */

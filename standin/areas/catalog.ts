@@ -1,5 +1,12 @@
 import { Hono } from 'hono';
-import type { PublicExamDetailResponseSchema, SeriesOverviewResponse, SeriesTestItem } from '../../contracts';
+import {
+  PublicExamCatalogQuerySchema,
+  type PublicExamCatalogResponseSchema,
+  type PublicExamDetailResponseSchema,
+  type PublicExamItemSchema,
+  type SeriesOverviewResponse,
+  type SeriesTestItem,
+} from '../../contracts';
 import type { StandinClock } from '../clock';
 import { fail } from '../envelope';
 import { requireUser, type AuthStore, type AuthedEnv } from './auth';
@@ -132,19 +139,15 @@ export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, 
     return c.json(body);
   });
 
-  app.get('/catalog/exams/:id', guard, (c) => {
-    const exam = store().examByVersion(c.req.param('id') ?? '');
-    if (!exam) return fail(c, 404, 'NOT_FOUND', 'No such exam');
-    const now = clock.now();
+  // One exam as the catalogue lists it; the limit of attempts is left out where the exam says so.
+  const examItem = (exam: ExamPlan, now: number): PublicExamItemSchema => {
     const marks = paperMarks(exam);
     const window = windowOf(store(), exam);
-    const rules = store().rules(exam);
-    const open = eligibilityOf(store(), exam, c.get('user').id, now);
-    const body: PublicExamDetailResponseSchema = {
+    const item: PublicExamItemSchema = {
       id: exam.examVersionId,
       code: `T-${exam.examVersionId.slice(0, 8).toUpperCase()}`,
       title: exam.title,
-      category: CATEGORY,
+      category: exam.examCategory ?? CATEGORY,
       access: exam.access ?? 'free',
       totalQuestions: marks.questions,
       totalDurationMinutes: exam.durationSeconds === null ? 0 : Math.round(exam.durationSeconds / 60),
@@ -155,13 +158,46 @@ export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, 
       nextScheduledDate: window && now < window.opensAt ? iso(window.opensAt) : null,
       sectionCount: store().sectionNames(paperQuestions(exam)).length,
       negativeMarking: marks.negativeMarking,
-      attemptLimit: rules.attemptLimit,
       testCategory: exam.category ?? null,
       pyq: null,
+    };
+    if (exam.catalogAttemptLimit !== false) item.attemptLimit = store().rules(exam).attemptLimit;
+    return item;
+  };
+
+  // The catalogue with the filters the app sends: the test category, a page and its size.
+  app.get('/catalog/exams', guard, (c) => {
+    const query = PublicExamCatalogQuerySchema.safeParse(c.req.query());
+    if (!query.success) return fail(c, 400, 'VALIDATION_FAILED', 'Bad catalogue query');
+    const { testCategory, page, limit } = query.data;
+    const now = clock.now();
+    const listed = store().scenario.exams.filter((exam) => testCategory === undefined || exam.category === testCategory);
+    const body: PublicExamCatalogResponseSchema = {
+      items: listed.slice((page - 1) * limit, page * limit).map((exam) => examItem(exam, now)),
+      total: listed.length,
+      page,
+      limit,
+      totalPages: Math.ceil(listed.length / limit),
+    };
+    return c.json(body);
+  });
+
+  app.get('/catalog/exams/:id', guard, (c) => {
+    const exam = store().examByVersion(c.req.param('id') ?? '');
+    if (!exam) return fail(c, 404, 'NOT_FOUND', 'No such exam');
+    const now = clock.now();
+    const marks = paperMarks(exam);
+    const rules = store().rules(exam);
+    const open = eligibilityOf(store(), exam, c.get('user').id, now);
+    // Rules without a limit of attempts leave it out, as the platform does (the app then reads 1).
+    const told = exam.rules !== undefined && Object.prototype.hasOwnProperty.call(exam.rules, 'attemptLimit');
+    const { attemptLimit, ...otherRules } = rules;
+    const body: PublicExamDetailResponseSchema = {
+      ...examItem(exam, now),
       description: exam.description ?? null,
       syllabus: exam.syllabus ?? [],
       markingScheme: { correctMarks: marks.correct, negativeMarks: marks.negative, formulaType: 'fixed_negative' },
-      rules,
+      rules: (told ? { attemptLimit, ...otherRules } : otherRules) as PublicExamDetailResponseSchema['rules'],
       enrollmentRequired: false,
       joinableScheduleId: open.joinableScheduleId,
       alwaysOpen: exam.alwaysOpen ?? false,

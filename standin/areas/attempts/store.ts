@@ -4,6 +4,7 @@ import path from 'node:path';
 import { ExamRules, type CandidatePaperSchema, type ExamAccess, type SectionMode, type TestCategory } from '../../../contracts';
 import type { StandinClock } from '../../clock';
 import { inLanguages, STANDIN_PAPERS } from '../../papers';
+import { quizKey } from '../../quizPapers';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];
 
@@ -34,6 +35,10 @@ export interface ExamPlan {
   access?: ExamAccess;
   /** When it can be taken, in seconds from the moment the stand-in was seeded; omitted: at any time. */
   window?: { opensInSeconds: number; closesInSeconds: number } | null;
+  /** Whether the catalogue's item tells its attempt limit; omitted: yes (without it the hub reads the detail). */
+  catalogAttemptLimit?: boolean;
+  /** The exam category it is listed under; omitted: the institute's one category. */
+  examCategory?: { id: string; name: string; code: string };
   /** What its detail says besides the paper's own figures. */
   description?: string | null;
   syllabus?: { subjectName: string; chapters: string[]; weightageMarks: number }[];
@@ -99,8 +104,10 @@ export function paperQuestions(exam: ExamPlan): PaperQuestion[] {
   return exam.languages ? inLanguages(taken, exam.languages) : taken;
 }
 
-/** The stand-in's answer key: the first option, or the question number for numeric answers. */
+/** The stand-in's answer key: a quiz question's own, else the first option, or the question number for numeric answers. */
 export function correctAnswer(q: PaperQuestion): { codes: string[]; numeric: string | null } {
+  const own = quizKey(q.questionNo);
+  if (own) return { codes: own.codes, numeric: own.numeric };
   if (q.questionType === 'numerical' || q.questionType === 'integer') return { codes: [], numeric: String(q.questionNo) };
   if (q.questionType === 'multiple_choice') return { codes: q.options.slice(0, 2).map((o) => o.optionCode), numeric: null };
   return { codes: q.options.slice(0, 1).map((o) => o.optionCode), numeric: null };
@@ -313,13 +320,17 @@ export class AttemptStore {
 
   verdict(a: Attempt, q: PaperQuestion, value: string): Verdict {
     const key = correctAnswer(q);
+    const own = quizKey(q.questionNo);
+    const languages = q.translations.map((t) => t.language);
     return {
       questionNo: q.questionNo,
       value,
       correct: isCorrect(q, value),
       correctOptionCodes: key.codes,
       numericAnswer: key.numeric,
-      explanations: q.translations.map((t) => ({ language: t.language, explanationHtml: `<p>Answer: ${key.numeric ?? key.codes.join(', ')}</p>` })),
+      explanations: own
+        ? own.explanations.filter((e) => languages.includes(e.language))
+        : q.translations.map((t) => ({ language: t.language, explanationHtml: `<p>Answer: ${key.numeric ?? key.codes.join(', ')}</p>` })),
     };
   }
 }
