@@ -289,6 +289,62 @@ describe('the pause button', () => {
   });
 });
 
+describe('continuing a paused test', () => {
+  it('a double tap on "Continue test" in the pause dialog continues once', async () => {
+    await openRunner(plainPaper(2), { pause: 'allowed' });
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await settle();
+    const held = deferred<void>();
+    const unpause = server.api.unpause.getMockImplementation()!;
+    server.api.unpause.mockImplementationOnce(async (id) => {
+      await held.promise;
+      return unpause(id);
+    });
+    const resume = within(screen.getByTestId('self-pause')).getByRole('button', { name: 'Continue test' });
+    fireEvent.press(resume);
+    fireEvent.press(resume);
+    await act(async () => held.resolve());
+    await settle();
+    expect(server.api.unpause).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('self-pause')).toBeNull();
+  });
+
+  it('paused by the server: the end panel says so; a failed continue shows the offline text; a double tap opens the test once, the refused answer kept', async () => {
+    await openRunner(plainPaper(2));
+    server.api.saveAnswers.mockRejectedValueOnce(new ApiError(409, 'ATTEMPT_PAUSED', 'paused'));
+    fireEvent.press(onPage().getByRole('radio', { name: /^B\. / }));
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    expect(screen.getByRole('header', { name: 'This test is paused' })).toBeTruthy();
+    expect(screen.getByText('This test is paused and the timer is stopped. Continue when you are ready.')).toBeTruthy();
+
+    server.api.unpause.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue test' }));
+    await settle();
+    expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
+
+    const held = deferred<void>();
+    const unpause = server.api.unpause.getMockImplementation()!;
+    server.api.unpause.mockImplementationOnce(async (id) => {
+      await held.promise;
+      return unpause(id);
+    });
+    const resume = screen.getByRole('button', { name: 'Continue test' });
+    fireEvent.press(resume);
+    fireEvent.press(resume);
+    expect(screen.getByRole('button', { name: 'Back to home' })).toBeDisabled();
+    await act(async () => held.resolve());
+    await settle();
+    expect(server.api.unpause).toHaveBeenCalledTimes(2);
+    // One opening at the start and one after continuing: never a second that would supersede it.
+    expect(server.api.resume).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('runner')).toBeTruthy();
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    expect(server.held()).toEqual({ 101: 'B' });
+  });
+});
+
 describe('the content language', () => {
   it.each([
     [['mr', 'hi'], 'MR', 'Question 101 in mr'],
@@ -451,6 +507,25 @@ describe('the status line', () => {
     fireEvent.press(onPage().getByRole('radio', { name: /^B\. / }));
     await settle();
     expect(within(screen.getByTestId('status-line')).getByText('Offline. Unsent answers may be lost if the app closes.')).toBeTruthy();
+  });
+});
+
+describe('a save refused for good', () => {
+  it('ends the test here instead of leaving answers that nothing sends; "Try again" opens it again and sends the kept answer', async () => {
+    await openRunner(plainPaper(2));
+    server.api.saveAnswers.mockRejectedValueOnce(new ApiError(400, 'VALIDATION_FAILED', 'refused'));
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    expect(screen.getByRole('header', { name: 'This test cannot continue here' })).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(server.held()).toEqual({});
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByTestId('runner')).toBeTruthy();
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    expect(server.held()).toEqual({ 101: 'A' });
   });
 });
 
