@@ -6,6 +6,7 @@ import { AuthStore, authRoutes } from './areas/auth';
 import { catalogRoutes } from './areas/catalog';
 import { ResultsStore, resultRoutes, resultsControl } from './areas/results';
 import { ShellStore, shellControl, shellRoutes } from './areas/shell';
+import { solutionRoutes } from './areas/solutions/routes';
 import { StandinClock } from './clock';
 import type { StandinEnv } from './env';
 import { fail, newRequestId } from './envelope';
@@ -210,6 +211,7 @@ export function createStandin(options: StandinOptions = {}) {
   v1.route('/', attemptRoutes(() => state.auth, () => state.attempts, state.clock));
   v1.route('/', shellRoutes(() => state.auth, () => state.shell));
   v1.route('/', resultRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
+  v1.route('/', solutionRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
   v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);
