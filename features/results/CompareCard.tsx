@@ -1,0 +1,178 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatElapsed, formatPercent, formatScore } from '../../client/format';
+import { t } from '../../client/i18n';
+import { AnswerDonut, Card, color, Divider, Icon, palette, ScoreColumns, space, tabular, type, uiText } from '../../ui';
+import { sectionTime, type Report } from './resultModel';
+
+const plain = (value: number) => formatScore(value);
+
+/** How the student stands against everyone else, with the time block below. */
+export function CompareCard({ report }: { report: Report }) {
+  const { allIndia, data, overview } = report;
+  return (
+    <Card style={styles.card}>
+      <View style={styles.header}>
+        <Icon name="users" size={18} color={color.link} />
+        <Text accessibilityRole="header" style={[uiText(type.h4), styles.grow]}>
+          {t('compareTitle')}
+        </Text>
+        {allIndia ? (
+          <View style={styles.badge}>
+            <Text style={[uiText(type.caption), styles.badgeText]}>{`${t('allIndia')} · ${allIndia.cohortSize}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      {allIndia ? (
+        <>
+          <View style={styles.chips}>
+            <View style={styles.chip} accessible accessibilityLabel={`${t('rank')}: #${allIndia.rank} / ${allIndia.cohortSize}`}>
+              <Text style={[uiText(type.caption), styles.chipLabel]}>{t('rank')}</Text>
+              <Text style={styles.chipLine}>
+                <Text style={[styles.chipValue, tabular]}>{`#${allIndia.rank}`}</Text>
+                <Text style={[type.caption, styles.chipLabel, tabular]}>{` / ${allIndia.cohortSize}`}</Text>
+              </Text>
+            </View>
+            <View style={styles.chip} accessible accessibilityLabel={`${t('percentile')}: ${formatPercent(allIndia.percentile)}`}>
+              <Text style={[uiText(type.caption), styles.chipLabel]}>{t('percentile')}</Text>
+              <Text style={[styles.chipValue, tabular]}>{formatPercent(allIndia.percentile)}</Text>
+            </View>
+          </View>
+          <ScoreColumns
+            items={[
+              { label: t('secYou'), value: data.result.rawScore ?? 0, display: plain(data.result.rawScore ?? 0), tone: 'you' },
+              { label: t('secAvg'), value: allIndia.averageScore, display: plain(allIndia.averageScore), tone: 'avg' },
+              { label: t('topScore'), value: allIndia.topScore, display: plain(allIndia.topScore), tone: 'top' },
+            ]}
+          />
+          <Text style={uiText(type.caption)}>{t('rankBasis')}</Text>
+        </>
+      ) : (
+        <View style={styles.locked}>
+          <Icon name="lock" size={16} color={color.secondary} />
+          <Text style={[uiText(type.body), styles.grow]}>{data.cmp?.allIndiaNote ?? t('reasonNotReleased')}</Text>
+        </View>
+      )}
+      {overview && overview.timeTakenSeconds !== null ? <TimeBlock report={report} taken={overview.timeTakenSeconds} /> : null}
+    </Card>
+  );
+}
+
+function TimeBlock({ report, taken }: { report: Report; taken: number }) {
+  const { overview, data, namedSections } = report;
+  const timing = data.timing;
+  const duration = overview?.durationSeconds ?? null;
+  const rows = namedSections.length > 1 ? namedSections.flatMap((s) => {
+    const seconds = sectionTime(s, data.timeline);
+    return seconds === null ? [] : [{ label: s.name ?? t('otherQuestions'), seconds }];
+  }) : [];
+  return (
+    <>
+      <Divider />
+      <View style={styles.timeBlock} testID="time-block">
+        <View style={styles.header}>
+          <Icon name="clock" size={16} color={color.link} />
+          <Text style={uiText(type.label)}>{t('timeTaken')}</Text>
+        </View>
+        <TimeRow label={t('secYou')} seconds={taken} of={duration} strong />
+        {timing && timing.averageTimeTakenSeconds !== null ? (
+          <TimeRow label={t('secAvg')} seconds={timing.averageTimeTakenSeconds} of={duration} strong />
+        ) : null}
+        {timing && timing.fasterThanPercent !== null ? (
+          <View style={styles.faster}>
+            <Icon name="activity" size={14} color={color.status.success.fg} />
+            <Text style={[uiText(type.caption), styles.fasterText]}>{t('fasterThan', { p: formatPercent(timing.fasterThanPercent) })}</Text>
+          </View>
+        ) : null}
+        {rows.map((row, i) => (
+          <TimeRow key={i} label={row.label} seconds={row.seconds} of={taken} />
+        ))}
+        {timing && timing.tracked && timing.averageTimeTakenSeconds === null ? (
+          <Text style={uiText(type.caption)}>{t('timeCohortNote', { n: timing.minCohort })}</Text>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+/** A time against a total, with a track filled to its share. */
+export function TimeRow({ label, seconds, of, strong = false }: { label: string; seconds: number; of: number | null; strong?: boolean }) {
+  const elapsed = formatElapsed(seconds) ?? '';
+  const fill = of !== null && of > 0 ? Math.max(2, Math.min(100, (seconds / of) * 100)) : 0;
+  return (
+    <View style={styles.timeRow} accessible accessibilityLabel={`${label}: ${elapsed}`}>
+      <View style={styles.timeLine}>
+        <Text style={[uiText(type.label), styles.grow, { color: strong ? color.text : color.secondary }]} numberOfLines={1}>
+          {label}
+        </Text>
+        <Text style={[type.label, tabular, { color: color.text }]}>
+          {elapsed}
+          {strong && of !== null ? <Text style={{ color: color.secondary }}>{` / ${formatElapsed(of)}`}</Text> : null}
+        </Text>
+      </View>
+      <View style={[styles.track, { height: strong ? 10 : 6 }]}>
+        {fill > 0 ? <View style={[styles.fill, { width: `${fill}%`, backgroundColor: strong ? palette.royal[600] : palette.gold[400] }]} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The answer outcomes as a donut: from the analysis, else from the result's counts. */
+export function AnswerBreakdown({ report }: { report: Report }) {
+  const { overview, data } = report;
+  const { result } = data;
+  const partial = overview?.partial ?? 0;
+  const parts = [
+    { label: t('correct'), value: overview?.correct ?? result.correctCount ?? 0, tone: 'success' as const },
+    ...(partial > 0 ? [{ label: t('partial'), value: partial, tone: 'warning' as const }] : []),
+    { label: t('incorrect'), value: overview?.incorrect ?? result.incorrectCount ?? 0, tone: 'error' as const },
+    { label: t('unattempted'), value: overview?.unattempted ?? result.unattemptedCount ?? 0, tone: 'neutral' as const },
+  ];
+  return (
+    <Card style={styles.card} >
+      <Text accessibilityRole="header" style={uiText(type.h4)}>
+        {t('answerBreakdown')}
+      </Text>
+      <AnswerDonut parts={parts} accuracy={result.accuracy} accuracyLabel={t('accuracy')} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: space[3] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  grow: { flex: 1, flexShrink: 1 },
+  badge: { backgroundColor: palette.navy[900], borderRadius: 999, paddingHorizontal: space[2], paddingVertical: 2 },
+  badgeText: { color: color.white },
+  chips: { flexDirection: 'row', gap: space[3] },
+  chip: { flex: 1, backgroundColor: palette.navy[900], borderRadius: 16, padding: space[3], gap: 2 },
+  chipLabel: { color: color.onNavy },
+  chipLine: { color: color.white },
+  chipValue: { fontFamily: type.h3.fontFamily, fontSize: 20, lineHeight: 26, color: color.white },
+  locked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: color.border,
+    borderRadius: 12,
+    padding: space[3],
+  },
+  timeBlock: { gap: space[3] },
+  faster: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    backgroundColor: color.status.success.bg,
+    borderRadius: 999,
+    paddingHorizontal: space[3],
+    paddingVertical: 4,
+  },
+  fasterText: { color: color.status.success.fg },
+  timeRow: { gap: 4 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  track: { borderRadius: 999, backgroundColor: color.subtle, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 999 },
+});
