@@ -194,6 +194,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // One drawing surface: shapes come from ui/svg, whose web body draws the page's own SVG
+    // elements; react-native-svg reached directly would bring its web layer into the build.
+    files: APP,
+    ignores: ['ui/svg.ts', '**/*.test.ts', '**/*.test.tsx', ...HARNESS_FOLDERS],
+    plugins: { svg: { rules: { 'one-surface': builtinRules.get('no-restricted-imports') } } },
+    rules: {
+      'svg/one-surface': [
+        'error',
+        { paths: [{ name: 'react-native-svg', message: 'Draw with the shapes of ui/svg (the same names and props): the web build draws them without react-native-svg.' }] },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'artifacts/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
 ]);

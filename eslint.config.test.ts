@@ -20,27 +20,23 @@ async function boundaryErrors(file: string, specifier: string): Promise<string[]
   return result!.messages.filter((m) => m.ruleId !== null && BOUNDARY_RULES.includes(m.ruleId)).map((m) => m.ruleId!);
 }
 
-describe('route files', () => {
-  async function lazyErrors(file: string, source: string): Promise<string[]> {
-    const [result] = await eslint.lintText(source, { filePath: join(__dirname, file) });
-    return result!.messages.filter((m) => m.ruleId === 'routes/lazy-screens').map((m) => m.ruleId!);
-  }
+/** What one named rule says of `source` linted as if it lived at `file`. */
+async function ruleErrors(rule: string, file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: join(__dirname, file) });
+  return result!.messages.filter((m) => m.ruleId === rule).map((m) => m.ruleId!);
+}
 
+describe('route files', () => {
   it.each([
     ['routes/x.tsx', "import { Runner } from '../features/testing/Runner';\nexport default Runner;\n", ['routes/lazy-screens']],
     ['routes/a/[id].tsx', "import { lazyScreen } from '../../features/common/lazyScreen';\nexport default lazyScreen(() => import('../../features/testing/Runner'), 'Runner');\n", []],
     ['routes/a/_layout.tsx', "import { AuthLayout } from '../../features/common/AuthLayout';\nexport default AuthLayout;\n", []],
   ])('%s: %j', async (file, source, want) => {
-    expect(await lazyErrors(file, source)).toEqual(want);
+    expect(await ruleErrors('routes/lazy-screens', file, source)).toEqual(want);
   });
 });
 
 describe('schemas', () => {
-  async function schemaErrors(file: string, source: string): Promise<string[]> {
-    const [result] = await eslint.lintText(source, { filePath: join(__dirname, file) });
-    return result!.messages.filter((m) => m.ruleId === 'schemas/load-late').map((m) => m.ruleId!);
-  }
-
   it.each([
     // A schema in the engine or a screen would load with every start.
     ['exam/x.ts', "import { AnswerChange } from '../contracts';\nexport const c = AnswerChange;\n", ['schemas/load-late']],
@@ -51,7 +47,21 @@ describe('schemas', () => {
     ['exam/x.ts', "import { parseContract } from '../contracts/parse';\nexport const p = parseContract;\n", []],
     ['client/responseSchemas.ts', "import { z } from 'zod';\nexport const s = z.string();\n", []],
   ])('%s: %j', async (file, source, want) => {
-    expect(await schemaErrors(file, source)).toEqual(want);
+    expect(await ruleErrors('schemas/load-late', file, source)).toEqual(want);
+  });
+});
+
+describe('drawing surface', () => {
+  it.each([
+    // The library's web layer would come back into the build with any direct import.
+    ['features/quiz/x.tsx', "import Svg from 'react-native-svg';\nexport const s = Svg;\n", ['svg/one-surface']],
+    ['ui/charts/x.tsx', "import { Path } from 'react-native-svg';\nexport const p = Path;\n", ['svg/one-surface']],
+    ['ui/charts/x.tsx', "import Svg, { Path } from '../svg';\nexport const s = [Svg, Path];\n", []],
+    ['ui/svg.ts', "export { default } from 'react-native-svg';\n", []],
+    // Tests may look for the library's own components: on the phone they are the same ones.
+    ['ui/charts/x.test.tsx', "import { Path } from 'react-native-svg';\nexport const p = Path;\n", []],
+  ])('%s: %j', async (file, source, want) => {
+    expect(await ruleErrors('svg/one-surface', file, source)).toEqual(want);
   });
 });
 

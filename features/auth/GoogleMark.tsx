@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../ui/svg';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../../ui';
 

@@ -2,7 +2,7 @@
 // thicker while their tab is focused, the pass crown and the ticket's sparkle. Drawn on the same
 // 24-unit grid and with the same round ends as the kit's icons, so the two sets sit side by side.
 import type { ColorValue } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../ui/svg';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../../ui';
 

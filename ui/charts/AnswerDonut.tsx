@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G } from 'react-native-svg';
+import Svg, { Circle, G } from '../svg';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';
 import { color, radius, tabular, type } from '../theme';

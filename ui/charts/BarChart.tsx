@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../svg';
 
 import { type } from '../theme';
 import { ChartLabel } from './ChartLabel';

@@ -1,4 +1,4 @@
-import { Line } from 'react-native-svg';
+import { Line } from '../svg';
 
 import { GRID_COLOR, GRID_DASH, type GridLine } from './plots';
 

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Polyline, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Polyline, Stop } from '../svg';
 
 import { ChartLabel } from './ChartLabel';
 import { Grid } from './Grid';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Stop } from '../svg';
 
 import { tabular, type } from '../theme';
 import { scoreRingLayout } from './gauges';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle, Polyline } from 'react-native-svg';
+import Svg, { Circle, Polyline } from '../svg';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';
 import { trendLineLayout } from './plots';

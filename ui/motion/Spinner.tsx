@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Animated } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from '../svg';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';
 import { color } from '../theme';

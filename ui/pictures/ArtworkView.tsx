@@ -13,7 +13,7 @@ import Svg, {
   RadialGradient,
   Rect,
   Stop,
-} from 'react-native-svg';
+} from '../svg';
 
 import { paintValue, type ArtGradient, type ArtNode, type Artwork, type Presentation } from './artwork';
 import { drawingId } from './drawingId';

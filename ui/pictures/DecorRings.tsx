@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from '../svg';
 
 import { DECORATIVE } from './a11y';
 import { decorRingsLayout, RINGS_STROKE_WIDTH, type RingsCorner } from './geometry';

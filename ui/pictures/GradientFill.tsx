@@ -1,6 +1,6 @@
 import { useCallback, useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from '../svg';
 
 import { DECORATIVE } from './a11y';
 import { drawingId } from './drawingId';

@@ -1,5 +1,5 @@
 // The app's own pictures are held as plain data: a view box, gradient definitions and a tree of
-// the drawing surface's basic shapes. One renderer draws them with react-native-svg; the same data
+// the drawing surface's basic shapes. One renderer draws them on the drawing surface (ui/svg); the same data
 // can be written out as an SVG document (previews) and checked in plain Node (tests).
 
 /** A colour text, or a gradient of the same artwork by its local id. */
