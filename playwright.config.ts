@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import path from 'node:path';
 
 // Browser tests run against the web build in dist/, served by a stand-in that each
 // worker starts for itself (see e2e/fixtures.ts). The browser is the machine's own
@@ -8,7 +9,8 @@ const executablePath = process.env.CHROMIUM_PATH || undefined;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'artifacts/e2e-results',
+  // A run against a build of one's own (E2E_DIST) keeps its results apart, since a run clears its folder first.
+  outputDir: process.env.E2E_DIST ? `artifacts/e2e-results-${path.basename(process.env.E2E_DIST)}` : 'artifacts/e2e-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
