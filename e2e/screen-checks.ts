@@ -52,9 +52,15 @@ async function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-export async function expectNoEnglish(page: Page, language: Language, screen: string) {
+/**
+ * `contentTexts`: the server's own names and titles that the screen shows as they come, in
+ * whatever language they are written; a shown text that holds one is not the app's.
+ */
+export async function expectNoEnglish(page: Page, language: Language, screen: string, contentTexts: readonly string[] = []) {
   const matchers = englishMatchers(TABLES[language]);
-  const english = (await shownTexts(page)).filter((text) => matchers.some((m) => m.test(text)));
+  const english = (await shownTexts(page)).filter(
+    (text) => !contentTexts.some((content) => text.includes(content)) && matchers.some((m) => m.test(text)),
+  );
   expect.soft(english, `English texts on ${screen} in ${language}`).toEqual([]);
 }
 
@@ -136,7 +142,7 @@ export async function lookAtEnd(page: Page, language: Language, screen: string, 
 }
 
 /** The texts are shown; then the screenshot, and what a user would notice on it. */
-export async function lookAt(page: Page, language: Language, screen: string, texts: (string | Locator)[]) {
+export async function lookAt(page: Page, language: Language, screen: string, texts: (string | Locator)[], contentTexts: readonly string[] = []) {
   for (const text of texts) {
     await expect(typeof text === 'string' ? page.getByText(text, { exact: true }).filter({ visible: true }).first() : text).toBeVisible();
   }
@@ -145,7 +151,7 @@ export async function lookAt(page: Page, language: Language, screen: string, tex
   // Entrances (labels fading in, panels sliding) have played out.
   await page.waitForTimeout(500);
   await page.screenshot({ path: screenshotPath(`lang-${screen}-${language}`) });
-  await expectNoEnglish(page, language, screen);
+  await expectNoEnglish(page, language, screen, contentTexts);
   await expectNothingCut(page, language, screen);
 }
 

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Standin } from './fixtures';
+import { fill, lookAt, TABLES, type Language } from './screen-checks';
+import { ASHA } from './tabs-helpers';
+
+// The solutions of a submitted attempt against the stand-in: the chips count what
+// the stand-in graded, the incorrect filter lists exactly those questions, and one
+// of them is practised again without changing the attempt.
+
+/** The demo's locked sectional test in English, Hindi and Marathi, and its copy offered in Marathi and Hindi only. */
+const EXAMS = {
+  en: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ad1',
+  hi: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3aa1',
+  mr: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3aa1',
+} as const;
+const TOTAL = 30;
+/** The paper's section names: the server's own texts, the same in every language. */
+const SECTIONS = ['General Awareness', 'Quantitative Aptitude', 'Reasoning'];
+
+// General Awareness: 24 (key A), 22 (multiple choice, key A,B), 27 (true/false, key A), 21 (key A), 30, 23;
+// Quantitative Aptitude: 3 (key A) and 1 (numerical, key "1").
+const FIRST_SECTION = { 24: 'A', 22: 'A', 27: 'B', 21: 'A', 30: 'C', 23: 'A' };
+const SECOND_SECTION = { 3: 'C', 1: '5' };
+
+async function api(standin: Standin, method: string, path: string, token?: string, body?: unknown) {
+  const res = await fetch(`${standin.url}${path}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      ...(body === undefined ? null : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : null),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json() as Promise<Record<string, any>>;
+}
+
+const changes = (answers: Record<number, string>, from: number) =>
+  Object.entries(answers).map(([no, value], i) => ({ questionNo: Number(no), value, seq: from + i }));
+
+/**
+ * Asha, her profile in `language`, takes the test through the API: answers the first
+ * section, marks 27 for review, moves on, answers two more and submits; the result is
+ * scored at once. The page opens signed in. Gives the attempt and the stand-in's solutions.
+ */
+async function submittedAs(page: Page, standin: Standin, language: Language) {
+  const login = await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: ASHA.email, password: ASHA.password });
+  const token = login.accessToken as string;
+  await api(standin, 'PUT', '/v1/me/profile', token, { preferredLanguage: language });
+  const { attemptId } = await api(standin, 'POST', `/v1/exam-versions/${EXAMS[language]}/start`, token);
+  const { epoch } = await api(standin, 'POST', `/v1/attempts/${attemptId}/resume`, token);
+  await api(standin, 'PATCH', `/v1/attempts/${attemptId}/answers`, token, { epoch, changes: changes(FIRST_SECTION, 1) });
+  await api(standin, 'PUT', `/v1/attempts/${attemptId}/question-state`, token, {
+    epoch,
+    changes: [{ questionNo: 27, seq: 1, visited: true, markedForReview: true, timeSpentSeconds: 75 }],
+  });
+  await api(standin, 'POST', `/v1/attempts/${attemptId}/sections/advance`, token, { epoch, fromIndex: 0 });
+  await api(standin, 'POST', `/v1/attempts/${attemptId}/submit`, token, { epoch, changes: changes(SECOND_SECTION, 10) });
+  await standin.control(`attempts/${attemptId}/scoring`, {});
+  const solutions = await api(standin, 'GET', `/v1/attempts/${attemptId}/solutions`, token);
+  await page.addInitScript(
+    ([refresh, code]) => {
+      if (!window.sessionStorage.getItem('tovani.test.seeded')) {
+        window.localStorage.setItem('tovani.refresh_token', refresh!);
+        window.localStorage.setItem('tovani.ui-language', code!);
+        window.sessionStorage.setItem('tovani.test.seeded', '1');
+      }
+    },
+    [login.refreshToken as string, language],
+  );
+  return { attemptId: attemptId as string, questions: solutions.questions as { questionNo: number; position: number; outcome: string }[], token };
+}
+
+const escape = (s: string) => s.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
+
+for (const language of ['en', 'hi', 'mr'] as const) {
+  test(`solutions in ${language}: the chips count what was graded, the incorrect filter lists those questions, and one is practised again`, async ({
+    page,
+    standin,
+  }) => {
+    const L = TABLES[language];
+    const { attemptId, questions, token } = await submittedAs(page, standin, language);
+    const of = (outcome: string) => questions.filter((q) => q.outcome === outcome);
+    // What the answers above must come to, by the stand-in's key and the marking.
+    expect([of('correct').length, of('incorrect').length, of('unattempted').length]).toEqual([3, 5, 22]);
+
+    await page.goto(`/solutions/${attemptId}`);
+    const chip = (label: string, n: number) => page.getByRole('radio', { name: new RegExp(`^${escape(label)}\\s+${n}$`) });
+    const heading = (position: number) => fill(L.questionOf, { n: position, total: TOTAL });
+    const filters = [
+      ['all', L.filterAll, questions],
+      ['correct', L.correct, of('correct')],
+      ['incorrect', L.incorrect, of('incorrect')],
+      ['unattempted', L.unattempted, of('unattempted')],
+    ] as const;
+
+    await expect(page.getByRole('heading', { name: L.answersTitle })).toBeVisible();
+    for (const [name, label, listed] of filters) await expect(chip(label, listed.length)).toBeVisible();
+
+    for (const [name, label, listed] of filters) {
+      await chip(label, listed.length).click();
+      await expect(page.getByTestId(/^solution-\d+$/).first()).toHaveAttribute('data-testid', `solution-${listed[0]!.questionNo}`);
+      await lookAt(page, language, `solutions-${name}`, [heading(listed[0]!.position), L.answersTitle], SECTIONS);
+    }
+
+    // The incorrect ones, in the server's order, are exactly those the stand-in graded incorrect.
+    await chip(L.incorrect, 5).click();
+    const rows = page.getByTestId(/^solution-\d+$/);
+    await expect(rows).toHaveCount(5);
+    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(of('incorrect').map((q) => `solution-${q.questionNo}`));
+
+    await page.getByRole('button', { name: `${L.practiseIncorrect} (5)` }).click();
+    await expect(page.getByRole('heading', { name: L.practiseIncorrectTitle })).toBeVisible();
+    const item = page.getByTestId('practice-22');
+    const check = item.getByRole('button', { name: L.checkAnswer, exact: true });
+    await expect(check).toBeDisabled();
+    await item.getByLabel(/^B\. /).click();
+    await item.getByLabel(/^A\. /).click();
+    await check.click();
+    await expect(item.getByText(L.practiceRight, { exact: true })).toBeVisible();
+    await lookAt(page, language, 'solutions-practise', [L.practiseIncorrectTitle, L.practiceRight, L.backToSolutions], SECTIONS);
+
+    // Practising changed nothing of the attempt: its answer to 22 and the counts stay.
+    const record = (await standin.control(`attempts/${attemptId}`, undefined, 'GET')) as { answers: { questionNo: number; value: string | null }[] };
+    expect(record.answers.find((a) => a.questionNo === 22)?.value).toBe('A');
+    const after = await api(standin, 'GET', `/v1/attempts/${attemptId}/solutions`, token);
+    expect(after.questions).toEqual(questions);
+
+    // Back to the filter chosen before.
+    await page.getByRole('button', { name: L.backToSolutions, exact: true }).click();
+    await expect(rows).toHaveCount(5);
+    await page.getByRole('button', { name: `${L.practiseIncorrect} (5)` }).click();
+    await expect(page.getByTestId('practice-22').getByText(L.practiceRight, { exact: true })).toHaveCount(0);
+  });
+}
