@@ -96,7 +96,7 @@ for (const language of ['en', 'hi', 'mr'] as const) {
     ] as const;
 
     await expect(page.getByRole('heading', { name: L.answersTitle })).toBeVisible();
-    for (const [name, label, listed] of filters) await expect(chip(label, listed.length)).toBeVisible();
+    for (const [, label, listed] of filters) await expect(chip(label, listed.length)).toBeVisible();
 
     for (const [name, label, listed] of filters) {
       await chip(label, listed.length).click();
