@@ -1,3 +1,7 @@
 import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/testing/Runner'), 'Runner');
+// The runner comes with the quiz views, which it draws in place of its own when the paper is a quiz.
+export default lazyScreen(async () => {
+  const [{ Runner }, { QUIZ_VIEWS }] = await Promise.all([import('../../features/testing/Runner'), import('../../features/quiz/runnerViews')]);
+  return { Runner: () => <Runner quiz={QUIZ_VIEWS} /> };
+}, 'Runner');

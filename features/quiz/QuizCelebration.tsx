@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { t } from '../../client/i18n';
+import { DECORATIVE, useAnimatedValue, useReducedMotion, USE_NATIVE_DRIVER } from '../../ui';
+import type { QuizCue } from '../common/quizSeam';
+import { CORRECT_MOMENT_MS, cueWord, WRONG_TOAST_MS } from './celebration';
+import { CorrectMoment } from './CorrectMoment';
+import { WrongToast } from './WrongToast';
+
+/**
+ * The overlay over the quiz that plays, once per verdict, the correct moment
+ * or the wrong-answer toast. A new cue replaces what is on show and starts
+ * from the beginning; the overlay is gone when its run ends. It takes no
+ * touch, so the quiz stays usable under it.
+ */
+export function QuizCelebration({ c }: { c: QuizCue | null }) {
+  const { width, height } = useWindowDimensions();
+  const reduce = useReducedMotion();
+  const p = useAnimatedValue(0);
+  // The cue whose run came to its end: while it is the one given, nothing is held.
+  const [ended, setEnded] = useState<QuizCue | null>(null);
+
+  useEffect(() => {
+    if (!c) return;
+    p.setValue(0);
+    const run = Animated.timing(p, {
+      toValue: 1,
+      duration: c.correct ? CORRECT_MOMENT_MS : WRONG_TOAST_MS,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    // A run stopped by the next cue (or by closing) clears nothing.
+    run.start(({ finished }) => {
+      if (finished) setEnded(c);
+    });
+    return () => run.stop();
+  }, [c, p]);
+
+  const held = c !== null && ended !== c ? c : null;
+  if (!held) return null;
+  const word = t(cueWord(held.key, held.correct));
+  return (
+    <View style={styles.layer} {...DECORATIVE} testID="quiz-celebration">
+      {held.correct ? (
+        <CorrectMoment key={held.key} t0={p} width={width} height={height} praise={word} streak={held.streak} reduce={reduce} />
+      ) : (
+        <WrongToast key={held.key} p={p} height={height} word={word} reduce={reduce} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 50, elevation: 50 },
+});

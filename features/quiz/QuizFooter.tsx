@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../../client/i18n';
+import { Button, color, elevation, space } from '../../ui';
+import type { QuizFooterProps } from '../common/quizSeam';
+
+/** The quiz's one footer button: skip or go on to the next question, or finish on the last. */
+export function QuizFooter({ locked, isLast, onNext, onFinish }: QuizFooterProps) {
+  const label = isLast ? t('quizFinish') : locked ? t('quizNext') : t('quizSkip');
+  return (
+    <View style={styles.bar} testID="quiz-footer">
+      <Button title={label} variant={locked ? 'primary' : 'outline'} onPress={isLast ? onFinish : onNext} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
+    backgroundColor: color.raised,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: color.border,
+    ...elevation.sm,
+  },
+});

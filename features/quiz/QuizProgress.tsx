@@ -1,0 +1,88 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../client/i18n';
+import { color, palette, radius, space, tabular, type, uiText } from '../../ui';
+import type { QuizProgressProps } from '../common/quizSeam';
+import { QuizGlyph } from './glyphs';
+import { quizStats } from './quizStats';
+
+/** The strip under the runner's status line: the quiz badge, the streak, one segment per question and the score. */
+export function QuizProgress({ questions, snap, index }: QuizProgressProps) {
+  const { done, right, streak } = quizStats(questions, snap.quiz);
+  const score = t('quizScore', { right, done });
+  return (
+    <View style={styles.strip} testID="quiz-progress">
+      <View style={styles.top}>
+        <View style={styles.badge}>
+          <QuizGlyph name="bolt" size={14} color={palette.gold[700]} filled />
+          <Text style={uiText(styles.badgeText)} numberOfLines={1}>
+            {t('quizBadge')}
+          </Text>
+        </View>
+        {streak >= 2 ? (
+          <View style={styles.streak} accessible accessibilityLabel={t('quizStreak', { n: streak })} testID="quiz-streak">
+            <QuizGlyph name="flame" size={14} color={color.status.error.fg} filled />
+            <Text style={uiText(styles.streakText)}>{t('quizStreak', { n: streak })}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View
+        style={styles.segments}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={score}
+        accessibilityValue={{ min: 0, max: questions.length, now: done }}
+      >
+        {questions.map((q, i) => {
+          const verdict = Object.prototype.hasOwnProperty.call(snap.quiz, q.questionNo) ? snap.quiz[q.questionNo]! : null;
+          const fill = verdict ? (verdict.correct ? color.status.success.solid : color.status.error.solid) : color.divider;
+          return (
+            <View
+              key={q.questionNo}
+              testID={`quiz-segment-${i + 1}`}
+              style={[styles.segment, { backgroundColor: fill }, i === index ? styles.current : null]}
+            />
+          );
+        })}
+      </View>
+      <Text style={[uiText(type.caption), tabular]}>{score}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    paddingHorizontal: space[4],
+    paddingTop: space[2],
+    paddingBottom: space[2],
+    gap: space[2],
+    backgroundColor: color.raised,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.border,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space[2], flexWrap: 'wrap' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: space[2],
+    paddingVertical: 2,
+    borderRadius: radius.full,
+    backgroundColor: color.premium.tint,
+    flexShrink: 1,
+  },
+  badgeText: { ...type.caption, color: color.premium.text },
+  streak: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: space[2],
+    paddingVertical: 2,
+    borderRadius: radius.full,
+    backgroundColor: color.status.error.bg,
+  },
+  streakText: { ...type.caption, color: color.status.error.fg },
+  segments: { flexDirection: 'row', gap: 3 },
+  segment: { flex: 1, height: 8, borderRadius: radius.full },
+  current: { borderWidth: 2, borderColor: color.navy, height: 10, marginTop: -1 },
+});

@@ -1,0 +1,393 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getUiLanguage, t } from '../../client/i18n';
+import type { QuizCheck } from '../../contracts';
+import { answerKind, normaliseNumeric, pickTranslation, toggleMulti } from '../../exam';
+import { htmlToText } from '../../exam/htmlToText';
+import {
+  Button,
+  color,
+  contentFont,
+  Divider,
+  Icon,
+  Notice,
+  radius,
+  space,
+  Spinner,
+  TOUCH,
+  type,
+  uiText,
+  useAnimatedValue,
+  useReducedMotion,
+  USE_NATIVE_DRIVER,
+} from '../../ui';
+import type { QuizQuestionProps } from '../common/quizSeam';
+import { Confetti } from './Confetti';
+
+/** The longest answer a check may carry (the server refuses a longer one). */
+export const MAX_CHECK_LENGTH = 500;
+
+export type OptionState = 'idle' | 'picked' | 'right' | 'wrong' | 'answer' | 'dim';
+
+const codesOf = (value: string | null | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => c !== '');
+
+/**
+ * An option's look: with a verdict by the verdict alone, else chosen or not.
+ * What counts as chosen: the verdict's value once there is one; the answer
+ * being checked while its check is in flight; otherwise the view's own
+ * selection (never the session's answer, so a failed check leaves nothing
+ * drawn chosen on a single choice).
+ */
+export function optionState(code: string, verdict: QuizCheck | null, chosenCodes: readonly string[]): OptionState {
+  const chosen = chosenCodes.includes(code);
+  if (!verdict) return chosen ? 'picked' : 'idle';
+  const correct = verdict.correctOptionCodes.includes(code);
+  if (chosen) return correct ? 'right' : 'wrong';
+  return correct ? 'answer' : 'dim';
+}
+
+/** The correct answer as the wrong verdict names it: the option codes, else the number, else nothing. */
+export function correctAnswerText(verdict: QuizCheck): string {
+  if (verdict.correctOptionCodes.length > 0) return verdict.correctOptionCodes.join(', ');
+  return verdict.numericAnswer ?? '';
+}
+
+const SHAKE = [-10, 10, -7, 7, -3, 0];
+const SHAKE_STEP_MS = 55;
+
+/** One quiz question, answered and judged in place: all checks go through the exam session. */
+export const QuizQuestion = memo(function QuizQuestion({ q, exam, snap, language, onVerdict }: QuizQuestionProps) {
+  const no = q.questionNo;
+  const kind = answerKind(q.questionType);
+  const verdict = Object.prototype.hasOwnProperty.call(snap.quiz, no) ? snap.quiz[no]! : null;
+  const busy = snap.quizBusy === no;
+  const editable = exam.isWritable(no) && verdict === null && !busy;
+  const integerOnly = q.questionType === 'integer';
+  const content = contentFont(language);
+  const reduced = useReducedMotion();
+
+  const plain = useMemo(() => {
+    const stem = q.groupStem ? htmlToText(pickTranslation(q.groupStem, language)?.stemHtml ?? '').text : null;
+    return {
+      stem: stem && stem.trim() !== '' ? stem : null,
+      text: htmlToText(pickTranslation(q.translations, language)?.contentHtml ?? '').text,
+      options: q.options.map((o) => ({ code: o.optionCode, text: htmlToText(pickTranslation(o.translations, language)?.contentHtml ?? '').text })),
+    };
+  }, [q, language]);
+  const explanation = useMemo(() => {
+    if (!verdict) return '';
+    return htmlToText(pickTranslation(verdict.explanations, language)?.explanationHtml ?? '').text.trim();
+  }, [verdict, language]);
+
+  // The view's own answer: cleared when the view shows another question.
+  const [selection, setSelection] = useState<string | null>(null);
+  const [typed, setTyped] = useState('');
+  const [shownNo, setShownNo] = useState(no);
+  if (shownNo !== no) {
+    setShownNo(no);
+    setSelection(null);
+    setTyped('');
+  }
+  const [bursts, setBursts] = useState(0);
+  const [verdicts, setVerdicts] = useState(0);
+
+  // A verdict that arrives after the view closed changes nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const shake = useAnimatedValue(0);
+  const pop = useAnimatedValue(1);
+  useEffect(() => {
+    if (verdicts === 0 || reduced) return;
+    pop.setValue(0.85);
+    const spring = Animated.spring(pop, { toValue: 1, friction: 4, tension: 160, useNativeDriver: USE_NATIVE_DRIVER });
+    spring.start();
+    return () => spring.stop();
+  }, [verdicts, reduced, pop]);
+  const runShake = useCallback(() => {
+    if (reduced) return;
+    shake.setValue(0);
+    Animated.sequence(
+      SHAKE.map((toValue) => Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: USE_NATIVE_DRIVER })),
+    ).start();
+  }, [reduced, shake]);
+  useEffect(() => () => shake.stopAnimation(), [shake]);
+
+  const check = async (value: string) => {
+    let result: QuizCheck | null = null;
+    try {
+      result = await exam.quizAnswer(no, value);
+    } catch {
+      result = null;
+    }
+    if (!mounted.current || !result) return;
+    setVerdicts((n) => n + 1);
+    if (result.correct) setBursts((n) => n + 1);
+    else runShake();
+    onVerdict?.(result.correct);
+  };
+
+  const chosenCodes = verdict ? codesOf(verdict.value) : busy ? codesOf(snap.answers[no]) : codesOf(selection);
+  const numeric = normaliseNumeric(typed, integerOnly);
+  const canCheck =
+    editable && (kind === 'multiple' ? selection !== null : kind === 'numeric' ? typeof numeric === 'string' && numeric.length <= MAX_CHECK_LENGTH : false);
+  const failed = snap.quizError?.questionNo === no;
+
+  const press = (code: string) => {
+    if (!editable) return;
+    if (kind === 'single') void check(code);
+    else setSelection((held) => toggleMulti(held, code));
+  };
+
+  const numericBorder = verdict ? (verdict.correct ? color.status.success.solid : color.status.error.solid) : color.control;
+
+  return (
+    <View style={styles.view}>
+      {plain.stem ? (
+        <>
+          <Text style={content}>{plain.stem}</Text>
+          <Divider />
+        </>
+      ) : null}
+      <Text accessibilityRole="header" style={content}>
+        {plain.text}
+      </Text>
+      {kind === 'unsupported' ? <Notice tone="warning" text={t('unsupportedQuestion')} /> : null}
+      {kind === 'single' || kind === 'multiple' ? (
+        <Animated.View style={[styles.options, { transform: [{ translateX: shake }] }]} testID="quiz-options">
+          {plain.options.map((option) => {
+            const state = optionState(option.code, verdict, chosenCodes);
+            return (
+              <OptionRow
+                key={option.code}
+                code={option.code}
+                text={option.text}
+                language={language}
+                state={state}
+                multiple={kind === 'multiple'}
+                editable={editable}
+                burst={state === 'right' ? bursts : 0}
+                onPress={() => press(option.code)}
+              />
+            );
+          })}
+        </Animated.View>
+      ) : null}
+      {kind === 'numeric' ? (
+        <Animated.View style={{ transform: [{ translateX: shake }] }}>
+          <TextInput
+            value={verdict ? verdict.value : typed}
+            onChangeText={(text) => {
+              if (editable) setTyped(text);
+            }}
+            editable={editable}
+            maxLength={MAX_CHECK_LENGTH + 20}
+            keyboardType={integerOnly ? 'number-pad' : 'numbers-and-punctuation'}
+            placeholder={t('numericHint')}
+            accessibilityLabel={t('numericHint')}
+            accessibilityState={{ disabled: !editable }}
+            placeholderTextColor={color.muted}
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={[styles.input, contentFont(getUiLanguage(), 18), { borderColor: numericBorder }, editable ? null : styles.readOnly]}
+          />
+          {verdict?.correct ? <Confetti play={bursts} /> : null}
+        </Animated.View>
+      ) : null}
+      {verdict === null && (kind === 'multiple' || kind === 'numeric') ? (
+        <Button
+          title={busy ? t('quizChecking') : t('quizCheck')}
+          busy={busy}
+          disabled={!canCheck}
+          onPress={() => {
+            if (kind === 'multiple' && selection !== null) void check(selection);
+            else if (typeof numeric === 'string') void check(numeric);
+          }}
+        />
+      ) : null}
+      {verdict === null && kind === 'single' && busy ? (
+        <View style={styles.checking} accessibilityLiveRegion="polite" aria-live="polite">
+          <Spinner size={16} />
+          <Text style={uiText(type.caption)}>{t('quizChecking')}</Text>
+        </View>
+      ) : null}
+      {failed ? <Notice tone="error" text={t('quizCheckFailed')} /> : null}
+      {verdict ? <VerdictBox verdict={verdict} pop={pop} /> : null}
+      {verdict && explanation !== '' ? (
+        <View style={styles.explanation} testID="quiz-explanation">
+          <Text style={uiText(styles.explanationTitle)}>{t('explanation')}</Text>
+          <Text style={contentFont(language, 15)}>{explanation}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function VerdictBox({ verdict, pop }: { verdict: QuizCheck; pop: Animated.Value }) {
+  const tone = verdict.correct ? color.status.success : color.status.error;
+  const answer = verdict.correct ? '' : correctAnswerText(verdict);
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      testID="quiz-verdict"
+      style={[styles.verdict, { backgroundColor: tone.bg, borderColor: tone.border, transform: [{ scale: pop }] }]}
+    >
+      <View style={[styles.verdictMark, { backgroundColor: tone.solid }]}>
+        <Icon name={verdict.correct ? 'check' : 'x'} size={18} color={color.white} />
+      </View>
+      <View style={styles.verdictTexts}>
+        <Text style={[uiText(type.h4), { color: tone.fg }]}>{verdict.correct ? t('quizCorrect') : t('quizWrong')}</Text>
+        {answer !== '' ? <Text style={uiText(type.body)}>{t('quizCorrectIs', { answer })}</Text> : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+interface OptionRowProps {
+  code: string;
+  text: string;
+  language: string;
+  state: OptionState;
+  multiple: boolean;
+  editable: boolean;
+  burst: number;
+  onPress: () => void;
+}
+
+const STATE_LOOK: Record<OptionState, { border: string; bg: string; circle: string; circleBorder: string; codeText: string }> = {
+  idle: { border: color.border, bg: color.raised, circle: 'transparent', circleBorder: color.control, codeText: color.body },
+  picked: {
+    border: color.selectedState.border,
+    bg: color.selectedState.bg,
+    circle: color.link,
+    circleBorder: color.link,
+    codeText: color.white,
+  },
+  right: {
+    border: color.status.success.solid,
+    bg: color.status.success.bg,
+    circle: color.status.success.solid,
+    circleBorder: color.status.success.solid,
+    codeText: color.white,
+  },
+  wrong: {
+    border: color.status.error.solid,
+    bg: color.status.error.bg,
+    circle: color.status.error.solid,
+    circleBorder: color.status.error.solid,
+    codeText: color.white,
+  },
+  answer: {
+    border: color.status.success.solid,
+    bg: color.status.success.bg,
+    circle: color.status.success.solid,
+    circleBorder: color.status.success.solid,
+    codeText: color.white,
+  },
+  dim: { border: color.border, bg: color.raised, circle: 'transparent', circleBorder: color.control, codeText: color.body },
+};
+
+function OptionRow({ code, text, language, state, multiple, editable, burst, onPress }: OptionRowProps) {
+  const look = STATE_LOOK[state];
+  const checked = state === 'picked' || state === 'right' || state === 'wrong';
+  const said = state === 'right' ? t('quizCorrect') : state === 'wrong' ? t('quizWrong') : state === 'answer' ? t('correctAnswer') : null;
+  const label = said ? `${code}. ${text}, ${said}` : `${code}. ${text}`;
+  const mark = state === 'right' || state === 'answer' ? 'check' : state === 'wrong' ? 'x' : null;
+  return (
+    <View style={state === 'dim' ? styles.dim : null}>
+      <Pressable
+        accessibilityRole={multiple ? 'checkbox' : 'button'}
+        accessibilityLabel={label}
+        accessibilityState={{ checked, disabled: !editable }}
+        aria-checked={checked}
+        aria-disabled={!editable}
+        disabled={!editable}
+        onPress={onPress}
+        testID={`quiz-option-${code}`}
+        style={({ pressed }) => [
+          styles.option,
+          { borderColor: look.border, backgroundColor: pressed && editable ? color.subtle : look.bg },
+          pressed && editable ? styles.pressed : null,
+        ]}
+      >
+        <View style={[styles.code, { backgroundColor: look.circle, borderColor: look.circleBorder }]}>
+          {mark ? (
+            <Icon name={mark} size={16} color={color.white} />
+          ) : (
+            <Text style={[uiText(styles.codeText), { color: look.codeText }]}>{code}</Text>
+          )}
+        </View>
+        <Text style={[contentFont(language, 15), styles.optionText]}>{text}</Text>
+      </Pressable>
+      {burst > 0 ? <Confetti play={burst} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: space[3] },
+  options: { gap: space[2] },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    minHeight: 52,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    borderRadius: radius.lg,
+    borderWidth: 1.5,
+  },
+  pressed: { transform: [{ scale: 0.99 }] },
+  dim: { opacity: 0.55 },
+  code: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeText: { fontFamily: type.h4.fontFamily, fontSize: 13, lineHeight: 18 },
+  optionText: { flex: 1 },
+  input: {
+    minHeight: TOUCH + 4,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+    paddingHorizontal: space[3],
+    backgroundColor: color.raised,
+  },
+  readOnly: { backgroundColor: color.subtle },
+  checking: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  verdict: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    padding: space[3],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
+  verdictMark: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  verdictTexts: { flex: 1, gap: 2 },
+  explanation: {
+    gap: space[1],
+    padding: space[3],
+    borderRadius: radius.lg,
+    backgroundColor: color.status.info.bg,
+    borderWidth: 1,
+    borderColor: color.status.info.border,
+  },
+  explanationTitle: { ...type.label, fontFamily: type.h4.fontFamily, color: color.status.info.fg },
+});

@@ -1,0 +1,9 @@
+import type { QuizViews } from '../common/quizSeam';
+import { QuizCelebration } from './QuizCelebration';
+import { QuizFooter } from './QuizFooter';
+import { QuizProgress } from './QuizProgress';
+import { QuizQuestion } from './QuizQuestion';
+import { quizStats } from './quizStats';
+
+/** The views the runner draws a paper in quiz mode with. */
+export const QUIZ_VIEWS: QuizViews = { QuizProgress, QuizQuestion, QuizFooter, QuizCelebration, quizStats };
