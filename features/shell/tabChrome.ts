@@ -1,5 +1,3 @@
-import { createContext } from 'react';
-
 export type TabChrome = typeof import('./signedInChrome');
 
 let loading: Promise<TabChrome> | null = null;
@@ -15,5 +13,5 @@ export function loadTabChrome(): Promise<TabChrome> {
   return loading;
 }
 
-/** The chrome, handed by the tabs' frame to the pages inside it (null outside the tabs). */
-export const TabChromeContext = createContext<TabChrome | null>(null);
+// The frame hands the chrome to its pages through the context every area can reach.
+export { TabChromeContext } from '../common/tabChrome';

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/shell/tabPages/QuizTab'), 'QuizTab');
+export default lazyScreen(() => import('../../features/quiz/hubScreens'), 'QuizTab');
