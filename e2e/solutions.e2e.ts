@@ -85,7 +85,11 @@ for (const language of ['en', 'hi', 'mr'] as const) {
     // What the answers above must come to, by the stand-in's key and the marking.
     expect([of('correct').length, of('incorrect').length, of('unattempted').length]).toEqual([3, 5, 22]);
 
-    await page.goto(`/solutions/${attemptId}`);
+    // The road a student takes: the result, then its way to the solutions.
+    await page.goto(`/result/${attemptId}`);
+    await page.getByRole('button', { name: L.viewSolutions, exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/solutions/${attemptId}$`));
+    await expect(page.getByRole('heading', { name: L.solutions, exact: true })).toBeVisible();
     const chip = (label: string, n: number) => page.getByRole('radio', { name: new RegExp(`^${escape(label)}\\s+${n}$`) });
     const heading = (position: number) => fill(L.questionOf, { n: position, total: TOTAL });
     const filters = [
