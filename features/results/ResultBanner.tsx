@@ -2,7 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatElapsed, formatPercent, formatScore } from '../../client/format';
 import { t } from '../../client/i18n';
-import { color, GradientFill, Icon, palette, ScoreRing, space, tabular, type, uiText } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { ScoreRing } from '../../ui/charts/ScoreRing';
+import { Icon } from '../../ui/Icon';
+import { GradientFill } from '../../ui/pictures/GradientFill';
+import { color, space, tabular, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { earnedAndLost, type Report } from './resultModel';
 
 const EM_DASH = '—';
@@ -61,10 +66,13 @@ export function BannerStat({ label, value, suffix }: { label: string; value: str
       <Text style={[uiText(type.caption), styles.statLabel]} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={styles.statLine} numberOfLines={1} adjustsFontSizeToFit>
-        <Text style={[styles.statValue, tabular]}>{value}</Text>
-        {suffix ? <Text style={[type.caption, styles.statSuffix, tabular]}>{` ${suffix}`}</Text> : null}
-      </Text>
+      {/* The suffix goes under the value when both do not fit on one line. */}
+      <View style={styles.statLine}>
+        <Text style={[styles.statValue, tabular]} numberOfLines={1} adjustsFontSizeToFit>
+          {value}
+        </Text>
+        {suffix ? <Text style={[type.caption, styles.statSuffix, tabular]}>{suffix}</Text> : null}
+      </View>
     </View>
   );
 }
@@ -90,7 +98,7 @@ const styles = StyleSheet.create({
   stats: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', rowGap: space[3] },
   stat: { width: '50%', paddingRight: space[2], gap: 2 },
   statLabel: { color: color.onNavy, opacity: 0.8 },
-  statLine: { color: color.white },
+  statLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 },
   statValue: { fontFamily: type.h3.fontFamily, fontSize: 20, lineHeight: 26, color: color.white },
   statSuffix: { color: color.onNavy },
   pills: { flexDirection: 'row', gap: space[3] },

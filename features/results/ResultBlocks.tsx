@@ -2,24 +2,18 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatElapsed, formatPercent, formatScore } from '../../client/format';
-import { t, type MessageKey } from '../../client/i18n';
+import { getUiLanguage, t, type MessageKey, type UiLanguage } from '../../client/i18n';
 import type { AnalysisGroup, AttemptAnalysisResponse } from '../../contracts';
-import {
-  BarChart,
-  color,
-  CompareBars,
-  Divider,
-  LineChart,
-  Meter,
-  palette,
-  SettingsGroup,
-  space,
-  tabular,
-  TrendLine,
-  type,
-  uiText,
-  type StatusTone,
-} from '../../ui';
+import { palette, type StatusTone } from '../../packages/ui-tokens/tokens';
+import { BarChart } from '../../ui/charts/BarChart';
+import { CompareBars } from '../../ui/charts/CompareBars';
+import { LineChart } from '../../ui/charts/LineChart';
+import { Meter } from '../../ui/charts/Meter';
+import { TrendLine } from '../../ui/charts/TrendLine';
+import { SettingsGroup } from '../../ui/settings/SettingsGroup';
+import { color, space, tabular, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
+import { Divider } from '../../ui/widgets/Divider';
 import { sectionTime, type Report } from './resultModel';
 
 type Outcome = AttemptAnalysisResponse['questionTimes'][number]['outcome'];
@@ -44,6 +38,9 @@ export const FACT_COLORS: Readonly<Record<FactTone, string>> = {
   neutral: color.status.neutral.solid,
   time: palette.cyan[500],
 };
+
+// The question's name column: "Q24", and the wider Devanagari "प्र. 24".
+const Q_WIDTH: Readonly<Record<UiLanguage, number>> = { en: 34, hi: 48, mr: 48 };
 
 const groupName = (name: string | null) => (name === null || name.trim() === '' ? t('otherQuestions') : name);
 
@@ -173,21 +170,22 @@ export function QuestionTimes({ items, avg }: { items: readonly QuestionTime[]; 
         <View style={styles.facts}>
           <Fact label={t('timeTaken')} value={formatElapsed(total) ?? ''} />
           <Fact label={t('avgPerQuestion')} value={formatElapsed(perQuestion) ?? ''} />
-          {longest ? <Fact label={t('longestQuestion')} value={`Q${longest.questionNo} · ${formatElapsed(longest.seconds)}`} /> : null}
+          {longest ? <Fact label={t('longestQuestion')} value={`${t('questionShort', { n: longest.questionNo })} · ${formatElapsed(longest.seconds)}`} /> : null}
         </View>
         {items.map((q, i) => {
           const average = averageOf(q);
           const elapsed = formatElapsed(q.seconds) ?? '';
           const averageText = average === null ? null : formatElapsed(average);
+          const name = t('questionShort', { n: q.questionNo });
           return (
             <View
               key={i}
               style={styles.qRow}
               accessible
-              accessibilityLabel={`Q${q.questionNo}: ${elapsed}${averageText ? `, ${t('secAvg')} ${averageText}` : ''}`}
+              accessibilityLabel={`${name}: ${elapsed}${averageText ? `, ${t('secAvg')} ${averageText}` : ''}`}
               testID="question-time"
             >
-              <Text style={[type.caption, tabular, styles.qNo]}>{`Q${q.questionNo}`}</Text>
+              <Text style={[uiText(type.caption), tabular, styles.qNo, { width: Q_WIDTH[getUiLanguage()] }]}>{name}</Text>
               <View style={styles.qTrack}>
                 <View
                   style={[
@@ -199,7 +197,7 @@ export function QuestionTimes({ items, avg }: { items: readonly QuestionTime[]; 
               </View>
               <View style={styles.qTime}>
                 <Text style={[type.caption, tabular, { color: color.text }]}>{elapsed}</Text>
-                {averageText ? <Text style={[uiText(type.caption), tabular, styles.muted]} numberOfLines={1}>{`${t('avgShort')} ${averageText}`}</Text> : null}
+                {averageText ? <Text style={[uiText(type.caption), tabular, styles.muted, styles.right]}>{`${t('avgShort')} ${averageText}`}</Text> : null}
               </View>
             </View>
           );
@@ -271,12 +269,13 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   note: { textAlign: 'center' },
   qRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
-  qNo: { width: 34, color: color.text },
+  qNo: { color: color.text },
   qTrack: { flex: 1, height: 8, borderRadius: 999, backgroundColor: color.subtle, justifyContent: 'center' },
   qFill: { height: 8, borderRadius: 999 },
   avgMark: { position: 'absolute', width: 3, height: 14, marginLeft: -1, borderRadius: 1, backgroundColor: palette.navy[900] },
   qTime: { width: 56, alignItems: 'flex-end' },
   muted: { color: color.secondary },
+  right: { textAlign: 'right' },
   legend: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   avgMarkLegend: { width: 3, height: 14, borderRadius: 1, backgroundColor: palette.navy[900] },
 });
