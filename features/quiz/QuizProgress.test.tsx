@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { QuizCheck } from '../../contracts';
+import { QuizFooter } from './QuizFooter';
+import { QuizProgress } from './QuizProgress';
+import { quizStats } from './quizStats';
+import { quizPaper, verdictOf } from './testing/quizSession';
+
+jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
+jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+
+// Questions 201 to 206 in paper order; `marks` gives the verdicts by position: R right, W wrong, . none.
+const questions = quizPaper(Array.from({ length: 6 }, () => ({}))).questions;
+function verdicts(marks: string): Record<number, QuizCheck> {
+  const out: Record<number, QuizCheck> = {};
+  [...marks].forEach((mark, i) => {
+    if (mark !== '.') out[201 + i] = verdictOf(201 + i, {}, mark === 'R' ? 'A' : 'B', 'single_choice');
+  });
+  return out;
+}
+
+describe('quizStats', () => {
+  it.each([
+    ['RRW.R.', { done: 4, right: 3, streak: 1 }],
+    ['..WRR.', { done: 3, right: 2, streak: 2 }],
+    ['RR.R..', { done: 3, right: 3, streak: 3 }],
+    ['RRRRRW', { done: 6, right: 5, streak: 0 }],
+    ['......', { done: 0, right: 0, streak: 0 }],
+  ])('of %s', (marks, stats) => {
+    expect(quizStats(questions, verdicts(marks))).toEqual(stats);
+  });
+
+  it('counts every verdict as done, the right ones only among the questions given', () => {
+    expect(quizStats(questions.slice(0, 2), verdicts('RRR...'))).toEqual({ done: 3, right: 2, streak: 2 });
+  });
+});
+
+describe('QuizProgress', () => {
+  const snap = (marks: string) => ({ quiz: verdicts(marks) }) as never;
+
+  it('shows the score, one segment per question, and the streak chip from 2 on', () => {
+    const view = render(<QuizProgress questions={questions} snap={snap('R.W...')} index={1} />);
+    expect(screen.getByRole('progressbar', { name: '1 of 2 right' })).toBeTruthy();
+    expect(screen.getByText('Quiz • instant answers • not ranked')).toBeTruthy();
+    expect(screen.queryByTestId('quiz-streak')).toBeNull();
+    expect(questions.map((_, i) => screen.getByTestId(`quiz-segment-${i + 1}`))).toHaveLength(6);
+    view.rerender(<QuizProgress questions={questions} snap={snap('W.RR..')} index={1} />);
+    expect(screen.getByLabelText('2 in a row')).toBeTruthy();
+  });
+});
+
+describe('QuizFooter', () => {
+  it.each([
+    [false, false, 'Skip', 'next'],
+    [true, false, 'Next question', 'next'],
+    [false, true, 'Finish quiz', 'finish'],
+    [true, true, 'Finish quiz', 'finish'],
+  ] as const)('locked %p, last %p: %s', (locked, isLast, title, action) => {
+    const onNext = jest.fn();
+    const onFinish = jest.fn();
+    render(<QuizFooter locked={locked} isLast={isLast} onNext={onNext} onFinish={onFinish} />);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(onNext).toHaveBeenCalledTimes(action === 'next' ? 1 : 0);
+    expect(onFinish).toHaveBeenCalledTimes(action === 'finish' ? 1 : 0);
+  });
+});
