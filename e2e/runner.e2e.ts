@@ -5,12 +5,15 @@ import { expectNoEnglish, expectNothingCut, fill, TABLES, type Language } from '
 import { ASHA } from './tabs-helpers';
 
 // The runner against the stand-in: a sectioned test of thirty questions of
-// every kind, answered through the screen, reloaded mid-test (the app
-// killed), and submitted; the stand-in then holds exactly the answers given.
+// every kind, started from its series, answered through the screen, reloaded
+// mid-test (the app killed), and submitted; the stand-in then holds exactly
+// the answers given.
 
 /** The demo's "Aptitude and Reasoning Sectional": three locked sections of ten, every question type. */
 const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ad1';
 const TOTAL = 30;
+/** The demo's series, which offers it among its sectional tests. */
+const SERIES = '5b8e1f3a-2c4d-4e6f-a081-b2c3d4e5f601';
 
 const escape = (s: string) => s.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
 
@@ -29,15 +32,13 @@ async function api(standin: Standin, method: string, path: string, token?: strin
 }
 
 /**
- * Signs Asha in with her profile in `language`, starts the test through the
- * API and leaves her refresh token where the web build keeps it. Gives the
- * attempt.
+ * Signs Asha in with her profile in `language` and leaves her refresh token
+ * where the web build keeps it. Gives her access token.
  */
-async function startAs(page: Page, standin: Standin, language: Language): Promise<string> {
+async function signIn(page: Page, standin: Standin, language: Language): Promise<string> {
   const login = await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: ASHA.email, password: ASHA.password });
   const token = login.accessToken as string;
   await api(standin, 'PUT', '/v1/me/profile', token, { preferredLanguage: language });
-  const started = await api(standin, 'POST', `/v1/exam-versions/${EXAM}/start`, token);
   await page.addInitScript(
     ([refresh, code]) => {
       if (!window.sessionStorage.getItem('tovani.test.seeded')) {
@@ -48,6 +49,13 @@ async function startAs(page: Page, standin: Standin, language: Language): Promis
     },
     [login.refreshToken as string, language],
   );
+  return token;
+}
+
+/** Signs Asha in as `signIn` does and starts the test through the API. Gives the attempt. */
+async function startAs(page: Page, standin: Standin, language: Language): Promise<string> {
+  const token = await signIn(page, standin, language);
+  const started = await api(standin, 'POST', `/v1/exam-versions/${EXAM}/start`, token);
   return started.attemptId as string;
 }
 
@@ -94,10 +102,17 @@ async function held(standin: Standin, attemptId: string) {
   return { status: record.status, answers };
 }
 
-test('a sectioned test answered in Hindi through the screen, reloaded mid-test and submitted, reaches the server exactly', async ({ page, standin }) => {
+test('a sectioned test started from its series in Hindi, answered through the screen, reloaded mid-test and submitted, reaches the server exactly', async ({ page, standin }) => {
   const L = TABLES.hi;
-  const attemptId = await startAs(page, standin, 'hi');
-  await page.goto(`/attempt/${attemptId}?examId=${EXAM}`);
+  await signIn(page, standin, 'hi');
+  // The series, filtered to its sectional tests; the test starts from its card.
+  await page.goto(`/series/${SERIES}`);
+  const filter = page.getByRole('radiogroup', { name: L.testType });
+  await filter.getByRole('radio', { name: `${L.typeSectional}  2` }).click();
+  await expect(page.getByTestId(/^test-card-/)).toHaveCount(2);
+  await page.getByTestId(`test-card-${EXAM}`).getByRole('button', { name: L.startTest, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/attempt/[0-9a-f-]{36}\\?examId=${EXAM}$`));
+  const attemptId = /\/attempt\/([0-9a-f-]{36})/.exec(page.url())![1]!;
   const r = runner(page, L);
   await r.shown(1);
   // The UI is in Hindi; the paper opens in English and is switched to Hindi.

@@ -58,8 +58,8 @@ test('a student opens a series by its link, filters it by type and starts a test
   await expect(page.getByTestId(/^test-card-/)).toHaveCount(1);
   await expect(card(page, PRACTICE.id)).toContainText(PRACTICE.title);
 
-  await filter.getByRole('radio', { name: `${L.allTypes}  7` }).click();
-  await expect(page.getByTestId(/^test-card-/)).toHaveCount(7);
+  await filter.getByRole('radio', { name: `${L.allTypes}  8` }).click();
+  await expect(page.getByTestId(/^test-card-/)).toHaveCount(8);
   // A test that opens later: its sheet says when, and it cannot be started.
   await card(page, LIVE.id).getByRole('button', { name: LIVE.title }).click();
   const sheet = page.getByTestId('start-sheet');
