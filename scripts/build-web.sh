@@ -10,5 +10,7 @@ out="${WEB_DIST:-dist}"
 # against this very build.
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" --clear > "artifacts/web-export-$(basename "$out").log" 2>&1 \
   || { cat "artifacts/web-export-$(basename "$out").log"; exit 1; }
+# What several screens share loads with them, not with every start (scripts/split-common.js).
+node scripts/split-common.js "$out" > /dev/null
 node scripts/preload-fonts.js "$out" > /dev/null
 echo "web build: $(du -sh "$out" | cut -f1) in $out/"
