@@ -30,6 +30,8 @@ const APP = APP_FOLDERS.map((folder) => `${folder}/**`);
 const HARNESS_FOLDERS = ['{client,contracts,exam,packages,routes,ui}/**/testing/**', 'features/*/testing/**'];
 // Tests that may start the stand-in: plain-Node tests and the harness folders they share.
 const STANDIN_TESTS = ['**/*.test.ts', ...HARNESS_FOLDERS];
+// The design kit's import surfaces: modules that only re-export its pieces.
+const UI_SURFACES = ['ui/index.ts', 'ui/charts/index.ts', 'ui/kit/index.ts', 'ui/motion/index.ts', 'ui/pictures/index.ts', 'ui/settings/index.ts', 'ui/widgets/index.ts'];
 
 // The platform adapters of the client: the only client files that may reach React, React Native
 // or Expo. The rest of client/ and all of exam/ run in plain Node and take these as injected pieces.
@@ -189,6 +191,28 @@ module.exports = defineConfig([
               message: 'Schemas load with the first API call: import their types only, and check through client/contractRef (schemaOf).',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The kit's import surfaces (ui/index.ts and each folder's index) re-export every piece that
+    // any screen uses, and a module loads everything it imports: a surface imported by the start
+    // or shared by screens would bring every screen's pieces into the start. App code imports
+    // each piece from the module that declares it; the surfaces stay for tests and tools.
+    files: APP,
+    ignores: [...UI_SURFACES, '**/*.test.ts', '**/*.test.tsx', ...HARNESS_FOLDERS],
+    plugins: { kit: { rules: { 'piece-imports': noRestrictedPaths } } },
+    rules: {
+      'kit/piece-imports': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: UI_SURFACES.map((surface) => ({
+            target: '.',
+            from: `./${surface}`,
+            message: "Import the piece from its own module (ui/kit/Button, ui/theme, …), not from a kit surface: a surface brings every screen's pieces with it.",
+          })),
         },
       ],
     },

@@ -51,6 +51,21 @@ describe('schemas', () => {
   });
 });
 
+describe('kit pieces', () => {
+  it.each([
+    // A surface would bring every screen's pieces along with the one asked for.
+    ['features/quiz/x.tsx', "import { Button } from '../../ui';\nexport const b = Button;\n", ['kit/piece-imports']],
+    ['features/shell/x.tsx', "import { Skeleton } from '../../ui/widgets';\nexport const s = Skeleton;\n", ['kit/piece-imports']],
+    ['ui/kit/x.tsx', "import { Skeleton } from '../widgets';\nexport const s = Skeleton;\n", ['kit/piece-imports']],
+    ['features/quiz/x.tsx', "import { Button } from '../../ui/kit/Button';\nexport const b = Button;\n", []],
+    // The surfaces themselves, and tests, may gather them.
+    ['ui/kit/index.ts', "export * from '../widgets';\n", []],
+    ['features/quiz/x.test.tsx', "import { Button } from '../../ui';\nexport const b = Button;\n", []],
+  ])('%s: %j', async (file, source, want) => {
+    expect(await ruleErrors('kit/piece-imports', file, source)).toEqual(want);
+  });
+});
+
 describe('drawing surface', () => {
   it.each([
     // The library's web layer would come back into the build with any direct import.

@@ -2,7 +2,9 @@ import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from '../../ui/svg';
 
-import { DECORATIVE, drawingId, palette } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { DECORATIVE } from '../../ui/pictures/a11y';
+import { drawingId } from '../../ui/pictures/drawingId';
 
 export interface AuroraBackgroundProps {
   /** Prefix of the gradient ids. */

@@ -5,7 +5,13 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, useWindo
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../client/i18n';
-import { BRAND_NAME, color, DECORATIVE, elevation, family, HIDDEN_FROM_SCREEN_READERS, Icon, palette, SCENE, space, TOUCH, type, uiText } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { Icon } from '../../ui/Icon';
+import { DECORATIVE, HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
+import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
+import { SCENE } from '../../ui/pictures/scenes';
+import { color, elevation, family, space, TOUCH, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { AppIcon } from './AppIcon';
 import { AuroraBackground } from './AuroraBackground';
 import { LegalLine } from './LegalLine';

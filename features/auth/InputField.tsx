@@ -2,7 +2,9 @@ import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { color, family, Icon, space, TOUCH, type, uiText, type IconName } from '../../ui';
+import { Icon, type IconName } from '../../ui/Icon';
+import { color, family, space, TOUCH, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { FieldError } from './FieldError';
 
 export interface InputFieldProps extends Omit<TextInputProps, 'secureTextEntry' | 'style'> {

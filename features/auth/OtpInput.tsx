@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '../../client/i18n';
 import { cleanOtp } from '../../client/validate';
-import { color, family, space, tabular } from '../../ui';
+import { color, family, space, tabular } from '../../ui/theme';
 import { FieldError } from './FieldError';
 import { OTP_LENGTH } from './otp';
 

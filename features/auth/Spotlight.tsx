@@ -1,7 +1,9 @@
 import { useId } from 'react';
 import Svg, { Circle, Defs, Ellipse, RadialGradient, Stop } from '../../ui/svg';
 
-import { DECORATIVE, drawingId, palette } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { DECORATIVE } from '../../ui/pictures/a11y';
+import { drawingId } from '../../ui/pictures/drawingId';
 
 export interface SpotlightProps {
   /** Width of the art box. */

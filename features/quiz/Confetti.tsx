@@ -1,7 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { DECORATIVE, easeOut, useAnimatedValue, useReducedMotion, USE_NATIVE_DRIVER } from '../../ui';
+import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
+import { easeOut } from '../../ui/motion/easing';
+import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
+import { useReducedMotion } from '../../ui/motion/useReducedMotion';
+import { DECORATIVE } from '../../ui/pictures/a11y';
 import { BURST_MS, BURST_PIECES, burstPiece } from './celebration';
 
 export interface ConfettiProps {

@@ -3,7 +3,12 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
 
 import { t } from '../../client/i18n';
-import { color, DECORATIVE, drawingId, elevation, Icon, palette, space, type, uiText } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { Icon } from '../../ui/Icon';
+import { DECORATIVE } from '../../ui/pictures/a11y';
+import { drawingId } from '../../ui/pictures/drawingId';
+import { color, elevation, space, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import {
   CANNON_FLIGHT,
   CANNON_PIECES,

@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, tCount } from '../../client/i18n';
 import type { PublicExamItemSchema } from '../../contracts';
-import { color, drawingId, elevation, palette, radius, space, type, uiText } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { drawingId } from '../../ui/pictures/drawingId';
+import { color, elevation, radius, space, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
 import { QuizGlyph } from './glyphs';
 

@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { DECORATIVE, useAnimatedValue, useReducedMotion, USE_NATIVE_DRIVER } from '../../ui';
+import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
+import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
+import { useReducedMotion } from '../../ui/motion/useReducedMotion';
+import { DECORATIVE } from '../../ui/pictures/a11y';
 import type { QuizCue } from '../common/quizSeam';
 import { CORRECT_MOMENT_MS, cueWord, WRONG_TOAST_MS } from './celebration';
 import { CorrectMoment } from './CorrectMoment';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { Button, color, elevation, space } from '../../ui';
+import { Button } from '../../ui/kit/Button';
+import { color, elevation, space } from '../../ui/theme';
 import type { QuizFooterProps } from '../common/quizSeam';
 
 /** The quiz's one footer button: skip or go on to the next question, or finish on the last. */

@@ -5,23 +5,16 @@ import { getUiLanguage, t } from '../../client/i18n';
 import type { QuizCheck } from '../../contracts';
 import { answerKind, normaliseNumeric, pickTranslation, toggleMulti } from '../../exam';
 import { htmlToText } from '../../exam/htmlToText';
-import {
-  Button,
-  color,
-  contentFont,
-  Divider,
-  Icon,
-  Notice,
-  radius,
-  space,
-  Spinner,
-  TOUCH,
-  type,
-  uiText,
-  useAnimatedValue,
-  useReducedMotion,
-  USE_NATIVE_DRIVER,
-} from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { Button } from '../../ui/kit/Button';
+import { Notice } from '../../ui/kit/Notice';
+import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
+import { Spinner } from '../../ui/motion/Spinner';
+import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
+import { useReducedMotion } from '../../ui/motion/useReducedMotion';
+import { color, contentFont, radius, space, TOUCH, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
+import { Divider } from '../../ui/widgets/Divider';
 import type { QuizQuestionProps } from '../common/quizSeam';
 import { Confetti } from './Confetti';
 

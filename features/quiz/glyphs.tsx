@@ -4,7 +4,7 @@
 import type { ColorValue } from 'react-native';
 import Svg, { Path } from '../../ui/svg';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../../ui';
+import { HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
 
 const LINES = {
   bolt: ['M13 2 3.5 14H12l-1 8 9.5-12H12z'],

@@ -2,7 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatElapsed, formatPercent, formatScore } from '../../client/format';
 import { t } from '../../client/i18n';
-import { AnswerDonut, Card, color, Divider, Icon, palette, ScoreColumns, space, tabular, type, uiText } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { AnswerDonut } from '../../ui/charts/AnswerDonut';
+import { ScoreColumns } from '../../ui/charts/ScoreColumns';
+import { Icon } from '../../ui/Icon';
+import { Card } from '../../ui/kit/Card';
+import { color, space, tabular, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
+import { Divider } from '../../ui/widgets/Divider';
 import { sectionTime, type Report } from './resultModel';
 
 const plain = (value: number) => formatScore(value);
@@ -117,6 +124,9 @@ export function TimeRow({ label, seconds, of, strong = false }: { label: string;
   );
 }
 
+/** The donut gives way on a narrow phone, so that the legend beside it keeps its labels whole. */
+const donutSize = (width: number) => Math.max(96, Math.min(132, width - 196));
+
 /** The answer outcomes as a donut: from the analysis, else from the result's counts. */
 export function AnswerBreakdown({ report }: { report: Report }) {
   const { overview, data } = report;
@@ -129,11 +139,11 @@ export function AnswerBreakdown({ report }: { report: Report }) {
     { label: t('unattempted'), value: overview?.unattempted ?? result.unattemptedCount ?? 0, tone: 'neutral' as const },
   ];
   return (
-    <Card style={styles.card} >
+    <Card style={styles.card}>
       <Text accessibilityRole="header" style={uiText(type.h4)}>
         {t('answerBreakdown')}
       </Text>
-      <AnswerDonut parts={parts} accuracy={result.accuracy} accuracyLabel={t('accuracy')} />
+      <AnswerDonut parts={parts} accuracy={result.accuracy} accuracyLabel={t('accuracy')} size={donutSize(report.chartWidth)} />
     </Card>
   );
 }

@@ -5,7 +5,13 @@ import { errorMessageKey } from '../../client/errors';
 import { t } from '../../client/i18n';
 import { answerKind, isSelected, normaliseNumeric, toggleMulti } from '../../client/pendingAnswers';
 import { studentApi } from '../../client/services';
-import { Button, Card, color, contentFont, Field, Icon, Notice, radius, space, type, uiText } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { Field } from '../../ui/kit/Field';
+import { Notice } from '../../ui/kit/Notice';
+import { color, contentFont, radius, space, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { optionText, QuestionHead, questionText } from './SolutionItem';
 import type { PaperQuestion, PractiseMode, Solution } from './SolutionsModel';
 

@@ -5,7 +5,12 @@ import { formatAnswer, formatElapsed } from '../../client/format';
 import { t } from '../../client/i18n';
 import { pickTranslation } from '../../client/pendingAnswers';
 import { htmlToText } from '../../exam/htmlToText';
-import { Card, color, contentFont, Icon, palette, Pill, radius, space, tabular, type, uiText } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { Icon } from '../../ui/Icon';
+import { Card } from '../../ui/kit/Card';
+import { Pill } from '../../ui/kit/Pill';
+import { color, contentFont, radius, space, tabular, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import {
   answerCodes,
   correctAnswerText,

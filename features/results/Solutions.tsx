@@ -6,24 +6,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../client/i18n';
 import { useResource } from '../../client/hooks/useResource';
 import { studentApi } from '../../client/services';
-import {
-  Button,
-  Chip,
-  color,
-  Empty,
-  ErrorState,
-  GradientFill,
-  layout,
-  Loading,
-  Notice,
-  palette,
-  radius,
-  Screen,
-  space,
-  tabular,
-  type,
-  uiText,
-} from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { Button } from '../../ui/kit/Button';
+import { Empty } from '../../ui/kit/Empty';
+import { ErrorState } from '../../ui/kit/ErrorState';
+import { Loading } from '../../ui/kit/Loading';
+import { Notice } from '../../ui/kit/Notice';
+import { Screen } from '../../ui/kit/Screen';
+import { GradientFill } from '../../ui/pictures/GradientFill';
+import { color, layout, radius, space, tabular, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
+import { Chip } from '../../ui/widgets/Chip';
 import { PracticeItem } from './PractiseItem';
 import { SolutionItem } from './SolutionItem';
 import {

@@ -3,7 +3,7 @@
 import { formatScore } from '../../client/format';
 import { t, type MessageKey } from '../../client/i18n';
 import type { AttemptSolutionsSchema, AttemptTimingResponse, CandidatePaperSchema } from '../../contracts';
-import type { StatusTone } from '../../ui';
+import type { StatusTone } from '../../packages/ui-tokens/tokens';
 
 export type Solution = AttemptSolutionsSchema['questions'][number];
 export type Outcome = NonNullable<Solution['outcome']>;

@@ -1,7 +1,7 @@
 import { Modal, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { BRAND_NAME } from '../../ui';
+import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
 import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
 import { t } from '../../client/i18n';
 import { givePass, publishSession, resetServices, session, studentApi } from './testing/services';

@@ -4,7 +4,13 @@ import { useNavigation, usePathname, useRouter, type Href } from 'expo-router';
 
 import { t } from '../../client/i18n';
 import { session } from '../../client/services';
-import { BRAND_NAME, BrandLogo, Button, ConfirmDialog, GradientFill, Icon, color, palette, space, type } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { Icon } from '../../ui/Icon';
+import { Button } from '../../ui/kit/Button';
+import { BRAND_NAME, BrandLogo } from '../../ui/pictures/BrandLogo';
+import { GradientFill } from '../../ui/pictures/GradientFill';
+import { color, space, type } from '../../ui/theme';
+import { ConfirmDialog } from '../../ui/widgets/ConfirmDialog';
 import { tabOfHref } from './drawerLinks';
 import { Glyph } from './glyphs';
 import { NavDrawer } from './NavDrawer';

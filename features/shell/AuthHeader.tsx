@@ -1,7 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { BRAND_BAR_PICTURES, DecorRings, GradientFill, DECORATIVE, color, family, palette, radius, space, type } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { DECORATIVE } from '../../ui/pictures/a11y';
+import { BRAND_BAR_PICTURES } from '../../ui/pictures/brandPictures';
+import { DecorRings } from '../../ui/pictures/DecorRings';
+import { GradientFill } from '../../ui/pictures/GradientFill';
+import { color, family, radius, space, type } from '../../ui/theme';
 
 export interface AuthHeaderProps {
   title: string;

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { Icon, TOUCH, color, elevation, family, palette, radius, space, type, type IconName } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { Icon, type IconName } from '../../ui/Icon';
+import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
 import { DRAWER_GROUPS, isLinkSelected, type DrawerIcon, type DrawerLink } from './drawerLinks';
 
 const LINK_ICON: Record<DrawerIcon, IconName> = {

@@ -2,7 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../client/format';
 import { t, tCount } from '../../client/i18n';
-import { GradientFill, Icon, elevation, palette, radius, space, type } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { Icon } from '../../ui/Icon';
+import { GradientFill } from '../../ui/pictures/GradientFill';
+import { elevation, radius, space, type } from '../../ui/theme';
 import { Glyph } from './glyphs';
 import type { PassStatus } from './pass';
 

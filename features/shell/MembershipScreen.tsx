@@ -1,7 +1,9 @@
 import type { MeResponse } from '../../contracts';
 import { session } from '../../client/services';
 import { t } from '../../client/i18n';
-import { Button, Notice, Screen } from '../../ui';
+import { Button } from '../../ui/kit/Button';
+import { Notice } from '../../ui/kit/Notice';
+import { Screen } from '../../ui/kit/Screen';
 import { AuthHeader } from './AuthHeader';
 import { membershipNotice } from './membership';
 

@@ -5,7 +5,9 @@ import { StatusBar } from 'expo-status-bar';
 
 import { t } from '../../client/i18n';
 import { useSession } from '../../client/services';
-import { Icon, TOUCH, color, elevation, family, radius, space, type, useAnimatedValue } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
+import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { queryReducedMotion } from '../../ui/motion/reducedMotion';
 import { APP_VERSION } from './appVersion';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NotificationItemSchema } from '../../contracts';
 import { formatDateTime } from '../../client/format';
 import { t } from '../../client/i18n';
-import { Icon, color, elevation, family, radius, space, type, type IconName } from '../../ui';
+import { Icon, type IconName } from '../../ui/Icon';
+import { color, elevation, family, radius, space, type } from '../../ui/theme';
 import { FEED_KIND, type FeedIcon } from './feed';
 
 const ICON: Record<FeedIcon, IconName> = {

@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, tCount } from '../../client/i18n';
-import { BRAND_NAME, GradientFill, Icon, color, elevation, family, palette, radius, space, tabular, type, type IconName } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { Icon, type IconName } from '../../ui/Icon';
+import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
+import { GradientFill } from '../../ui/pictures/GradientFill';
+import { color, elevation, family, radius, space, tabular, type } from '../../ui/theme';
 import { Glyph } from './glyphs';
 
 export interface OvaraOfferProps {

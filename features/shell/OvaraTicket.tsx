@@ -2,7 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../client/format';
 import { t } from '../../client/i18n';
-import { BRAND_NAME, GradientFill, Icon, color, family, palette, radius, space, tabular, type } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { Icon } from '../../ui/Icon';
+import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
+import { GradientFill } from '../../ui/pictures/GradientFill';
+import { color, family, radius, space, tabular, type } from '../../ui/theme';
 import { Glyph } from './glyphs';
 import { daysLeft, daysLeftLabel, passNumber, ticketLabel } from './pass';
 

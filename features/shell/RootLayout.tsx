@@ -8,7 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getUiLanguage, subscribeUiLanguage } from '../../client/i18n';
 import { restoreUiLanguage, session, useSession } from '../../client/services';
-import { color, FONT_FACES, installDevanagariFallback, LaunchOverlay, type } from '../../ui';
+import { installDevanagariFallback } from '../../ui/devanagariFallback';
+import { FONT_FACES } from '../../ui/fonts';
+import { LaunchOverlay } from '../../ui/motion/LaunchOverlay';
+import { color, type } from '../../ui/theme';
 import { introSeen } from './intro';
 import type { NavigatorState } from './historyDepth';
 import { TABS_ROUTE } from '../common/routes';

@@ -2,7 +2,7 @@ import { LayoutAnimation } from 'react-native';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { palette } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
 import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
 import { flatStyle } from '../../ui/motion/testing/helpers';
 import { Glyph } from './glyphs';

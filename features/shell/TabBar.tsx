@@ -9,7 +9,11 @@ import {
 } from 'react-native';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 
-import { GradientFill, TOUCH, color, elevation, family, palette, radius, useReducedMotion, useAnimatedValue } from '../../ui';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
+import { useReducedMotion } from '../../ui/motion/useReducedMotion';
+import { GradientFill } from '../../ui/pictures/GradientFill';
+import { TOUCH, color, elevation, family, radius } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { GOLD_TAB, TAB_BAR, spaceBelowBar, tabText } from './tabs';
 

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 
-import { BRAND_NAME, Screen } from '../../ui';
+import { Screen } from '../../ui/kit/Screen';
+import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
 import { TabChromeContext } from './tabChrome';
 
 /** A tab screen whose own content has not come yet: the page with the app bar (lent by the tabs' frame). */

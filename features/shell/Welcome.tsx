@@ -13,7 +13,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../client/i18n';
-import { BrandLogo, Button, color, family, Illustration, space, TOUCH, type, uiText } from '../../ui';
+import { Button } from '../../ui/kit/Button';
+import { BrandLogo } from '../../ui/pictures/BrandLogo';
+import { Illustration } from '../../ui/pictures/Illustration';
+import { color, family, space, TOUCH, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { markIntroSeen } from './intro';
 import { REGISTER_ROUTE, SIGN_IN_ROUTE } from '../common/routes';
 import { slideIndexAt, WELCOME_SLIDES, welcomeIllustrationSize, type WelcomeSlide } from './welcomeSlides';

@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, DECORATIVE, examColor, Icon, radius, space, Spinner, type, uiText, type IconName } from '../../ui';
+import { Icon, type IconName } from '../../ui/Icon';
+import { Spinner } from '../../ui/motion/Spinner';
+import { DECORATIVE } from '../../ui/pictures/a11y';
+import { color, examColor, radius, space, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 
 export type BarTone = 'primary' | 'soft' | 'marked';
 

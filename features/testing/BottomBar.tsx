@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../client/i18n';
 import type { ExamSession, ExamSnapshot } from '../../exam/session';
-import { color, elevation, space } from '../../ui';
+import { color, elevation, space } from '../../ui/theme';
 import { BarButton } from './BarButton';
 import { offersNextSection, type PaperQuestion } from './runnerRules';
 import { useSingleFlight } from './useSingleFlight';

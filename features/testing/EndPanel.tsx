@@ -3,7 +3,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t, tCount } from '../../client/i18n';
 import type { ExamSnapshot } from '../../exam/session';
-import { Button, color, Illustration, layout, Notice, space, type, uiText } from '../../ui';
+import { Button } from '../../ui/kit/Button';
+import { Notice } from '../../ui/kit/Notice';
+import { Illustration } from '../../ui/pictures/Illustration';
+import { color, layout, space, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { endPanel, errorKeyOf, type EndAction } from './runnerRules';
 
 export interface EndPanelProps {

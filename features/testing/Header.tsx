@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';
 import type { ExamSession, ExamSnapshot } from '../../exam/session';
-import { color, Icon, radius, space, Spinner, tabular, TOUCH, type, uiText, type IconName } from '../../ui';
+import { Icon, type IconName } from '../../ui/Icon';
+import { Spinner } from '../../ui/motion/Spinner';
+import { color, radius, space, tabular, TOUCH, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { countdown } from './runnerRules';
 
 export interface HeaderProps {

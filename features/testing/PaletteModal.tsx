@@ -4,7 +4,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { t } from '../../client/i18n';
 import { paletteStatus, sections, summarise, type PaletteStatus } from '../../exam';
 import type { ExamSnapshot } from '../../exam/session';
-import { color, examColor, Icon, radius, space, tabular, TOUCH, type, uiText } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { color, examColor, radius, space, tabular, TOUCH, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { LEGEND_ITEMS, LEGEND_KEY, type PaperQuestion } from './runnerRules';
 
 /** Palette status to the exam colours of the theme. */

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';
 import type { ExamSession } from '../../exam/session';
-import { color, Icon, space, tabular, type, uiText } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { color, space, tabular, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { questionClockText } from './runnerRules';
 
 /** The time spent on the page's question, drawn again every second; only the current page has one. */

@@ -16,7 +16,9 @@ import { t } from '../../client/i18n';
 import type { QuizViews } from '../common/quizSeam';
 import { monotonicNow } from '../../exam';
 import type { ExamSession, ExamSnapshot } from '../../exam/session';
-import { color, Pill, radius, space, type, uiText } from '../../ui';
+import { Pill } from '../../ui/kit/Pill';
+import { color, radius, space, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { QuestionClock } from './QuestionClock';
 import { QuestionView } from './QuestionView';
 import { LIST_PAGES } from './pagerPaging';
@@ -91,6 +93,8 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
     [],
   );
 
+  // A rest judged again later goes through the newest `settle`.
+  const settleAgain = useRef<(offsetX: number) => void>(() => undefined);
   const settle = useCallback((offsetX: number) => {
     const now = latest.current;
     if (now.width <= 0 || now.questions.length === 0) return;
@@ -101,7 +105,14 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
     if (heading) {
       const arrived = position === heading.index;
       if (arrived || monotonicNow() > heading.until) aim.current = null;
-      if (!arrived && aim.current) return;
+      if (!arrived && aim.current) {
+        // Moved off its way (a swipe back, the browser bringing a focused control into view):
+        // when the aim runs out, the page it rests on is judged again, unless it scrolls first.
+        // Else the list would show one page while another is the current question.
+        if (rest.current) clearTimeout(rest.current);
+        rest.current = setTimeout(() => settleAgain.current(offsetX), heading.until - monotonicNow() + 1);
+        return;
+      }
     }
     if (position === now.index) {
       if (!aligned) scrollTo(position);
@@ -117,6 +128,9 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
     restedOn.current = aligned ? position : null;
     now.onIndex(position);
   }, [scrollTo]);
+  useLayoutEffect(() => {
+    settleAgain.current = settle;
+  }, [settle]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

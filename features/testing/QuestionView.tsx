@@ -5,7 +5,11 @@ import { t } from '../../client/i18n';
 import { answerKind, isSelected, pickTranslation, toggleMulti } from '../../exam';
 import { htmlToText } from '../../exam/htmlToText';
 import type { ExamSession, ExamSnapshot } from '../../exam/session';
-import { color, contentFont, Divider, Icon, Notice, radius, space, type, uiText } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { Notice } from '../../ui/kit/Notice';
+import { color, contentFont, radius, space, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
+import { Divider } from '../../ui/widgets/Divider';
 import { NumericInput } from './NumericInput';
 import { lockNotice, type PaperQuestion } from './runnerRules';
 

@@ -421,6 +421,22 @@ describe('the pager', () => {
     expect(currentQuestion()).toBe(1);
   });
 
+  it('a scroll that rests on another page than the one a move was heading for makes that page current once the move runs out', async () => {
+    await openRunner(plainPaper(3));
+    // Next sends the list on its way to page 2; it is brought back to page 1 before it arrives.
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    scrolledTo.length = 0;
+    await swipeTo(0);
+    expect(currentQuestion()).toBe(2);
+    act(() => {
+      jest.advanceTimersByTime(1100);
+    });
+    expect(currentQuestion()).toBe(1);
+    await followList();
+    expect(currentQuestion()).toBe(1);
+  });
+
   it("springs back from a swipe past the current section's last question; the palette still goes anywhere", async () => {
     await openRunner(sectioned, { sections: sectionsOf(sectioned, 0) });
     await press('Next');

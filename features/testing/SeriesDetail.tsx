@@ -8,26 +8,20 @@ import { studentApi } from '../../client/services';
 import { useResource } from '../../client/hooks/useResource';
 import type { SeriesOverviewResponse, SeriesTestItem, TestCategory } from '../../contracts';
 import { htmlToText } from '../../exam/htmlToText';
-import {
-  Card,
-  Chip,
-  color,
-  Empty,
-  ErrorState,
-  HeroCard,
-  heroText,
-  Loading,
-  Notice,
-  Pill,
-  ProgressBar,
-  radius,
-  Screen,
-  SectionHeader,
-  space,
-  StatRow,
-  StatTile,
-  type,
-} from '../../ui';
+import { Card } from '../../ui/kit/Card';
+import { Empty } from '../../ui/kit/Empty';
+import { ErrorState } from '../../ui/kit/ErrorState';
+import { Loading } from '../../ui/kit/Loading';
+import { Notice } from '../../ui/kit/Notice';
+import { Pill } from '../../ui/kit/Pill';
+import { Screen } from '../../ui/kit/Screen';
+import { color, radius, space, type } from '../../ui/theme';
+import { Chip } from '../../ui/widgets/Chip';
+import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
+import { ProgressBar } from '../../ui/widgets/ProgressBar';
+import { SectionHeader } from '../../ui/widgets/SectionHeader';
+import { StatRow } from '../../ui/widgets/StatRow';
+import { StatTile } from '../../ui/widgets/StatTile';
 import { attemptRoute, resultRoute, solutionsRoute } from '../common/routes';
 import { sheetBlocked } from './eligibility';
 import { routeParam } from './params';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { color, Icon, iconSize, radius, space, type } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { color, iconSize, radius, space, type } from '../../ui/theme';
 import { START_RULES } from './testTypes';
 
 /** "Before you start" with the four rules, each behind a check in the success colour. */

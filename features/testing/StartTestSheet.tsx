@@ -5,25 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDuration } from '../../client/format';
 import { t, tCount } from '../../client/i18n';
 import type { SeriesTestItem } from '../../contracts';
-import {
-  Button,
-  color,
-  DECORATIVE,
-  elevation,
-  Icon,
-  iconSize,
-  motion,
-  Notice,
-  Pill,
-  radius,
-  space,
-  tabular,
-  type,
-  type IconName,
-  useAnimatedValue,
-  useReducedMotion,
-  USE_NATIVE_DRIVER,
-} from '../../ui';
+import { Icon, type IconName } from '../../ui/Icon';
+import { Button } from '../../ui/kit/Button';
+import { Notice } from '../../ui/kit/Notice';
+import { Pill } from '../../ui/kit/Pill';
+import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
+import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
+import { useReducedMotion } from '../../ui/motion/useReducedMotion';
+import { DECORATIVE } from '../../ui/pictures/a11y';
+import { color, elevation, iconSize, motion, radius, space, tabular, type } from '../../ui/theme';
 import { StartRules } from './StartRules';
 import { testTypeLabel } from './testTypes';
 

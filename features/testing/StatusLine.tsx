@@ -2,7 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t, tCount } from '../../client/i18n';
 import type { ExamSnapshot } from '../../exam/session';
-import { color, Icon, space, type, uiText, type IconName } from '../../ui';
+import { Icon, type IconName } from '../../ui/Icon';
+import { color, space, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
 import { statusRow, type LineTone } from './runnerRules';
 
 export interface StatusLineProps {

@@ -1,8 +1,9 @@
 import { useId, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Spinner } from '../motion';
-import { drawingId, GradientFill } from '../pictures';
+import { Spinner } from '../motion/Spinner';
+import { drawingId } from '../pictures/drawingId';
+import { GradientFill } from '../pictures/GradientFill';
 import { color, radius, space, TOUCH, type } from '../theme';
 import { BUTTON_GLOW_OPACITY, buttonLook, type ButtonVariant } from './rules';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePressScale } from '../motion';
+import { usePressScale } from '../motion/PressScale';
 import { radius, space } from '../theme';
 import { cardLook, type CardTone } from './rules';
 

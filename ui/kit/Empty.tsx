@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Illustration, type IllustrationName } from '../pictures';
+import type { IllustrationName } from '../pictures/art/illustrations';
+import { Illustration } from '../pictures/Illustration';
 import { space, type } from '../theme';
 
 export interface EmptyProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { FadeInUp } from '../motion';
+import { FadeInUp } from '../motion/FadeInUp';
 import { color, layout, space } from '../theme';
 import { contentBottomPadding } from './rules';
 import { useTabBarSpace } from './useTabBarSpace';

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { palette } from '../../packages/ui-tokens';
 import { flatStyle } from '../kit/testing/helpers';
-import { GradientFill, SCENE } from '../pictures';
+import { GradientFill } from '../pictures/GradientFill';
+import { SCENE } from '../pictures/scenes';
 import { HeroCard, heroText } from './HeroCard';
 
 function layOut(width: number) {

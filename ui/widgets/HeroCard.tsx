@@ -1,7 +1,10 @@
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { drawingId, GradientFill, SCENE, type SceneName } from '../pictures';
+import type { SceneName } from '../pictures/art/scenes';
+import { drawingId } from '../pictures/drawingId';
+import { GradientFill } from '../pictures/GradientFill';
+import { SCENE } from '../pictures/scenes';
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';
 import { color, elevation, space, type } from '../theme';
 import { HERO_SCENE, heroGradient, heroSceneBox, type HeroVariant } from './geometry';
