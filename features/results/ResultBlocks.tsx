@@ -42,6 +42,9 @@ export const FACT_COLORS: Readonly<Record<FactTone, string>> = {
 // The question's name column: "Q24", and the wider Devanagari "प्र. 24".
 const Q_WIDTH: Readonly<Record<UiLanguage, number>> = { en: 34, hi: 48, mr: 48 };
 
+// A time stays on one line ("1 min") when its caption wraps.
+const keepTogether = (text: string) => text.replace(/ /g, '\u00a0');
+
 const groupName = (name: string | null) => (name === null || name.trim() === '' ? t('otherQuestions') : name);
 
 /** A small chip of one figure: a coloured dot, the value, and its label. */
@@ -197,7 +200,7 @@ export function QuestionTimes({ items, avg }: { items: readonly QuestionTime[]; 
               </View>
               <View style={styles.qTime}>
                 <Text style={[type.caption, tabular, { color: color.text }]}>{elapsed}</Text>
-                {averageText ? <Text style={[uiText(type.caption), tabular, styles.muted, styles.right]}>{`${t('avgShort')} ${averageText}`}</Text> : null}
+                {averageText ? <Text style={[uiText(type.caption), tabular, styles.muted, styles.right]}>{`${t('avgShort')} ${keepTogether(averageText)}`}</Text> : null}
               </View>
             </View>
           );
