@@ -1,0 +1,119 @@
+// The result screen in headless Chromium, against the stand-in serving the web build:
+// - navigation to report: from the start of the navigation to /result/{id} to the
+//   scored report's banner on screen, median over several runs (the page opened afresh,
+//   signed in, the result already scored);
+// - requests of one load: the calls the screen made for one load of a scored result
+//   with a percentile trend, against the bound of 1 + 6 + 6.
+import { serve } from '@hono/node-server';
+import { chromium, type Browser } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { createStandin } from '../standin/server';
+
+// BENCH_DIST points at another web build than dist/ (one's own while others rebuild).
+const DIST = path.resolve(__dirname, '..', process.env.BENCH_DIST ?? 'dist');
+/** The demo's "Aptitude and Reasoning Sectional": three sections of ten questions. */
+const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ad1';
+const STUDENT = { email: 'asha@tovani.test', password: 'tovani123' };
+const RUNS = 7;
+const BOUND = 1 + 6 + 6;
+// The endpoints the result screen reads.
+const RESULT_CALLS = /\/v1\/(attempts\/[^/]+\/(result|analysis|rank|comparisons|sections|timing)|student\/analytics\/performance)$/;
+
+type Standin = ReturnType<typeof createStandin>;
+
+async function call(origin: string, method: string, route: string, token?: string, body?: unknown) {
+  const res = await fetch(`${origin}${route}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : null),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${route}: ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Three submitted attempts of the sectional (a trend of three); gives the refresh token and the last attempt. */
+async function seed(origin: string, standin: Standin) {
+  standin.state.reset();
+  const login = await call(origin, 'POST', '/v1/auth/native/login', undefined, STUDENT);
+  const token = login.accessToken as string;
+  let last = '';
+  for (const answer of ['A', 'B', 'A']) {
+    const { attemptId } = await call(origin, 'POST', `/v1/exam-versions/${EXAM}/start`, token);
+    const id = attemptId as string;
+    const { epoch } = await call(origin, 'POST', `/v1/attempts/${id}/resume`, token);
+    await call(origin, 'POST', `/v1/attempts/${id}/submit`, token, { epoch, changes: [{ questionNo: 24, value: answer, seq: 1 }] });
+    const a = standin.state.attempts.attempts.get(id)!;
+    standin.state.results.setScript(a, { conflict: 0, pending: 0, withheld: null });
+    last = id;
+  }
+  return { refresh: login.refreshToken as string, attemptId: last };
+}
+
+/** One opening of the result in a fresh page: the time to the report, and the result calls it made. */
+async function openOnce(browser: Browser, origin: string, refresh: string, attemptId: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  await context.addInitScript((token) => window.localStorage.setItem('tovani.refresh_token', token), refresh);
+  const page = await context.newPage();
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    if (RESULT_CALLS.test(new URL(request.url()).pathname)) calls.push(new URL(request.url()).pathname);
+  });
+  await page.goto(`${origin}/result/${attemptId}`);
+  await page.getByTestId('result-banner').waitFor({ timeout: 60_000 });
+  const ms = await page.evaluate(() => performance.now());
+  // The trend's ranks come with the rest of the load; a moment more lets a late call show.
+  await page.waitForTimeout(500);
+  // The refresh token rotates at every start: the next page takes the new one.
+  const next = await page.evaluate(() => window.localStorage.getItem('tovani.refresh_token'));
+  await context.close();
+  return { ms, calls: calls.length, refresh: next ?? refresh };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)]!;
+};
+
+async function main() {
+  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`${DIST} has no web build: run scripts/build-web.sh first`);
+  const standin = createStandin({ distDir: DIST, control: true });
+  const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || undefined,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    let { refresh, attemptId } = await seed(origin, standin);
+    // A first opening warms the server and the disk cache; it is not counted.
+    ({ refresh } = await openOnce(browser, origin, refresh, attemptId));
+    const times: number[] = [];
+    const calls: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const run = await openOnce(browser, origin, refresh, attemptId);
+      refresh = run.refresh;
+      times.push(run.ms);
+      calls.push(run.calls);
+    }
+    console.log(`result.navigation_to_report.runs: ${RUNS}`);
+    console.log(`result.navigation_to_report.median_ms: ${median(times).toFixed(1)}`);
+    console.log(`result.requests_per_load.max: ${Math.max(...calls)}`);
+    console.log(`result.requests_per_load.bound: ${BOUND}`);
+    console.log(`result.requests_per_load.within_bound: ${Math.max(...calls) <= BOUND}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
