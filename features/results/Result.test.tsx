@@ -220,15 +220,20 @@ describe('the scored report', () => {
     expect(within(screen.getByTestId('score-ring')).getByText('–')).toBeTruthy();
   });
 
-  it('a failed result read that is no "CONFLICT" shows the error panel, whose retry loads afresh', async () => {
+  it('a failed result read that is no "CONFLICT" shows the error panel, whose retry loads afresh once however often it is tapped', async () => {
     studentApi.result.mockRejectedValueOnce(new ApiError(404, 'NOT_FOUND', 'No such attempt')).mockResolvedValue(result());
     answerAll();
     await openResult();
     expect(screen.getByText('This item is not available.')).toBeTruthy();
     await tick(10_000);
     expect(studentApi.result).toHaveBeenCalledTimes(1);
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    act(() => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
     await settle();
+    expect(studentApi.result).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('result-banner')).toBeTruthy();
   });
 

@@ -69,6 +69,18 @@ export function Result() {
     return () => clearTimeout(timer);
   }, [attemptId, waiting, shown, ended, resource.refreshing, refresh]);
 
+  // One retry at a time: a second tap before the panel gives way starts no second load.
+  const retrying = useRef(false);
+  useEffect(() => {
+    retrying.current = false;
+  }, [shown]);
+  const { reload } = resource;
+  const retry = useCallback(() => {
+    if (retrying.current) return;
+    retrying.current = true;
+    reload();
+  }, [reload]);
+
   // One way to the solutions at a time; free again once this screen is shown again.
   const leaving = useRef(false);
   useFocusEffect(
@@ -90,7 +102,7 @@ export function Result() {
     body = isScoringConflict(resource.error) ? (
       <Notice tone="info" text={t('pendingScoring')} />
     ) : (
-      <ErrorState error={resource.error} onRetry={resource.reload} />
+      <ErrorState error={resource.error} onRetry={retry} />
     );
   } else body = <Report data={resource.data} width={width} onSolutions={openSolutions} />;
 
