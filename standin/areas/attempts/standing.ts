@@ -1,4 +1,5 @@
 import type { StudentExamEligibilitySchema } from '../../../contracts';
+import { gradeAttempt, totalsOf } from '../results/grading';
 import { iso, paperQuestions, type Attempt, type AttemptStore, type ExamPlan } from './store';
 
 /** A test's window in milliseconds since 1970, or null for a test that can be taken at any time. */
@@ -52,13 +53,7 @@ export function paperMarks(exam: ExamPlan): { questions: number; maxMarks: numbe
   };
 }
 
-/** The score of a closed attempt by the stand-in's answer key: marks for each right answer, less the negative marks of each wrong one. */
-export function scoreOf(store: AttemptStore, a: Attempt): number {
-  let score = 0;
-  for (const q of a.questions) {
-    const value = a.answers.get(q.questionNo)?.value;
-    if (value == null || value === '') continue;
-    score += store.verdict(a, q, value).correct ? q.marks : -q.negativeMarks;
-  }
-  return score;
+/** The score of a closed attempt, as its result gives it: the graded answers with the exam's marking. */
+export function scoreOf(_store: AttemptStore, a: Attempt): number {
+  return totalsOf(gradeAttempt(a)).rawScore;
 }
