@@ -1,3 +1,6 @@
-import { RootLayout } from '../features/shell/RootLayout';
+import { beginStartup, RootLayout } from '../features/shell/RootLayout';
+
+// The start-up work begins as soon as the route tree has loaded, while React prepares its first draw.
+beginStartup();
 
 export default RootLayout;

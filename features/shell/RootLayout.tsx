@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync as loadFontsAsync, useFonts } from 'expo-font';
 import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -14,11 +14,10 @@ import { LaunchOverlay } from '../../ui/motion/LaunchOverlay';
 import { color, type } from '../../ui/theme';
 import { introSeen } from './intro';
 import type { NavigatorState } from './historyDepth';
-import { TABS_ROUTE } from '../common/routes';
 import { replaceHistory } from './redirect';
 import { rootScreenOptions } from './rootStack';
 import { preloadScreen } from '../common/lazyScreen';
-import { FIRST_SCREEN, isReady, redirectTarget } from './startup';
+import { firstScreen, isReady, redirectTarget } from './startup';
 
 // Before anything is drawn: the native splash stays up until the app is ready.
 try {
@@ -37,13 +36,44 @@ const LOOK = {
 
 const screenOptions = ({ route }: { route: { name: string } }) => rootScreenOptions(route.name, LOOK);
 
+installDevanagariFallback();
+
+/** The start-up work whose ends the root layout waits for. */
+interface StartupWork {
+  languageRestored: Promise<void>;
+  introSeen: Promise<boolean>;
+}
+
+function beginWork(): StartupWork {
+  // The session manager publishes the outcome itself, failures included.
+  const restored = session.restore().catch(() => undefined);
+  const intro = introSeen();
+  // Once it is known where the start leads, that screen's code is fetched while the rest loads.
+  void Promise.all([restored, intro]).then(([, seen]) => {
+    const screen = firstScreen(session.current.status, seen);
+    if (screen) preloadScreen(screen);
+  });
+  return { languageRestored: restoreUiLanguage().catch(() => undefined), introSeen: intro };
+}
+
+let early: StartupWork | null = null;
+
+/**
+ * Begins the start-up work (session, UI language, intro flag, fonts, the first screen's code)
+ * as soon as the app's code has loaded, while React prepares its first draw; the root layout
+ * takes it over when it mounts. Without it, the root layout begins the work itself.
+ */
+export function beginStartup(): void {
+  if (early) return;
+  early = beginWork();
+  loadFontsAsync(FONT_FACES).catch(() => undefined);
+}
+
 /**
  * The frame above every screen: waits behind the splash for fonts, session,
  * UI language and intro flag, then draws the root stack under the launch
  * overlay and keeps the user on the side of the app that the session allows.
  */
-installDevanagariFallback();
-
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const state = useSession();
@@ -56,21 +86,12 @@ export function RootLayout() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The session manager publishes the outcome itself, failures included.
-    session.restore().catch(() => undefined);
-    restoreUiLanguage()
-      .catch(() => undefined)
-      .finally(() => setLanguageRestored(true));
-    void introSeen().then(setIntroAtStart);
+    // The work begun early belongs to this, the first mount; a later mount begins its own.
+    const work = early ?? beginWork();
+    early = null;
+    void work.languageRestored.finally(() => setLanguageRestored(true));
+    void work.introSeen.then(setIntroAtStart);
   }, []);
-
-  // Once it is known where the start leads, that screen's code is fetched while the fonts load.
-  useEffect(() => {
-    if (state.status === 'unknown' || introAtStart === undefined) return;
-    const target = state.status === 'signed_in' ? TABS_ROUTE : redirectTarget(state.status, undefined, introAtStart);
-    const screen = target ? FIRST_SCREEN[target] : undefined;
-    if (screen) preloadScreen(screen);
-  }, [state.status, introAtStart]);
 
   const ready = isReady({
     fontsSettled: fontsLoaded || fontError != null,

@@ -1,6 +1,6 @@
 import { MemoryKV } from '../../client/testing/memoryKV';
 import { createIntroFlag, INTRO_SEEN_KEY } from './introFlag';
-import { isReady, redirectTarget } from './startup';
+import { firstScreen, isReady, redirectTarget } from './startup';
 
 describe('redirect rule', () => {
   it.each<[string, string | undefined, boolean, string | null]>([
@@ -19,6 +19,19 @@ describe('redirect rule', () => {
     ['unknown', '(auth)', false, null],
   ])('session %s in %p with intro seen %p → %p', (session, segment, intro, want) => {
     expect(redirectTarget(session as 'signed_in', segment, intro)).toBe(want);
+  });
+});
+
+describe('first screen', () => {
+  // Its code is fetched as soon as the start knows where it leads.
+  it.each([
+    ['unknown', false, undefined],
+    ['signed_in', false, 'Home'],
+    ['signed_in', true, 'Home'],
+    ['signed_out', false, 'Welcome'],
+    ['signed_out', true, 'SignIn'],
+  ] as const)('a %s start with the intro seen %s shows %s', (session, seen, screen) => {
+    expect(firstScreen(session, seen)).toBe(screen);
   });
 });
 

@@ -8,6 +8,13 @@ export const FIRST_SCREEN: Readonly<Record<string, string>> = {
   [TABS_ROUTE]: 'Home',
 };
 
+/** The screen a start shows first, once the session and the intro flag are known. */
+export function firstScreen(session: SessionState['status'], introSeen: boolean): string | undefined {
+  if (session === 'unknown') return undefined;
+  const target = session === 'signed_in' ? TABS_ROUTE : redirectTarget(session, undefined, introSeen);
+  return target ? FIRST_SCREEN[target] : undefined;
+}
+
 /** The root layout draws only when all four start-up tasks have ended. */
 export interface StartupFacts {
   fontsSettled: boolean;
