@@ -534,6 +534,9 @@ describe('a save refused for good', () => {
     act(() => device.appState.forEach((l) => l('background')));
     await settle();
     expect(screen.getByRole('header', { name: 'This test cannot continue here' })).toBeTruthy();
+    // It says what happened: the answers stopped reaching the server, not that the test never opened.
+    expect(screen.getByText('Answers are no longer being saved.')).toBeTruthy();
+    expect(screen.queryByText('We could not open this test.')).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
     expect(server.held()).toEqual({});
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -167,16 +167,17 @@ describe('the submit dialog', () => {
 });
 
 describe('the end panel and recorded failures', () => {
-  it.each<[AttemptPhase, string | null, string, string[]]>([
-    ['expired', null, 'expiredTitle', ['result', 'home']],
-    ['failed', 'superseded', 'supersededTitle', ['home']],
-    ['failed', 'closed', 'closedTitle', ['result', 'home']],
-    ['failed', 'paused', 'pausedTitle', ['resume', 'home']],
-    ['failed', 'unknown', 'failedTitle', ['retry', 'home']],
-  ])('%s with %s shows %s', (phase, failure, title, actions) => {
-    const panel = endPanel(snapshotOf({ machine: { phase, failure: failure as never } }).machine);
-    expect(panel.title).toBe(title);
-    expect(panel.actions).toEqual(actions);
+  it.each<[AttemptPhase, string | null, boolean, string, string | null, string[]]>([
+    ['expired', null, false, 'expiredTitle', 'expiredBody', ['result', 'home']],
+    ['failed', 'superseded', false, 'supersededTitle', 'supersededBody', ['home']],
+    ['failed', 'closed', false, 'closedTitle', null, ['result', 'home']],
+    ['failed', 'paused', false, 'pausedTitle', 'pausedBody', ['resume', 'home']],
+    ['failed', 'unknown', false, 'failedTitle', 'openFailed', ['retry', 'home']],
+    // Answers refused for good: the test was open, its answers stopped reaching the server.
+    ['failed', 'unknown', true, 'failedTitle', 'savingStopped', ['retry', 'home']],
+  ])('%s with %s (saving stopped: %s) shows %s', (phase, failure, savingStopped, title, body, actions) => {
+    const panel = endPanel(snapshotOf({ machine: { phase, failure: failure as never } }).machine, savingStopped);
+    expect(panel).toEqual({ title, body, actions });
   });
 
   it('reads a failure without an answer as no connection, and a refusal by its code', () => {

@@ -147,8 +147,12 @@ export interface EndPanelContent {
   actions: readonly EndAction[];
 }
 
-/** The end panel of an attempt that ended here or cannot go on. */
-export function endPanel(machine: AttemptMachine): EndPanelContent {
+/**
+ * The end panel of an attempt that ended here or cannot go on. A failure of unknown cause
+ * after the server refused the answers for good says that they are no longer being saved,
+ * not that the test could not be opened.
+ */
+export function endPanel(machine: AttemptMachine, savingStopped = false): EndPanelContent {
   if (machine.phase === 'expired') return { title: 'expiredTitle', body: 'expiredBody', actions: ['result', 'home'] };
   switch (machine.failure) {
     case 'superseded':
@@ -158,7 +162,7 @@ export function endPanel(machine: AttemptMachine): EndPanelContent {
     case 'paused':
       return { title: 'pausedTitle', body: 'pausedBody', actions: ['resume', 'home'] };
     default:
-      return { title: 'failedTitle', body: 'openFailed', actions: ['retry', 'home'] };
+      return { title: 'failedTitle', body: savingStopped ? 'savingStopped' : 'openFailed', actions: ['retry', 'home'] };
   }
 }
 
