@@ -80,6 +80,8 @@ export function Welcome() {
         onScroll={scrolled}
         scrollEventThrottle={32}
         getItemLayout={(_, i) => ({ length: window.width, offset: window.width * i, index: i })}
+        // The first slide is drawn with the first screen; the others follow right after it.
+        initialNumToRender={1}
         style={styles.pager}
         testID="welcome-pager"
         onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
