@@ -1,6 +1,5 @@
 import { memo, useId, useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
 
 import { t } from '../../client/i18n';
 import { palette } from '../../packages/ui-tokens/tokens';
@@ -9,24 +8,10 @@ import { DECORATIVE } from '../../ui/pictures/a11y';
 import { drawingId } from '../../ui/pictures/drawingId';
 import { color, elevation, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
-import {
-  CANNON_FLIGHT,
-  CANNON_PIECES,
-  CANNON_STEPS,
-  cannonPiece,
-  MEDAL_BAND,
-  medalBandTop,
-  RAIN_PIECES,
-  RAIN_TOP,
-  rainPiece,
-  RING_OFFSETS,
-  STAR_COUNT,
-  starPlace,
-  wordCardTop,
-} from './celebration';
+import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
+import { CORRECT_MOMENT_MS, MEDAL_BAND, medalBandTop, momentMotion, wordCardTop } from './celebration';
 import { FilledStar, QuizGlyph } from './glyphs';
-
-type Progress = Animated.Value | Animated.AnimatedInterpolation<number>;
+import { useMotionStyle, type Progress } from './momentStyle';
 
 export interface CorrectMomentProps {
   /** The run's progress, 0 to 1. */
@@ -40,11 +25,6 @@ export interface CorrectMomentProps {
 
 const MEDAL = 112;
 
-/** Every range of the moment holds its first value before it and its last after it. */
-function range(p: Progress, inputRange: number[], outputRange: number[] | string[]) {
-  return p.interpolate({ inputRange, outputRange: outputRange as number[], extrapolate: 'clamp' });
-}
-
 /**
  * The moment after a correct answer: a green flash, confetti shot from both
  * lower corners and raining from the top, a medal popping in with pulse rings,
@@ -53,26 +33,17 @@ function range(p: Progress, inputRange: number[], outputRange: number[] | string
  * the overlay's fade-out remain.
  */
 export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, praise, streak, reduce }: CorrectMomentProps) {
-  const pieces = useMemo(
-    () => ({
-      cannons: Array.from({ length: CANNON_PIECES }, (_, i) => cannonPiece(i, width, height)),
-      rain: Array.from({ length: RAIN_PIECES }, (_, i) => rainPiece(i, width)),
-      stars: Array.from({ length: STAR_COUNT }, (_, i) => starPlace(i)),
-    }),
-    [width, height],
-  );
+  // Every piece's path, from its index alone, computed once for the window.
+  const m = useMemo(() => momentMotion(width, height), [width, height]);
+  const moving = useMotionStyle(t0, CORRECT_MOMENT_MS);
   const gradient = drawingId(`medal-${useId()}`);
-  const flight = CANNON_STEPS.map((q) => q * CANNON_FLIGHT);
 
   return (
-    <Animated.View style={[styles.fill, { opacity: range(t0, [0, 0.86, 1], [1, 1, 0]) }]} {...DECORATIVE} testID="correct-moment">
-      <Animated.View
-        style={[styles.fill, { backgroundColor: color.status.success.bg, opacity: range(t0, [0, 0.05, 0.3], [0, 0.9, 0]) }]}
-        testID="moment-flash"
-      />
+    <Animated.View style={[styles.fill, moving(m.overlay)]} {...DECORATIVE} testID="correct-moment">
+      <Animated.View style={[styles.fill, styles.flash, moving(m.flash)]} testID="moment-flash" />
       {reduce
         ? null
-        : pieces.cannons.map((piece, i) => (
+        : m.cannons.map(({ piece, motion }, i) => (
             <Animated.View
               key={`c${i}`}
               testID="cannon-piece"
@@ -85,102 +56,42 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
                   height: piece.height,
                   borderRadius: piece.radius,
                   backgroundColor: piece.tint,
-                  transform: [
-                    { translateX: range(t0, flight, piece.xs) },
-                    { translateY: range(t0, flight, piece.ys) },
-                    { rotate: range(t0, [0, CANNON_FLIGHT], ['0deg', `${piece.spin}deg`]) },
-                  ],
                 },
+                moving(motion),
               ]}
             />
           ))}
       {reduce
         ? null
-        : pieces.rain.map((piece, i) => {
-            const half = piece.delay + (1 - piece.delay) / 2;
-            return (
-              <Animated.View
-                key={`r${i}`}
-                testID="rain-piece"
-                style={[
-                  styles.piece,
-                  {
-                    left: piece.x - piece.width / 2,
-                    top: 0,
-                    width: piece.width,
-                    height: piece.height,
-                    borderRadius: piece.radius,
-                    backgroundColor: piece.tint,
-                    transform: [
-                      { translateX: range(t0, [piece.delay, half, 1], [0, piece.sway, -piece.sway / 2]) },
-                      { translateY: range(t0, [piece.delay, 1], [RAIN_TOP, height]) },
-                      { rotate: range(t0, [piece.delay, 1], ['0deg', `${piece.spin}deg`]) },
-                    ],
-                  },
-                ]}
-              />
-            );
-          })}
+        : m.rain.map(({ piece, motion }, i) => (
+            <Animated.View
+              key={`r${i}`}
+              testID="rain-piece"
+              style={[
+                styles.piece,
+                { left: piece.x - piece.width / 2, top: 0, width: piece.width, height: piece.height, borderRadius: piece.radius, backgroundColor: piece.tint },
+                moving(motion),
+              ]}
+            />
+          ))}
       <View style={[styles.band, { top: medalBandTop(height) }]} testID="medal-band">
+        {reduce ? null : m.rings.map((motion, i) => <Animated.View key={i} testID="pulse-ring" style={[styles.ring, moving(motion)]} />)}
         {reduce
           ? null
-          : RING_OFFSETS.map((o) => (
+          : m.stars.map(({ star, motion }, i) => (
               <Animated.View
-                key={o}
-                testID="pulse-ring"
+                key={`s${i}`}
+                testID="medal-star"
                 style={[
-                  styles.ring,
-                  {
-                    opacity: range(t0, [0.06 + o, 0.1 + o, 0.45 + o], [0, 0.7, 0]),
-                    transform: [{ scale: range(t0, [0.06 + o, 0.45 + o], [1, 2.3]) }],
-                  },
+                  styles.star,
+                  { width: star.size, height: star.size, marginLeft: -star.size / 2, marginTop: -star.size / 2 },
+                  moving(motion),
                 ]}
-              />
+              >
+                <FilledStar size={star.size} color={palette.gold[400]} />
+              </Animated.View>
             ))}
-        {reduce
-          ? null
-          : pieces.stars.map((star, i) => {
-              // q runs from 0 at p 0.08 to 1 at p 0.4.
-              const q = (value: number) => 0.08 + value * 0.32;
-              return (
-                <Animated.View
-                  key={`s${i}`}
-                  testID="medal-star"
-                  style={[
-                    styles.star,
-                    {
-                      width: star.size,
-                      height: star.size,
-                      marginLeft: -star.size / 2,
-                      marginTop: -star.size / 2,
-                      opacity: range(t0, [0.08, 0.12, 0.5, 0.62], [0, 1, 1, 0]),
-                      transform: [
-                        { translateX: range(t0, [q(0), q(1)], [0, star.dx]) },
-                        { translateY: range(t0, [q(0), q(1)], [0, star.dy]) },
-                        { rotate: range(t0, [q(0), q(1)], ['0deg', '180deg']) },
-                        { scale: range(t0, [q(0), q(0.4), q(1)], [0.3, 1.2, 0.7]) },
-                      ],
-                    },
-                  ]}
-                >
-                  <FilledStar size={star.size} color={palette.gold[400]} />
-                </Animated.View>
-              );
-            })}
-        <Animated.View
-          testID="medal"
-          style={[
-            styles.medal,
-            reduce
-              ? null
-              : {
-                  transform: [
-                    { scale: range(t0, [0, 0.07, 0.13, 0.18], [0, 1.28, 0.92, 1]) },
-                    { rotate: range(t0, [0, 0.13], ['-25deg', '0deg']) },
-                  ],
-                },
-          ]}
-        >
+        <Animated.View testID="medal" style={[styles.medal, reduce ? null : moving(m.medal)]}>
           <Svg width={MEDAL} height={MEDAL} style={StyleSheet.absoluteFill} pointerEvents="none">
             <Defs>
               <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
@@ -190,33 +101,19 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
             </Defs>
             <Circle cx={MEDAL / 2} cy={MEDAL / 2} r={MEDAL / 2 - 2.5} fill={`url(#${gradient})`} stroke={palette.gold[400]} strokeWidth={5} />
           </Svg>
-          <Icon name="check" size={54} color={color.white} />
+          <View>
+            <Icon name="check" size={54} color={color.white} />
+          </View>
         </Animated.View>
         {reduce ? null : (
-          <Animated.Text
-            testID="plus-one"
-            style={[
-              styles.plusOne,
-              {
-                opacity: range(t0, [0.14, 0.2, 0.5, 0.62], [0, 1, 1, 0]),
-                transform: [{ translateY: range(t0, [0.14, 0.62], [0, -70]) }],
-              },
-            ]}
-          >
+          <Animated.Text testID="plus-one" style={[styles.plusOne, moving(m.plusOne)]}>
             +1
           </Animated.Text>
         )}
       </View>
       <Animated.View
         testID="word-card"
-        style={[
-          styles.cardRow,
-          {
-            top: wordCardTop(height),
-            opacity: range(t0, [0.1, 0.16], [0, 1]),
-            transform: reduce ? [] : [{ scale: range(t0, [0.1, 0.18, 0.22], [0.4, 1.12, 1]) }],
-          },
-        ]}
+        style={[styles.cardRow, { top: wordCardTop(height) }, moving(reduce ? { opacity: m.card.opacity } : m.card)]}
       >
         <View style={styles.card}>
           <Text style={uiText(styles.word)}>{praise}</Text>
@@ -232,6 +129,7 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
+  flash: { backgroundColor: color.status.success.bg },
   piece: { position: 'absolute' },
   band: { position: 'absolute', left: 0, right: 0, height: MEDAL_BAND, alignItems: 'center', justifyContent: 'center' },
   ring: {

@@ -163,21 +163,21 @@ describe('the hub', () => {
 
   it('opens a card once, however often it is pressed', async () => {
     serve([quiz], [quiz]);
-    renderHub('quiz');
+    const view = renderHub('quiz');
     await settle();
     const card = screen.getByRole('button', { name: /^Polity quiz,/ });
     fireEvent.press(card);
     fireEvent.press(card);
     await settle();
-    expect(screen).toHavePathname(`/test/${quiz.id}`);
+    expect(view.getPathname()).toBe(`/test/${quiz.id}`);
     expect(screen.getByText('test detail')).toBeTruthy();
     // One push: back is the hub again, whose cards open again.
     act(() => router.back());
     await settle();
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
     fireEvent.press(screen.getByRole('button', { name: /^Polity quiz,/ }));
     await settle();
-    expect(screen).toHavePathname(`/test/${quiz.id}`);
+    expect(view.getPathname()).toBe(`/test/${quiz.id}`);
   });
 
   it('keeps the lists on show while a pull to refresh runs, and when it fails', async () => {

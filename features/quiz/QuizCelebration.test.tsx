@@ -107,7 +107,8 @@ describe('the correct moment', () => {
     render(<CorrectMoment t0={new Animated.Value(0.05)} width={400} height={800} praise="Spot on!" streak={3} reduce />);
     for (const id of ['cannon-piece', 'rain-piece', 'pulse-ring', 'medal-star', 'plus-one']) expect(screen.queryAllByTestId(id, HIDDEN)).toHaveLength(0);
     expect(styleOf('medal').transform).toBeUndefined();
-    expect(styleOf('word-card').transform).toEqual([]);
+    expect(styleOf('word-card').transform).toBeUndefined();
+    expect(styleOf('word-card').opacity).toBe(0);
     expect(styleOf('moment-flash').opacity).toBeCloseTo(0.9);
     expect(screen.getByText('3 in a row', HIDDEN)).toBeTruthy();
   });

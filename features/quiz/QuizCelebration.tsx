@@ -7,9 +7,12 @@ import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { DECORATIVE } from '../../ui/pictures/a11y';
 import type { QuizCue } from '../common/quizSeam';
-import { CORRECT_MOMENT_MS, cueWord, WRONG_TOAST_MS } from './celebration';
+import { CORRECT_MOMENT_MS, cueWord, everyMotion, momentMotion, WRONG_TOAST_MS } from './celebration';
 import { CorrectMoment } from './CorrectMoment';
+import { prepareMotion } from './momentStyle';
 import { WrongToast } from './WrongToast';
+
+const PREPARE_AFTER_MS = 300;
 
 /**
  * The overlay over the quiz that plays, once per verdict, the correct moment
@@ -23,6 +26,12 @@ export function QuizCelebration({ c }: { c: QuizCue | null }) {
   const p = useAnimatedValue(0);
   // The cue whose run came to its end: while it is the one given, nothing is held.
   const [ended, setEnded] = useState<QuizCue | null>(null);
+
+  // While the quiz is read, the moment's work that does not depend on a verdict is done.
+  useEffect(() => {
+    const timer = setTimeout(() => prepareMotion(everyMotion(momentMotion(width, height)), CORRECT_MOMENT_MS), PREPARE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [width, height]);
 
   useEffect(() => {
     if (!c) return;

@@ -165,3 +165,99 @@ export function ramp(p: number, at: readonly number[], values: readonly number[]
   }
   return values[values.length - 1]!;
 }
+
+/** One animated property: its values at progress points, held outside them. */
+export interface Track {
+  at: readonly number[];
+  values: readonly number[];
+}
+
+/** What moves on one element: opacity, and the transforms in the order translate, rotate (degrees), scale. */
+export interface Motion {
+  opacity?: Track;
+  translateX?: Track;
+  translateY?: Track;
+  rotate?: Track;
+  scale?: Track;
+}
+
+const track = (at: readonly number[], values: readonly number[]): Track => ({ at, values });
+
+/** The correct moment's motion by element, for a window of `width` by `height`. */
+export function momentMotion(width: number, height: number) {
+  const flight = CANNON_STEPS.map((q) => q * CANNON_FLIGHT);
+  // The stars' own progress q runs from 0 at p 0.08 to 1 at p 0.4.
+  const q = (value: number) => 0.08 + value * 0.32;
+  return {
+    overlay: { opacity: track([0, 0.86, 1], [1, 1, 0]) } satisfies Motion,
+    flash: { opacity: track([0, 0.05, 0.3], [0, 0.9, 0]) } satisfies Motion,
+    cannons: Array.from({ length: CANNON_PIECES }, (_, i) => {
+      const piece = cannonPiece(i, width, height);
+      const motion: Motion = {
+        translateX: track(flight, piece.xs),
+        translateY: track(flight, piece.ys),
+        rotate: track([0, CANNON_FLIGHT], [0, piece.spin]),
+      };
+      return { piece, motion };
+    }),
+    rain: Array.from({ length: RAIN_PIECES }, (_, i) => {
+      const piece = rainPiece(i, width);
+      const half = piece.delay + (1 - piece.delay) / 2;
+      const motion: Motion = {
+        translateX: track([piece.delay, half, 1], [0, piece.sway, -piece.sway / 2]),
+        translateY: track([piece.delay, 1], [RAIN_TOP, height]),
+        rotate: track([piece.delay, 1], [0, piece.spin]),
+      };
+      return { piece, motion };
+    }),
+    rings: RING_OFFSETS.map(
+      (o): Motion => ({
+        opacity: track([0.06 + o, 0.1 + o, 0.45 + o], [0, 0.7, 0]),
+        scale: track([0.06 + o, 0.45 + o], [1, 2.3]),
+      }),
+    ),
+    stars: Array.from({ length: STAR_COUNT }, (_, i) => {
+      const star = starPlace(i);
+      const motion: Motion = {
+        opacity: track([0.08, 0.12, 0.5, 0.62], [0, 1, 1, 0]),
+        translateX: track([q(0), q(1)], [0, star.dx]),
+        translateY: track([q(0), q(1)], [0, star.dy]),
+        rotate: track([q(0), q(1)], [0, 180]),
+        scale: track([q(0), q(0.4), q(1)], [0.3, 1.2, 0.7]),
+      };
+      return { star, motion };
+    }),
+    medal: { scale: track([0, 0.07, 0.13, 0.18], [0, 1.28, 0.92, 1]), rotate: track([0, 0.13], [-25, 0]) } satisfies Motion,
+    plusOne: { opacity: track([0.14, 0.2, 0.5, 0.62], [0, 1, 1, 0]), translateY: track([0.14, 0.62], [0, -70]) } satisfies Motion,
+    card: { opacity: track([0.1, 0.16], [0, 1]), scale: track([0.1, 0.18, 0.22], [0.4, 1.12, 1]) } satisfies Motion,
+  };
+}
+
+export type MomentMotion = ReturnType<typeof momentMotion>;
+
+/**
+ * The motion as keyframes: at every point where any of its tracks bends,
+ * each property's value there. Drawn with straight lines between them, they
+ * give exactly the tracks.
+ */
+export function motionKeyframes(motion: Motion): { at: number; values: { [K in keyof Motion]?: number } }[] {
+  const entries = Object.entries(motion) as [keyof Motion, Track][];
+  const points = [...new Set([0, 1, ...entries.flatMap(([, t]) => t.at)])].sort((a, b) => a - b);
+  return points.map((at) => ({ at, values: Object.fromEntries(entries.map(([name, t]) => [name, ramp(at, t.at, t.values)])) }));
+}
+
+/** Every motion of the moment, for work done once ahead of the first run. */
+export function everyMotion(m: MomentMotion): Motion[] {
+  return [
+    m.overlay,
+    m.flash,
+    ...m.cannons.map((c) => c.motion),
+    ...m.rain.map((r) => r.motion),
+    ...m.rings,
+    ...m.stars.map((s) => s.motion),
+    m.medal,
+    m.plusOne,
+    m.card,
+    { opacity: m.card.opacity },
+  ];
+}
