@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, screenshotPath, test } from './fixtures';
+import { expectNoEnglish, expectNothingCut, fill, preferLanguage, TABLES, type Language } from './screen-checks';
+import { ASHA, signInAs } from './tabs-helpers';
+
+// The quiz tab and the practice segment against the demo: a quiz taken
+// through the screen (a right answer with its celebration, a wrong one with
+// its toast and the right option shown), reloaded mid-quiz with the verdicts
+// replayed and nothing checked twice, and finished; the practice segment
+// holds exactly the demo's practice tests.
+
+const GK = { id: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ae1', title: 'Maharashtra GK Quiz', questions: 6 };
+const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
+
+interface DemoExam {
+  examVersionId: string;
+  title: string;
+  category?: string | null;
+  rules?: { attemptLimit?: number | null };
+}
+const DEMO = JSON.parse(readFileSync(path.join(__dirname, '../standin/scenarios/demo.json'), 'utf8')) as { exams: DemoExam[] };
+/** The demo's practice tests: no quiz, and no limit of attempts. */
+const PRACTICE = DEMO.exams.filter((e) => e.category !== 'QUIZ' && e.rules?.attemptLimit === null);
+const QUIZZES = DEMO.exams.filter((e) => e.category === 'QUIZ');
+
+const card = (page: Page, id: string) => page.getByTestId(`hub-card-${id}`);
+const option = (page: Page, n: number, code: string) => page.getByTestId(`page-${n}`).getByTestId(`quiz-option-${code}`);
+
+/** Counts the quiz checks the page sends. */
+function countChecks(page: Page) {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/quiz-check')) sent.push(request.postData() ?? '');
+  });
+  return sent;
+}
+
+test('a quiz from the quiz tab: right, wrong, reloaded with its verdicts, finished to the result', async ({ page, standin }) => {
+  const L = TABLES.en;
+  await signInAs(page, standin, ASHA);
+  const checks = countChecks(page);
+  await page.goto('/quiz');
+  await expect(page.getByRole('heading', { name: L.hubTitle })).toBeVisible();
+  await expect(page.getByTestId('hub-counts')).toHaveText(
+    `${fill(L.hubQuizCount, { n: QUIZZES.length })} • ${fill(L.hubPracticeCount, { n: PRACTICE.length })}`,
+  );
+  await card(page, GK.id).click();
+  await expect(page).toHaveURL(new RegExp(`/test/${GK.id}$`));
+  await page.getByRole('button', { name: L.startTest }).click();
+  await expect(page).toHaveURL(new RegExp(`/attempt/(${UUID})\\?examId=${GK.id}$`));
+  const attemptId = new RegExp(`/attempt/(${UUID})`).exec(page.url())![1]!;
+
+  // Q1: Mumbai (B) is right.
+  await expect(page.getByTestId('quiz-progress')).toContainText(L.quizBadge);
+  await option(page, 1, 'B').click();
+  await expect(page.getByTestId('quiz-celebration').getByText(L.quizPraise2)).toBeVisible();
+  await expect(page.getByTestId('quiz-celebration').getByText(L.quizPlusOne)).toBeVisible();
+  await expect(page.getByTestId('page-1').getByText(L.quizCorrect, { exact: true })).toBeVisible();
+  await expect(option(page, 1, 'B')).toHaveAttribute('aria-label', /, Correct!$/);
+  await expect(page.getByTestId('quiz-progress')).toContainText(fill(L.quizScore, { right: 1, done: 1 }));
+  await expect(page.getByTestId('quiz-celebration')).toHaveCount(0, { timeout: 5000 });
+
+  // Q2: Sinhagad (B) is wrong; Raigad (A) is the answer.
+  await page.getByTestId('quiz-footer').getByRole('button', { name: L.quizNext }).click();
+  await expect(page.getByTestId('page-2')).toBeInViewport({ ratio: 0.9 });
+  await option(page, 2, 'B').click();
+  await expect(page.getByTestId('quiz-celebration').getByText(L.quizCheer3)).toBeVisible();
+  await expect(page.getByTestId('page-2').getByText(fill(L.quizCorrectIs, { answer: 'A' }))).toBeVisible();
+  await expect(option(page, 2, 'A')).toHaveAttribute('aria-label', new RegExp(`, ${L.correctAnswer}$`));
+  await expect(option(page, 2, 'B')).toHaveAttribute('aria-label', new RegExp(`, ${L.quizWrong}$`));
+  await expect(page.getByTestId('page-2').getByText(/Raigad in 1674/)).toBeVisible();
+  expect(checks).toHaveLength(2);
+
+  // The app is killed and opened again: the verdicts come back, and nothing is checked again.
+  await page.reload();
+  await expect(page.getByTestId('page-1').getByText(L.quizCorrect, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('quiz-progress')).toContainText(fill(L.quizScore, { right: 1, done: 2 }));
+  await expect(page.getByTestId('quiz-segment-2')).toBeVisible();
+  await expect(option(page, 1, 'B')).toHaveAttribute('aria-disabled', 'true');
+  await option(page, 1, 'A').click({ force: true });
+  await page.waitForTimeout(300);
+  expect(checks).toHaveLength(2);
+
+  // On to the last question, which finishes.
+  for (let n = 2; n <= GK.questions; n += 1) {
+    const footer = page.getByTestId('quiz-footer');
+    await footer.getByRole('button', { name: n - 1 <= 2 ? L.quizNext : L.quizSkip }).click();
+    await expect(page.getByTestId(`page-${n}`)).toBeAttached();
+  }
+  await page.getByTestId('quiz-footer').getByRole('button', { name: L.quizFinish }).click();
+  await page.getByRole('button', { name: L.submit }).last().click();
+  await expect(page).toHaveURL(new RegExp(`/result/${attemptId}$`));
+  const held = (await standin.control(`attempts/${attemptId}`, undefined, 'GET')) as { status: string; answers: { questionNo: number; value: string }[] };
+  expect(held.status).toBe('submitted');
+  expect(Object.fromEntries(held.answers.map((a) => [a.questionNo, a.value]))).toEqual({ 481: 'B', 482: 'B' });
+});
+
+test('the practice screen opens on its segment and lists exactly the practice tests of the demo', async ({ page, standin }) => {
+  const L = TABLES.en;
+  await signInAs(page, standin, ASHA);
+  await page.goto('/practice');
+  await expect(page.getByRole('radio', { name: L.segPractice })).toHaveAttribute('aria-checked', 'true');
+  const cards = page.getByTestId('hub-practice').getByTestId(/^hub-card-/);
+  await expect(cards).toHaveCount(PRACTICE.length);
+  const ids = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.replace('hub-card-', '')));
+  expect(ids.sort()).toEqual(PRACTICE.map((e) => e.examVersionId).sort());
+
+});
+
+for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
+  test(`screenshots of the hub and a quiz in ${language}`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await preferLanguage(standin, ASHA, language);
+    await signInAs(page, standin, ASHA);
+    await page.goto('/quiz');
+    await expect(card(page, GK.id)).toBeVisible();
+    await shot(page, language, 'hub-quizzes');
+    await page.getByRole('radio', { name: L.segPractice }).click();
+    await expect(page.getByTestId('hub-practice')).toBeVisible();
+    await shot(page, language, 'hub-practice');
+
+    await page.getByRole('radio', { name: L.segQuizzes }).click();
+    await card(page, GK.id).click();
+    await page.getByRole('button', { name: L.startTest }).click();
+    await expect(option(page, 1, 'B')).toBeVisible();
+    await page.getByTestId('page-1').getByRole('button', { name: language.toUpperCase(), exact: true }).click();
+    await shot(page, language, 'quiz-question');
+
+    // The celebration at its peak: the medal popped, the card in, the confetti in flight.
+    await option(page, 1, 'B').click();
+    await expect(page.getByTestId('correct-moment')).toBeAttached();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: screenshotPath(`quiz-celebration-${language}`) });
+    await expect(page.getByTestId('quiz-celebration')).toHaveCount(0, { timeout: 5000 });
+    await shot(page, language, 'quiz-right');
+
+    await page.getByTestId('quiz-footer').getByRole('button', { name: L.quizNext }).click();
+    await expect(page.getByTestId('page-2')).toBeInViewport({ ratio: 0.9 });
+    await option(page, 2, 'B').click();
+    await expect(page.getByTestId('toast-card')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath(`quiz-toast-${language}`) });
+    await expect(page.getByTestId('quiz-celebration')).toHaveCount(0, { timeout: 5000 });
+    await shot(page, language, 'quiz-wrong');
+  });
+}
+
+/** A screenshot once the entrances have played, and what a user would notice on it. */
+async function shot(page: Page, language: Language, name: string) {
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: screenshotPath(`quiz-${name}-${language}`) });
+  await expectNoEnglish(page, language, name);
+  await expectNothingCut(page, language, name);
+}
