@@ -12,6 +12,10 @@ jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const settle = () => act(async () => {});
 
+// The pop, the shake and the burst wait on fake time: the tests read the states, not the motion.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** The questions of the session as the runner places them, drawn from its snapshot. */
 function Quiz({ session, nos, onVerdict }: { session: ExamSession; nos: number[]; onVerdict?: (correct: boolean) => void }) {
   const snap = useSyncExternalStore(session.subscribe, session.getSnapshot);
