@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { loadIconFont } from '../../ui/kit/testing/helpers';
 import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
 import { advance, settle } from '../../ui/motion/testing/helpers';
 import type { QuizCue } from '../common/quizSeam';
@@ -8,6 +9,7 @@ import { burstPiece, cannonPiece, CONFETTI_TINTS, rainPiece, starPlace } from '.
 import { Confetti } from './Confetti';
 import { CorrectMoment } from './CorrectMoment';
 import { QuizCelebration } from './QuizCelebration';
+import { WrongToast } from './WrongToast';
 
 jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
 jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -17,6 +19,7 @@ const styleOf = (testID: string, at = 0) => StyleSheet.flatten(screen.getAllByTe
 const transformOf = (testID: string, key: string, at = 0) =>
   (styleOf(testID, at).transform as Record<string, unknown>[] | undefined)?.find((entry) => key in entry)?.[key];
 
+beforeAll(loadIconFont);
 beforeEach(() => {
   reducedMotionFake.reset();
   jest.useFakeTimers();
@@ -168,6 +171,19 @@ describe('the celebration', () => {
     expect(screen.getByTestId('correct-moment', HIDDEN)).toBeTruthy();
     advance(200);
     expect(screen.queryByTestId('quiz-celebration', HIDDEN)).toBeNull();
+  });
+});
+
+describe('the wrong-answer toast', () => {
+  it.each([
+    [false, 1.08],
+    [true, undefined],
+  ])('with reduced motion %p scales to %p at its height, and fades in either way', (reduce, scale) => {
+    render(<WrongToast p={new Animated.Value(0.1)} height={800} word="So close!" reduce={reduce} />);
+    expect(styleOf('toast-card').top).toBe(304);
+    expect(transformOf('toast-card', 'scale')).toBe(scale);
+    expect(styleOf('toast-card').opacity).toBe(1);
+    expect(styleOf('wrong-frame').opacity).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 
 import type { QuizCheckResponse } from '../../contracts';
 import { ApiError } from '../../client/apiError';
+import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
 import type { ExamSession } from '../../exam/session';
 import { QuizQuestion } from './QuizQuestion';
 import { deferred, openQuiz, verdictOf, type QuizPlan } from './testing/quizSession';
@@ -13,7 +14,10 @@ jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 const settle = () => act(async () => {});
 
 // The pop, the shake and the burst wait on fake time: the tests read the states, not the motion.
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  reducedMotionFake.reset();
+});
 afterEach(() => jest.useRealTimers());
 
 /** The questions of the session as the runner places them, drawn from its snapshot. */
@@ -79,6 +83,15 @@ describe('a single choice', () => {
     fireEvent.press(option('A'));
     await settle();
     expect(onVerdict).toHaveBeenCalledTimes(1);
+  });
+
+  it('judged right under reduced motion draws the verdict without a burst', async () => {
+    reducedMotionFake.answer(true);
+    await shown([{ key: ['C'] }]);
+    fireEvent.press(option('C'));
+    await settle();
+    expect(screen.getByText('Correct!')).toBeTruthy();
+    expect(screen.queryByTestId('confetti', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
