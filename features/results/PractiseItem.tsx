@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageKey } from '../../client/errors';
 import { t } from '../../client/i18n';
 import { answerKind, isSelected, normaliseNumeric, toggleMulti } from '../../client/pendingAnswers';
 import { studentApi } from '../../client/services';
-import { Icon } from '../../ui/Icon';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Field } from '../../ui/kit/Field';
 import { Notice } from '../../ui/kit/Notice';
-import { color, contentFont, radius, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { contentFont, space } from '../../ui/theme';
+import { OptionRow } from '../common/OptionRow';
 import { optionText, QuestionHead, questionText } from './SolutionItem';
 import type { PaperQuestion, PractiseMode, Solution } from './SolutionsModel';
 
@@ -107,7 +106,7 @@ export function PracticeItem({ attemptId, mode, solution, total, question, langu
                 accessibilityRole={kind === 'single' ? 'radiogroup' : undefined}
               >
                 {question.options.map((option) => (
-                  <PracticeOption
+                  <OptionRow dimChosen={false}
                     key={option.optionCode}
                     code={option.optionCode}
                     text={optionText(option, language)}
@@ -135,71 +134,7 @@ export function PracticeItem({ attemptId, mode, solution, total, question, langu
   );
 }
 
-interface PracticeOptionProps {
-  code: string;
-  text: string;
-  language: string;
-  round: boolean;
-  chosen: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}
-
-function PracticeOption({ code, text, language, round, chosen, disabled, onPress }: PracticeOptionProps) {
-  return (
-    <Pressable
-      accessibilityRole={round ? 'radio' : 'checkbox'}
-      accessibilityLabel={`${code}. ${text}`}
-      accessibilityState={{ checked: chosen, disabled }}
-      aria-checked={chosen}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.option,
-        chosen ? styles.optionChosen : null,
-        pressed ? styles.optionPressed : null,
-        disabled && !chosen ? styles.optionDisabled : null,
-      ]}
-    >
-      <View style={[styles.code, round ? styles.codeRound : null, chosen ? styles.codeChosen : null]}>
-        <Text style={[uiText(styles.codeText), { color: chosen ? color.white : color.body }]}>{code}</Text>
-      </View>
-      <Text style={[contentFont(language, 15), styles.optionText]}>{text}</Text>
-      {chosen ? <Icon name="check" size={18} color={color.selectedState.fg} /> : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   item: { gap: space[3] },
   options: { gap: space[2] },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    minHeight: 52,
-    paddingHorizontal: space[3],
-    paddingVertical: space[2],
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: color.border,
-    backgroundColor: color.raised,
-  },
-  optionChosen: { borderColor: color.selectedState.border, backgroundColor: color.selectedState.bg },
-  optionPressed: { backgroundColor: color.subtle },
-  optionDisabled: { opacity: 0.6 },
-  code: {
-    width: 30,
-    height: 30,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  codeRound: { borderRadius: 15 },
-  codeChosen: { backgroundColor: color.selectedState.fg, borderColor: color.selectedState.fg },
-  codeText: { fontFamily: type.h4.fontFamily, fontSize: 13, lineHeight: 18 },
-  optionText: { flex: 1 },
 });

@@ -1,15 +1,14 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';
 import { answerKind, isSelected, pickTranslation, toggleMulti } from '../../exam';
 import { htmlToText } from '../../exam/htmlToText';
 import type { ExamSession, ExamSnapshot } from '../../exam/session';
-import { Icon } from '../../ui/Icon';
 import { Notice } from '../../ui/kit/Notice';
-import { color, contentFont, radius, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { contentFont, space } from '../../ui/theme';
 import { Divider } from '../../ui/widgets/Divider';
+import { OptionRow } from '../common/OptionRow';
 import { NumericInput } from './NumericInput';
 import { lockNotice, type PaperQuestion } from './runnerRules';
 
@@ -94,71 +93,7 @@ export const QuestionView = memo(function QuestionView({ question, session, snap
   );
 });
 
-interface OptionRowProps {
-  code: string;
-  text: string;
-  language: string;
-  round: boolean;
-  chosen: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}
-
-function OptionRow({ code, text, language, round, chosen, disabled, onPress }: OptionRowProps) {
-  return (
-    <Pressable
-      accessibilityRole={round ? 'radio' : 'checkbox'}
-      accessibilityLabel={`${code}. ${text}`}
-      accessibilityState={{ checked: chosen, disabled }}
-      aria-checked={chosen}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.option,
-        chosen ? styles.optionChosen : null,
-        pressed ? styles.optionPressed : null,
-        disabled ? styles.optionDisabled : null,
-      ]}
-    >
-      <View style={[styles.code, round ? styles.codeRound : null, chosen ? styles.codeChosen : null]}>
-        <Text style={[uiText(styles.codeText), { color: chosen ? color.white : color.body }]}>{code}</Text>
-      </View>
-      <Text style={[contentFont(language, 15), styles.optionText]}>{text}</Text>
-      {chosen ? <Icon name="check" size={18} color={color.selectedState.fg} /> : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   view: { gap: space[3] },
   options: { gap: space[2] },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    minHeight: 52,
-    paddingHorizontal: space[3],
-    paddingVertical: space[2],
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: color.border,
-    backgroundColor: color.raised,
-  },
-  optionChosen: { borderColor: color.selectedState.border, backgroundColor: color.selectedState.bg },
-  optionPressed: { backgroundColor: color.subtle },
-  optionDisabled: { opacity: 0.6 },
-  code: {
-    width: 30,
-    height: 30,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  codeRound: { borderRadius: 15 },
-  codeChosen: { backgroundColor: color.selectedState.fg, borderColor: color.selectedState.fg },
-  codeText: { fontFamily: type.h4.fontFamily, fontSize: 13, lineHeight: 18 },
-  optionText: { flex: 1 },
 });

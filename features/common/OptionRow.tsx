@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../ui/Icon';
+import { color, contentFont, radius, space, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
+
+export interface OptionRowProps {
+  code: string;
+  text: string;
+  /** The paper language the option is written in (its face). */
+  language: string;
+  /** One answer of several (a radio), or any of them (a checkbox). */
+  round: boolean;
+  chosen: boolean;
+  disabled: boolean;
+  /**
+   * While it takes no press, whether the chosen row keeps its full look (an answer being
+   * checked) or is dimmed with the others (answering is closed).
+   */
+  dimChosen?: boolean;
+  onPress: () => void;
+}
+
+/** One lettered option of a question, chosen or not: the runner's and the practice's alike. */
+export function OptionRow({ code, text, language, round, chosen, disabled, dimChosen = true, onPress }: OptionRowProps) {
+  return (
+    <Pressable
+      accessibilityRole={round ? 'radio' : 'checkbox'}
+      accessibilityLabel={`${code}. ${text}`}
+      accessibilityState={{ checked: chosen, disabled }}
+      aria-checked={chosen}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.option,
+        chosen ? styles.optionChosen : null,
+        pressed ? styles.optionPressed : null,
+        disabled && (dimChosen || !chosen) ? styles.optionDisabled : null,
+      ]}
+    >
+      <View style={[styles.code, round ? styles.codeRound : null, chosen ? styles.codeChosen : null]}>
+        <Text style={[uiText(styles.codeText), { color: chosen ? color.white : color.body }]}>{code}</Text>
+      </View>
+      <Text style={[contentFont(language, 15), styles.optionText]}>{text}</Text>
+      {chosen ? <Icon name="check" size={18} color={color.selectedState.fg} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    minHeight: 52,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: color.border,
+    backgroundColor: color.raised,
+  },
+  optionChosen: { borderColor: color.selectedState.border, backgroundColor: color.selectedState.bg },
+  optionPressed: { backgroundColor: color.subtle },
+  optionDisabled: { opacity: 0.6 },
+  code: {
+    width: 30,
+    height: 30,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: color.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeRound: { borderRadius: 15 },
+  codeChosen: { backgroundColor: color.selectedState.fg, borderColor: color.selectedState.fg },
+  codeText: { fontFamily: type.h4.fontFamily, fontSize: 13, lineHeight: 18 },
+  optionText: { flex: 1 },
+});
