@@ -1,22 +1,12 @@
 // The app's one line-icon set, drawn by name. Screens and kit pieces never reach for an icon
-// font of their own, so the whole app keeps one stroke style.
+// font of their own, so the whole app keeps one stroke style. The web build draws the same
+// glyphs from the same font with a body of its own (Icon.web.tsx).
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-
 import { HIDDEN_FROM_SCREEN_READERS } from './pictures/a11y';
 import { color, iconSize } from './theme';
+import type { IconProps } from './Icon.types';
 
-export type IconName = ComponentProps<typeof Feather>['name'];
-
-export interface IconProps {
-  name: IconName;
-  /** Side of the icon's square; default the `lg` icon size (20). */
-  size?: number;
-  /** Line colour; default the text colour. */
-  color?: string;
-  style?: StyleProp<TextStyle>;
-}
+export type { IconName, IconProps } from './Icon.types';
 
 /**
  * One line icon. Icons are decoration: the control or text beside them carries the meaning,

@@ -1,4 +1,4 @@
-import { Asset } from 'expo-asset';
+import { fontUrl } from './fontLoading.web';
 import { FONT_FACES } from './fonts';
 import { family } from './theme';
 
@@ -15,8 +15,8 @@ const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CFF, U+A8E0-A8FF, U+200C-200D, U+
  */
 export function installDevanagariFallback(doc: Document | undefined = globalThis.document): void {
   if (!doc || doc.getElementById('tovani-devanagari-fallback')) return;
-  const regular = Asset.fromModule(FONT_FACES[family.devanagari]!).uri;
-  const bold = Asset.fromModule(FONT_FACES[family.devanagariBold]!).uri;
+  const regular = fontUrl(FONT_FACES[family.devanagari]);
+  const bold = fontUrl(FONT_FACES[family.devanagariBold]);
   const faces: [string, string][] = [
     [family.regular, regular],
     [family.medium, regular],

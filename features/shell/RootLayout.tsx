@@ -1,4 +1,3 @@
-import { loadAsync as loadFontsAsync, useFonts } from 'expo-font';
 import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -9,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getUiLanguage, subscribeUiLanguage } from '../../client/i18n';
 import { restoreUiLanguage, session, useSession } from '../../client/services';
 import { installDevanagariFallback } from '../../ui/devanagariFallback';
-import { FONT_FACES } from '../../ui/fonts';
+import { loadFontFaces, useFontsSettled } from '../../ui/fontLoading';
 import { LaunchOverlay } from '../../ui/motion/LaunchOverlay';
 import { color, type } from '../../ui/theme';
 import { introSeen } from './intro';
@@ -66,7 +65,7 @@ let early: StartupWork | null = null;
 export function beginStartup(): void {
   if (early) return;
   early = beginWork();
-  loadFontsAsync(FONT_FACES).catch(() => undefined);
+  loadFontFaces().catch(() => undefined);
 }
 
 /**
@@ -75,7 +74,7 @@ export function beginStartup(): void {
  * overlay and keeps the user on the side of the app that the session allows.
  */
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const fontsSettled = useFontsSettled();
   const state = useSession();
   const language = useSyncExternalStore(subscribeUiLanguage, getUiLanguage);
   const [languageRestored, setLanguageRestored] = useState(false);
@@ -94,7 +93,7 @@ export function RootLayout() {
   }, []);
 
   const ready = isReady({
-    fontsSettled: fontsLoaded || fontError != null,
+    fontsSettled,
     session: state.status,
     languageRestored,
     introSeen: introAtStart,
