@@ -1,4 +1,4 @@
-// The six font faces that the root layout loads at start-up (`useFonts(FONT_FACES)`), each
+// The six font faces that the root layout loads at start-up (ui/fontLoading), each
 // registered under the face name that the theme's text styles use.
 import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-devanagari/400Regular';
 import { NotoSansDevanagari_600SemiBold } from '@expo-google-fonts/noto-sans-devanagari/600SemiBold';

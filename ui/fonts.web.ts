@@ -1,4 +1,4 @@
-// The six font faces of the root layout (`useFonts(FONT_FACES)`) as the web build loads them:
+// The six font faces of the root layout (loaded by fontLoading.web.ts) as the web build has them:
 // the same files as WOFF2 (scripts/web-fonts.ts writes them from the font packages), about a
 // third the bytes of the packages' TrueType files. The build's page asks for them together
 // with its code (scripts/preload-fonts.js), so they are there when the root layout loads them.
