@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
-import { FlatList, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { loadIconFont } from '../../ui/kit/testing/helpers';
 import { AuthLayout } from '../common/AuthLayout';
@@ -50,14 +50,14 @@ describe('welcome slides', () => {
   });
 
   it('"Next" scrolls to the following slide; the dots follow once the pager rests', () => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     open();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(scrollToOffset).toHaveBeenCalledWith({ offset: WIDTH, animated: true });
+    expect(scrollTo).toHaveBeenCalledWith({ x: WIDTH, animated: true });
     expect(screen.getByRole('progressbar', { name: 'Step 1 of 3' })).toBeOnTheScreen();
     restAt(WIDTH);
     expect(screen.getByRole('progressbar', { name: 'Step 2 of 3' })).toBeOnTheScreen();
-    scrollToOffset.mockRestore();
+    scrollTo.mockRestore();
   });
 
   it('a pause in the scroll also counts as resting, where no end of momentum is reported', () => {

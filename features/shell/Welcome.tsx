@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
+  ScrollView,
   Pressable,
   StyleSheet,
   Text,
@@ -20,7 +20,7 @@ import { color, family, space, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { markIntroSeen } from './intro';
 import { REGISTER_ROUTE, SIGN_IN_ROUTE } from '../common/routes';
-import { slideIndexAt, WELCOME_SLIDES, welcomeIllustrationSize, type WelcomeSlide } from './welcomeSlides';
+import { slideIndexAt, WELCOME_SLIDES, welcomeIllustrationSize } from './welcomeSlides';
 
 const REST_PAUSE_MS = 150;
 
@@ -28,7 +28,7 @@ const REST_PAUSE_MS = 150;
 export function Welcome() {
   const router = useRouter();
   const window = useWindowDimensions();
-  const pager = useRef<FlatList<WelcomeSlide>>(null);
+  const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const [pagerHeight, setPagerHeight] = useState(0);
   const last = index === WELCOME_SLIDES.length - 1;
@@ -53,7 +53,7 @@ export function Welcome() {
   const rest = (e: NativeSyntheticEvent<NativeScrollEvent>) => restAt(e.nativeEvent.contentOffset.x);
   const next = () => {
     const target = Math.min(index + 1, WELCOME_SLIDES.length - 1);
-    pager.current?.scrollToOffset({ offset: target * window.width, animated: true });
+    pager.current?.scrollTo({ x: target * window.width, animated: true });
   };
 
   return (
@@ -69,24 +69,21 @@ export function Welcome() {
           </Pressable>
         )}
       </View>
-      <FlatList
+      <ScrollView
         ref={pager}
-        data={WELCOME_SLIDES}
-        keyExtractor={(slide) => slide.illustration}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={rest}
         onScroll={scrolled}
         scrollEventThrottle={32}
-        getItemLayout={(_, i) => ({ length: window.width, offset: window.width * i, index: i })}
-        // The first slide is drawn with the first screen; the others follow right after it.
-        initialNumToRender={1}
         style={styles.pager}
         testID="welcome-pager"
         onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
-        renderItem={({ item }) => (
+      >
+        {WELCOME_SLIDES.map((item) => (
           <View
+            key={item.illustration}
             style={[styles.slide, { width: window.width }, pagerHeight > 0 && { height: pagerHeight }]}
             accessible
             accessibilityLabel={`${t(item.title)}. ${t(item.body)}`}
@@ -98,8 +95,8 @@ export function Welcome() {
               <Text style={[uiText(type.bodyLarge), styles.body, styles.center]}>{t(item.body)}</Text>
             </View>
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
       <View style={styles.bottom}>
         <View
           style={styles.dots}
