@@ -3,7 +3,7 @@ import { expect, screenshotPath, test, type Standin } from './fixtures';
 import { cutTexts, expectNothingCut, fill, scrollToEnd, TABLES, textPattern, type Language } from './screen-checks';
 import { en } from '../client/i18n/en';
 import type { MessageKey } from '../client/i18n/types';
-import { ASHA } from './tabs-helpers';
+import { api, ASHA, signInSpeaking } from './tabs-helpers';
 
 // The result screen against the stand-in: a test answered through the runner and submitted,
 // the waiting notice turning into the report, and the report's figures against what the
@@ -12,38 +12,6 @@ import { ASHA } from './tabs-helpers';
 
 /** The demo's "Aptitude and Reasoning Sectional": three locked sections of ten, 2 marks a question, 0.5 off a wrong choice. */
 const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ad1';
-
-async function api(standin: Standin, method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${standin.url}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(body === undefined ? null : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : null),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json() as Promise<Record<string, any>>;
-}
-
-/** Signs Asha in with her profile in `language` and leaves her refresh token where the web build keeps it; gives her access token. */
-async function signIn(page: Page, standin: Standin, language: Language): Promise<string> {
-  const login = await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: ASHA.email, password: ASHA.password });
-  const token = login.accessToken as string;
-  await api(standin, 'PUT', '/v1/me/profile', token, { preferredLanguage: language });
-  await page.addInitScript(
-    ([refresh, code]) => {
-      if (!window.sessionStorage.getItem('tovani.test.seeded')) {
-        window.localStorage.setItem('tovani.refresh_token', refresh!);
-        window.localStorage.setItem('tovani.ui-language', code!);
-        window.sessionStorage.setItem('tovani.test.seeded', '1');
-      }
-    },
-    [login.refreshToken as string, language],
-  );
-  return token;
-}
 
 const start = async (standin: Standin, token: string) => (await api(standin, 'POST', `/v1/exam-versions/${EXAM}/start`, token)).attemptId as string;
 
@@ -81,7 +49,7 @@ const scoring = (standin: Standin, attemptId: string, script: Record<string, unk
 
 test('a test answered through the runner: the waiting notice turns into the report, whose figures are the stand-in\'s score of those answers', async ({ page, standin }) => {
   const L = TABLES.en;
-  const token = await signIn(page, standin, 'en');
+  const token = await signInSpeaking(page, standin, 'en');
   const attemptId = await start(standin, token);
   await scoring(standin, attemptId, { pending: 3 });
   await page.goto(`/attempt/${attemptId}?examId=${EXAM}`);
@@ -132,7 +100,7 @@ test('a test answered through the runner: the waiting notice turns into the repo
 
 test('a reload during the scoring wait shows the notice again and the report once it is scored', async ({ page, standin }) => {
   const L = TABLES.en;
-  await signIn(page, standin, 'en');
+  await signInSpeaking(page, standin, 'en');
   const attemptId = await takeByApi(standin, { 24: 'A' });
   await scoring(standin, attemptId, { pending: 1000 });
   await page.goto(`/result/${attemptId}`);
@@ -189,7 +157,7 @@ async function look(page: Page, language: Language, name: string) {
 for (const language of ['en', 'hi', 'mr'] as const) {
   test(`the result in ${language}: waiting, withheld, and scored with every block`, async ({ page, standin }) => {
     const L = TABLES[language];
-    await signIn(page, standin, language);
+    await signInSpeaking(page, standin, language);
     const attemptId = await twoAttempts(standin);
 
     await scoring(standin, attemptId, { pending: 1000 });
@@ -259,7 +227,7 @@ async function overlappingTexts(page: Page, testId: string): Promise<string[]> {
 for (const language of ['en', 'hi', 'mr'] as const) {
   test(`the result's charts at 360 px in ${language}: no two labels overlap`, async ({ page, standin }) => {
     await page.setViewportSize({ width: 360, height: 800 });
-    await signIn(page, standin, language);
+    await signInSpeaking(page, standin, language);
     const attemptId = await twoAttempts(standin);
     await page.goto(`/result/${attemptId}`);
     await expect(page.getByTestId('result-banner')).toBeVisible({ timeout: 10_000 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StringTable } from '../client/i18n/types';
 import { expect, screenshotPath, test, type Standin } from './fixtures';
 import { expectNoEnglish, expectNothingCut, fill, TABLES, type Language } from './screen-checks';
-import { ASHA } from './tabs-helpers';
+import { api, ASHA, signInSpeaking } from './tabs-helpers';
 
 // The runner against the stand-in: a sectioned test of thirty questions of
 // every kind, started from its series, answered through the screen, reloaded
@@ -17,44 +17,9 @@ const SERIES = '5b8e1f3a-2c4d-4e6f-a081-b2c3d4e5f601';
 
 const escape = (s: string) => s.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
 
-async function api(standin: Standin, method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${standin.url}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(body === undefined ? null : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : null),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json() as Promise<Record<string, unknown>>;
-}
-
-/**
- * Signs Asha in with her profile in `language` and leaves her refresh token
- * where the web build keeps it. Gives her access token.
- */
-async function signIn(page: Page, standin: Standin, language: Language): Promise<string> {
-  const login = await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: ASHA.email, password: ASHA.password });
-  const token = login.accessToken as string;
-  await api(standin, 'PUT', '/v1/me/profile', token, { preferredLanguage: language });
-  await page.addInitScript(
-    ([refresh, code]) => {
-      if (!window.sessionStorage.getItem('tovani.test.seeded')) {
-        window.localStorage.setItem('tovani.refresh_token', refresh!);
-        window.localStorage.setItem('tovani.ui-language', code!);
-        window.sessionStorage.setItem('tovani.test.seeded', '1');
-      }
-    },
-    [login.refreshToken as string, language],
-  );
-  return token;
-}
-
 /** Signs Asha in as `signIn` does and starts the test through the API. Gives the attempt. */
 async function startAs(page: Page, standin: Standin, language: Language): Promise<string> {
-  const token = await signIn(page, standin, language);
+  const token = await signInSpeaking(page, standin, language);
   const started = await api(standin, 'POST', `/v1/exam-versions/${EXAM}/start`, token);
   return started.attemptId as string;
 }
@@ -104,7 +69,7 @@ async function held(standin: Standin, attemptId: string) {
 
 test('a sectioned test started from its series in Hindi, answered through the screen, reloaded mid-test and submitted, reaches the server exactly', async ({ page, standin }) => {
   const L = TABLES.hi;
-  await signIn(page, standin, 'hi');
+  await signInSpeaking(page, standin, 'hi');
   // The series, filtered to its sectional tests; the test starts from its card.
   await page.goto(`/series/${SERIES}`);
   const filter = page.getByRole('radiogroup', { name: L.testType });

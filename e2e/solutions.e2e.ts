@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Standin } from './fixtures';
 import { fill, lookAt, TABLES, type Language } from './screen-checks';
-import { ASHA } from './tabs-helpers';
+import { api, ASHA } from './tabs-helpers';
 
 // The solutions of a submitted attempt against the stand-in: the chips count what
 // the stand-in graded, the incorrect filter lists exactly those questions, and one
@@ -21,20 +21,6 @@ const SECTIONS = ['General Awareness', 'Quantitative Aptitude', 'Reasoning'];
 // Quantitative Aptitude: 3 (key A) and 1 (numerical, key "1").
 const FIRST_SECTION = { 24: 'A', 22: 'A', 27: 'B', 21: 'A', 30: 'C', 23: 'A' };
 const SECOND_SECTION = { 3: 'C', 1: '5' };
-
-async function api(standin: Standin, method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${standin.url}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(body === undefined ? null : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : null),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json() as Promise<Record<string, any>>;
-}
 
 const changes = (answers: Record<number, string>, from: number) =>
   Object.entries(answers).map(([no, value], i) => ({ questionNo: Number(no), value, seq: from + i }));

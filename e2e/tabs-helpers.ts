@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from './fixtures';
+import type { Language } from './screen-checks';
 
 export const ASHA = { email: 'asha@tovani.test', password: 'tovani123', name: 'Asha Patil' };
 export const RAVI = { email: 'ravi@tovani.test', password: 'tovani123', name: 'Ravi Kulkarni' };
@@ -22,4 +23,40 @@ export async function signInAs(page: Page, standin: Standin, who: { email: strin
       window.sessionStorage.setItem('tovani.test.seeded', '1');
     }
   }, refreshToken);
+}
+
+/** One call of the platform's API on the stand-in, as a client would make it; refuses a failure. */
+export async function api(standin: Standin, method: string, path: string, token?: string, body?: unknown) {
+  const res = await fetch(`${standin.url}${path}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      ...(body === undefined ? null : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : null),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json() as Promise<Record<string, any>>;
+}
+
+/**
+ * Signs Asha in with her profile in `language` and leaves her refresh token and that language
+ * where the web build keeps them (on the page's first load only). Gives her access token.
+ */
+export async function signInSpeaking(page: Page, standin: Standin, language: Language): Promise<string> {
+  const login = await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: ASHA.email, password: ASHA.password });
+  const token = login.accessToken as string;
+  await api(standin, 'PUT', '/v1/me/profile', token, { preferredLanguage: language });
+  await page.addInitScript(
+    ([refresh, code]) => {
+      if (!window.sessionStorage.getItem('tovani.test.seeded')) {
+        window.localStorage.setItem('tovani.refresh_token', refresh!);
+        window.localStorage.setItem('tovani.ui-language', code!);
+        window.sessionStorage.setItem('tovani.test.seeded', '1');
+      }
+    },
+    [login.refreshToken as string, language],
+  );
+  return token;
 }
