@@ -4,6 +4,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { FadeInUp } from '../motion/FadeInUp';
 import { color, layout, space } from '../theme';
+import { usePullToRefresh } from './pullToRefresh';
 import { contentBottomPadding } from './rules';
 import { useTabBarSpace } from './useTabBarSpace';
 
@@ -30,6 +31,8 @@ export interface ScreenProps {
 export function Screen({ children, edges = DEFAULT_EDGES, header, footer, onRefresh, refreshing = false, scroll = true }: ScreenProps) {
   const paddingBottom = contentBottomPadding(useTabBarSpace());
   const column = [styles.column, { paddingBottom }];
+  // Where the scroll view has no refresh control of its own (the browser), the pull is the frame's.
+  const pull = usePullToRefresh(scroll ? onRefresh : undefined, refreshing);
 
   return (
     <SafeAreaView edges={edges} style={styles.page}>
@@ -45,8 +48,10 @@ export function Screen({ children, edges = DEFAULT_EDGES, header, footer, onRefr
             ) : undefined
           }
           testID="screen-scroll"
+          {...pull?.scrollProps}
         >
           <View style={column} testID="screen-content">
+            {pull?.indicator}
             <FadeInUp style={styles.items}>{children}</FadeInUp>
           </View>
         </ScrollView>
