@@ -9,7 +9,7 @@ import { ASHA, signInAs } from './tabs-helpers';
 // through the screen (a right answer with its celebration, a wrong one with
 // its toast and the right option shown), reloaded mid-quiz with the verdicts
 // replayed and nothing checked twice, and finished; the practice segment
-// holds exactly the demo's practice tests.
+// holds exactly the demo's practice tests; a pull to refresh keeps the lists.
 
 const GK = { id: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ae1', title: 'Maharashtra GK Quiz', questions: 6 };
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
@@ -108,6 +108,47 @@ test('the practice screen opens on its segment and lists exactly the practice te
   expect(ids.sort()).toEqual(PRACTICE.map((e) => e.examVersionId).sort());
 
 });
+
+test('a pull to refresh keeps the lists on show while it runs, and when it fails', async ({ page, standin }) => {
+  await signInAs(page, standin, ASHA);
+  await page.goto('/quiz');
+  await expect(card(page, GK.id)).toBeVisible();
+  // The start's layer has gone: the finger reaches the list.
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+  const lists = () => page.waitForRequest((r) => r.url().includes('/v1/catalog/exams?limit=50'));
+
+  // The refresh's lists take three seconds: the cards and the indicator stay meanwhile.
+  await standin.control('faults', { path: '/v1/catalog/exams', method: 'GET', action: 'delay', ms: 3000, times: 2 });
+  const asked = lists();
+  await pullDown(page);
+  await asked;
+  await expect(page.getByTestId('pull-indicator')).toBeVisible();
+  await expect(card(page, GK.id)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('pull-indicator')).toBeVisible();
+  await expect(card(page, GK.id)).toBeVisible();
+  await expect(page.getByTestId('pull-indicator')).toHaveCount(0, { timeout: 5000 });
+  await expect(card(page, GK.id)).toBeVisible();
+
+  // A refresh that fails keeps them too, and says nothing.
+  await standin.control('faults', { path: '/v1/catalog/exams', method: 'GET', action: 'fail', status: 503, code: 'UNAVAILABLE', times: 1 });
+  await pullDown(page);
+  await expect(page.getByTestId('pull-indicator')).toHaveCount(0, { timeout: 5000 });
+  await expect(card(page, GK.id)).toBeVisible();
+  await expect(page.getByText(TABLES.en.errorTitle)).toHaveCount(0);
+});
+
+/** A finger that pulls the list down from its top, as on the phone. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('screen-scroll').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const point = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 30) });
+  for (let dy = 20; dy <= 140; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + 30 + dy) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
   test(`screenshots of the hub and a quiz in ${language}`, async ({ page, standin }) => {
