@@ -3,7 +3,10 @@
 //   scored report's banner on screen, median over several runs (the page opened afresh,
 //   signed in, the result already scored);
 // - requests of one load: the calls the screen made for one load of a scored result
-//   with a percentile trend, against the bound of 1 + 6 + 6.
+//   with a percentile trend, against the bound of 1 + 6 + 6;
+// - the reference, in the same run: the same opening of a result still being scored, to
+//   its waiting notice (the same start, route and code, with one read instead of the
+//   report's); the report's time is printed over it.
 import { serve } from '@hono/node-server';
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -37,7 +40,7 @@ async function call(origin: string, method: string, route: string, token?: strin
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** Three submitted attempts of the sectional (a trend of three); gives the refresh token and the last attempt. */
+/** Three submitted attempts of the sectional (a trend of three) and one still being scored; gives the refresh token, the last scored attempt and the waiting one. */
 async function seed(origin: string, standin: Standin) {
   standin.state.reset();
   const login = await call(origin, 'POST', '/v1/auth/native/login', undefined, STUDENT);
@@ -52,11 +55,17 @@ async function seed(origin: string, standin: Standin) {
     standin.state.results.setScript(a, { conflict: 0, pending: 0, withheld: null });
     last = id;
   }
-  return { refresh: login.refreshToken as string, attemptId: last };
+  const { attemptId: waiting } = await call(origin, 'POST', `/v1/exam-versions/${EXAM}/start`, token);
+  const { epoch } = await call(origin, 'POST', `/v1/attempts/${waiting as string}/resume`, token);
+  await call(origin, 'POST', `/v1/attempts/${waiting as string}/submit`, token, { epoch, changes: [] });
+  standin.state.results.setScript(standin.state.attempts.attempts.get(waiting as string)!, { conflict: 0, pending: 1_000_000, withheld: null });
+  return { refresh: login.refreshToken as string, attemptId: last, waiting: waiting as string };
 }
 
-/** One opening of the result in a fresh page: the time to the report, and the result calls it made. */
-async function openOnce(browser: Browser, origin: string, refresh: string, attemptId: string) {
+const PENDING_NOTICE = 'Calculating your result';
+
+/** One opening of the result in a fresh page: the time to the report (or, still being scored, to its waiting notice), and the result calls it made. */
+async function openOnce(browser: Browser, origin: string, refresh: string, attemptId: string, until: 'report' | 'waiting' = 'report') {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   await context.addInitScript((token) => window.localStorage.setItem('tovani.refresh_token', token), refresh);
   const page = await context.newPage();
@@ -65,7 +74,8 @@ async function openOnce(browser: Browser, origin: string, refresh: string, attem
     if (RESULT_CALLS.test(new URL(request.url()).pathname)) calls.push(new URL(request.url()).pathname);
   });
   await page.goto(`${origin}/result/${attemptId}`);
-  await page.getByTestId('result-banner').waitFor({ timeout: 60_000 });
+  if (until === 'report') await page.getByTestId('result-banner').waitFor({ timeout: 60_000 });
+  else await page.getByText(PENDING_NOTICE).first().waitFor({ timeout: 60_000 });
   const ms = await page.evaluate(() => performance.now());
   // The trend's ranks come with the rest of the load; a moment more lets a late call show.
   await page.waitForTimeout(500);
@@ -91,19 +101,26 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
   });
   try {
-    let { refresh, attemptId } = await seed(origin, standin);
+    const seeded = await seed(origin, standin);
+    let refresh = seeded.refresh;
     // A first opening warms the server and the disk cache; it is not counted.
-    ({ refresh } = await openOnce(browser, origin, refresh, attemptId));
+    ({ refresh } = await openOnce(browser, origin, refresh, seeded.attemptId));
     const times: number[] = [];
+    const waits: number[] = [];
     const calls: number[] = [];
+    // The report and its reference take turns, so that both meet the machine alike.
     for (let i = 0; i < RUNS; i += 1) {
-      const run = await openOnce(browser, origin, refresh, attemptId);
-      refresh = run.refresh;
+      const run = await openOnce(browser, origin, refresh, seeded.attemptId);
       times.push(run.ms);
       calls.push(run.calls);
+      const wait = await openOnce(browser, origin, run.refresh, seeded.waiting, 'waiting');
+      refresh = wait.refresh;
+      waits.push(wait.ms);
     }
     console.log(`result.navigation_to_report.runs: ${RUNS}`);
     console.log(`result.navigation_to_report.median_ms: ${median(times).toFixed(1)}`);
+    console.log(`result.navigation_to_waiting_notice.median_ms: ${median(waits).toFixed(1)}`);
+    console.log(`result.navigation_to_report.ratio_over_waiting_notice: ${(median(times) / median(waits)).toFixed(2)}`);
     console.log(`result.requests_per_load.max: ${Math.max(...calls)}`);
     console.log(`result.requests_per_load.bound: ${BOUND}`);
     console.log(`result.requests_per_load.within_bound: ${Math.max(...calls) <= BOUND}`);

@@ -2,7 +2,8 @@
 // serving the web build:
 // - tap to drawn: from the finger going down on an option to the first frame
 //   after that option shows as chosen, median and 95th percentile over 100 taps,
-//   at 1x and 4x CPU;
+//   at 1x and 4x CPU, over the same figures of the page's floor: taps in the same
+//   page on a bare element that marks itself chosen in its own click handler;
 // - pages mounted: the most question pages in the page at once while moving
 //   through the paper by the bar, the palette and swipes;
 // - heap: the JS heap (after a garbage collection) once 1,000 answer changes
@@ -79,10 +80,24 @@ async function changeAnswers(page: Page, count: number) {
   for (let i = 0; i < count; i += 1) await optionOf(page, i % 2 ? 'B' : 'A').click();
 }
 
-async function tapTimes(page: Page, cdp: CDPSession, rate: number): Promise<number[]> {
+/** `count` taps on a bare element laid over the page that flips its own chosen state: the browser's floor. */
+async function floorTaps(page: Page, count: number) {
+  await page.evaluate(() => {
+    const el = document.createElement('div');
+    el.id = 'bench-floor';
+    el.setAttribute('aria-checked', 'false');
+    el.style.cssText = 'position:fixed;left:0;top:0;width:48px;height:48px;z-index:2147483647';
+    el.addEventListener('click', () => el.setAttribute('aria-checked', el.getAttribute('aria-checked') === 'true' ? 'false' : 'true'));
+    document.body.appendChild(el);
+  });
+  for (let i = 0; i < count; i += 1) await page.click('#bench-floor');
+  await page.evaluate(() => document.getElementById('bench-floor')?.remove());
+}
+
+async function tapTimes(page: Page, cdp: CDPSession, rate: number, tap: () => Promise<void>): Promise<number[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.evaluate(() => ((window as unknown as { tapTimes: number[] }).tapTimes = []));
-  await changeAnswers(page, TAPS);
+  await tap();
   await page.waitForTimeout(200);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
@@ -155,10 +170,15 @@ async function main() {
       const cdp = await page.context().newCDPSession(page);
       // A few taps first, so the figures are of a page that has drawn them before.
       await changeAnswers(page, 6);
-      const times = await tapTimes(page, cdp, rate);
+      const times = await tapTimes(page, cdp, rate, () => changeAnswers(page, TAPS));
+      const floor = await tapTimes(page, cdp, rate, () => floorTaps(page, TAPS));
       console.log(`runner.tap_to_drawn.cpu${rate}x.taps: ${times.length}`);
       console.log(`runner.tap_to_drawn.cpu${rate}x.median_ms: ${median(times).toFixed(1)}`);
       console.log(`runner.tap_to_drawn.cpu${rate}x.p95_ms: ${quantile(times, 0.95).toFixed(1)}`);
+      console.log(`runner.tap_to_drawn.cpu${rate}x.floor_median_ms: ${median(floor).toFixed(1)}`);
+      console.log(`runner.tap_to_drawn.cpu${rate}x.floor_p95_ms: ${quantile(floor, 0.95).toFixed(1)}`);
+      console.log(`runner.tap_to_drawn.cpu${rate}x.median_over_floor: ${(median(times) / median(floor)).toFixed(2)}`);
+      console.log(`runner.tap_to_drawn.cpu${rate}x.p95_over_floor: ${(quantile(times, 0.95) / quantile(floor, 0.95)).toFixed(2)}`);
       await page.context().close();
     }
 
