@@ -7,44 +7,21 @@
 // - the reference, in the same run: the same opening of a result still being scored, to
 //   its waiting notice (the same start, route and code, with one read instead of the
 //   report's); the report's time is printed over it.
-import { serve } from '@hono/node-server';
-import { chromium, type Browser } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { createStandin } from '../standin/server';
+import type { Browser } from '@playwright/test';
+import { call, median, runBench, signIn, type Standin } from './kit';
 
-// BENCH_DIST points at another web build than dist/ (one's own while others rebuild).
-const DIST = path.resolve(__dirname, '..', process.env.BENCH_DIST ?? 'dist');
 /** The demo's "Aptitude and Reasoning Sectional": three sections of ten questions. */
 const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ad1';
-const STUDENT = { email: 'asha@tovani.test', password: 'tovani123' };
 const RUNS = 7;
 const BOUND = 1 + 6 + 6;
 // The endpoints the result screen reads.
 const RESULT_CALLS = /\/v1\/(attempts\/[^/]+\/(result|analysis|rank|comparisons|sections|timing)|student\/analytics\/performance)$/;
 
-type Standin = ReturnType<typeof createStandin>;
-
-async function call(origin: string, method: string, route: string, token?: string, body?: unknown) {
-  const res = await fetch(`${origin}${route}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : null),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${route}: ${res.status}`);
-  return (await res.json()) as Record<string, unknown>;
-}
-
 /** Three submitted attempts of the sectional (a trend of three) and one still being scored; gives the refresh token, the last scored attempt and the waiting one. */
 async function seed(origin: string, standin: Standin) {
   standin.state.reset();
-  const login = await call(origin, 'POST', '/v1/auth/native/login', undefined, STUDENT);
-  const token = login.accessToken as string;
+  const login = await signIn(origin);
+  const token = login.access;
   let last = '';
   for (const answer of ['A', 'B', 'A']) {
     const { attemptId } = await call(origin, 'POST', `/v1/exam-versions/${EXAM}/start`, token);
@@ -59,7 +36,7 @@ async function seed(origin: string, standin: Standin) {
   const { epoch } = await call(origin, 'POST', `/v1/attempts/${waiting as string}/resume`, token);
   await call(origin, 'POST', `/v1/attempts/${waiting as string}/submit`, token, { epoch, changes: [] });
   standin.state.results.setScript(standin.state.attempts.attempts.get(waiting as string)!, { conflict: 0, pending: 1_000_000, withheld: null });
-  return { refresh: login.refreshToken as string, attemptId: last, waiting: waiting as string };
+  return { refresh: login.refresh, attemptId: last, waiting: waiting as string };
 }
 
 const PENDING_NOTICE = 'Calculating your result';
@@ -85,52 +62,28 @@ async function openOnce(browser: Browser, origin: string, refresh: string, attem
   return { ms, calls: calls.length, refresh: next ?? refresh };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)]!;
-};
-
-async function main() {
-  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`${DIST} has no web build: run scripts/build-web.sh first`);
-  const standin = createStandin({ distDir: DIST, control: true });
-  const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || undefined,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
-  });
-  try {
-    const seeded = await seed(origin, standin);
-    let refresh = seeded.refresh;
-    // A first opening warms the server and the disk cache; it is not counted.
-    ({ refresh } = await openOnce(browser, origin, refresh, seeded.attemptId));
-    const times: number[] = [];
-    const waits: number[] = [];
-    const calls: number[] = [];
-    // The report and its reference take turns, so that both meet the machine alike.
-    for (let i = 0; i < RUNS; i += 1) {
-      const run = await openOnce(browser, origin, refresh, seeded.attemptId);
-      times.push(run.ms);
-      calls.push(run.calls);
-      const wait = await openOnce(browser, origin, run.refresh, seeded.waiting, 'waiting');
-      refresh = wait.refresh;
-      waits.push(wait.ms);
-    }
-    console.log(`result.navigation_to_report.runs: ${RUNS}`);
-    console.log(`result.navigation_to_report.median_ms: ${median(times).toFixed(1)}`);
-    console.log(`result.navigation_to_waiting_notice.median_ms: ${median(waits).toFixed(1)}`);
-    console.log(`result.navigation_to_report.ratio_over_waiting_notice: ${(median(times) / median(waits)).toFixed(2)}`);
-    console.log(`result.requests_per_load.max: ${Math.max(...calls)}`);
-    console.log(`result.requests_per_load.bound: ${BOUND}`);
-    console.log(`result.requests_per_load.within_bound: ${Math.max(...calls) <= BOUND}`);
-  } finally {
-    await browser.close();
-    server.close();
+runBench(async ({ origin, standin, browser }) => {
+  const seeded = await seed(origin, standin);
+  let refresh = seeded.refresh;
+  // A first opening warms the server and the disk cache; it is not counted.
+  ({ refresh } = await openOnce(browser, origin, refresh, seeded.attemptId));
+  const times: number[] = [];
+  const waits: number[] = [];
+  const calls: number[] = [];
+  // The report and its reference take turns, so that both meet the machine alike.
+  for (let i = 0; i < RUNS; i += 1) {
+    const run = await openOnce(browser, origin, refresh, seeded.attemptId);
+    times.push(run.ms);
+    calls.push(run.calls);
+    const wait = await openOnce(browser, origin, run.refresh, seeded.waiting, 'waiting');
+    refresh = wait.refresh;
+    waits.push(wait.ms);
   }
-}
-
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
+  console.log(`result.navigation_to_report.runs: ${RUNS}`);
+  console.log(`result.navigation_to_report.median_ms: ${median(times).toFixed(1)}`);
+  console.log(`result.navigation_to_waiting_notice.median_ms: ${median(waits).toFixed(1)}`);
+  console.log(`result.navigation_to_report.ratio_over_waiting_notice: ${(median(times) / median(waits)).toFixed(2)}`);
+  console.log(`result.requests_per_load.max: ${Math.max(...calls)}`);
+  console.log(`result.requests_per_load.bound: ${BOUND}`);
+  console.log(`result.requests_per_load.within_bound: ${Math.max(...calls) <= BOUND}`);
 });

@@ -8,43 +8,20 @@
 //   through the paper by the bar, the palette and swipes;
 // - heap: the JS heap (after a garbage collection) once 1,000 answer changes
 //   were made, over the heap once 100 were.
-import { serve } from '@hono/node-server';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { createStandin } from '../standin/server';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { call, median, quantile, runBench, signIn, type Standin } from './kit';
 
-// BENCH_DIST points at another web build than dist/ (one's own while others rebuild).
-const DIST = path.resolve(__dirname, '..', process.env.BENCH_DIST ?? 'dist');
 /** The demo's full mock: 200 questions of the contract fixture. */
 const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41';
-const STUDENT = { email: 'asha@tovani.test', password: 'tovani123' };
 const TAPS = 100;
 
-type Standin = ReturnType<typeof createStandin>;
-
-async function call(origin: string, method: string, route: string, token?: string) {
-  const res = await fetch(`${origin}${route}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : null),
-    },
-    body: method === 'GET' ? undefined : route.endsWith('/login') ? JSON.stringify(STUDENT) : undefined,
-  });
-  if (!res.ok) throw new Error(`${method} ${route}: ${res.status}`);
-  return (await res.json()) as Record<string, unknown>;
-}
-
 /** A new attempt of the full mock, opened in a page of its own. */
-async function openRunner(browser: import('@playwright/test').Browser, origin: string, standin: Standin): Promise<Page> {
+async function openRunner(browser: Browser, origin: string, standin: Standin): Promise<Page> {
   standin.state.reset();
-  const login = await call(origin, 'POST', '/v1/auth/native/login');
-  const started = await call(origin, 'POST', `/v1/exam-versions/${EXAM}/start`, login.accessToken as string);
+  const login = await signIn(origin);
+  const started = await call(origin, 'POST', `/v1/exam-versions/${EXAM}/start`, login.access);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
-  await context.addInitScript((token) => window.localStorage.setItem('tovani.refresh_token', token), login.refreshToken as string);
+  await context.addInitScript((token) => window.localStorage.setItem('tovani.refresh_token', token), login.refresh);
   const page = await context.newPage();
   await page.goto(`${origin}/attempt/${started.attemptId as string}`);
   await page.getByTestId('page-1').getByTestId('question-clock').waitFor({ timeout: 60_000 });
@@ -146,63 +123,36 @@ async function pagesMounted(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { mostPages: number }).mostPages);
 }
 
-const median = (values: number[]) => quantile(values, 0.5);
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const at = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
-  return sorted[Math.max(0, at)]!;
-}
-
-async function main() {
-  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`${DIST} has no web build: run scripts/build-web.sh first`);
-  const standin = createStandin({ distDir: DIST, control: true });
-  const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || undefined,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic', '--js-flags=--expose-gc'],
-  });
-  try {
-    for (const rate of [1, 4]) {
-      const page = await openRunner(browser, origin, standin);
-      const cdp = await page.context().newCDPSession(page);
-      // A few taps first, so the figures are of a page that has drawn them before.
-      await changeAnswers(page, 6);
-      const times = await tapTimes(page, cdp, rate, () => changeAnswers(page, TAPS));
-      const floor = await tapTimes(page, cdp, rate, () => floorTaps(page, TAPS));
-      console.log(`runner.tap_to_drawn.cpu${rate}x.taps: ${times.length}`);
-      console.log(`runner.tap_to_drawn.cpu${rate}x.median_ms: ${median(times).toFixed(1)}`);
-      console.log(`runner.tap_to_drawn.cpu${rate}x.p95_ms: ${quantile(times, 0.95).toFixed(1)}`);
-      console.log(`runner.tap_to_drawn.cpu${rate}x.floor_median_ms: ${median(floor).toFixed(1)}`);
-      console.log(`runner.tap_to_drawn.cpu${rate}x.floor_p95_ms: ${quantile(floor, 0.95).toFixed(1)}`);
-      console.log(`runner.tap_to_drawn.cpu${rate}x.median_over_floor: ${(median(times) / median(floor)).toFixed(2)}`);
-      console.log(`runner.tap_to_drawn.cpu${rate}x.p95_over_floor: ${(quantile(times, 0.95) / quantile(floor, 0.95)).toFixed(2)}`);
-      await page.context().close();
-    }
-
+runBench(async ({ origin, standin, browser }) => {
+  for (const rate of [1, 4]) {
     const page = await openRunner(browser, origin, standin);
     const cdp = await page.context().newCDPSession(page);
-    await changeAnswers(page, 100);
-    await page.waitForTimeout(1500);
-    const after100 = await heapAfterGc(cdp);
-    await changeAnswers(page, 900);
-    await page.waitForTimeout(1500);
-    const after1000 = await heapAfterGc(cdp);
-    console.log(`runner.heap_after_100_changes_bytes: ${after100}`);
-    console.log(`runner.heap_after_1000_changes_bytes: ${after1000}`);
-    console.log(`runner.heap_ratio_1000_over_100: ${(after1000 / after100).toFixed(3)}`);
-
-    console.log(`runner.pages_mounted_max: ${await pagesMounted(page)}`);
+    // A few taps first, so the figures are of a page that has drawn them before.
+    await changeAnswers(page, 6);
+    const times = await tapTimes(page, cdp, rate, () => changeAnswers(page, TAPS));
+    const floor = await tapTimes(page, cdp, rate, () => floorTaps(page, TAPS));
+    console.log(`runner.tap_to_drawn.cpu${rate}x.taps: ${times.length}`);
+    console.log(`runner.tap_to_drawn.cpu${rate}x.median_ms: ${median(times).toFixed(1)}`);
+    console.log(`runner.tap_to_drawn.cpu${rate}x.p95_ms: ${quantile(times, 0.95).toFixed(1)}`);
+    console.log(`runner.tap_to_drawn.cpu${rate}x.floor_median_ms: ${median(floor).toFixed(1)}`);
+    console.log(`runner.tap_to_drawn.cpu${rate}x.floor_p95_ms: ${quantile(floor, 0.95).toFixed(1)}`);
+    console.log(`runner.tap_to_drawn.cpu${rate}x.median_over_floor: ${(median(times) / median(floor)).toFixed(2)}`);
+    console.log(`runner.tap_to_drawn.cpu${rate}x.p95_over_floor: ${(quantile(times, 0.95) / quantile(floor, 0.95)).toFixed(2)}`);
     await page.context().close();
-  } finally {
-    await browser.close();
-    server.close();
   }
-}
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+  const page = await openRunner(browser, origin, standin);
+  const cdp = await page.context().newCDPSession(page);
+  await changeAnswers(page, 100);
+  await page.waitForTimeout(1500);
+  const after100 = await heapAfterGc(cdp);
+  await changeAnswers(page, 900);
+  await page.waitForTimeout(1500);
+  const after1000 = await heapAfterGc(cdp);
+  console.log(`runner.heap_after_100_changes_bytes: ${after100}`);
+  console.log(`runner.heap_after_1000_changes_bytes: ${after1000}`);
+  console.log(`runner.heap_ratio_1000_over_100: ${(after1000 / after100).toFixed(3)}`);
+
+  console.log(`runner.pages_mounted_max: ${await pagesMounted(page)}`);
+  await page.context().close();
+}, ['--js-flags=--expose-gc']);
