@@ -31,6 +31,13 @@ export function Welcome() {
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const [pagerHeight, setPagerHeight] = useState(0);
+  // The first slide's picture is drawn with the first screen; the pictures of the slides out
+  // of sight follow in the next frame, so that they do not hold the first screen back.
+  const [allPictures, setAllPictures] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllPictures(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const last = index === WELCOME_SLIDES.length - 1;
   const pictureSize = welcomeIllustrationSize(window.width, window.height);
 
@@ -81,7 +88,7 @@ export function Welcome() {
         testID="welcome-pager"
         onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
       >
-        {WELCOME_SLIDES.map((item) => (
+        {WELCOME_SLIDES.map((item, i) => (
           <View
             key={item.illustration}
             style={[styles.slide, { width: window.width }, pagerHeight > 0 && { height: pagerHeight }]}
@@ -89,7 +96,7 @@ export function Welcome() {
             accessibilityLabel={`${t(item.title)}. ${t(item.body)}`}
             testID={`welcome-slide-${item.illustration}`}
           >
-            <Illustration name={item.illustration} size={pictureSize} />
+            {i === 0 || allPictures ? <Illustration name={item.illustration} size={pictureSize} /> : <View style={{ height: pictureSize }} />}
             <View style={styles.copy}>
               <Text style={[uiText(type.h1), styles.center]}>{t(item.title)}</Text>
               <Text style={[uiText(type.bodyLarge), styles.body, styles.center]}>{t(item.body)}</Text>
