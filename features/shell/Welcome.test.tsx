@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { ScrollView, View } from 'react-native';
 
@@ -47,6 +47,18 @@ describe('welcome slides', () => {
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
     expect(screen.getByLabelText(/^Learn module by module\. Courses for MPSC/)).toBeOnTheScreen();
+  });
+
+  it("draws the first slide's picture with the screen and the others in the frame after", () => {
+    jest.useFakeTimers();
+    open();
+    // Pictures are decoration, hidden from screen readers.
+    const HIDDEN_TOO = { includeHiddenElements: true };
+    const pictures = () => screen.queryAllByTestId('illustration-picture', HIDDEN_TOO);
+    expect(pictures()).toHaveLength(1);
+    expect(within(screen.getByTestId('welcome-slide-notebook')).queryAllByTestId('illustration-picture', HIDDEN_TOO)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(100));
+    expect(pictures()).toHaveLength(3);
   });
 
   it('"Next" scrolls to the following slide; the dots follow once the pager rests', () => {
