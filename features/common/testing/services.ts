@@ -60,13 +60,4 @@ export function resetServices() {
   restoreUiLanguage.mockResolvedValue(undefined);
 }
 
-/** A promise the test settles by hand, to hold a call in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../../client/testing/deferred';

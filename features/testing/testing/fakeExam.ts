@@ -20,16 +20,7 @@ export interface FakeExamOptions {
 const SERVER_START = Date.parse('2026-03-14T04:00:00.000Z');
 const TEST_VERSION = '5c4b3a29-1807-4f6e-9d5c-4b3a29180706';
 
-/** A promise the test settles by hand, to hold a call in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../../client/testing/deferred';
 
 function createServer() {
   let paper: CandidatePaperSchema | null = null;
