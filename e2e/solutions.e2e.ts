@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Standin } from './fixtures';
 import { fill, lookAt, TABLES, type Language } from './screen-checks';
-import { api, ASHA } from './tabs-helpers';
+import { api, signInSpeaking } from './tabs-helpers';
 
 // The solutions of a submitted attempt against the stand-in: the chips count what
 // the stand-in graded, the incorrect filter lists exactly those questions, and one
@@ -31,9 +31,7 @@ const changes = (answers: Record<number, string>, from: number) =>
  * scored at once. The page opens signed in. Gives the attempt and the stand-in's solutions.
  */
 async function submittedAs(page: Page, standin: Standin, language: Language) {
-  const login = await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: ASHA.email, password: ASHA.password });
-  const token = login.accessToken as string;
-  await api(standin, 'PUT', '/v1/me/profile', token, { preferredLanguage: language });
+  const token = await signInSpeaking(page, standin, language);
   const { attemptId } = await api(standin, 'POST', `/v1/exam-versions/${EXAMS[language]}/start`, token);
   const { epoch } = await api(standin, 'POST', `/v1/attempts/${attemptId}/resume`, token);
   await api(standin, 'PATCH', `/v1/attempts/${attemptId}/answers`, token, { epoch, changes: changes(FIRST_SECTION, 1) });
@@ -45,16 +43,6 @@ async function submittedAs(page: Page, standin: Standin, language: Language) {
   await api(standin, 'POST', `/v1/attempts/${attemptId}/submit`, token, { epoch, changes: changes(SECOND_SECTION, 10) });
   await standin.control(`attempts/${attemptId}/scoring`, {});
   const solutions = await api(standin, 'GET', `/v1/attempts/${attemptId}/solutions`, token);
-  await page.addInitScript(
-    ([refresh, code]) => {
-      if (!window.sessionStorage.getItem('tovani.test.seeded')) {
-        window.localStorage.setItem('tovani.refresh_token', refresh!);
-        window.localStorage.setItem('tovani.ui-language', code!);
-        window.sessionStorage.setItem('tovani.test.seeded', '1');
-      }
-    },
-    [login.refreshToken as string, language],
-  );
   return { attemptId: attemptId as string, questions: solutions.questions as { questionNo: number; position: number; outcome: string }[], token };
 }
 
