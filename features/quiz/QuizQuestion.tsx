@@ -14,7 +14,7 @@ import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { color, contentFont, radius, space, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
-import { Divider } from '../../ui/widgets/Divider';
+import { plainQuestion, QuestionText } from '../common/QuestionText';
 import type { QuizQuestionProps } from '../common/quizSeam';
 import { Confetti } from './Confetti';
 
@@ -61,17 +61,9 @@ export const QuizQuestion = memo(function QuizQuestion({ q, exam, snap, language
   const busy = snap.quizBusy === no;
   const editable = exam.isWritable(no) && verdict === null && !busy;
   const integerOnly = q.questionType === 'integer';
-  const content = contentFont(language);
   const reduced = useReducedMotion();
 
-  const plain = useMemo(() => {
-    const stem = q.groupStem ? htmlToText(pickTranslation(q.groupStem, language)?.stemHtml ?? '').text : null;
-    return {
-      stem: stem && stem.trim() !== '' ? stem : null,
-      text: htmlToText(pickTranslation(q.translations, language)?.contentHtml ?? '').text,
-      options: q.options.map((o) => ({ code: o.optionCode, text: htmlToText(pickTranslation(o.translations, language)?.contentHtml ?? '').text })),
-    };
-  }, [q, language]);
+  const plain = useMemo(() => plainQuestion(q, language), [q, language]);
   const explanation = useMemo(() => {
     if (!verdict) return '';
     return htmlToText(pickTranslation(verdict.explanations, language)?.explanationHtml ?? '').text.trim();
@@ -146,15 +138,7 @@ export const QuizQuestion = memo(function QuizQuestion({ q, exam, snap, language
 
   return (
     <View style={styles.view}>
-      {plain.stem ? (
-        <>
-          <Text style={content}>{plain.stem}</Text>
-          <Divider />
-        </>
-      ) : null}
-      <Text accessibilityRole="header" style={content}>
-        {plain.text}
-      </Text>
+      <QuestionText plain={plain} language={language} />
       {kind === 'unsupported' ? <Notice tone="warning" text={t('unsupportedQuestion')} /> : null}
       {kind === 'single' || kind === 'multiple' ? (
         <Animated.View style={[styles.options, { transform: [{ translateX: shake }] }]} testID="quiz-options">

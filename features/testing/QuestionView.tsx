@@ -1,14 +1,13 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { answerKind, isSelected, pickTranslation, toggleMulti } from '../../exam';
-import { htmlToText } from '../../exam/htmlToText';
+import { answerKind, isSelected, toggleMulti } from '../../exam';
 import type { ExamSession, ExamSnapshot } from '../../exam/session';
 import { Notice } from '../../ui/kit/Notice';
-import { contentFont, space } from '../../ui/theme';
-import { Divider } from '../../ui/widgets/Divider';
+import { space } from '../../ui/theme';
 import { OptionRow } from '../common/OptionRow';
+import { plainQuestion, QuestionText } from '../common/QuestionText';
 import { NumericInput } from './NumericInput';
 import { lockNotice, type PaperQuestion } from './runnerRules';
 
@@ -20,29 +19,6 @@ export interface QuestionViewProps {
   language: string;
 }
 
-interface PlainQuestion {
-  text: string;
-  stem: string | null;
-  options: { code: string; text: string }[];
-  unsupported: boolean;
-}
-
-/** The question's texts in `language` as plain text: nothing the server sends is drawn as markup. */
-function plainQuestion(question: PaperQuestion, language: string): PlainQuestion {
-  const body = htmlToText(pickTranslation(question.translations, language)?.contentHtml ?? '');
-  const stem = question.groupStem ? htmlToText(pickTranslation(question.groupStem, language)?.stemHtml ?? '') : null;
-  const options = question.options.map((o) => ({
-    code: o.optionCode,
-    plain: htmlToText(pickTranslation(o.translations, language)?.contentHtml ?? ''),
-  }));
-  return {
-    text: body.text,
-    stem: stem ? stem.text : null,
-    options: options.map((o) => ({ code: o.code, text: o.plain.text })),
-    unsupported: body.hasUnsupported || stem?.hasUnsupported === true || options.some((o) => o.plain.hasUnsupported),
-  };
-}
-
 /** One question as the runner's page shows it: its stem and text, notices, and its options or input. */
 export const QuestionView = memo(function QuestionView({ question, session, snapshot, language }: QuestionViewProps) {
   const plain = useMemo(() => plainQuestion(question, language), [question, language]);
@@ -51,7 +27,6 @@ export const QuestionView = memo(function QuestionView({ question, session, snap
   const value = snapshot.answers[no] ?? null;
   const writable = session.isWritable(no);
   const locked = lockNotice(snapshot, no);
-  const content = contentFont(language);
 
   const choose = (code: string) => {
     if (kind === 'single') session.answer(no, isSelected(value, code) ? null : code);
@@ -60,16 +35,7 @@ export const QuestionView = memo(function QuestionView({ question, session, snap
 
   return (
     <View style={styles.view}>
-      {plain.stem ? (
-        <>
-          <Text style={content}>{plain.stem}</Text>
-          <Divider />
-        </>
-      ) : null}
-      <Text accessibilityRole="header" style={content}>
-        {plain.text}
-      </Text>
-      {plain.unsupported ? <Notice tone="warning" text={t('unsupportedContent')} /> : null}
+      <QuestionText plain={plain} language={language} />
       {locked ? <Notice tone="info" text={t(locked)} /> : null}
       {kind === 'unsupported' ? <Notice tone="warning" text={t('unsupportedQuestion')} /> : null}
       {kind === 'single' || kind === 'multiple' ? (
