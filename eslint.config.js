@@ -156,8 +156,10 @@ module.exports = defineConfig([
   {
     // Route files are loaded when the app starts; a screen's code must load only when its route
     // is first shown, so a route names its screen through lazyScreen and imports no screen itself.
+    // The welcome is the first screen of every new user: it comes with the start (measured: it
+    // draws sooner so, at no more bytes).
     files: ['routes/**'],
-    ignores: ['routes/**/_layout.tsx', 'routes/index.tsx'],
+    ignores: ['routes/**/_layout.tsx', 'routes/index.tsx', 'routes/(auth)/welcome.tsx'],
     plugins: { routes: { rules: { 'lazy-screens': builtinRules.get('no-restricted-imports') } } },
     rules: {
       'routes/lazy-screens': [

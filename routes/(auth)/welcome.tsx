@@ -1,3 +1,4 @@
-import { lazyScreen } from '../../features/common/lazyScreen';
+// The first screen of every new user: drawn with the start's own code, not fetched after it.
+import { Welcome } from '../../features/shell/Welcome';
 
-export default lazyScreen(() => import('../../features/shell/Welcome'), 'Welcome');
+export default Welcome;
