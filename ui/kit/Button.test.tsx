@@ -160,8 +160,8 @@ describe('Button behaviour', () => {
         <Button title="हिन्दी" selected={false} onPress={() => {}} />
       </>,
     );
-    expect(screen.getByRole('radio', { name: 'English', selected: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'हिन्दी', selected: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English', selected: true, checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'हिन्दी', selected: false, checked: false })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 

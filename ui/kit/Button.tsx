@@ -56,6 +56,8 @@ export function Button({
         ...(busy ? { busy: true } : null),
         ...(choice ? { selected } : null),
       }}
+      // The browser reads a radio's state from aria-checked only.
+      aria-checked={choice ? selected : undefined}
       accessibilityHint={accessibilityHint}
       style={({ pressed }) => {
         const look = buttonLook(variant, { pressed, disabled, busy });

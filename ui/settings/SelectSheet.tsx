@@ -80,6 +80,7 @@ export function SelectSheet({ visible, title, options, value, onPick, onClose }:
                 onPress={() => pick(option.value)}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: option.selected }}
+                aria-checked={option.selected}
                 style={({ pressed }) => [styles.option, pressed ? styles.pressed : option.selected ? styles.selected : null]}
               >
                 <Text style={[styles.optionText, option.selected ? styles.optionTextSelected : null]}>{option.label}</Text>

@@ -126,7 +126,7 @@ describe('SelectSheet', () => {
   it('lists "Not provided" first, then the options in order, and marks the chosen one', () => {
     renderSheet({ value: 'GJ' });
     expect(options().map((o) => within(o).getByText(/./).props.children)).toEqual(['Not provided', 'Maharashtra', 'Gujarat']);
-    expect(screen.getByRole('radio', { name: 'Gujarat', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Gujarat', selected: true, checked: true })).toBeTruthy();
     expect(screen.getAllByRole('radio', { selected: false })).toHaveLength(2);
     expect(checked()).toEqual([options()[2]]);
     expect(style(within(options()[2]!).getByText('Gujarat'))).toMatchObject({ color: color.link });

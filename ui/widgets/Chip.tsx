@@ -17,6 +17,8 @@ export function Chip({ text, selected, onPress }: ChipProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
+      // The browser reads a radio's state from aria-checked only.
+      aria-checked={selected}
       hitSlop={HIT_SLOP}
       style={[styles.chip, selected ? styles.selected : null]}
     >

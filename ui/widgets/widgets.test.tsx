@@ -159,6 +159,9 @@ describe('Chip', () => {
     );
     const all = screen.getByRole('radio', { name: 'All', selected: true });
     const ssc = screen.getByRole('radio', { name: 'SSC', selected: false });
+    // Checked as well: the browser reads a radio's state from that alone.
+    expect(screen.getByRole('radio', { name: 'All', checked: true })).toBe(all);
+    expect(screen.getByRole('radio', { name: 'SSC', checked: false })).toBe(ssc);
     expect(flatStyle(all)).toMatchObject({ backgroundColor: palette.navy[900], borderColor: palette.navy[900] });
     expect(flatStyle(screen.getByText('All')).color).toBe(palette.slate[0]);
     expect(flatStyle(ssc)).toMatchObject({ backgroundColor: palette.slate[0], borderColor: palette.slate[200], minHeight: 36 });
