@@ -1,7 +1,7 @@
 // What the browser benchmarks against the stand-in share: the stand-in serving a web build,
 // the browser, calls of the API, and the order statistics they print.
 import { serve } from '@hono/node-server';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -34,6 +34,20 @@ export async function call(origin: string, method: string, route: string, token?
 export async function signIn(origin: string): Promise<{ access: string; refresh: string }> {
   const login = await call(origin, 'POST', '/v1/auth/native/login', undefined, STUDENT);
   return { access: login.accessToken as string, refresh: login.refreshToken as string };
+}
+
+/** A new attempt of `examVersionId` for the demo student, opened in a runner of its own page once the start has played out. */
+export async function openAttempt(browser: Browser, origin: string, standin: Standin, examVersionId: string): Promise<Page> {
+  standin.state.reset();
+  const login = await signIn(origin);
+  const started = await call(origin, 'POST', `/v1/exam-versions/${examVersionId}/start`, login.access);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
+  await context.addInitScript((token) => window.localStorage.setItem('tovani.refresh_token', token), login.refresh);
+  const page = await context.newPage();
+  await page.goto(`${origin}/attempt/${started.attemptId as string}`);
+  await page.getByTestId('page-1').getByTestId('question-clock').waitFor({ timeout: 60_000 });
+  await page.getByTestId('launch-overlay').waitFor({ state: 'detached', timeout: 30_000 });
+  return page;
 }
 
 /**

@@ -6,7 +6,7 @@
 // reference, in the same run and page: the intervals between frames while the
 // open quiz plays nothing, printed under the moment's figures.
 import type { Browser, Page } from '@playwright/test';
-import { call, median, quantile, runBench, signIn, type Standin } from './kit';
+import { median, openAttempt, quantile, runBench, type Standin } from './kit';
 
 /** The demo's general-knowledge quiz, and its questions answered right (page and option). */
 const QUIZ = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ae1';
@@ -20,15 +20,7 @@ const RUNS = 3;
 
 /** A new attempt of the quiz, opened in a page of its own. */
 async function openQuiz(browser: Browser, origin: string, standin: Standin): Promise<Page> {
-  standin.state.reset();
-  const login = await signIn(origin);
-  const started = await call(origin, 'POST', `/v1/exam-versions/${QUIZ}/start`, login.access);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
-  await context.addInitScript((token) => window.localStorage.setItem('tovani.refresh_token', token), login.refresh);
-  const page = await context.newPage();
-  await page.goto(`${origin}/attempt/${started.attemptId as string}`);
-  await page.getByTestId('page-1').getByTestId('question-clock').waitFor({ timeout: 60_000 });
-  await page.getByTestId('launch-overlay').waitFor({ state: 'detached', timeout: 30_000 });
+  const page = await openAttempt(browser, origin, standin, QUIZ);
   await installFrameClock(page);
   return page;
 }

@@ -9,7 +9,7 @@
 // - heap: the JS heap (after a garbage collection) once 1,000 answer changes
 //   were made, over the heap once 100 were.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { call, median, quantile, runBench, signIn, type Standin } from './kit';
+import { median, openAttempt, quantile, runBench, type Standin } from './kit';
 
 /** The demo's full mock: 200 questions of the contract fixture. */
 const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41';
@@ -17,15 +17,7 @@ const TAPS = 100;
 
 /** A new attempt of the full mock, opened in a page of its own. */
 async function openRunner(browser: Browser, origin: string, standin: Standin): Promise<Page> {
-  standin.state.reset();
-  const login = await signIn(origin);
-  const started = await call(origin, 'POST', `/v1/exam-versions/${EXAM}/start`, login.access);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
-  await context.addInitScript((token) => window.localStorage.setItem('tovani.refresh_token', token), login.refresh);
-  const page = await context.newPage();
-  await page.goto(`${origin}/attempt/${started.attemptId as string}`);
-  await page.getByTestId('page-1').getByTestId('question-clock').waitFor({ timeout: 60_000 });
-  await page.getByTestId('launch-overlay').waitFor({ state: 'detached', timeout: 30_000 });
+  const page = await openAttempt(browser, origin, standin, EXAM);
   await installTapClock(page);
   return page;
 }
