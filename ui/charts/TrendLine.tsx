@@ -17,7 +17,8 @@ export function TrendLine({ points, width = 260, height = 64 }: TrendLineProps) 
   if (!trend) return null;
   return (
     <View style={{ width, height }} testID="trend-line" {...HIDDEN_FROM_SCREEN_READERS}>
-      <Svg width={width} height={height}>
+      {/* The first and last dots sit on the box's edges: drawn whole, reaching past it. */}
+      <Svg width={width} height={height} style={{ overflow: 'visible' }}>
         <Polyline points={trend.polyline} fill="none" stroke={trend.line} strokeWidth={3} strokeLinejoin="round" strokeLinecap="round" />
         {trend.points.map((point, i) => (
           <Circle key={i} cx={point.x} cy={point.y} r={4} fill={trend.dot} />
