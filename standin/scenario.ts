@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { AttemptsScenario } from './areas/attempts';
 import type { AuthScenario } from './areas/auth';
 import type { CatalogScenario } from './areas/catalog';
+import type { CommerceScenario } from './areas/commerce/store';
 import type { ResultsScenario } from './areas/results';
 import type { ShellScenario } from './areas/shell';
 
@@ -10,7 +11,7 @@ import type { ShellScenario } from './areas/shell';
  * A scenario is the seed of the stand-in's in-memory state. Each area of the
  * platform adds its own part as it is built.
  */
-export interface Scenario extends AuthScenario, AttemptsScenario, ShellScenario, CatalogScenario, ResultsScenario {
+export interface Scenario extends AuthScenario, AttemptsScenario, ShellScenario, CatalogScenario, ResultsScenario, CommerceScenario {
   name: string;
 }
 

@@ -4,6 +4,8 @@ import { parseContract } from '../contracts/parse';
 import { AttemptStore, attemptRoutes } from './areas/attempts';
 import { AuthStore, authRoutes } from './areas/auth';
 import { catalogRoutes } from './areas/catalog';
+import { commerceControl, commerceRoutes } from './areas/commerce/routes';
+import { CommerceStore, DEFAULT_GATEWAY_SECRET } from './areas/commerce/store';
 import { ResultsStore, resultRoutes, resultsControl } from './areas/results';
 import { ShellStore, shellControl, shellRoutes } from './areas/shell';
 import { solutionRoutes } from './areas/solutions/routes';
@@ -26,6 +28,8 @@ export interface StandinOptions {
   control?: boolean;
   /** Where messages for a person go (codes and links "sent" by e-mail in demo mode). */
   log?: (line: string) => void;
+  /** What the stand-in's gateway signs payments with; it never leaves the stand-in. */
+  gatewaySecret?: string;
 }
 
 export type { StandinEnv };
@@ -77,10 +81,12 @@ export class StandinState {
   attempts!: AttemptStore;
   shell!: ShellStore;
   results!: ResultsStore;
+  commerce!: CommerceStore;
 
   constructor(
     readonly scenario: Scenario,
     log?: (line: string) => void,
+    private readonly gatewaySecret: string = DEFAULT_GATEWAY_SECRET,
   ) {
     this.outbox = new Outbox(log);
     this.seed();
@@ -98,6 +104,7 @@ export class StandinState {
     this.attempts = new AttemptStore(this.scenario, this.clock);
     this.shell = new ShellStore(this.scenario, this.clock);
     this.results = new ResultsStore(this.scenario, this.attempts, this.clock);
+    this.commerce = new CommerceStore(this.scenario, this.shell, this.clock, this.gatewaySecret);
   }
 }
 
@@ -108,7 +115,7 @@ async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Recor
 
 export function createStandin(options: StandinOptions = {}) {
   const scenario = options.scenarioData ?? loadScenario(options.scenario ?? 'demo');
-  const state = new StandinState(scenario, options.log);
+  const state = new StandinState(scenario, options.log, options.gatewaySecret);
   const app = new Hono<StandinEnv>();
 
   app.use('*', async (c, next) => {
@@ -202,6 +209,7 @@ export function createStandin(options: StandinOptions = {}) {
     });
     control.route('/', shellControl(() => state.auth, () => state.shell));
     control.route('/', resultsControl(() => state.attempts, () => state.results));
+    control.route('/', commerceControl(() => state.commerce));
     app.route('/__control', control);
   }
 
@@ -212,6 +220,7 @@ export function createStandin(options: StandinOptions = {}) {
   v1.route('/', shellRoutes(() => state.auth, () => state.shell));
   v1.route('/', resultRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
   v1.route('/', solutionRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
+  v1.route('/', commerceRoutes(() => state.auth, () => state.commerce));
   v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);

@@ -114,6 +114,12 @@ export class ShellStore {
     return row;
   }
 
+  /** Adds a subscription the user bought; gives the stored row, which later changes (a refund) may edit. */
+  addSubscription(email: string, row: SubscriptionSeed): SubscriptionSeed {
+    this.subscriptions.set(emailKey(email), [...this.subscriptionsOf(email), row]);
+    return row;
+  }
+
   /** Cancels every active subscription of the user to a pass product; gives how many. */
   takePass(email: string): number {
     const passIds = new Set(this.products.filter((p) => p.ovara === true).map((p) => p.id));
