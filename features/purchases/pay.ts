@@ -1,0 +1,12 @@
+import { studentApi } from '../../client/services';
+import { openCheckout } from './checkout';
+import { createCheckoutDriver } from './payOrder';
+
+export type { PayOutcome } from './payOrder';
+
+/** The app's one checkout driver, on the signed-in student's API and the platform's checkout. */
+export const { payOrder, confirmPaid } = createCheckoutDriver({
+  api: studentApi,
+  openCheckout,
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+});

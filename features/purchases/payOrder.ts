@@ -1,0 +1,117 @@
+import type { StudentApi } from '../../client/api';
+import type { OrderStatusSchema, PaymentSessionResponseSchema } from '../../contracts';
+import type { CheckoutOptions, OpenCheckout } from './checkout.types';
+
+/** How one payment ended. */
+export type PayOutcome = 'paid' | 'confirming' | 'cancelled' | 'failed';
+
+/** The checks of an order whose access was not granted at once, in order. */
+export const CONFIRM_STEPS = ['order', 'order', 'reconcile', 'order', 'reconcile', 'order', 'reconcile'] as const;
+export const ORDER_CHECK_WAIT_MS = 1500;
+export const RECONCILE_WAIT_MS = 2500;
+
+/** The checkout's colour: the theme's primary action background. */
+export const CHECKOUT_THEME_COLOR = '#174EA6';
+
+// Codes with which the student closed the checkout rather than a payment failing.
+const CANCEL_CODES: ReadonlySet<number> = new Set([0, 2]);
+
+export type CheckoutDriverDeps = {
+  api: Pick<StudentApi, 'paymentSession' | 'verifyPayment' | 'order' | 'reconcile'>;
+  openCheckout: OpenCheckout;
+  sleep: (ms: number) => Promise<void>;
+};
+
+/** How the confirmation steps ended: paid, or given up by the server, or still open. */
+type Settlement = 'paid' | 'failed' | 'open';
+
+export function checkoutOptions(session: PaymentSessionResponseSchema): CheckoutOptions {
+  return {
+    key: session.razorpayKeyId,
+    order_id: session.razorpayOrderId,
+    amount: session.amountPaise,
+    currency: session.currency,
+    name: session.businessName,
+    description: session.businessDescription,
+    prefill: session.prefill,
+    theme: { color: CHECKOUT_THEME_COLOR },
+  };
+}
+
+function checkoutCode(error: unknown): number | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'number' ? code : null;
+}
+
+export function createCheckoutDriver({ api, openCheckout, sleep }: CheckoutDriverDeps) {
+  async function statusAt(step: (typeof CONFIRM_STEPS)[number], orderId: string): Promise<OrderStatusSchema | null> {
+    try {
+      return step === 'order' ? (await api.order(orderId)).status : (await api.reconcile(orderId)).order.status;
+    } catch {
+      return null;
+    }
+  }
+
+  async function settle(orderId: string): Promise<Settlement> {
+    for (const step of CONFIRM_STEPS) {
+      await sleep(step === 'order' ? ORDER_CHECK_WAIT_MS : RECONCILE_WAIT_MS);
+      const status = await statusAt(step, orderId);
+      if (status === 'PAID') return 'paid';
+      if (status === 'FAILED' || status === 'CANCELLED') return 'failed';
+    }
+    return 'open';
+  }
+
+  /** Whether the order reaches PAID within the confirmation steps; never rejects. */
+  async function confirmPaid(orderId: string): Promise<boolean> {
+    try {
+      return (await settle(orderId)) === 'paid';
+    } catch {
+      return false;
+    }
+  }
+
+  async function confirmOutcome(orderId: string): Promise<PayOutcome> {
+    let settled: Settlement;
+    try {
+      settled = await settle(orderId);
+    } catch {
+      settled = 'open';
+    }
+    // An order the server turned FAILED or CANCELLED is a failed payment, not one still settling.
+    return settled === 'paid' ? 'paid' : settled === 'failed' ? 'failed' : 'confirming';
+  }
+
+  /**
+   * Pays an order the caller has just created. Rejects only when the payment
+   * session cannot be had; every checkout ending is an outcome.
+   */
+  async function payOrder(orderId: string): Promise<PayOutcome> {
+    const session = await api.paymentSession(orderId);
+    let ids;
+    try {
+      ids = await openCheckout(checkoutOptions(session));
+    } catch (error) {
+      const code = checkoutCode(error);
+      return code !== null && CANCEL_CODES.has(code) ? 'cancelled' : 'failed';
+    }
+    let verification;
+    try {
+      verification = await api.verifyPayment(orderId, {
+        razorpayOrderId: ids.razorpay_order_id,
+        razorpayPaymentId: ids.razorpay_payment_id,
+        razorpaySignature: ids.razorpay_signature,
+      });
+    } catch {
+      // The gateway may have taken the money: the order is checked rather than
+      // offered for payment again, and the orders list reconciles it later.
+      return confirmOutcome(orderId);
+    }
+    if (!verification.verified) return 'failed';
+    if (verification.entitlementsActivated) return 'paid';
+    return confirmOutcome(orderId);
+  }
+
+  return { payOrder, confirmPaid };
+}
