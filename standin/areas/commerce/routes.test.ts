@@ -183,6 +183,15 @@ describe('order statuses', () => {
     expect((await s.passes()).filter((p) => p.status === 'active')).toHaveLength(activePasses);
   });
 
+  test('a script set before the order exists applies to the orders created after it', async () => {
+    const s = await setup();
+    expect((await s.call('POST', '/__control/commerce/script', { outcome: 'FAILED' })).status).toBe(200);
+    refused(await s.call('POST', '/__control/commerce/script', { outcome: 'PENDING' }), 400, 'VALIDATION_FAILED');
+    const { order, body } = await s.paid(MONTH_PASS.id);
+    expect(shaped(PaymentVerificationResponseSchema, await s.verify(order.id, body))).toMatchObject({ status: 'FAILED', entitlementsActivated: false });
+    expect((await s.read(order.id)).status).toBe('FAILED');
+  });
+
   test('the gateway failing fails the order; the student cancelling leaves it pending', async () => {
     const s = await setup();
     const failed = await s.order(YEAR_PASS.id);

@@ -110,13 +110,16 @@ export function commerceRoutes(auth: () => AuthStore, commerce: () => CommerceSt
     if (stored.verified) return fail(c, 409, 'CONFLICT', 'The payment was verified already');
     stored.verified = true;
     store.startSettling(stored);
-    const paid = stored.order.status === 'PAID';
+    const { status } = stored.order;
+    const paid = status === 'PAID' || status === 'PARTIALLY_REFUNDED';
+    const ended = status === 'FAILED' || status === 'CANCELLED';
     const answer: PaymentVerificationResponseSchema = {
       verified: true,
       orderId: stored.order.id,
       paymentId: razorpayPaymentId,
-      status: 'CAPTURED',
-      message: paid ? 'Payment verified' : 'Payment verified; the order is being confirmed',
+      // A payment whose order settled at once says how it ended, never "captured" for an order that failed.
+      status: ended ? 'FAILED' : status === 'REFUNDED' ? 'REFUNDED' : 'CAPTURED',
+      message: paid ? 'Payment verified' : ended ? 'The order did not go through' : 'Payment verified; the order is being confirmed',
       entitlementsActivated: paid,
       invoiceId: null,
     };
@@ -162,7 +165,8 @@ type SettleOutcome = (typeof SETTLE_OUTCOMES)[number];
  * Test-only controls: the stand-in's own gateway, which the web checkout calls
  * to end a checkout (`POST /gateway/{gatewayOrderId}/pay`, `/fail`,
  * `/cancel`), and `POST /orders/{orderId}/script {delayMs, outcome}`, which
- * says how long an order's payment takes to settle and where it ends.
+ * says how long an order's payment takes to settle and where it ends;
+ * `POST /commerce/script` says the same for the orders created after it.
  */
 export function commerceControl(commerce: () => CommerceStore): Hono<StandinEnv> {
   const app = new Hono<StandinEnv>();
@@ -183,6 +187,14 @@ export function commerceControl(commerce: () => CommerceStore): Hono<StandinEnv>
     }
     const { paymentId, signature } = store.capture(stored);
     return c.json({ razorpay_order_id: stored.order.razorpayOrderId, razorpay_payment_id: paymentId, razorpay_signature: signature });
+  });
+
+  app.post('/commerce/script', async (c) => {
+    const body = await readBody(c, ScriptBody);
+    if (!body.ok) return body.response;
+    const store = commerce();
+    store.nextScript = { delayMs: body.value.delayMs ?? store.nextScript.delayMs, outcome: body.value.outcome ?? store.nextScript.outcome };
+    return c.json({ script: store.nextScript });
   });
 
   app.post('/orders/:orderId/script', async (c) => {

@@ -64,6 +64,8 @@ export class CommerceStore {
   private readonly byGatewayId = new Map<string, StoredOrder>();
   private readonly coupons: CouponSeed[];
   private numbered = 0;
+  /** How orders created from now on settle; a browser test sets it before the app creates its order. */
+  nextScript: SettleScript = { delayMs: 0, outcome: 'PAID' };
 
   constructor(
     scenario: CommerceScenario,
@@ -135,7 +137,7 @@ export class CommerceStore {
       email: user.email,
       customerName: user.displayName,
       product,
-      script: { delayMs: 0, outcome: 'PAID' },
+      script: { ...this.nextScript },
       captured: null,
       verified: false,
       settleAtMs: null,
