@@ -134,6 +134,12 @@ describe('verification', () => {
     expect(await s.passes()).toEqual([]);
   });
 
+  test('without the control surface there is no gateway to pay through', async () => {
+    const s = testStandin({ users: [ASHA] }, { control: false });
+    const res = await s.call('POST', '/__control/gateway/order_Abcdef123456/pay');
+    expect(res.status).toBe(404);
+  });
+
   test("one order's signed payment sent for another order is refused", async () => {
     const s = await setup();
     const first = await s.paid(YEAR_PASS.id);
