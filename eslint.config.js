@@ -233,6 +233,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'artifacts/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-*/*', 'artifacts/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
 ]);
