@@ -1,4 +1,5 @@
 import { expect, test, type Standin } from './fixtures';
+import { fill, lookAt, TABLES, type Language } from './screen-checks';
 import { api, signInSpeaking } from './tabs-helpers';
 
 // The orders screens against the stand-in: a paid order and one whose payment was taken but
@@ -41,5 +42,24 @@ test('the list reconciles a payment that was never verified, and a row leads to 
   await expect(page.getByText('Amount paid')).toBeVisible();
   await expect(page.getByText('This receipt is not a tax invoice.')).toBeVisible();
   await expect(page.getByText(verified.paid.razorpay_payment_id!)).toBeVisible();
-  await page.screenshot({ path: '/tmp/hG/receipt.png' });
 });
+
+for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
+  test(`the orders, an order and its receipt in ${language}`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await page.setViewportSize({ width: 412, height: 915 });
+    const token = await signInSpeaking(page, standin, language);
+    await standin.control('commerce/script', { delayMs: 0 });
+    const order = await paidAtGateway(standin, token);
+    const content = [order.paid.razorpay_order_id!, order.paid.razorpay_payment_id!];
+    await page.goto('/orders');
+    await expect(page.getByText(L.orderPAID, { exact: true })).toBeVisible();
+    const { items } = await api(standin, 'GET', `/v1/orders/${order.orderId}`, token);
+    const titles = (items as { title: string }[]).map((i) => i.title);
+    await lookAt(page, language, 'orders', [L.orders], [...titles, ...content]);
+    await page.getByText(fill(L.orderNo, { n: order.orderNumber }), { exact: false }).first().click();
+    await lookAt(page, language, 'order-details', [L.viewReceipt, L.subtotal], [...titles, ...content]);
+    await page.getByRole('button', { name: L.viewReceipt }).click();
+    await lookAt(page, language, 'receipt', [L.amountPaid, L.notTaxInvoice], [...titles, ...content, 'Asha Patil', 'asha@tovani.test']);
+  });
+}
