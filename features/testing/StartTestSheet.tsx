@@ -13,9 +13,10 @@ import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { DECORATIVE } from '../../ui/pictures/a11y';
-import { color, elevation, iconSize, motion, radius, space, tabular, type } from '../../ui/theme';
+import { color, iconSize, motion, radius, space, tabular, type } from '../../ui/theme';
 import { StartRules } from './StartRules';
 import { testTypeLabel } from './testTypes';
+import { sheetLook } from '../../ui/kit/sheetLook';
 
 export interface StartTestSheetProps {
   /** The test to summarise; null: the sheet is closed. */
@@ -62,15 +63,15 @@ export function StartTestSheet({ test, blocked, busy, error, onStart, onClose }:
 
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.window}>
-        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('close')} testID="start-sheet-scrim" />
+      <View style={sheetLook.window}>
+        <Pressable style={sheetLook.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('close')} testID="start-sheet-scrim" />
         <Animated.View
-          style={[styles.sheet, { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: insets.bottom + space[3], transform: [{ translateY: offset }] }]}
+          style={[sheetLook.sheet, { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: insets.bottom + space[3], transform: [{ translateY: offset }] }]}
           accessibilityViewIsModal
           aria-modal
           testID="start-sheet"
         >
-          <View style={styles.grabber} testID="start-sheet-grabber" {...DECORATIVE} />
+          <View style={sheetLook.grabber} testID="start-sheet-grabber" {...DECORATIVE} />
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             {category ? <Text style={styles.category}>{t(category)}</Text> : null}
             <Text accessibilityRole="header" style={styles.title}>
@@ -124,17 +125,6 @@ function SheetFact({ icon, label, value }: { icon: IconName; label: string; valu
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: color.overlay },
-  sheet: {
-    width: '100%',
-    backgroundColor: color.raised,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: space[3],
-    ...elevation.md,
-  },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: radius.full, backgroundColor: color.divider },
   // Takes what the button leaves of the sheet's height, and scrolls.
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: space[5], paddingTop: space[4], paddingBottom: space[3], gap: space[3] },

@@ -7,8 +7,9 @@ import { t } from '../../client/i18n';
 import { Icon } from '../Icon';
 import { USE_NATIVE_DRIVER } from '../motion/driver';
 import { queryReducedMotion } from '../motion/reducedMotion';
-import { color, elevation, iconSize, motion, radius, TOUCH, type } from '../theme';
+import { color, iconSize, motion, radius, TOUCH, type } from '../theme';
 import { shownOptions, type SelectOption } from './rules';
+import { sheetLook } from '../kit/sheetLook';
 
 export interface SelectSheetProps {
   visible: boolean;
@@ -58,18 +59,18 @@ export function SelectSheet({ visible, title, options, value, onPick, onClose }:
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.window}>
-        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('close')} testID="select-scrim" />
+      <View style={sheetLook.window}>
+        <Pressable style={sheetLook.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('close')} testID="select-scrim" />
         <Animated.View
           style={[
-            styles.sheet,
+            sheetLook.sheet,
             { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: insets.bottom + 12, transform: [{ translateY: offset }] },
           ]}
           accessibilityViewIsModal
           aria-modal
           testID="select-sheet"
         >
-          <View style={styles.grabber} />
+          <View style={sheetLook.grabber} />
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
@@ -95,17 +96,6 @@ export function SelectSheet({ visible, title, options, value, onPick, onClose }:
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: color.overlay },
-  sheet: {
-    width: '100%',
-    backgroundColor: color.raised,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 12,
-    ...elevation.md,
-  },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: radius.full, backgroundColor: color.divider },
   title: { ...type.h3, paddingHorizontal: 20, paddingVertical: 12 },
   // Takes what is left of the sheet's height and scrolls; grabber and title stay in place.
   list: { flexGrow: 0, flexShrink: 1 },
