@@ -10,7 +10,7 @@ import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { queryReducedMotion } from '../../ui/motion/reducedMotion';
-import { APP_VERSION } from './appVersion';
+import { APP_VERSION } from '../common/appVersion';
 import { useBackEntry } from './backEntry';
 import { DrawerHead } from './DrawerHead';
 import { DrawerLinks } from './DrawerLinks';

@@ -3,48 +3,15 @@
  * pass, how many days it has left, its printed number, and the shared check
  * behind the app bar's crown. Pure: the API object and the clock come in.
  */
-import type { CatalogProductSchema, SubscriptionSchema } from '../../contracts';
 import type { StudentApi } from '../../client/api';
 import { formatDate } from '../../client/format';
 import { t } from '../../client/i18n';
-
-export const DAY_MS = 86_400_000;
+import { daysLeft, pickActivePass } from '../common/activePass';
 
 /** How long every app bar reuses one pass check. */
 export const PASS_CHECK_REUSE_MS = 60_000;
 
-type SubscriptionFields = Pick<SubscriptionSchema, 'id' | 'productId' | 'status' | 'startsAt' | 'expiresAt'>;
-type ProductFields = Pick<CatalogProductSchema, 'id' | 'ovara'>;
-
-/** Whole days from `now` until `time`, rounded up; never below 0 (also for a time that cannot be read). */
-export function daysLeft(time: string, now: number = Date.now()): number {
-  const days = Math.ceil((Date.parse(time) - now) / DAY_MS);
-  return days > 0 ? days : 0;
-}
-
-/**
- * The user's active pass: an "active" subscription to a product with the pass
- * flag, the latest `expiresAt` first. The server's status is taken as it is:
- * an active pass past its expiry still counts (with 0 days left). Expiries
- * are compared as instants; among equal ones the earlier in the list wins.
- */
-export function pickActivePass<S extends SubscriptionFields>(
-  subscriptions: readonly S[],
-  products: readonly ProductFields[],
-): S | null {
-  const passProducts = new Set(products.filter((p) => p.ovara === true).map((p) => p.id));
-  // Expiries are compared as instants: two texts with different offsets do not sort as text.
-  const expiry = (s: S) => {
-    const ms = Date.parse(s.expiresAt);
-    return Number.isNaN(ms) ? -Infinity : ms;
-  };
-  let best: S | null = null;
-  for (const sub of subscriptions) {
-    if (sub.status !== 'active' || !passProducts.has(sub.productId)) continue;
-    if (best === null || expiry(sub) > expiry(best)) best = sub;
-  }
-  return best;
-}
+export { DAY_MS, daysLeft, pickActivePass } from '../common/activePass';
 
 /** The number printed on the ticket: the id without hyphens, its first 10 characters, in capitals. */
 export function passNumber(passId: string): string {
