@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * One run at a time for a button's work. The guard is taken before the work
+ * starts, so a second press in the same frame does nothing (a busy look alone
+ * would let it through before the redraw); `busy` draws the run in progress.
+ * A run that ends after the screen closed changes nothing.
+ */
+export function useSingleFlight(): { busy: boolean; run: (work: () => Promise<unknown> | void) => void } {
+  const running = useRef(false);
+  const shown = useRef(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const run = useCallback((work: () => Promise<unknown> | void) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const done = () => {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    };
+    let result: Promise<unknown> | void;
+    try {
+      result = work();
+    } catch (error) {
+      done();
+      throw error;
+    }
+    Promise.resolve(result).then(done, done);
+  }, []);
+
+  return { busy, run };
+}
