@@ -11,7 +11,7 @@ import {
 } from '../../../contracts';
 import { parseContract } from '../../../contracts/parse';
 import { testStandin } from '../../testing';
-import { DEFAULT_GATEWAY_SECRET, type CouponSeed } from './store';
+import { CommerceStore, DEFAULT_GATEWAY_SECRET, type CouponSeed } from './store';
 
 const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha', membership: 'active' as const };
 const RAVI = { email: 'ravi@tovani.test', password: 'tovani123', displayName: 'Ravi', membership: 'active' as const };
@@ -202,7 +202,7 @@ describe('order statuses', () => {
     const s = await setup();
     const failed = await s.order(YEAR_PASS.id);
     const gw1 = shaped(PaymentSessionResponseSchema, await s.as('POST', `/v1/orders/${failed.id}/payment-sessions`)).razorpayOrderId;
-    expect((await s.call('POST', `/__control/gateway/${gw1}/fail`)).body.error.code).toBe(0);
+    expect((await s.call('POST', `/__control/gateway/${gw1}/fail`)).body.error.code).toBe(1);
     expect((await s.read(failed.id)).status).toBe('FAILED');
     refused(await s.as('POST', `/v1/orders/${failed.id}/payment-sessions`), 409, 'CONFLICT');
     const cancelled = await s.order(YEAR_PASS.id);
@@ -218,6 +218,21 @@ describe('order statuses', () => {
     const { order: after } = shaped(z.object({ order: OrderSchema }), await s.as('POST', `/v1/orders/${order.id}/reconcile`));
     expect(after.status).toBe('PAID');
     expect(await s.passes()).toHaveLength(1);
+  });
+
+  test('a paid course order hands each course of its product to the enrolment grant, once, and grants no pass', async () => {
+    const s = await setup();
+    const grantCourse = jest.fn();
+    s.state.commerce = new CommerceStore(s.state.scenario, s.state.shell, s.state.clock, DEFAULT_GATEWAY_SECRET, { grantCourse });
+    const { order, body } = await s.paid(COURSE);
+    await s.call('POST', `/__control/orders/${order.id}/script`, { delayMs: 1000 });
+    shaped(PaymentVerificationResponseSchema, await s.verify(order.id, body));
+    expect(grantCourse).not.toHaveBeenCalled();
+    await s.call('POST', '/__control/clock', { advanceMs: 1000 });
+    expect((await s.read(order.id)).status).toBe('PAID');
+    await s.read(order.id);
+    expect(grantCourse.mock.calls).toEqual([[order.userId, '735346df-d5dd-4574-b360-cb75981296c6']]);
+    expect(await s.passes()).toEqual([]);
   });
 
   test('a pass bought while one is active starts when the current one ends', async () => {

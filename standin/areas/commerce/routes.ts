@@ -183,7 +183,8 @@ export function commerceControl(commerce: () => CommerceStore): Hono<StandinEnv>
     }
     if (ending === 'fail') {
       store.failPayment(stored);
-      return c.json({ error: { code: 0, description: 'Payment failed at the bank' } });
+      // 0 and 2 are the codes of a checkout the student closed; a refused payment ends with another.
+      return c.json({ error: { code: 1, description: 'Payment failed at the bank' } });
     }
     const { paymentId, signature } = store.capture(stored);
     return c.json({ razorpay_order_id: stored.order.razorpayOrderId, razorpay_payment_id: paymentId, razorpay_signature: signature });

@@ -50,6 +50,15 @@ export interface StoredOrder {
   grant: SubscriptionSeed | null;
 }
 
+/**
+ * What a paid order gives beyond a pass. The server wires `grantCourse` to the
+ * learning area, so that a paid course order enrols the student in each course
+ * its product includes; left unwired, a course order is paid and grants nothing.
+ */
+export interface CommerceGrants {
+  grantCourse?: (userId: string, courseId: string) => void;
+}
+
 export type QuoteResult =
   | { ok: true; code: string; discountPaise: number; totalPaise: number }
   | { ok: false; status: 404 | 422; code: string; message: string };
@@ -72,6 +81,7 @@ export class CommerceStore {
     private readonly shell: ShellStore,
     private readonly clock: StandinClock,
     private readonly secret: string,
+    private readonly grants: CommerceGrants = {},
   ) {
     this.coupons = (scenario.coupons ?? []).map((c) => ({ ...c, code: c.code.toUpperCase() }));
   }
@@ -240,6 +250,9 @@ export class CommerceStore {
       isTaxInvoice: false,
     };
     if (stored.product.ovara === true) stored.grant = this.grantPass(stored);
+    else if (stored.product.kind === 'course') {
+      for (const course of stored.product.includes.courses) this.grants.grantCourse?.(stored.order.userId, course.id);
+    }
   }
 
   /** A bought pass starts now, or when the student's current pass ends: the new days come after it. */
