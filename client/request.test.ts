@@ -171,6 +171,19 @@ describe('authed request', () => {
   });
 
   it.each([
+    ['TOKEN_EXPIRED', 0],
+    ['SESSION_REVOKED', 1],
+  ])('never repeats a password change after a 401 %s', async (code, revokes) => {
+    const http = new FakeHttp().on(() => errorReply(401, code));
+    const s = session();
+    const api = createStudentApi(createAuthedRequest(s, '', http.fn));
+    expect(await outcome(api.changePassword({ currentPassword: 'old-pass', newPassword: 'new-pass' }))).toMatchObject({ ok: false, status: 401, code });
+    expect(http.requests).toHaveLength(1);
+    expect(s.refresh).not.toHaveBeenCalled();
+    expect(s.revokedByServer).toHaveBeenCalledTimes(revokes);
+  });
+
+  it.each([
     ['SESSION_REVOKED', 'before its token is in hand'],
     ['SESSION_REVOKED', 'while it is out'],
     ['TOKEN_EXPIRED', 'before its token is in hand'],

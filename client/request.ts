@@ -164,8 +164,16 @@ export interface TokenSource {
 }
 
 /**
+ * Calls that are sent once and never repeated after a 401: a password change
+ * carries the current password, and a post that was refused must come back to
+ * the student (who may have typed it wrong) rather than travel again by itself.
+ */
+export const SENT_ONCE: ReadonlySet<string> = new Set(['POST /v1/auth/change-password']);
+
+/**
  * Requests of the signed-in endpoints: bearer token from the session; a 401
- * "SESSION_REVOKED" ends the session; any other 401 gets one refresh and one repeat.
+ * "SESSION_REVOKED" ends the session; any other 401 gets one refresh and one
+ * repeat, except for the calls of `SENT_ONCE`, whose 401 goes to the caller.
  * A 401 that arrives after the call's own sign-in has ended goes to the caller
  * untouched: it says nothing about whoever is signed in now.
  */
@@ -200,6 +208,7 @@ export function createAuthedRequest(
         await session.revokedByServer();
         throw err;
       }
+      if (SENT_ONCE.has(`${method} ${path}`)) throw err;
       const fresh = await session.refresh();
       // Ended while the token was being renewed: the repeat would belong to no one.
       if (!stillCurrent()) throw err;
