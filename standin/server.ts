@@ -6,6 +6,8 @@ import { AuthStore, authRoutes } from './areas/auth';
 import { catalogRoutes } from './areas/catalog';
 import { commerceControl, commerceRoutes } from './areas/commerce/routes';
 import { CommerceStore, DEFAULT_GATEWAY_SECRET } from './areas/commerce/store';
+import { historyRoutes } from './areas/history/routes';
+import { seedHistory } from './areas/history/seed';
 import { ResultsStore, resultRoutes, resultsControl } from './areas/results';
 import { ShellStore, shellControl, shellRoutes } from './areas/shell';
 import { solutionRoutes } from './areas/solutions/routes';
@@ -104,6 +106,7 @@ export class StandinState {
     this.attempts = new AttemptStore(this.scenario, this.clock);
     this.shell = new ShellStore(this.scenario, this.clock);
     this.results = new ResultsStore(this.scenario, this.attempts, this.clock);
+    seedHistory(this.scenario, this.auth, this.attempts, this.results, this.clock);
     this.commerce = new CommerceStore(this.scenario, this.shell, this.clock, this.gatewaySecret);
   }
 }
@@ -219,6 +222,7 @@ export function createStandin(options: StandinOptions = {}) {
   v1.route('/', attemptRoutes(() => state.auth, () => state.attempts, state.clock));
   v1.route('/', shellRoutes(() => state.auth, () => state.shell));
   v1.route('/', resultRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
+  v1.route('/', historyRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
   v1.route('/', solutionRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
   v1.route('/', commerceRoutes(() => state.auth, () => state.commerce));
   v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock));
