@@ -2,7 +2,7 @@ import { getUiLanguage, setUiLanguage } from './i18n';
 import { hi } from './i18n/hi';
 import { errorReply, FakeHttp, reply, type RecordedRequest } from './testing/fakeHttp';
 import { MemoryKV } from './testing/memoryKV';
-import { createWiring, UI_LANGUAGE_KEY, type SessionSlot } from './wiring';
+import { createWiring, UI_LANGUAGE_KEY, UI_LANGUAGE_UNSYNCED_KEY, type SessionSlot } from './wiring';
 
 const USER = { id: '8c0a2a4e-3f1b-4c55-9d1e-7a9b2c3d4e5f', email: 'asha@example.in', displayName: 'Asha', emailVerified: true };
 const ATTEMPT = '0f8e2b1a-6c3d-4e5f-9a7b-1c2d3e4f5a6b';
@@ -124,6 +124,76 @@ describe('UI language operations', () => {
     await wiring.chooseUiLanguage('hi');
     expect(getUiLanguage()).toBe('hi');
     expect(http.requests.filter((r) => r.method === 'PUT')[0]!.json).toEqual({ preferredLanguage: 'hi' });
+  });
+
+  it.each([
+    ['the profile takes it', 204, 'saved', undefined],
+    ['the profile save fails', 500, 'failed', USER.id],
+  ])('says where a language chosen while signed in went: %s', async (_name, status, want, marker) => {
+    const { wiring, store } = setup((req) =>
+      req.method === 'PUT' ? (status === 204 ? profile('mr') : errorReply(500, 'INTERNAL')) : profile('en'),
+    );
+    await wiring.session.login({ email: USER.email, password: 'secret1' });
+    await tick();
+    expect(await wiring.chooseUiLanguage('mr')).toBe(want);
+    expect(getUiLanguage()).toBe('mr');
+    expect(store.data.get(UI_LANGUAGE_KEY)).toBe('mr');
+    expect(store.data.get(UI_LANGUAGE_UNSYNCED_KEY)).toBe(marker);
+  });
+
+  it('a choice the profile never took is sent again at the next sign-in, and the older profile language is not adopted', async () => {
+    let profileUp = false;
+    const { wiring, store, http } = setup((req) => {
+      if (req.method === 'PUT') return profileUp ? profile('mr') : errorReply(503, 'UNAVAILABLE');
+      return profile('en');
+    });
+    await wiring.session.login({ email: USER.email, password: 'secret1' });
+    await tick();
+    expect(await wiring.chooseUiLanguage('mr')).toBe('failed');
+    // The next two starts of the app: the profile save still failing, then working.
+    for (const up of [false, true]) {
+      profileUp = up;
+      setUiLanguage('en');
+      const restarted = createWiring({ apiOrigin: 'https://api.test', store, http: http.fn, slot: {} });
+      await Promise.all([restarted.restoreUiLanguage(), restarted.session.restore()]);
+      await tick();
+      await tick();
+      expect(getUiLanguage()).toBe('mr');
+    }
+    expect(http.requests.filter((r) => r.method === 'PUT').map((r) => r.json)).toEqual([
+      { preferredLanguage: 'mr' },
+      { preferredLanguage: 'mr' },
+      { preferredLanguage: 'mr' },
+    ]);
+    expect(http.to('/v1/me/profile').filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect(store.data.has(UI_LANGUAGE_UNSYNCED_KEY)).toBe(false);
+  });
+
+  it("another account's unsent choice is dropped and this account's profile language adopted", async () => {
+    const { wiring, store } = setup((req) => (req.url.endsWith('/v1/me/profile') ? profile('hi') : reply(204)));
+    store.data.set(UI_LANGUAGE_KEY, 'mr');
+    store.data.set(UI_LANGUAGE_UNSYNCED_KEY, 'someone-else');
+    await wiring.session.login({ email: USER.email, password: 'secret1' });
+    await tick();
+    await tick();
+    expect(getUiLanguage()).toBe('hi');
+    expect(store.data.has(UI_LANGUAGE_UNSYNCED_KEY)).toBe(false);
+  });
+
+  it('a language chosen while the sign-in profile read is out is not replaced by its answer', async () => {
+    let answer: (r: ReturnType<typeof reply>) => void = () => undefined;
+    const { wiring, http } = setup((req) => {
+      if (req.method === 'GET' && req.url.endsWith('/v1/me/profile')) return new Promise((r) => (answer = r)) as never;
+      return profile('mr');
+    });
+    await wiring.session.login({ email: USER.email, password: 'secret1' });
+    await tick();
+    expect(await wiring.chooseUiLanguage('mr')).toBe('saved');
+    answer(profile('hi'));
+    await tick();
+    await tick();
+    expect(getUiLanguage()).toBe('mr');
+    expect(http.to('/v1/me/profile')).toHaveLength(2);
   });
 
   it.each([

@@ -9,6 +9,15 @@ import { SessionManager, type SessionState } from './session';
 
 /** Store key of the chosen UI language. */
 export const UI_LANGUAGE_KEY = 'tovani.ui-language';
+/**
+ * Store key of the user whose profile did not take the UI language chosen on this
+ * phone (the save failed): until it does, that user's profile language is older
+ * than the phone's and must not replace it.
+ */
+export const UI_LANGUAGE_UNSYNCED_KEY = 'tovani.ui-language.unsynced';
+
+/** Where a chosen UI language went: the profile too, this phone only (signed out), or this phone only because the profile save failed. */
+export type UiLanguageSave = 'saved' | 'local' | 'failed';
 
 /** The process-wide slot that keeps one session manager across reloads of the wiring. */
 export interface SessionSlot {
@@ -39,6 +48,8 @@ export function createWiring({ apiOrigin, store, http, slot = globalThis as Sess
   const accountApi = lazyApi<AccountApi>(() => import('./api').then((api) => api.createAccountApi(publicRequest)));
   const drafts = new DraftStore(store);
 
+  // Counts the languages chosen: an answer that started before the latest choice must not undo it.
+  let choices = 0;
   const storeLanguage = (code: UiLanguage) => store.set(UI_LANGUAGE_KEY, code).catch(() => undefined);
 
   if (!existing) {
@@ -47,26 +58,38 @@ export function createWiring({ apiOrigin, store, http, slot = globalThis as Sess
       if (state.status === 'signed_out' && state.reason === 'signed_out') void drafts.clearAll().catch(() => undefined);
     });
     // Each entry into "signed_in" (not the repeat that every refresh publishes)
-    // adopts the profile's preferred language.
+    // brings the profile's language and the phone's into step.
     let wasSignedIn = false;
     session.subscribe((state: SessionState) => {
       const signedIn = state.status === 'signed_in';
-      if (signedIn && !wasSignedIn) {
-        studentApi
-          .profile()
-          .then(async (profile) => {
-            const preferred = profile.preferredLanguage;
-            if (isUiLanguage(preferred) && preferred !== getUiLanguage()) {
-              // Its texts first, so that the switch never shows a screen half in English.
-              await loadUiLanguage(preferred);
-              setUiLanguage(preferred);
-              void storeLanguage(preferred);
-            }
-          })
-          .catch(() => undefined);
-      }
+      if (signedIn && !wasSignedIn) void syncLanguageAtSignIn(state.user.id).catch(() => undefined);
       wasSignedIn = signedIn;
     });
+  }
+
+  /**
+   * A choice that this user's profile never took is sent again and the profile's older
+   * language is left alone; otherwise the profile's preferred language is adopted.
+   */
+  async function syncLanguageAtSignIn(userId: string): Promise<void> {
+    const startedAt = choices;
+    const unsynced = await store.get(UI_LANGUAGE_UNSYNCED_KEY).catch(() => null);
+    const stored = await store.get(UI_LANGUAGE_KEY).catch(() => null);
+    if (unsynced === userId && isUiLanguage(stored)) {
+      await studentApi.updateProfile({ preferredLanguage: stored });
+      if (choices === startedAt) await store.delete(UI_LANGUAGE_UNSYNCED_KEY).catch(() => undefined);
+      return;
+    }
+    // Another account's unsent choice says nothing about this one.
+    if (unsynced !== null) await store.delete(UI_LANGUAGE_UNSYNCED_KEY).catch(() => undefined);
+    const profile = await studentApi.profile();
+    const preferred = profile.preferredLanguage;
+    if (choices !== startedAt || !isUiLanguage(preferred) || preferred === getUiLanguage()) return;
+    // Its texts first, so that the switch never shows a screen half in English.
+    await loadUiLanguage(preferred);
+    if (choices !== startedAt) return;
+    setUiLanguage(preferred);
+    void storeLanguage(preferred);
   }
 
   /**
@@ -85,15 +108,27 @@ export function createWiring({ apiOrigin, store, http, slot = globalThis as Sess
 
   /**
    * Applies a language as soon as its texts are loaded, stores it, and saves it to the
-   * profile when signed in. Fails, changing nothing, when the texts cannot be loaded.
+   * profile when signed in; says where it went. A failed profile save is remembered on
+   * the phone, so that the next sign-in sends the choice again instead of adopting the
+   * profile's older language. Fails, changing nothing, when the texts cannot be loaded.
    */
-  async function chooseUiLanguage(code: UiLanguage): Promise<void> {
+  async function chooseUiLanguage(code: UiLanguage): Promise<UiLanguageSave> {
     await loadUiLanguage(code);
+    const mine = ++choices;
     setUiLanguage(code);
     await storeLanguage(code);
-    if (session.current.status === 'signed_in') {
-      await studentApi.updateProfile({ preferredLanguage: code }).catch(() => undefined);
+    const state = session.current;
+    if (state.status !== 'signed_in') return 'local';
+    const saved = await studentApi.updateProfile({ preferredLanguage: code }).then(
+      () => true,
+      () => false,
+    );
+    // Only the latest choice says whether the profile holds the phone's language.
+    if (mine === choices) {
+      const mark = saved ? store.delete(UI_LANGUAGE_UNSYNCED_KEY) : store.set(UI_LANGUAGE_UNSYNCED_KEY, state.user.id);
+      await mark.catch(() => undefined);
     }
+    return saved ? 'saved' : 'failed';
   }
 
   return { session, studentApi, accountApi, drafts, restoreUiLanguage, chooseUiLanguage };
