@@ -1,46 +1,15 @@
 /**
  * The Ovara pass as the app sees it: which subscription is the user's active
- * pass, how many days it has left, its printed number, and the shared check
+ * pass, how many days it has left, and the shared check
  * behind the app bar's crown. Pure: the API object and the clock come in.
  */
 import type { StudentApi } from '../../client/api';
-import { formatDate } from '../../client/format';
-import { t } from '../../client/i18n';
 import { daysLeft, pickActivePass } from '../common/activePass';
 
 /** How long every app bar reuses one pass check. */
 export const PASS_CHECK_REUSE_MS = 60_000;
 
 export { DAY_MS, daysLeft, pickActivePass } from '../common/activePass';
-
-/** The number printed on the ticket: the id without hyphens, its first 10 characters, in capitals. */
-export function passNumber(passId: string): string {
-  return passId.replace(/-/g, '').slice(0, 10).toUpperCase();
-}
-
-/** "day left" for exactly one day, "days left" otherwise (0 included). */
-export function daysLeftLabel(days: number): string {
-  return t(days === 1 ? 'dayLeftLabel' : 'daysLeftLabel');
-}
-
-/** What a screen reader says for the whole ticket: six sentences, each ending in a full stop. */
-export function ticketLabel(
-  pass: { holder: string; startsAt: string; expiresAt: string },
-  now: number = Date.now(),
-  timeZone?: string,
-): string {
-  const days = daysLeft(pass.expiresAt, now);
-  return [
-    t('yourOvara'),
-    t('planActive'),
-    `${t('passHolder')} ${pass.holder}`,
-    `${t('validFrom')} ${formatDate(pass.startsAt, timeZone)}`,
-    `${t('validTill')} ${formatDate(pass.expiresAt, timeZone)}`,
-    `${days} ${daysLeftLabel(days)}`,
-  ]
-    .map((sentence) => `${sentence}.`)
-    .join(' ');
-}
 
 /** What the app bar and the drawer know of the user's pass. */
 export interface PassStatus {

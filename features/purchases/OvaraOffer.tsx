@@ -7,7 +7,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
 import { GradientFill } from '../../ui/pictures/GradientFill';
 import { color, elevation, family, radius, space, tabular, type } from '../../ui/theme';
-import { Glyph } from './glyphs';
+import { Glyph } from '../common/glyphs';
 
 export interface OvaraOfferProps {
   name: string;

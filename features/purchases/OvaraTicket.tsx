@@ -7,8 +7,9 @@ import { Icon } from '../../ui/Icon';
 import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
 import { GradientFill } from '../../ui/pictures/GradientFill';
 import { color, family, radius, space, tabular, type } from '../../ui/theme';
-import { Glyph } from './glyphs';
-import { daysLeft, daysLeftLabel, passNumber, ticketLabel } from './pass';
+import { Glyph } from '../common/glyphs';
+import { daysLeft } from '../common/activePass';
+import { daysLeftLabel, passNumber, ticketLabel } from './ticket';
 
 export interface OvaraTicketProps {
   /** The name printed on the pass. */
