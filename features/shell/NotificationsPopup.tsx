@@ -17,8 +17,8 @@ import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { useBackEntry, type BackEntry } from './backEntry';
-import { groupByDay } from './feed';
-import { NotificationCard } from './NotificationCard';
+import { groupByDay } from '../common/feed';
+import { NotificationCard } from '../common/NotificationCard';
 
 /** How many notifications the popup lists; the foot button leads to the whole feed. */
 export const POPUP_ITEMS = 8;
