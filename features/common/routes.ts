@@ -1,6 +1,8 @@
 // The routes that more than one area sends the user to.
 export const SIGN_IN_ROUTE = '/(auth)/sign-in';
 export const REGISTER_ROUTE = '/(auth)/register';
+/** Setting a new password with an e-mailed link: no parameters, so nothing the student typed travels in the address. */
+export const FORGOT_PASSWORD_ROUTE = '/(auth)/forgot-password';
 export const WELCOME_ROUTE = '/(auth)/welcome';
 export const TABS_ROUTE = '/(tabs)';
 
@@ -18,3 +20,12 @@ export const resultRoute = (attemptId: string) => `/result/${segment(attemptId)}
 
 /** The solutions of an attempt. */
 export const solutionsRoute = (attemptId: string) => `/solutions/${segment(attemptId)}`;
+
+/** The analysis of an attempt: its breakdowns and how it compares with other students. */
+export const analysisRoute = (attemptId: string) => `/analysis/${segment(attemptId)}`;
+
+/** Every attempt of the student, newest first. */
+export const HISTORY_ROUTE = '/history';
+
+/** The student's performance over all scored tests. */
+export const PERFORMANCE_ROUTE = '/performance';
