@@ -5,6 +5,8 @@ import {
   REGISTER_FIELDS,
   registerBody,
   registerErrors,
+  resetBody,
+  resetErrors,
   shownError,
   signInBody,
   signInErrors,
@@ -86,5 +88,36 @@ describe('touched fields', () => {
   it('a form with any error cannot be sent', () => {
     expect(hasErrors(errors)).toBe(true);
     expect(hasErrors(registerErrors(good))).toBe(false);
+  });
+});
+
+describe('reset form', () => {
+  // What the student may paste into the reset-link field, and the token the reset sends (null: refused, nothing sent).
+  it.each<[string, string, string | null]>([
+    ['the link as mailed', 'https://tovani.in/reset-password?token=Kx9_aQ-3mZ', 'Kx9_aQ-3mZ'],
+    ['the link with other parameters around the token', 'https://tovani.in/r?email=a%40b.in&token=Kx9%2FaQ%2B3mZ&utm=mail', 'Kx9/aQ+3mZ'],
+    ['the link with a fragment after the token', 'https://tovani.in/r?token=Kx9_aQ-3mZ#top', 'Kx9_aQ-3mZ'],
+    ['the link inside a line of text', 'Reset here: https://tovani.in/r?token=Kx9_aQ-3mZ (valid 1 hour)', 'Kx9_aQ-3mZ'],
+    ['percent-encoding that fails to decode, kept as pasted', 'https://tovani.in/r?token=Kx9%E0%A4aQ', 'Kx9%E0%A4aQ'],
+    ['the bare code with blanks and a line break around it', '  Kx9_aQ-3mZ\n', 'Kx9_aQ-3mZ'],
+    ['a bare code of exactly 10 characters', 'abcdefghij', 'abcdefghij'],
+    ['a bare code of 9 characters', 'abcdefghi', null],
+    ['a long link whose token is short', 'https://tovani.in/reset-password?token=abc123', null],
+    ['a link whose token decodes below 10 characters', 'https://tovani.in/r?token=%E0%A4%85%E0%A4%AC', null],
+    ['blanks only', '    ', null],
+  ])('%s', (_name, pasted, token) => {
+    const values = { token: pasted, password: 'secret12', confirm: 'secret12' };
+    const errors = resetErrors(values);
+    expect(errors.token).toBe(token === null ? 'vResetLink' : null);
+    if (token !== null) expect(resetBody(' asha@tovani.test ', values)).toEqual({ email: 'asha@tovani.test', token, newPassword: 'secret12' });
+  });
+
+  it.each<[string, string, string, Record<string, string | null>]>([
+    ['5 characters', 'abcde', 'abcde', { password: 'vPasswordShort', confirm: null }],
+    ['17 characters', 'a'.repeat(17), 'a'.repeat(17), { password: 'vPasswordLong' }],
+    ['a confirmation one character off', 'secret12', 'secret13', { password: null, confirm: 'vConfirmMismatch' }],
+    ['no confirmation', 'secret12', '', { confirm: 'vConfirmRequired' }],
+  ])('a new password of %s', (_name, password, confirm, want) => {
+    expect(resetErrors({ token: 'abcdefghij', password, confirm })).toMatchObject(want);
   });
 });

@@ -37,6 +37,8 @@ export const session = {
 export const accountApi = {
   register: jest.fn(),
   resendOtp: jest.fn(),
+  forgotPassword: jest.fn(),
+  resetPassword: jest.fn(),
 };
 
 export const restoreUiLanguage = jest.fn(async () => undefined);
@@ -54,7 +56,7 @@ export function resetServices() {
   state = { status: 'signed_out' };
   listeners = [];
   googleSignInAvailable = false;
-  for (const fn of [session.login, session.verifyOtp, session.restore, accountApi.register, accountApi.resendOtp, signInWithGoogle, restoreUiLanguage]) {
+  for (const fn of [session.login, session.verifyOtp, session.restore, accountApi.register, accountApi.resendOtp, accountApi.forgotPassword, accountApi.resetPassword, signInWithGoogle, restoreUiLanguage]) {
     fn.mockReset();
   }
   restoreUiLanguage.mockResolvedValue(undefined);

@@ -1,0 +1,242 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { errorMessageKey } from '../../client/errors';
+import { t, type MessageKey } from '../../client/i18n';
+import { accountApi } from '../../client/services';
+import { emailError } from '../../client/validate';
+import { Icon } from '../../ui/Icon';
+import { Button } from '../../ui/kit/Button';
+import { Notice } from '../../ui/kit/Notice';
+import { color, space, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
+import { SIGN_IN_ROUTE } from '../common/routes';
+import { AuthShell } from './AuthShell';
+import { EmailField } from './EmailField';
+import { FooterLink } from './FooterLink';
+import {
+  allTouched,
+  hasErrors,
+  passwordLengthOk,
+  RESET_FIELDS,
+  resetBody,
+  resetErrors,
+  shownError,
+  untouched,
+  type ResetField,
+  type ResetValues,
+} from './forms';
+import { InputField } from './InputField';
+import { PasswordField } from './PasswordField';
+import { RuleList } from './RuleList';
+import { useOneMove } from './useOneMove';
+
+type Step = 1 | 2 | 3;
+
+/**
+ * Sets a new password in three steps on one screen: ask for the reset e-mail,
+ * paste its link (or code) with the new password twice, then go to sign-in.
+ * It never signs in by itself, and nothing typed here leaves the screen but in
+ * the two request bodies.
+ */
+export function ForgotPassword() {
+  const router = useRouter();
+  const move = useOneMove();
+  const [step, setStep] = useState<Step>(1);
+  const [email, setEmail] = useState('');
+  const [emailTouched, setEmailTouched] = useState(false);
+  const [values, setValues] = useState<ResetValues>({ token: '', password: '', confirm: '' });
+  const [touched, setTouched] = useState(() => untouched(RESET_FIELDS));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<MessageKey | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+
+  // One request at a time for the whole screen, taken before the request starts: a
+  // second tap or return key in the same frame finds it taken. Once the password
+  // is changed nothing may run again, so no late failure can sit under the success.
+  const running = useRef(false);
+  const changed = useRef(false);
+  // An answer that arrives after the screen was left changes nothing.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const passwordInput = useRef<TextInput>(null);
+  const confirmInput = useRef<TextInput>(null);
+
+  const emailKey = emailError(email);
+  const errors = resetErrors(values);
+  const shownReset = (field: ResetField) => {
+    const key = shownError(errors, touched, field);
+    return key ? t(key) : null;
+  };
+  const change = (field: ResetField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+  const leave = (field: ResetField) => () => setTouched((was) => ({ ...was, [field]: true }));
+
+  async function guarded(work: () => Promise<void>) {
+    if (running.current || changed.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await work();
+    } catch (failure) {
+      // Only the translated key is shown: never the server's text, which might repeat what was sent.
+      if (shown.current && !changed.current) setError(errorMessageKey(failure));
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  function request() {
+    setEmailTouched(true);
+    if (emailKey) return;
+    void guarded(async () => {
+      const answer = await accountApi.forgotPassword({ email: email.trim() });
+      if (!shown.current) return;
+      setMessage(answer.message);
+      setStep(2);
+    });
+  }
+
+  function reset() {
+    setTouched(allTouched(RESET_FIELDS));
+    if (hasErrors(errors)) return;
+    void guarded(async () => {
+      await accountApi.resetPassword(resetBody(email, values));
+      changed.current = true;
+      if (!shown.current) return;
+      setStep(3);
+    });
+  }
+
+  const toSignIn = () => move(() => router.replace(SIGN_IN_ROUTE));
+  const footer = <FooterLink prompt={t('rememberedQ')} action={t('signIn')} onPress={toSignIn} />;
+
+  if (step === 3) {
+    return (
+      <AuthShell art="reset" title={t('resetDoneTitle')} subtitle={t('resetDoneBody')} step={{ current: 3, total: 3 }}>
+        <View style={styles.badge} testID="reset-done">
+          <Icon name="check-circle" size={44} color={color.status.success.fg} />
+        </View>
+        <View style={styles.hint}>
+          <Icon name="key" size={16} color={color.secondary} />
+          <Text style={[uiText(type.body), styles.hintText]}>{t('resetDoneHint')}</Text>
+        </View>
+        <Button title={t('signIn')} onPress={toSignIn} trailingIcon={<Icon name="arrow-right" size={18} color={color.primary.fg} />} />
+      </AuthShell>
+    );
+  }
+
+  if (step === 1) {
+    return (
+      <AuthShell art="reset" title={t('forgotTitle')} subtitle={t('forgotBody')} back step={{ current: 1, total: 3 }} footer={footer}>
+        {error ? <Notice tone="error" text={t(error)} /> : null}
+        <EmailField
+          account="existing"
+          value={email}
+          onChangeText={setEmail}
+          onBlur={() => setEmailTouched(true)}
+          error={emailTouched && emailKey ? t(emailKey) : null}
+          valid={emailKey === null}
+          returnKeyType="send"
+          onSubmitEditing={request}
+        />
+        <Button
+          title={t('sendResetLink')}
+          onPress={request}
+          busy={busy}
+          trailingIcon={<Icon name="arrow-right" size={18} color={color.primary.fg} />}
+        />
+      </AuthShell>
+    );
+  }
+
+  return (
+    <AuthShell
+      art="reset"
+      title={t('resetTitle')}
+      subtitle={t('resetBody', { email: email.trim() })}
+      back
+      step={{ current: 2, total: 3 }}
+      footer={footer}
+    >
+      {error ? <Notice tone="error" text={t(error)} /> : null}
+      {message ? <Notice tone="info" text={message} /> : null}
+      <InputField
+        label={t('resetLinkLabel')}
+        icon="link"
+        hint={t('resetLinkHint')}
+        value={values.token}
+        onChangeText={change('token')}
+        onBlur={leave('token')}
+        error={shownReset('token')}
+        valid={errors.token === null}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <InputField
+        ref={passwordInput}
+        label={t('newPassword')}
+        icon="lock"
+        secure
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        value={values.password}
+        onChangeText={change('password')}
+        onBlur={leave('password')}
+        error={shownReset('password')}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmInput.current?.focus()}
+      />
+      <RuleList items={[{ ok: passwordLengthOk(values.password), text: t('passwordRule') }]} />
+      <PasswordField
+        ref={confirmInput}
+        account="new"
+        confirm
+        value={values.confirm}
+        onChangeText={change('confirm')}
+        onBlur={leave('confirm')}
+        error={shownReset('confirm')}
+        returnKeyType="go"
+        onSubmitEditing={reset}
+      />
+      <Button
+        title={t('resetPassword')}
+        onPress={reset}
+        busy={busy}
+        trailingIcon={<Icon name="arrow-right" size={18} color={color.primary.fg} />}
+      />
+      <Button title={t('resendLink')} variant="ghost" onPress={request} disabled={busy} />
+    </AuthShell>
+  );
+}
+
+const BADGE = 80;
+
+const styles = StyleSheet.create({
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.status.success.bg,
+  },
+  hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space[2] },
+  hintText: { flexShrink: 1, textAlign: 'center', color: color.secondary },
+});

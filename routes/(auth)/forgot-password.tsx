@@ -1,0 +1,3 @@
+import { lazyScreen } from '../../features/common/lazyScreen';
+
+export default lazyScreen(() => import('../../features/auth/screens'), 'ForgotPassword');
