@@ -29,3 +29,9 @@ export const HISTORY_ROUTE = '/history';
 
 /** The student's performance over all scored tests. */
 export const PERFORMANCE_ROUTE = '/performance';
+
+/** The detail of a test series. */
+export const seriesRoute = (seriesId: string) => `/series/${segment(seriesId)}`;
+
+/** The detail of a course. */
+export const courseRoute = (courseId: string) => `/course/${segment(courseId)}`;
