@@ -40,7 +40,12 @@ export interface QuizQuestionProps {
 export interface QuizFooterProps {
   locked: boolean;
   isLast: boolean;
+  /** The question ends a section that is not the last: going on opens the next section. */
+  nextSection: boolean;
+  /** The next section is being opened. */
+  advancing: boolean;
   onNext: () => void;
+  onNextSection: () => void;
   onFinish: () => void;
 }
 

@@ -51,16 +51,41 @@ describe('QuizProgress', () => {
 
 describe('QuizFooter', () => {
   it.each([
-    [false, false, 'Skip', 'next'],
-    [true, false, 'Next question', 'next'],
-    [false, true, 'Finish quiz', 'finish'],
-    [true, true, 'Finish quiz', 'finish'],
-  ] as const)('locked %p, last %p: %s', (locked, isLast, title, action) => {
+    [false, false, false, 'Skip', 'next'],
+    [true, false, false, 'Next question', 'next'],
+    [false, true, false, 'Finish quiz', 'finish'],
+    [true, true, false, 'Finish quiz', 'finish'],
+    // A section's end opens the next section, answered or skipped; the last question still finishes.
+    [false, false, true, 'Go to next section', 'section'],
+    [true, false, true, 'Go to next section', 'section'],
+    [true, true, true, 'Finish quiz', 'finish'],
+  ] as const)('locked %p, last %p, section end %p: %s', (locked, isLast, nextSection, title, action) => {
     const onNext = jest.fn();
+    const onNextSection = jest.fn();
     const onFinish = jest.fn();
-    render(<QuizFooter locked={locked} isLast={isLast} onNext={onNext} onFinish={onFinish} />);
+    render(
+      <QuizFooter
+        locked={locked}
+        isLast={isLast}
+        nextSection={nextSection}
+        advancing={false}
+        onNext={onNext}
+        onNextSection={onNextSection}
+        onFinish={onFinish}
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(onNext).toHaveBeenCalledTimes(action === 'next' ? 1 : 0);
+    expect(onNextSection).toHaveBeenCalledTimes(action === 'section' ? 1 : 0);
     expect(onFinish).toHaveBeenCalledTimes(action === 'finish' ? 1 : 0);
+  });
+
+  it('takes no press while the next section is being opened', () => {
+    const onNextSection = jest.fn();
+    render(
+      <QuizFooter locked isLast={false} nextSection advancing onNext={jest.fn()} onNextSection={onNextSection} onFinish={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Go to next section' }));
+    expect(onNextSection).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import * as screenCapture from 'expo-screen-capture';
 import type { CandidatePaperSchema } from '../../contracts';
 import { ApiError } from '../../client/apiError';
 import { loadIconFont } from '../../ui/kit/testing/helpers';
+import type { QuizFooterProps, QuizViews } from '../common/quizSeam';
 import { Runner } from './Runner';
 import { deferred, server, type FakeExamOptions } from './testing/fakeExam';
 import { ATTEMPT_ID, paperOf, plainPaper, sectionsOf } from './testing/papers';
@@ -126,14 +127,18 @@ function Home() {
 }
 
 /** Opens the runner on the fake server's attempt of `paper` (with `examId` unless told otherwise). */
-async function openRunner(paper: CandidatePaperSchema, options: FakeExamOptions = {}, { examId = true, fromHome = false } = {}) {
+async function openRunner(
+  paper: CandidatePaperSchema,
+  options: FakeExamOptions = {},
+  { examId = true, fromHome = false, quiz }: { examId?: boolean; fromHome?: boolean; quiz?: QuizViews } = {},
+) {
   server.reset(paper, options);
   pages = paper.questions.length;
   renderRouter(
     {
       index: Home,
       '(tabs)/index': () => <Text>home screen</Text>,
-      'attempt/[attemptId]': Runner,
+      'attempt/[attemptId]': quiz ? () => <Runner quiz={quiz} /> : Runner,
       'result/[attemptId]': () => <Text>result screen</Text>,
     },
     { initialUrl: fromHome ? '/' : `/attempt/${ATTEMPT_ID}${examId ? `?examId=${EXAM_ID}` : ''}` },
@@ -452,6 +457,60 @@ describe('the pager', () => {
     await press('Question 4 of 4, Not visited', within(screen.getByTestId('palette')));
     expect(currentQuestion()).toBe(4);
     expect(screen.queryByTestId('palette')).toBeNull();
+  });
+});
+
+describe('a quiz in sections', () => {
+  // The runner's side of the quiz footer; the quiz's own views are drawn in their own tests.
+  function Footer({ nextSection, advancing, onNext, onNextSection }: QuizFooterProps) {
+    return nextSection ? (
+      <Pressable accessibilityRole="button" accessibilityState={{ busy: advancing }} onPress={onNextSection}>
+        <Text>Next section</Text>
+      </Pressable>
+    ) : (
+      <Pressable accessibilityRole="button" onPress={onNext}>
+        <Text>Next</Text>
+      </Pressable>
+    );
+  }
+  const views: QuizViews = {
+    QuizProgress: () => null,
+    QuizQuestion: ({ q }) => <Text>{`quiz question ${q.questionNo}`}</Text>,
+    QuizFooter: Footer,
+    QuizCelebration: () => null,
+    quizStats: () => ({ answered: 0, correct: 0, streak: 0 }) as unknown as ReturnType<QuizViews['quizStats']>,
+  };
+  const sectioned = paperOf([{ section: 'A' }, { section: 'A' }, { section: 'B' }, { section: 'B' }], { quizMode: true });
+
+  it("opens the next section at a section's end, once for a double tap, and goes on to its first question", async () => {
+    await openRunner(sectioned, { sections: sectionsOf(sectioned, 0) }, { quiz: views });
+    await press('Next');
+    expect(currentQuestion()).toBe(2);
+    const held = deferred<void>();
+    const real = server.api.advanceSection.getMockImplementation()!;
+    server.api.advanceSection.mockImplementationOnce(async (...args) => {
+      await held.promise;
+      return real(...args);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Next section' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next section' }));
+    await settle();
+    // Still on the section's end until the server opened the next one.
+    expect(currentQuestion()).toBe(2);
+    held.resolve();
+    await followList();
+    expect(server.api.advanceSection).toHaveBeenCalledTimes(1);
+    expect(currentQuestion()).toBe(3);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+
+  it('stays at the end of the section when the server did not open the next one', async () => {
+    await openRunner(sectioned, { sections: sectionsOf(sectioned, 0) }, { quiz: views });
+    await press('Next');
+    server.api.advanceSection.mockRejectedValueOnce(new ApiError(503, 'UNAVAILABLE', 'down'));
+    await press('Next section');
+    expect(currentQuestion()).toBe(2);
+    expect(screen.getByRole('button', { name: 'Next section' })).toBeTruthy();
   });
 });
 

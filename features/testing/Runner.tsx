@@ -19,7 +19,7 @@ import { Header } from './Header';
 import { PaletteModal } from './PaletteModal';
 import { QuestionPager } from './QuestionPager';
 import { ConfirmModal, SelfPauseDialog, type ConfirmKind } from './RunnerDialogs';
-import { chooseLanguage, sortQuestions, submissionFailedOffline, type EndAction } from './runnerRules';
+import { chooseLanguage, offersNextSection, sortQuestions, submissionFailedOffline, type EndAction } from './runnerRules';
 import { guardScreen } from './screenGuard';
 import { StatusLine } from './StatusLine';
 import { useSingleFlight } from './useSingleFlight';
@@ -180,6 +180,15 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
   const leaving = useSingleFlight();
   const pausing = useSingleFlight();
   const resuming = useSingleFlight();
+  const advancing = useSingleFlight();
+  // A quiz goes on to the next section's first question once the server opened it.
+  const nextQuizSection = () =>
+    advancing.run(async () => {
+      const from = session.getSnapshot().sections?.currentIndex;
+      await session.advanceSection();
+      if (leftScreen.current || !shown.current) return;
+      if (session.getSnapshot().sections?.currentIndex !== from) move(1);
+    });
   const ending = useSingleFlight();
   const [endRunning, setEndRunning] = useState<EndAction | null>(null);
   const [resumeFailed, setResumeFailed] = useState(false);
@@ -248,7 +257,10 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
         <quizViews.QuizFooter
           locked={Object.prototype.hasOwnProperty.call(snapshot.quiz, current.questionNo)}
           isLast={index >= questions.length - 1}
+          nextSection={offersNextSection(snapshot.sections, current.questionNo)}
+          advancing={advancing.busy}
           onNext={() => move(1)}
+          onNextSection={nextQuizSection}
           onFinish={() => setDialog('submit')}
         />
       ) : (
