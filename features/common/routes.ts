@@ -35,3 +35,12 @@ export const seriesRoute = (seriesId: string) => `/series/${segment(seriesId)}`;
 
 /** The detail of a course. */
 export const courseRoute = (courseId: string) => `/course/${segment(courseId)}`;
+
+/** The student's own account screens, opened from the profile tab. */
+export const EDIT_PROFILE_ROUTE = '/account/edit';
+export const CHANGE_PASSWORD_ROUTE = '/account/password';
+export const PRIVACY_ROUTE = '/account/privacy';
+
+/** The Ovara plans, and the student's orders with their receipts. */
+export const PLANS_ROUTE = '/plans';
+export const ORDERS_ROUTE = '/orders';
