@@ -50,7 +50,7 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: args.port 
       const membership = user.membership ?? 'no membership';
       console.log(`  sign in as ${user.email} / ${user.password} (${membership})`);
     }
-    console.log('  or create an account: the e-mailed code is printed here.\n');
+    console.log('  or create an account, or reset a password: the e-mailed codes and reset links are printed here.\n');
   }
 });
 

@@ -259,6 +259,70 @@ describe('membership and profile', () => {
     await signIn(s, ASHA.email, 'newpass12');
   });
 
+  describe('password reset', () => {
+    const forgot = async (s: ReturnType<typeof testStandin>) => {
+      await s.call('POST', '/v1/auth/forgot-password', { email: ASHA.email });
+      return s.state.outbox.messages.filter((m) => m.kind === 'password_reset').at(-1)!;
+    };
+    const reset = (s: ReturnType<typeof testStandin>, token: string | undefined, newPassword = 'newpass12') =>
+      s.call('POST', '/v1/auth/reset-password', { email: ASHA.email, token, newPassword });
+
+    it('mails a link with the token as its ?token= parameter, and the same token as a bare code', async () => {
+      const s = testStandin({ users: [ASHA] });
+      const mail = await forgot(s);
+      expect(mail.to).toBe(ASHA.email);
+      expect(new URL(mail.link!).searchParams.get('token')).toBe(mail.token);
+      expect(mail.text).toContain(mail.link);
+      expect(mail.text).toContain(`code ${mail.token}`);
+    });
+
+    it('an address without an account gets the same answer and no mail', async () => {
+      const s = testStandin({ users: [ASHA] });
+      const res = await s.call('POST', '/v1/auth/forgot-password', { email: 'nobody@tovani.test' });
+      expect(res.status).toBe(200);
+      expectShape(ForgotPasswordResponse, res.body);
+      expect(s.state.outbox.messages).toHaveLength(0);
+    });
+
+    it('a token works once, and a link mailed earlier stops working once a newer one set the password', async () => {
+      const s = testStandin({ users: [ASHA] });
+      const older = await forgot(s);
+      const newer = await forgot(s);
+      expect((await reset(s, newer.token)).status).toBe(200);
+      expectError(await reset(s, newer.token, 'other123'), 400, 'INVALID_TOKEN');
+      expectError(await reset(s, older.token, 'other123'), 400, 'INVALID_TOKEN');
+      await signIn(s, ASHA.email, 'newpass12');
+    });
+
+    it('a token expires an hour after it was mailed, and the old password stays', async () => {
+      const s = testStandin({ users: [ASHA] });
+      const mail = await forgot(s);
+      s.state.clock.advance(3600_000);
+      expectError(await reset(s, mail.token), 400, 'INVALID_TOKEN');
+      await signIn(s);
+    });
+
+    it('a token mailed to another account sets nothing', async () => {
+      const s = testStandin({ users: [ASHA, { ...ASHA, email: 'ravi@tovani.test' }] });
+      await s.call('POST', '/v1/auth/forgot-password', { email: 'ravi@tovani.test' });
+      const ravis = s.state.outbox.messages.at(-1)!;
+      expectError(await reset(s, ravis.token), 400, 'INVALID_TOKEN');
+      await signIn(s);
+    });
+
+    it('ends every session of the account and refuses the old password', async () => {
+      const s = testStandin({ users: [ASHA] });
+      const phone = await signIn(s);
+      const browser = await signIn(s);
+      expect((await reset(s, (await forgot(s)).token)).status).toBe(200);
+      for (const session of [phone, browser]) {
+        expectError(await s.call('GET', '/v1/me', undefined, session.accessToken), 401, 'SESSION_REVOKED');
+        expectError(await s.call('POST', '/v1/auth/native/refresh', { refreshToken: session.refreshToken }), 401, 'SESSION_REVOKED');
+      }
+      expectError(await s.call('POST', '/v1/auth/native/login', { email: ASHA.email, password: ASHA.password }), 401, 'INVALID_CREDENTIALS');
+    });
+  });
+
   it('lists what was sent in the outbox through the control surface, and empties it on reset', async () => {
     const s = testStandin();
     await s.call('POST', '/v1/auth/register', { displayName: 'M', email: 'm@x.in', password: 'secret12' });

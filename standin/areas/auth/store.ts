@@ -61,6 +61,8 @@ interface Session {
 const otp = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
 /** Wrong codes a sign-up may try before only a new code can be tried. */
 const WRONG_CODES_ALLOWED = 5;
+/** How long a mailed reset link works. */
+export const RESET_TOKEN_TTL_MS = 3600_000;
 /** 32 random bytes in base64url: exactly 43 characters of `[A-Za-z0-9_-]`. */
 const token = () => randomBytes(32).toString('base64url');
 
@@ -167,17 +169,31 @@ export class AuthStore {
     this.codes.delete(email);
   }
 
+  /** Mails a reset link with its token, which also works pasted on its own. */
   sendResetLink(user: User): void {
     const t = token();
-    this.resetTokens.set(t, { email: user.email, expiresAt: this.clock.now() + 3600_000 });
+    this.resetTokens.set(t, { email: user.email, expiresAt: this.clock.now() + RESET_TOKEN_TTL_MS });
     const link = `https://tovani.example/reset-password?token=${t}`;
-    this.outbox.send({ to: user.email, kind: 'password_reset', token: t, link, text: `Reset your password: ${link}` });
+    this.outbox.send({
+      to: user.email,
+      kind: 'password_reset',
+      token: t,
+      link,
+      text: `Reset your password: ${link} (or paste the code ${t})`,
+    });
   }
 
+  /**
+   * Takes a reset token of this address that has not expired. A used token is
+   * gone, and so is every other link mailed to the address before: once the
+   * password is set, no older e-mail can set it again.
+   */
   takeResetToken(email: string, t: string): boolean {
     const held = this.resetTokens.get(t);
     if (!held || held.email !== email || held.expiresAt <= this.clock.now()) return false;
-    this.resetTokens.delete(t);
+    for (const [other, entry] of this.resetTokens) {
+      if (entry.email === email) this.resetTokens.delete(other);
+    }
     return true;
   }
 
