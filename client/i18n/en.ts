@@ -748,4 +748,12 @@ export const en = {
   quizFinish: 'Finish quiz',
   quizNext: 'Next question',
   errGeneric: 'Something went wrong. Please try again.',
+
+  // Plans screen: ownership unknown, and the local test checkout of the web demo
+  plansOwnedFailed: 'We could not check which pass you already hold, so buying is not offered yet.',
+  demoCheckoutTitle: 'Test checkout',
+  demoCheckoutNote: 'This is the local test gateway. No real money moves.',
+  demoCheckoutPay: 'Pay {amount}',
+  demoCheckoutFail: 'Make the payment fail',
+  demoCheckoutCancel: 'Close without paying',
 } as const;

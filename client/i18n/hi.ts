@@ -743,4 +743,12 @@ export const hi = {
   quizFinish: 'क्विज़ ख़त्म करें',
   quizNext: 'अगला प्रश्न',
   errGeneric: 'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
+
+  // Plans screen: ownership unknown, and the local test checkout of the web demo
+  plansOwnedFailed: 'हम जाँच नहीं पाए कि आपके पास कौन-सा पास पहले से है, इसलिए अभी ख़रीदने का विकल्प नहीं दिखाया गया है।',
+  demoCheckoutTitle: 'टेस्ट चेकआउट',
+  demoCheckoutNote: 'यह लोकल टेस्ट गेटवे है। इसमें असली पैसे नहीं कटते।',
+  demoCheckoutPay: '{amount} का भुगतान करें',
+  demoCheckoutFail: 'भुगतान विफल करें',
+  demoCheckoutCancel: 'भुगतान किए बिना बंद करें',
 } as const satisfies StringTable;

@@ -743,4 +743,12 @@ export const mr = {
   quizFinish: 'क्विझ संपवा',
   quizNext: 'पुढील प्रश्न',
   errGeneric: 'काहीतरी चूक झाली. कृपया पुन्हा प्रयत्न करा.',
+
+  // Plans screen: ownership unknown, and the local test checkout of the web demo
+  plansOwnedFailed: 'तुमच्याकडे आधीच कोणता पास आहे हे आम्ही तपासू शकलो नाही, म्हणून खरेदीचा पर्याय अजून दाखवलेला नाही.',
+  demoCheckoutTitle: 'टेस्ट चेकआउट',
+  demoCheckoutNote: 'हा लोकल टेस्ट गेटवे आहे. यात खरे पैसे कापले जात नाहीत.',
+  demoCheckoutPay: '{amount} भरा',
+  demoCheckoutFail: 'पेमेंट अयशस्वी करा',
+  demoCheckoutCancel: 'पैसे न भरता बंद करा',
 } as const satisfies StringTable;
