@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import {
   PublicExamCatalogQuerySchema,
+  SeriesCatalogQuery,
+  type SeriesCard,
   type PublicExamCatalogResponseSchema,
   type PublicExamDetailResponseSchema,
   type PublicExamItemSchema,
@@ -12,6 +14,7 @@ import { fail } from '../envelope';
 import { requireUser, type AuthStore, type AuthedEnv } from './auth';
 import { eligibilityOf, paperMarks, scoreOf, windowOf } from './attempts/standing';
 import { iso, paperLanguages, paperQuestions, type AttemptStore, type ExamPlan } from './attempts/store';
+import { CATALOGUE_CATEGORIES, discover, generateSeries } from './discover';
 
 /** One test series of the scenario: its own texts and its tests, which are exams of the scenario. */
 export interface SeriesPlan {
@@ -27,10 +30,21 @@ export interface SeriesPlan {
   hasAccess?: boolean;
   /** Its tests by exam-version id, in the series' order. */
   tests: string[];
+  // What the catalogue's card tells besides; omitted: none, or the category named `examCategoryName`.
+  examId?: string | null;
+  examCategoryId?: string | null;
+  stage?: string | null;
+  level?: SeriesCard['level'];
+  ovaraEligible?: boolean;
+  participants?: number;
+  /** Published this many hours before the stand-in was seeded; omitted: not told. */
+  publishedHoursAgo?: number;
 }
 
 export interface CatalogScenario {
   series?: SeriesPlan[];
+  /** So many more series, made in code over the scenario's exams, after `series` (a catalogue to page through). */
+  generatedSeries?: number;
 }
 
 const CONTENT_LANGUAGES = ['en', 'mr', 'hi'] as const;
@@ -40,10 +54,66 @@ const isContentLanguage = (code: string): code is ContentLanguage => (CONTENT_LA
 // The one exam category the stand-in's tests belong to (the app does not read it).
 const CATEGORY = { id: '9a8b7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c01', name: 'MPSC', code: 'MPSC' };
 
-/** The series overview with the caller's standing, and one exam's detail. */
+interface Catalogue {
+  plans: SeriesPlan[];
+  cards: SeriesCard[];
+  categoryOf: Map<string, string | null>;
+}
+
+// Made once per seed: a reset makes a new attempt store.
+const catalogues = new WeakMap<AttemptStore, Catalogue>();
+
+/** The scenario's series and the generated ones with their catalogue cards. */
+function catalogueOf(store: AttemptStore, series: SeriesPlan[]): Catalogue {
+  const made = catalogues.get(store);
+  if (made) return made;
+  const count = (store.scenario as CatalogScenario).generatedSeries ?? 0;
+  const plans = [...series, ...generateSeries(count, store.scenario.exams.map((exam) => exam.examVersionId))];
+  const byName = new Map(CATALOGUE_CATEGORIES.map((category) => [category.name, category.id]));
+  const categoryOf = new Map(
+    plans.map((plan) => [plan.id, plan.examCategoryId ?? (plan.examCategoryName ? (byName.get(plan.examCategoryName) ?? null) : null)]),
+  );
+  const catalogue = { plans, cards: plans.map((plan) => cardOf(store, plan)), categoryOf };
+  catalogues.set(store, catalogue);
+  return catalogue;
+}
+
+/** A series as the catalogue lists it, its figures counted from its tests. */
+function cardOf(store: AttemptStore, plan: SeriesPlan): SeriesCard {
+  const exams = plan.tests.map((id) => store.examByVersion(id)).filter((exam): exam is ExamPlan => exam !== undefined);
+  const categories = new Map<SeriesTestItem['category'], number>();
+  for (const exam of exams) categories.set(exam.category ?? null, (categories.get(exam.category ?? null) ?? 0) + 1);
+  const hasAccess = plan.hasAccess ?? true;
+  const ovaraEligible = plan.ovaraEligible ?? false;
+  return {
+    id: plan.id,
+    title: plan.title,
+    subtitle: plan.subtitle ?? null,
+    description: plan.description ?? null,
+    examId: plan.examId ?? null,
+    examName: plan.examName ?? null,
+    examCategoryName: plan.examCategoryName ?? null,
+    stage: plan.stage ?? null,
+    level: plan.level ?? null,
+    totalTests: exams.length,
+    freeTests: exams.filter((exam) => (exam.access ?? 'free') === 'free').length,
+    categories: [...categories].map(([category, count]) => ({ category, count })),
+    languages: [...new Set(exams.flatMap((exam) => paperLanguages(exam)))].filter(isContentLanguage),
+    participants: plan.participants ?? 0,
+    ovaraEligible,
+    hasAccess,
+    accessVia: hasAccess && plan.hasAccess !== undefined ? (ovaraEligible ? 'ovara' : 'plan') : null,
+    availableUntil: null,
+    publishedAt: plan.publishedHoursAgo === undefined ? null : iso(store.seededAt - plan.publishedHoursAgo * 3600_000),
+    updatedAt: iso(store.seededAt)!,
+  };
+}
+
+/** The series catalogue and one series' overview with the caller's standing, and one exam's detail. */
 export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, series: () => SeriesPlan[], clock: StandinClock): Hono<AuthedEnv> {
   const app = new Hono<AuthedEnv>();
   const guard = requireUser(auth);
+  const catalogue = () => catalogueOf(store(), series());
 
   const availabilityOf = (exam: ExamPlan, now: number): SeriesTestItem['availability'] => {
     const window = windowOf(store(), exam);
@@ -87,42 +157,26 @@ export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, 
     };
   };
 
+  app.get('/catalog/test-series/discover', guard, (c) => {
+    const query = SeriesCatalogQuery.safeParse(c.req.query());
+    if (!query.success) return fail(c, 400, 'VALIDATION_FAILED', 'Bad catalogue query');
+    const { cards, categoryOf } = catalogue();
+    return c.json(discover(cards, (card) => categoryOf.get(card.id) ?? null, query.data));
+  });
+
   app.get('/catalog/test-series/:id/overview', guard, (c) => {
-    const listing = series().find((s) => s.id === c.req.param('id'));
-    if (!listing) return fail(c, 404, 'NOT_FOUND', 'No such series');
+    const { plans, cards } = catalogue();
+    const at = plans.findIndex((s) => s.id === c.req.param('id'));
+    if (at < 0) return fail(c, 404, 'NOT_FOUND', 'No such series');
+    const listing = plans[at]!;
     const now = clock.now();
     const userId = c.get('user').id;
     const exams = listing.tests.map((id) => store().examByVersion(id)).filter((exam): exam is ExamPlan => exam !== undefined);
     const tests = exams.map((exam, i) => testItem(exam, i + 1, userId, now));
-    const categories = new Map<SeriesTestItem['category'], number>();
-    for (const test of tests) categories.set(test.category, (categories.get(test.category) ?? 0) + 1);
-    const languages = [...new Set(exams.flatMap((exam) => paperLanguages(exam)))].filter(isContentLanguage);
     const taken = tests.filter((test) => test.mine.latestAttemptId !== null);
     const percents = taken.map((test) => (test.maxMarks ? (100 * Math.max(0, test.mine.latestScore ?? 0)) / test.maxMarks : 0));
     const body: SeriesOverviewResponse = {
-      series: {
-        id: listing.id,
-        title: listing.title,
-        subtitle: listing.subtitle ?? null,
-        description: listing.description ?? null,
-        examId: null,
-        examName: listing.examName ?? null,
-        examCategoryName: listing.examCategoryName ?? null,
-        stage: null,
-        level: null,
-        totalTests: tests.length,
-        freeTests: tests.filter((test) => test.access === 'free').length,
-        categories: [...categories].map(([category, count]) => ({ category, count })),
-        languages,
-        participants: 0,
-        ovaraEligible: false,
-        hasAccess: listing.hasAccess ?? true,
-        accessVia: null,
-        availableUntil: null,
-        publishedAt: null,
-        updatedAt: iso(store().seededAt)!,
-        instructions: listing.instructions ?? null,
-      },
+      series: { ...cards[at]!, instructions: listing.instructions ?? null },
       tests,
       pattern: null,
       coverage: [],
