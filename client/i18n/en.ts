@@ -756,4 +756,7 @@ export const en = {
   demoCheckoutPay: 'Pay {amount}',
   demoCheckoutFail: 'Make the payment fail',
   demoCheckoutCancel: 'Close without paying',
+
+  // Profile tab: a chosen app language that the profile did not take
+  languageNotSaved: 'The app language is changed on this phone, but it could not be saved to your profile. It will be saved the next time the app starts.',
 } as const;

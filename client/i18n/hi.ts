@@ -751,4 +751,7 @@ export const hi = {
   demoCheckoutPay: '{amount} का भुगतान करें',
   demoCheckoutFail: 'भुगतान विफल करें',
   demoCheckoutCancel: 'भुगतान किए बिना बंद करें',
+
+  // Profile tab: a chosen app language that the profile did not take
+  languageNotSaved: 'ऐप की भाषा इस फ़ोन पर बदल दी गई है, लेकिन इसे आपकी प्रोफ़ाइल में सहेजा नहीं जा सका। ऐप अगली बार शुरू होने पर इसे सहेज लिया जाएगा।',
 } as const satisfies StringTable;

@@ -751,4 +751,7 @@ export const mr = {
   demoCheckoutPay: '{amount} भरा',
   demoCheckoutFail: 'पेमेंट अयशस्वी करा',
   demoCheckoutCancel: 'पैसे न भरता बंद करा',
+
+  // Profile tab: a chosen app language that the profile did not take
+  languageNotSaved: 'ॲपची भाषा या फोनवर बदलली आहे, पण ती तुमच्या प्रोफाइलमध्ये जतन करता आली नाही. ॲप पुढच्या वेळी सुरू झाल्यावर ती जतन केली जाईल.',
 } as const satisfies StringTable;
