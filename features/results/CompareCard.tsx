@@ -52,7 +52,10 @@ export function CompareCard({ report }: { report: Report }) {
               { label: t('topScore'), value: allIndia.topScore, display: plain(allIndia.topScore), tone: 'top' },
             ]}
           />
-          <Text style={uiText(type.caption)}>{t('rankBasis')}</Text>
+          {/* The caption names the test window: true only of a rank on that basis. */}
+          {(data.rank?.basis ?? data.analysis?.comparison?.basis) === 'first_scored_attempt_in_schedule' ? (
+            <Text style={uiText(type.caption)}>{t('rankBasis')}</Text>
+          ) : null}
         </>
       ) : (
         <View style={styles.locked}>

@@ -12,6 +12,7 @@ import {
   attemptId,
   comparisons,
   pending,
+  rank,
   resetServices,
   result,
   studentApi,
@@ -39,6 +40,7 @@ async function openResult() {
       index: () => <Text>home</Text>,
       'result/[attemptId]': Result,
       'solutions/[attemptId]': () => <Text>solutions screen</Text>,
+      'analysis/[attemptId]': () => <Text>analysis screen</Text>,
     },
     { initialUrl: '/' },
   );
@@ -210,6 +212,17 @@ describe('the scored report', () => {
     expect(banner.getByLabelText('Percentile: 90%')).toBeTruthy();
   });
 
+  it.each([
+    ['first_scored_attempt_in_schedule', true],
+    ['first_scored_attempt_open', false],
+  ] as const)('the rank basis %s: the test-window caption shows %p', async (basis, shows) => {
+    studentApi.result.mockResolvedValue(result());
+    answerAll();
+    studentApi.rank.mockResolvedValue(rank({ basis }));
+    await openResult();
+    expect(screen.queryByText('Rank uses your first scored attempt in this test window.') !== null).toBe(shows);
+  });
+
   it('partly correct answers: "Marks earned" and a fourth part in the donut; a null percentage draws an empty ring with a dash', async () => {
     studentApi.result.mockResolvedValue(result({ rawScore: null, percentage: null }));
     answerAll({ analysis: analysis({ overview: { partial: 2 } }) });
@@ -237,17 +250,22 @@ describe('the scored report', () => {
     expect(screen.getByTestId('result-banner')).toBeTruthy();
   });
 
-  it('"View solutions" opens the solutions of the attempt once, however often it is pressed', async () => {
+  it.each([
+    ['View solutions', 'View analysis', 'solutions screen'],
+    ['View analysis', 'View solutions', 'analysis screen'],
+  ])('"%s" opens its screen of the attempt once, however often it or "%s" is pressed', async (first, other, shown) => {
     studentApi.result.mockResolvedValue(result());
     answerAll();
     await openResult();
-    const button = screen.getByRole('button', { name: 'View solutions' });
+    const button = screen.getByRole('button', { name: first });
+    const second = screen.getByRole('button', { name: other });
     act(() => {
       fireEvent.press(button);
       fireEvent.press(button);
+      fireEvent.press(second);
     });
     await settle();
-    expect(screen.getByText('solutions screen')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(router.canGoBack()).toBe(true);
     act(() => router.back());
     await settle();

@@ -13,7 +13,7 @@ import { Loading } from '../../ui/kit/Loading';
 import { Notice } from '../../ui/kit/Notice';
 import { Screen } from '../../ui/kit/Screen';
 import { color } from '../../ui/theme';
-import { solutionsRoute } from '../common/routes';
+import { analysisRoute, solutionsRoute } from '../common/routes';
 import { AnswerBreakdown, CompareCard } from './CompareCard';
 import { ResultBanner } from './ResultBanner';
 import { QuestionTimeNote, ResultBlocks } from './ResultBlocks';
@@ -81,18 +81,20 @@ export function Result() {
     reload();
   }, [reload]);
 
-  // One way to the solutions at a time; free again once this screen is shown again.
+  // One way out (the solutions or the analysis) at a time; free again once this screen is shown again.
   const leaving = useRef(false);
   useFocusEffect(
     useCallback(() => {
       leaving.current = false;
     }, []),
   );
-  const openSolutions = () => {
+  const leave = (to: string) => {
     if (leaving.current || !open.current) return;
     leaving.current = true;
-    router.push(solutionsRoute(attemptId) as Href);
+    router.push(to as Href);
   };
+  const openSolutions = () => leave(solutionsRoute(attemptId));
+  const openAnalysis = () => leave(analysisRoute(attemptId));
 
   const { width } = useWindowDimensions();
 
@@ -104,7 +106,7 @@ export function Result() {
     ) : (
       <ErrorState error={resource.error} onRetry={retry} />
     );
-  } else body = <Report data={resource.data} width={width} onSolutions={openSolutions} />;
+  } else body = <Report data={resource.data} width={width} onSolutions={openSolutions} onAnalysis={openAnalysis} />;
 
   return (
     <Screen edges={['left', 'right', 'bottom']} onRefresh={resource.refresh} refreshing={resource.refreshing}>
@@ -114,7 +116,7 @@ export function Result() {
 }
 
 /** What a loaded result shows: the waiting or withheld notice, or the scored report. */
-function Report({ data, width, onSolutions }: { data: ResultData; width: number; onSolutions: () => void }) {
+function Report({ data, width, onSolutions, onAnalysis }: { data: ResultData; width: number; onSolutions: () => void; onAnalysis: () => void }) {
   const { result } = data;
   if (result.status === 'pending_scoring') return <Notice tone="info" text={t('pendingScoring')} />;
   if (result.status === 'withheld') {
@@ -129,6 +131,7 @@ function Report({ data, width, onSolutions }: { data: ResultData; width: number;
       <AnswerBreakdown report={report} />
       <ResultBlocks report={report} />
       <Button title={t('viewSolutions')} icon={<Icon name="book-open" size={18} color={color.primary.fg} />} onPress={onSolutions} style={styles.solutions} />
+      <Button title={t('viewAnalysis')} variant="outline" icon={<Icon name="bar-chart-2" size={18} color={color.outline.fg} />} onPress={onAnalysis} style={styles.solutions} />
       <QuestionTimeNote report={report} />
     </>
   );

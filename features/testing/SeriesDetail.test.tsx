@@ -28,6 +28,7 @@ async function openSeries() {
       'attempt/[attemptId]': () => <Text>runner</Text>,
       'result/[attemptId]': () => <Text>result screen</Text>,
       'solutions/[attemptId]': () => <Text>solutions screen</Text>,
+      'analysis/[attemptId]': () => <Text>analysis screen</Text>,
     },
     { initialUrl: '/' },
   );
@@ -170,7 +171,7 @@ describe('SeriesDetail', () => {
 
     fireEvent.press(card(usedUp.examVersionId).getByRole('button', { name: 'Analysis' }));
     await settle();
-    expect(view.getPathname()).toBe(`/solutions/${LATEST}`);
+    expect(view.getPathname()).toBe(`/analysis/${LATEST}`);
     act(() => router.back());
     await settle();
     fireEvent.press(card(usedUp.examVersionId).getByRole('button', { name: usedUp.title }));

@@ -1,0 +1,48 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+
+export const routeParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+
+/** False once the screen has closed: late answers then change nothing. */
+export function useOpen() {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return open;
+}
+
+/**
+ * One way out at a time: presses while a navigation runs do nothing (two runners on one
+ * attempt would supersede each other). Free again once the screen is shown again.
+ */
+export function useLeaveOnce(go: (to: string) => void) {
+  const leaving = useRef(false);
+  const open = useOpen();
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+    }, []),
+  );
+  return (to: string) => {
+    if (leaving.current || !open.current) return;
+    leaving.current = true;
+    go(to);
+  };
+}
+
+/** One retry at a time: a second tap before the error panel gives way starts no second load. */
+export function useRetry(reload: () => void, shown: unknown) {
+  const retrying = useRef(false);
+  useEffect(() => {
+    retrying.current = false;
+  }, [shown]);
+  return useCallback(() => {
+    if (retrying.current) return;
+    retrying.current = true;
+    reload();
+  }, [reload]);
+}
