@@ -5,6 +5,7 @@ import type { AuthScenario } from './areas/auth';
 import type { CatalogScenario } from './areas/catalog';
 import type { CommerceScenario } from './areas/commerce/store';
 import type { HistoryScenario } from './areas/history/seed';
+import type { LearnScenario } from './areas/learn/store';
 import type { ResultsScenario } from './areas/results';
 import type { ShellScenario } from './areas/shell';
 
@@ -12,7 +13,7 @@ import type { ShellScenario } from './areas/shell';
  * A scenario is the seed of the stand-in's in-memory state. Each area of the
  * platform adds its own part as it is built.
  */
-export interface Scenario extends AuthScenario, AttemptsScenario, ShellScenario, CatalogScenario, ResultsScenario, CommerceScenario, HistoryScenario {
+export interface Scenario extends AuthScenario, AttemptsScenario, ShellScenario, CatalogScenario, ResultsScenario, CommerceScenario, HistoryScenario, LearnScenario {
   name: string;
 }
 

@@ -7,6 +7,8 @@ import { catalogRoutes } from './areas/catalog';
 import { commerceControl, commerceRoutes } from './areas/commerce/routes';
 import { CommerceStore, DEFAULT_GATEWAY_SECRET } from './areas/commerce/store';
 import { historyRoutes } from './areas/history/routes';
+import { learnRoutes } from './areas/learn/routes';
+import { LearnStore } from './areas/learn/store';
 import { seedHistory } from './areas/history/seed';
 import { ResultsStore, resultRoutes, resultsControl } from './areas/results';
 import { ShellStore, shellControl, shellRoutes } from './areas/shell';
@@ -84,6 +86,7 @@ export class StandinState {
   shell!: ShellStore;
   results!: ResultsStore;
   commerce!: CommerceStore;
+  learn!: LearnStore;
 
   constructor(
     readonly scenario: Scenario,
@@ -107,7 +110,14 @@ export class StandinState {
     this.shell = new ShellStore(this.scenario, this.clock);
     this.results = new ResultsStore(this.scenario, this.attempts, this.clock);
     seedHistory(this.scenario, this.auth, this.attempts, this.results, this.clock);
-    this.commerce = new CommerceStore(this.scenario, this.shell, this.clock, this.gatewaySecret);
+    this.learn = new LearnStore(this.scenario, this.shell, this.clock);
+    // A paid course order enrols its buyer in each course the product includes.
+    this.commerce = new CommerceStore(this.scenario, this.shell, this.clock, this.gatewaySecret, {
+      grantCourse: (userId, courseId) => {
+        const buyer = this.auth.users.get(userId);
+        if (buyer) this.learn.enrolPaid(buyer.email, courseId);
+      },
+    });
   }
 }
 
@@ -225,6 +235,7 @@ export function createStandin(options: StandinOptions = {}) {
   v1.route('/', historyRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
   v1.route('/', solutionRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
   v1.route('/', commerceRoutes(() => state.auth, () => state.commerce));
+  v1.route('/', learnRoutes(() => state.auth, () => state.learn));
   v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);

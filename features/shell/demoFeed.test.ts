@@ -13,13 +13,15 @@ async function feedOf(s: ReturnType<typeof testStandin>, user: { email: string; 
   const feed = await s.call('GET', '/v1/me/notifications', undefined, token);
   expect(feed.status).toBe(200);
   const products = await s.call('GET', '/v1/catalog/products', undefined, token);
+  const published = await s.call('GET', '/v1/courses?status=published&limit=100', undefined, token);
   return {
     items: (feed.body as { items: { title: string; link: string | null }[] }).items,
-    courses: new Set(
-      (products.body as { products: { includes: { courses: { id: string }[] } }[] }).products.flatMap((p) =>
+    courses: new Set([
+      ...(products.body as { products: { includes: { courses: { id: string }[] } }[] }).products.flatMap((p) =>
         p.includes.courses.map((c) => c.id),
       ),
-    ),
+      ...(published.body as { items: { id: string }[] }).items.map((c) => c.id),
+    ]),
   };
 }
 
