@@ -759,4 +759,7 @@ export const en = {
 
   // Profile tab: a chosen app language that the profile did not take
   languageNotSaved: 'The app language is changed on this phone, but it could not be saved to your profile. It will be saved the next time the app starts.',
+
+  // Series tab: a further page of the catalogue that failed
+  loadMoreFailed: 'More series could not be loaded.',
 } as const;

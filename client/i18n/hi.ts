@@ -754,4 +754,7 @@ export const hi = {
 
   // Profile tab: a chosen app language that the profile did not take
   languageNotSaved: 'ऐप की भाषा इस फ़ोन पर बदल दी गई है, लेकिन इसे आपकी प्रोफ़ाइल में सहेजा नहीं जा सका। ऐप अगली बार शुरू होने पर इसे सहेज लिया जाएगा।',
+
+  // Series tab: a further page of the catalogue that failed
+  loadMoreFailed: 'और सीरीज़ लोड नहीं हो सकीं।',
 } as const satisfies StringTable;

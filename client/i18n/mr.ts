@@ -754,4 +754,7 @@ export const mr = {
 
   // Profile tab: a chosen app language that the profile did not take
   languageNotSaved: 'ॲपची भाषा या फोनवर बदलली आहे, पण ती तुमच्या प्रोफाइलमध्ये जतन करता आली नाही. ॲप पुढच्या वेळी सुरू झाल्यावर ती जतन केली जाईल.',
+
+  // Series tab: a further page of the catalogue that failed
+  loadMoreFailed: 'आणखी सिरीज लोड करता आल्या नाहीत.',
 } as const satisfies StringTable;
