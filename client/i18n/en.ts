@@ -762,4 +762,9 @@ export const en = {
 
   // Series tab: a further page of the catalogue that failed
   loadMoreFailed: 'More series could not be loaded.',
+
+  // Links from the server, and a course whose ownership could not be read
+  linkRefused: 'This link cannot be opened.',
+  linkOpenFailed: 'Could not open the link. Please try again.',
+  accessUnknown: 'We could not check your access to this course. Try again before joining or buying.',
 } as const;

@@ -757,4 +757,9 @@ export const hi = {
 
   // Series tab: a further page of the catalogue that failed
   loadMoreFailed: 'और सीरीज़ लोड नहीं हो सकीं।',
+
+  // Links from the server, and a course whose ownership could not be read
+  linkRefused: 'यह लिंक खोला नहीं जा सकता।',
+  linkOpenFailed: 'लिंक नहीं खुल सका। कृपया फिर से कोशिश करें।',
+  accessUnknown: 'इस कोर्स तक आपकी पहुँच जाँची नहीं जा सकी। जॉइन करने या ख़रीदने से पहले फिर से कोशिश करें।',
 } as const satisfies StringTable;

@@ -757,4 +757,9 @@ export const mr = {
 
   // Series tab: a further page of the catalogue that failed
   loadMoreFailed: 'आणखी सिरीज लोड करता आल्या नाहीत.',
+
+  // Links from the server, and a course whose ownership could not be read
+  linkRefused: 'ही लिंक उघडता येत नाही.',
+  linkOpenFailed: 'लिंक उघडता आली नाही. कृपया पुन्हा प्रयत्न करा.',
+  accessUnknown: 'या कोर्ससाठी तुमचा प्रवेश तपासता आला नाही. जॉइन करण्यापूर्वी किंवा खरेदी करण्यापूर्वी पुन्हा प्रयत्न करा.',
 } as const satisfies StringTable;
