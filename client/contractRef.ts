@@ -58,3 +58,10 @@ export function loadAnswerSchemas(): Promise<AnswerSchemas> {
 export async function schemaOf<N extends ContractName>(ref: ContractRef<N>): Promise<AnswerSchemas[N]> {
   return (await loadAnswerSchemas())[ref.contract];
 }
+
+export type IndianStates = (typeof import('./responseSchemas'))['INDIAN_STATES'];
+
+/** The states and union territories with their names, in the picker's order; they come with the schema table. */
+export async function loadIndianStates(): Promise<IndianStates> {
+  return (await import('./responseSchemas')).INDIAN_STATES;
+}

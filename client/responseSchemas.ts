@@ -62,6 +62,9 @@ import {
 } from '../contracts';
 
 /** The answer of `myOrders`. */
+// The states and union territories by name: the wire gives only their codes.
+export { INDIAN_STATES } from '../contracts';
+
 export const MyOrdersResponse = z.object({ orders: z.array(OrderSchema), total: z.number().int() });
 /** The answer of `reconcile`. */
 export const ReconcileResponse = z.object({ order: OrderSchema });

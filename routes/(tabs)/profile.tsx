@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/shell/tabPages/Profile'), 'Profile');
+export default lazyScreen(() => import('../../features/account/Profile'), 'Profile');
