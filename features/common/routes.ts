@@ -44,3 +44,10 @@ export const PRIVACY_ROUTE = '/account/privacy';
 /** The Ovara plans, and the student's orders with their receipts. */
 export const PLANS_ROUTE = '/plans';
 export const ORDERS_ROUTE = '/orders';
+
+/** The course detail, where a course is joined or bought, and the classroom of a joined course. */
+export const courseRoute = (courseId: string) => `/course/${segment(courseId)}`;
+export const classroomRoute = (courseId: string) => `/learn/${segment(courseId)}`;
+
+/** The whole notification feed. */
+export const UPDATES_ROUTE = '/updates';
