@@ -30,6 +30,9 @@ export const HISTORY_ROUTE = '/history';
 /** The student's performance over all scored tests. */
 export const PERFORMANCE_ROUTE = '/performance';
 
+/** The practice tests of the hub, under the stack's header. */
+export const PRACTICE_ROUTE = '/practice';
+
 /** The detail of a test series. */
 export const seriesRoute = (seriesId: string) => `/series/${segment(seriesId)}`;
 
