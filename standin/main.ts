@@ -36,6 +36,8 @@ const { app, state } = createStandin({
   scenario: args.scenario,
   distDir: args.dist,
   control: args.control,
+  // The demo's student pays through the stand-in's own gateway.
+  gateway: args.demo,
   // In demo mode, what the platform would e-mail is printed for the person trying the app.
   log: args.demo ? (line) => console.log(line) : undefined,
 });

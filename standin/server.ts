@@ -4,7 +4,7 @@ import { parseContract } from '../contracts/parse';
 import { AttemptStore, attemptRoutes } from './areas/attempts';
 import { AuthStore, authRoutes } from './areas/auth';
 import { catalogRoutes } from './areas/catalog';
-import { commerceControl, commerceRoutes } from './areas/commerce/routes';
+import { commerceControl, commerceRoutes, gatewayRoutes } from './areas/commerce/routes';
 import { CommerceStore, DEFAULT_GATEWAY_SECRET } from './areas/commerce/store';
 import { historyRoutes } from './areas/history/routes';
 import { learnRoutes } from './areas/learn/routes';
@@ -30,6 +30,8 @@ export interface StandinOptions {
   distDir?: string;
   /** Mount the test-only `/__control/` surface. */
   control?: boolean;
+  /** Mount only the payment gateway of that surface (the demo, whose student pays through it). */
+  gateway?: boolean;
   /** Where messages for a person go (codes and links "sent" by e-mail in demo mode). */
   log?: (line: string) => void;
   /** What the stand-in's gateway signs payments with; it never leaves the stand-in. */
@@ -224,6 +226,8 @@ export function createStandin(options: StandinOptions = {}) {
     control.route('/', resultsControl(() => state.attempts, () => state.results));
     control.route('/', commerceControl(() => state.commerce));
     app.route('/__control', control);
+  } else if (options.gateway) {
+    app.route('/__control', gatewayRoutes(() => state.commerce));
   }
 
   const v1 = new Hono<StandinEnv>();

@@ -140,6 +140,16 @@ describe('verification', () => {
     expect(res.status).toBe(404);
   });
 
+  test('the demo mounts the gateway alone: a student can pay, but no other control is there', async () => {
+    const s = testStandin({ users: [ASHA] }, { control: false, gateway: true });
+    const token = (await s.call('POST', '/v1/auth/native/login', { email: ASHA.email, password: ASHA.password })).body.accessToken as string;
+    const o = (await s.call('POST', '/v1/orders', { productId: MONTH_PASS.id }, token)).body as { id: string };
+    const session = (await s.call('POST', `/v1/orders/${o.id}/payment-sessions`, undefined, token)).body as { razorpayOrderId: string };
+    expect((await s.call('POST', `/__control/gateway/${session.razorpayOrderId}/pay`)).body.razorpay_signature).toMatch(/^[0-9a-f]{64}$/);
+    expect((await s.call('POST', '/__control/commerce/script', { outcome: 'FAILED' })).status).toBe(404);
+    expect((await s.call('POST', '/__control/reset')).status).toBe(404);
+  });
+
   test("one order's signed payment sent for another order is refused", async () => {
     const s = await setup();
     const first = await s.paid(YEAR_PASS.id);

@@ -162,13 +162,12 @@ const ScriptBody = z.strictObject({
 type SettleOutcome = (typeof SETTLE_OUTCOMES)[number];
 
 /**
- * Test-only controls: the stand-in's own gateway, which the web checkout calls
- * to end a checkout (`POST /gateway/{gatewayOrderId}/pay`, `/fail`,
- * `/cancel`), and `POST /orders/{orderId}/script {delayMs, outcome}`, which
- * says how long an order's payment takes to settle and where it ends;
- * `POST /commerce/script` says the same for the orders created after it.
+ * The stand-in's own gateway, which the web checkout calls to end a checkout:
+ * `POST /gateway/{gatewayOrderId}/pay`, `/fail` or `/cancel`. It is mounted
+ * under `/__control` for the tests, and for the demo, whose student pays
+ * through it; it signs what it captures, so the app never holds the secret.
  */
-export function commerceControl(commerce: () => CommerceStore): Hono<StandinEnv> {
+export function gatewayRoutes(commerce: () => CommerceStore): Hono<StandinEnv> {
   const app = new Hono<StandinEnv>();
 
   app.post('/gateway/:gatewayOrderId/:ending{pay|fail|cancel}', (c) => {
@@ -189,6 +188,18 @@ export function commerceControl(commerce: () => CommerceStore): Hono<StandinEnv>
     const { paymentId, signature } = store.capture(stored);
     return c.json({ razorpay_order_id: stored.order.razorpayOrderId, razorpay_payment_id: paymentId, razorpay_signature: signature });
   });
+
+  return app;
+}
+
+/**
+ * Test-only controls: the gateway above, and `POST /orders/{orderId}/script
+ * {delayMs, outcome}`, which says how long an order's payment takes to settle
+ * and where it ends; `POST /commerce/script` says the same for the orders
+ * created after it.
+ */
+export function commerceControl(commerce: () => CommerceStore): Hono<StandinEnv> {
+  const app = gatewayRoutes(commerce);
 
   app.post('/commerce/script', async (c) => {
     const body = await readBody(c, ScriptBody);
