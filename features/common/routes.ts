@@ -48,8 +48,7 @@ export const PRIVACY_ROUTE = '/account/privacy';
 export const PLANS_ROUTE = '/plans';
 export const ORDERS_ROUTE = '/orders';
 
-/** The course detail, where a course is joined or bought, and the classroom of a joined course. */
-export const courseRoute = (courseId: string) => `/course/${segment(courseId)}`;
+/** The classroom of a joined course. */
 export const classroomRoute = (courseId: string) => `/learn/${segment(courseId)}`;
 
 /** The whole notification feed. */
