@@ -36,6 +36,7 @@ import { chooseLanguage, dismissLanguageNotice, useLanguageChoice } from './lang
 import { loadProfileTab, type ProfileTabData } from './loadProfileTab';
 import { categoryLabel, genderLabel, languageLabel, notificationsText, stateLabel, targetExamsText } from './model';
 import { ProfileHero } from './ProfileHero';
+import { useMounted } from './useMounted';
 
 type NoticeState = { tone: 'success' | 'error'; text: string } | null;
 
@@ -294,17 +295,6 @@ function useOpenOnce(router: ReturnType<typeof useRouter>) {
     away.current = true;
     router.push(route as Href);
   };
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,299 @@
+import { Stack, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { errorMessageKey } from '../../client/errors';
+import { useResource } from '../../client/hooks/useResource';
+import { t, tCount, UI_LANGUAGES } from '../../client/i18n';
+import { studentApi } from '../../client/services';
+import { nameError } from '../../client/validate';
+import type { ProfileSchema } from '../../contracts';
+import { palette } from '../../packages/ui-tokens/tokens';
+import { Icon } from '../../ui/Icon';
+import { Button } from '../../ui/kit/Button';
+import { ErrorState } from '../../ui/kit/ErrorState';
+import { LinkButton } from '../../ui/kit/LinkButton';
+import { Loading } from '../../ui/kit/Loading';
+import { Notice } from '../../ui/kit/Notice';
+import { Pill } from '../../ui/kit/Pill';
+import { Screen } from '../../ui/kit/Screen';
+import { SettingsGroup } from '../../ui/settings/SettingsGroup';
+import { SettingsRow } from '../../ui/settings/SettingsRow';
+import { color, radius, space, TOUCH, type } from '../../ui/theme';
+import { uiText } from '../../ui/typeface';
+import { InputField } from '../common/InputField';
+import { useSingleFlight } from '../common/useSingleFlight';
+import { EXAM_FAMILIES, formOf, isDirty, isFamilyCode, MAX_TARGET_EXAMS, saveBody, toggleExam, type ProfileForm } from './model';
+import { useMounted } from './useMounted';
+
+type NoticeState = { tone: 'success' | 'error'; text: string } | null;
+type CourseCounts = Readonly<Record<string, number>>;
+
+/** Asks, for each family at once, how many published courses it has; a failed count is 0. */
+export async function loadCourseCounts(api: Pick<typeof studentApi, 'courses'>): Promise<CourseCounts> {
+  const counts = await Promise.all(
+    EXAM_FAMILIES.map((family) =>
+      api.courses({ limit: 1, targetExam: family.code }).then(
+        (list) => list.total,
+        () => 0,
+      ),
+    ),
+  );
+  return Object.fromEntries(EXAM_FAMILIES.map((family, i) => [family.code, counts[i]!]));
+}
+
+/** The edit-profile screen: its title, and the form once the profile has come. */
+export function EditProfile() {
+  const resource = useResource(() => studentApi.profile(), []);
+  const counts = useResource(() => loadCourseCounts(studentApi), []);
+  let body;
+  if (resource.status === 'loading') body = <Screen edges={['left', 'right', 'bottom']}><Loading rows={3} /></Screen>;
+  else if (resource.status === 'error') {
+    body = (
+      <Screen edges={['left', 'right', 'bottom']}>
+        <ErrorState error={resource.error} onRetry={resource.reload} />
+      </Screen>
+    );
+  } else body = <ProfileEditor profile={resource.data} counts={counts.status === 'ready' ? counts.data : null} />;
+  return (
+    <>
+      <Stack.Screen options={{ title: t('editProfile') }} />
+      {body}
+    </>
+  );
+}
+
+function ProfileEditor({ profile, counts }: { profile: ProfileSchema; counts: CourseCounts | null }) {
+  const router = useRouter();
+  const [saved, setSaved] = useState(profile);
+  const [form, setForm] = useState<ProfileForm>(() => formOf(profile));
+  const [submitted, setSubmitted] = useState(false);
+  const [notice, setNotice] = useState<NoticeState>(null);
+  const save = useSingleFlight();
+  const mounted = useMounted();
+
+  const error = nameError(form.name);
+  const dirty = isDirty(form, saved);
+  // Turning dirty again clears the notice of the last save.
+  const wasDirty = useRef(dirty);
+  useEffect(() => {
+    if (dirty && !wasDirty.current) setNotice(null);
+    wasDirty.current = dirty;
+  }, [dirty]);
+
+  const change = (patch: Partial<ProfileForm>) => setForm((held) => ({ ...held, ...patch }));
+  const freeText = form.exams.filter((exam) => !isFamilyCode(exam));
+  const full = form.exams.length >= MAX_TARGET_EXAMS;
+
+  const onSave = () => {
+    setSubmitted(true);
+    if (error) return;
+    save.run(async () => {
+      setNotice(null);
+      try {
+        const answer = await studentApi.updateProfile(saveBody(form));
+        if (!mounted.current) return;
+        setSaved(answer);
+        setForm((held) => ({ ...held, name: answer.displayName, exams: answer.targetExams }));
+        setNotice({ tone: 'success', text: t('profileSaved') });
+      } catch (failure) {
+        if (mounted.current) setNotice({ tone: 'error', text: t(errorMessageKey(failure)) });
+      }
+    });
+  };
+
+  const onReset = () => {
+    setForm(formOf(saved));
+    setSubmitted(false);
+  };
+
+  const footer = (
+    <View style={styles.footer}>
+      {dirty ? (
+        <View style={styles.unsaved}>
+          <Text style={uiText(styles.unsavedText)}>{t('unsavedChanges')}</Text>
+          <LinkButton title={t('reset')} onPress={onReset} />
+        </View>
+      ) : null}
+      <Button
+        title={t('saveChanges')}
+        onPress={onSave}
+        busy={save.busy}
+        disabled={!dirty}
+        icon={<Icon name="check" size={18} color={dirty ? color.white : color.disabled.fg} />}
+      />
+    </View>
+  );
+
+  return (
+    <Screen edges={['left', 'right', 'bottom']} footer={footer}>
+      {notice ? <Notice tone={notice.tone} text={notice.text} /> : null}
+      <SettingsGroup title={t('sectionPersonal')}>
+        <View style={styles.field}>
+          <InputField
+            label={t('displayName')}
+            icon="user"
+            value={form.name}
+            onChangeText={(name) => change({ name })}
+            onBlur={() => setSubmitted(true)}
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+            maxLength={100}
+            error={submitted && error ? t(error) : null}
+            valid={!error}
+          />
+        </View>
+        <SettingsRow
+          icon={({ size, color: tint }) => <Icon name="mail" size={size} color={tint} />}
+          title={t('email')}
+          value={`${saved.email} · ${t('emailLocked')}`}
+          trailing={<Icon name="lock" size={18} color={color.muted} />}
+          last
+        />
+      </SettingsGroup>
+
+      <SettingsGroup title={t('preferredLanguage')} hint={t('preferredLanguageHint')}>
+        <View style={styles.languages} accessibilityRole="radiogroup" accessibilityLabel={t('preferredLanguage')}>
+          {UI_LANGUAGES.map((entry) => {
+            const chosen = entry.code === form.language;
+            return (
+              <Pressable
+                key={entry.code}
+                accessibilityRole="radio"
+                accessibilityLabel={entry.label}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
+                onPress={() => change({ language: entry.code })}
+                style={[styles.language, chosen ? styles.languageChosen : null]}
+              >
+                <Text style={[uiText(styles.languageText, entry.code), { color: chosen ? color.white : color.body }]} numberOfLines={1}>
+                  {entry.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </SettingsGroup>
+
+      <SettingsGroup title={`${t('targetExams')} · ${t('examsCount', { n: form.exams.length, max: MAX_TARGET_EXAMS })}`} hint={t('examsHint')}>
+        {EXAM_FAMILIES.map((family, i) => {
+          const chosen = form.exams.includes(family.code);
+          const count = counts?.[family.code] ?? 0;
+          return (
+            <ExamRow
+              key={family.code}
+              title={family.name}
+              detail={family.short}
+              checked={chosen}
+              disabled={!chosen && full}
+              pill={count > 0 ? tCount('coursesN', count) : null}
+              last={i === EXAM_FAMILIES.length - 1 && freeText.length === 0}
+              onPress={() => change({ exams: toggleExam(form.exams, family.code) })}
+            />
+          );
+        })}
+        {freeText.map((exam, i) => (
+          <ExamRow
+            key={exam}
+            title={exam}
+            checked
+            last={i === freeText.length - 1}
+            onPress={() => change({ exams: form.exams.filter((e) => e !== exam) })}
+          />
+        ))}
+      </SettingsGroup>
+
+      <SettingsGroup title={t('notificationsTitle')}>
+        <SwitchRow title={t('notifyResults')} value={form.notifyResults} onChange={(notifyResults) => change({ notifyResults })} />
+        <SwitchRow
+          title={t('notifyAnnouncements')}
+          value={form.notifyAnnouncements}
+          onChange={(notifyAnnouncements) => change({ notifyAnnouncements })}
+          last
+        />
+      </SettingsGroup>
+
+      <View style={styles.cancel}>
+        <LinkButton title={t('cancel')} onPress={() => router.back()} />
+      </View>
+    </Screen>
+  );
+}
+
+interface ExamRowProps {
+  title: string;
+  detail?: string;
+  checked: boolean;
+  disabled?: boolean;
+  pill?: string | null;
+  last: boolean;
+  onPress: () => void;
+}
+
+function ExamRow({ title, detail, checked, disabled = false, pill, last, onPress }: ExamRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="checkbox"
+      accessibilityLabel={detail ? `${title}, ${detail}` : title}
+      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      style={({ pressed }) => [styles.examRow, last ? null : styles.rule, disabled ? styles.dimmed : null, pressed ? styles.pressed : null]}
+    >
+      <View style={[styles.box, checked ? styles.boxChecked : null]}>
+        {checked ? <Icon name="check" size={14} color={color.white} /> : null}
+      </View>
+      <View style={styles.examText}>
+        <Text style={uiText(styles.examName)} numberOfLines={1}>
+          {title}
+        </Text>
+        {detail ? (
+          <Text style={uiText(styles.examShort)} numberOfLines={2}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
+      {pill ? <Pill text={pill} tone="info" /> : null}
+    </Pressable>
+  );
+}
+
+function SwitchRow({ title, value, onChange, last = false }: { title: string; value: boolean; onChange: (on: boolean) => void; last?: boolean }) {
+  return (
+    <View style={[styles.switchRow, last ? null : styles.rule]}>
+      <Text style={[uiText(styles.switchText)]}>{title}</Text>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityLabel={title}
+        trackColor={{ true: palette.cyan[500], false: color.control }}
+        thumbColor={color.white}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { padding: space[4], borderBottomWidth: 1, borderBottomColor: color.divider },
+  languages: { flexDirection: 'row', gap: space[1], margin: space[3], padding: space[1], borderRadius: radius.full, backgroundColor: color.subtle },
+  language: { flex: 1, minHeight: TOUCH, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  languageChosen: { backgroundColor: palette.navy[900] },
+  languageText: { ...type.label, fontFamily: type.h4.fontFamily },
+  examRow: { flexDirection: 'row', alignItems: 'center', gap: space[3], minHeight: TOUCH + 12, paddingHorizontal: space[4], paddingVertical: space[2] },
+  rule: { borderBottomWidth: 1, borderBottomColor: color.divider },
+  dimmed: { opacity: 0.5 },
+  pressed: { backgroundColor: color.subtle },
+  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, borderColor: color.control, alignItems: 'center', justifyContent: 'center' },
+  boxChecked: { backgroundColor: palette.navy[900], borderColor: palette.navy[900] },
+  examText: { flex: 1, minWidth: 0 },
+  examName: { ...type.body, fontFamily: type.label.fontFamily, color: color.text },
+  examShort: { ...type.caption, color: color.secondary },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space[3], minHeight: TOUCH + 12, paddingHorizontal: space[4], paddingVertical: space[2] },
+  switchText: { ...type.body, color: color.text, flex: 1 },
+  cancel: { alignItems: 'center' },
+  footer: { padding: space[4], gap: space[2] },
+  unsaved: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2] },
+  unsavedText: { ...type.label, color: color.status.warning.fg, flexShrink: 1 },
+});
