@@ -150,6 +150,48 @@ describe('payOrder', () => {
   });
 });
 
+describe('payOrder when the buying screen closes', () => {
+  it('closed before the checkout opens: no checkout, nothing sent, "cancelled"', async () => {
+    const stop = new AbortController();
+    const h = harness();
+    h.api.paymentSession.mockImplementationOnce(async () => {
+      stop.abort();
+      return session;
+    });
+    await expect(h.payOrder(ORDER_ID, { signal: stop.signal })).resolves.toBe('cancelled');
+    expect(h.opened).toEqual([]);
+    expect(h.api.verifyPayment).not.toHaveBeenCalled();
+  });
+
+  it.each([0, 1, 3])('closed during the wait before step %i: the payment is verified, no further step runs', async (steps) => {
+    const stop = new AbortController();
+    const h = harness({ steps: [] });
+    const before = h.waits.length;
+    let waited = 0;
+    // The wait before step n+1 never ends by itself: only the abort ends it.
+    const sleeps: (() => void)[] = [];
+    const driver = createCheckoutDriver({
+      api: h.api,
+      openCheckout: async () => IDS,
+      sleep: (ms) => {
+        h.waits.push(ms);
+        if (waited++ < steps) return Promise.resolve();
+        return new Promise<void>((resolve) => sleeps.push(resolve));
+      },
+    });
+    const outcome = driver.payOrder(ORDER_ID, { signal: stop.signal });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.api.order.mock.calls.length + h.api.reconcile.mock.calls.length).toBe(steps);
+    stop.abort();
+    await expect(outcome).resolves.toBe('confirming');
+    sleeps.forEach((end) => end());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.api.verifyPayment).toHaveBeenCalledTimes(1);
+    expect(h.api.order.mock.calls.length + h.api.reconcile.mock.calls.length).toBe(steps);
+    expect(h.waits.length - before).toBe(steps + 1);
+  });
+});
+
 describe('confirmPaid', () => {
   const WAIT = { order: ORDER_CHECK_WAIT_MS, reconcile: RECONCILE_WAIT_MS };
 

@@ -22,6 +22,12 @@ export type CheckoutDriverDeps = {
   sleep: (ms: number) => Promise<void>;
 };
 
+/** What a caller may pass with a payment. */
+export type PayOptions = {
+  /** Aborted when the buying screen closes: the confirmation steps stop, and no new step starts. */
+  signal?: AbortSignal;
+};
+
 /** How the confirmation steps ended: paid, or given up by the server, or still open. */
 type Settlement = 'paid' | 'failed' | 'open';
 
@@ -44,6 +50,20 @@ function checkoutCode(error: unknown): number | null {
   return typeof code === 'number' ? code : null;
 }
 
+/** Settles after `ms`, or as soon as `signal` aborts. */
+function pause(sleep: CheckoutDriverDeps['sleep'], ms: number, signal: AbortSignal | undefined): Promise<void> {
+  if (!signal) return sleep(ms);
+  if (signal.aborted) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    signal.addEventListener('abort', done);
+    void sleep(ms).then(done, done);
+  });
+}
+
 export function createCheckoutDriver({ api, openCheckout, sleep }: CheckoutDriverDeps) {
   async function statusAt(step: (typeof CONFIRM_STEPS)[number], orderId: string): Promise<OrderStatusSchema | null> {
     try {
@@ -53,9 +73,11 @@ export function createCheckoutDriver({ api, openCheckout, sleep }: CheckoutDrive
     }
   }
 
-  async function settle(orderId: string): Promise<Settlement> {
+  async function settle(orderId: string, signal?: AbortSignal): Promise<Settlement> {
     for (const step of CONFIRM_STEPS) {
-      await sleep(step === 'order' ? ORDER_CHECK_WAIT_MS : RECONCILE_WAIT_MS);
+      await pause(sleep, step === 'order' ? ORDER_CHECK_WAIT_MS : RECONCILE_WAIT_MS, signal);
+      // A screen that closed asks nothing more; the orders list settles the order later.
+      if (signal?.aborted) return 'open';
       const status = await statusAt(step, orderId);
       if (status === 'PAID') return 'paid';
       if (status === 'FAILED' || status === 'CANCELLED') return 'failed';
@@ -72,10 +94,10 @@ export function createCheckoutDriver({ api, openCheckout, sleep }: CheckoutDrive
     }
   }
 
-  async function confirmOutcome(orderId: string): Promise<PayOutcome> {
+  async function confirmOutcome(orderId: string, signal?: AbortSignal): Promise<PayOutcome> {
     let settled: Settlement;
     try {
-      settled = await settle(orderId);
+      settled = await settle(orderId, signal);
     } catch {
       settled = 'open';
     }
@@ -85,10 +107,13 @@ export function createCheckoutDriver({ api, openCheckout, sleep }: CheckoutDrive
 
   /**
    * Pays an order the caller has just created. Rejects only when the payment
-   * session cannot be had; every checkout ending is an outcome.
+   * session cannot be had; every checkout ending is an outcome. Aborting
+   * `signal` before the checkout opens leaves it closed ("cancelled": nothing
+   * was taken); after it, the payment is still verified but not followed.
    */
-  async function payOrder(orderId: string): Promise<PayOutcome> {
+  async function payOrder(orderId: string, { signal }: PayOptions = {}): Promise<PayOutcome> {
     const session = await api.paymentSession(orderId);
+    if (signal?.aborted) return 'cancelled';
     let ids;
     try {
       ids = await openCheckout(checkoutOptions(session));
@@ -106,11 +131,11 @@ export function createCheckoutDriver({ api, openCheckout, sleep }: CheckoutDrive
     } catch {
       // The gateway may have taken the money: the order is checked rather than
       // offered for payment again, and the orders list reconciles it later.
-      return confirmOutcome(orderId);
+      return confirmOutcome(orderId, signal);
     }
     if (!verification.verified) return 'failed';
     if (verification.entitlementsActivated) return 'paid';
-    return confirmOutcome(orderId);
+    return confirmOutcome(orderId, signal);
   }
 
   return { payOrder, confirmPaid };

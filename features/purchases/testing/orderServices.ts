@@ -1,13 +1,24 @@
-// A stand-in for the client services in the orders screens' tests:
+// A stand-in for the client services in the orders and plans screens' tests:
 //   jest.mock('../../client/services', () => jest.requireActual('./testing/orderServices'));
-import type { OrderSchema, OrderStatusSchema, PaymentReceiptSchema } from '../../../contracts';
+import type { CatalogProductSchema, OrderSchema, OrderStatusSchema, PaymentReceiptSchema, SubscriptionSchema } from '../../../contracts';
 
 export const studentApi = {
   myOrders: jest.fn(),
   order: jest.fn(),
   reconcile: jest.fn(),
   receipt: jest.fn(),
+  products: jest.fn(),
+  mySubscriptions: jest.fn(),
+  me: jest.fn(),
+  quoteCoupon: jest.fn(),
+  createOrder: jest.fn(),
+  paymentSession: jest.fn(),
+  verifyPayment: jest.fn(),
 };
+
+// The plans screen's web demo gateway is the web build's alone.
+export const API_ORIGIN = '';
+export const APP_VARIANT = 'test';
 
 export function resetServices() {
   for (const fn of Object.values(studentApi)) fn.mockReset();
@@ -67,3 +78,39 @@ export function receipt(overrides: Partial<PaymentReceiptSchema> = {}): PaymentR
 }
 
 export const ordersPage = (orders: OrderSchema[]) => ({ orders, total: orders.length });
+
+/** A pass product of the catalogue; n picks its id and name. */
+export function passProduct(n: number, overrides: Partial<CatalogProductSchema> = {}): CatalogProductSchema {
+  return {
+    id: `29a98631-a67c-4a03-9e67-${String(n).padStart(12, '0')}`,
+    code: `OVARA_${n}`,
+    name: `Ovara pass ${n}`,
+    kind: 'subscription_plan',
+    pricePaise: 19900 * n,
+    currency: 'INR',
+    validityDays: 30 * n,
+    grants: { courses: 0, exams: 0 },
+    includes: { courses: [], tests: [], testSeries: [] },
+    ovara: true,
+    ovaraSeriesCount: 42,
+    ...overrides,
+  };
+}
+
+/** An active subscription to `productId` that ends at `expiresAt`. */
+export function subscription(productId: string, expiresAt: string, overrides: Partial<SubscriptionSchema> = {}): SubscriptionSchema {
+  return {
+    id: '3b649fb1-2955-44f5-8794-abb3977d1f67',
+    userId: USER_ID,
+    productId,
+    status: 'active',
+    source: 'purchase',
+    startsAt: '2026-12-01T00:00:00.000Z',
+    expiresAt,
+    cancelledAt: null,
+    createdAt: '2026-12-01T00:00:00.000Z',
+    ...overrides,
+  } as SubscriptionSchema;
+}
+
+export const meOf = (displayName: string) => ({ user: { displayName } });
