@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/shell/tabPages/Home'), 'Home');
+export default lazyScreen(() => import('../../features/home/Home'), 'Home');
