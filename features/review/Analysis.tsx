@@ -36,6 +36,8 @@ import { routeParam, useLeaveOnce, useRetry } from './screenGuards';
 // Every figure goes through the score formatter: the server's averages come unrounded.
 const num = (value: number) => formatScore(value);
 const metaStyle = () => [uiText(type.bodySmall), tabular];
+// A label and its figure never part at a line's end.
+const fact = (label: string, value: string | number) => `${label}\u00a0${value}`;
 
 /** One attempt analysed: score, counts, comparisons, the breakdowns and the attempts at the same test. */
 export function Analysis() {
@@ -204,10 +206,10 @@ export function GroupRows({ title, groups }: { title: string; groups: readonly L
             <Meta
               style={metaStyle()}
               items={[
-                group.accuracy !== null ? `${t('accuracy')} ${formatPercent(group.accuracy)}` : null,
-                `${t('correct')} ${group.correct}`,
-                `${t('incorrect')} ${group.incorrect}`,
-                `${t('unattempted')} ${group.unattempted}`,
+                group.accuracy !== null ? fact(t('accuracy'), formatPercent(group.accuracy)) : null,
+                fact(t('correct'), group.correct),
+                fact(t('incorrect'), group.incorrect),
+                fact(t('unattempted'), group.unattempted),
               ]}
             />
           </View>
