@@ -32,7 +32,11 @@ export function learnRoutes(auth: () => AuthStore, learn: () => LearnStore): Hon
     if (limit === null || page === null || (status !== undefined && status !== 'published')) {
       return fail(c, 400, 'VALIDATION_FAILED', 'page, limit or status is not valid');
     }
-    const all = learn().published();
+    // A course for a target exam: the exam's name as the student wrote it, in any case.
+    const targetExam = c.req.query('targetExam')?.trim().toLowerCase();
+    const all = learn()
+      .published()
+      .filter((course) => !targetExam || course.targetExam.toLowerCase() === targetExam);
     const items = all.slice((page - 1) * limit, page * limit).map((course) => learn().detail(course));
     return c.json({ items, total: all.length, page, limit });
   });
