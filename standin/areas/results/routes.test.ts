@@ -119,6 +119,8 @@ describe('results of a closed attempt', () => {
     conflict(await as('GET', `/v1/attempts/${id}/analysis`));
     conflict(await as('GET', `/v1/attempts/${id}/result`));
     conflict(await as('GET', `/v1/attempts/${id}/rank`));
+    // Pending: the analysis says so without using up a read of the result.
+    expect(shaped(AttemptAnalysisResponse, await as('GET', `/v1/attempts/${id}/analysis`))).toMatchObject({ status: 'pending_scoring', overview: null, sections: [] });
     const pending = shaped(AttemptResultSchema, await as('GET', `/v1/attempts/${id}/result`));
     expect(pending).toMatchObject({ status: 'pending_scoring', rawScore: null, correctCount: null });
     expect(shaped(AttemptResultSchema, await as('GET', `/v1/attempts/${id}/result`)).status).toBe('scored');
@@ -133,6 +135,7 @@ describe('results of a closed attempt', () => {
     const releaseAt = new Date(s.state.clock.now() + 3600_000).toISOString();
     await script(id, { withheld: true, releaseAt });
     expect(shaped(AttemptResultSchema, await as('GET', `/v1/attempts/${id}/result`))).toMatchObject({ status: 'withheld', releaseAt });
+    expect(shaped(AttemptAnalysisResponse, await as('GET', `/v1/attempts/${id}/analysis`))).toMatchObject({ status: 'withheld', releaseAt, overview: null });
     s.state.clock.advance(3600_000);
     expect(shaped(AttemptResultSchema, await as('GET', `/v1/attempts/${id}/result`)).status).toBe('scored');
   });

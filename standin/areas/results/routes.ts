@@ -110,9 +110,33 @@ export function resultRoutes(auth: () => AuthStore, attempts: () => AttemptStore
   });
 
   app.get('/attempts/:attemptId/analysis', guard, (c) => {
-    const a = scoredOwn(c);
+    const a = own(c);
     if (a instanceof Response) return a;
     const store = results();
+    const scoring = store.status(a);
+    if (scoring === 'conflict') return notScored(c);
+    if (scoring !== 'scored') {
+      // Not scored yet, or withheld: the analysis says so and holds no figures.
+      const waiting: AttemptAnalysisResponse = {
+        attemptId: a.id,
+        examVersionId: a.exam.examVersionId,
+        title: a.exam.title,
+        status: scoring,
+        releaseAt: scoring === 'withheld' ? iso(store.script(a).withheld!.releaseAt) : null,
+        overview: null,
+        sections: [],
+        subjects: [],
+        topics: [],
+        unmappedQuestions: 0,
+        difficulty: [],
+        perQuestionTimeTracked: false,
+        questionTimes: [],
+        history: [],
+        comparison: null,
+        comparisonNote: null,
+      };
+      return c.json(waiting);
+    }
     const { questions, totals } = store.graded(a);
     const time = (qs: GradedQuestion[]) => qs.reduce((sum, q) => sum + secondsOf(a, q.questionNo), 0);
     const tracked = questions.some((q) => secondsOf(a, q.questionNo) > 0);
