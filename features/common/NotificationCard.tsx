@@ -20,12 +20,14 @@ const DOT = 7;
 
 export interface NotificationCardProps {
   item: NotificationItemSchema;
-  /** Given only when the notification leads to a screen of the app. */
+  /** Given only when pressing the notification does something. */
   onOpen?: () => void;
+  /** False when pressing only says why the link is not opened: no chevron then. */
+  leads?: boolean;
 }
 
 /** One notification: the kind's badge, label and time, the title, and a chevron when it opens something. */
-export function NotificationCard({ item, onOpen }: NotificationCardProps) {
+export function NotificationCard({ item, onOpen, leads = true }: NotificationCardProps) {
   const kind = FEED_KIND[item.kind];
   const tone = color.status[kind.tone];
   const label = t(kind.label);
@@ -51,7 +53,7 @@ export function NotificationCard({ item, onOpen }: NotificationCardProps) {
           {item.title}
         </Text>
       </View>
-      {onOpen ? <Icon name="chevron-right" size={20} color={color.muted} /> : null}
+      {onOpen && leads ? <Icon name="chevron-right" size={20} color={color.muted} /> : null}
     </View>
   );
 

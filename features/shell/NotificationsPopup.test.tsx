@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import * as WebBrowser from 'expo-web-browser';
 
 import { ApiError } from '../../client/apiError';
 import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
@@ -11,6 +12,7 @@ import { resetServices, studentApi } from './testing/services';
 jest.mock('../../client/services', () => jest.requireActual('./testing/services'));
 jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
 jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const ID = 'b0ba0df2-b14d-483e-816f-030e5693bef2';
 const item = (n: number, extra: Partial<{ kind: string; at: string; link: string | null }> = {}) => ({
@@ -58,6 +60,7 @@ const open = async () => {
 beforeEach(() => {
   resetServices();
   reducedMotionFake.reset();
+  (WebBrowser.openBrowserAsync as jest.Mock).mockClear();
 });
 
 describe('NotificationsPopup', () => {
@@ -117,19 +120,55 @@ describe('NotificationsPopup', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it.each([[null], ['/student/attempts/x/result'], [`/exams/${ID}/`], ['https://tovani.in/exams/x']])(
-    'a card with the link %p cannot be opened',
+  it('a card without a link cannot be pressed and shows no chevron', async () => {
+    studentApi.notifications.mockResolvedValue({ items: [item(1, { link: null })] });
+    renderHost();
+    const popup = await open();
+    const card = popup.getByTestId('notification-n1');
+    expect(card.props.accessibilityRole).toBeUndefined();
+    expect(card.props.accessibilityState).toEqual({ disabled: true });
+    expect(popup.queryByRole('button', { name: /^Test open now/ })).toBeNull();
+    expect(within(card).queryByTestId('icon-chevron-right', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([['/student/attempts/x/result'], [`/exams/${ID}/`], ['javascript:alert(document.cookie)'], ['data:text/html,<b>x</b>'], ['http://tovani.in/exams/x'], ['file:///sdcard/x.pdf']])(
+    'a card with the link %p opens nothing and says the link cannot be opened',
     async (link) => {
       studentApi.notifications.mockResolvedValue({ items: [item(1, { link })] });
-      renderHost();
+      const router = renderHost();
       const popup = await open();
       const card = popup.getByTestId('notification-n1');
-      expect(card.props.accessibilityRole).toBeUndefined();
-      expect(card.props.accessibilityState).toEqual({ disabled: true });
-      expect(popup.queryByRole('button', { name: /^Test open now/ })).toBeNull();
       expect(within(card).queryByTestId('icon-chevron-right', { includeHiddenElements: true })).toBeNull();
+      fireEvent.press(popup.getByRole('button', { name: /^Test open now: Notice 1/ }));
+      await settle();
+      expect(screen.getByText('This link cannot be opened.')).toBeTruthy();
+      expect(screen.getByTestId('notifications-popup')).toBeTruthy();
+      expect(router.getPathname()).toBe('/');
+      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
     },
   );
+
+  it('a card with a secure outside link opens it in the browser and stays in the app', async () => {
+    studentApi.notifications.mockResolvedValue({ items: [item(1, { link: 'https://tovani.in/blog/new-mocks' })] });
+    const router = renderHost();
+    const popup = await open();
+    fireEvent.press(popup.getByRole('button', { name: /^Test open now: Notice 1/ }));
+    await settle();
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://tovani.in/blog/new-mocks');
+    expect(router.getPathname()).toBe('/');
+    expect(screen.queryByText('This link cannot be opened.')).toBeNull();
+  });
+
+  it('says the link could not be opened when the browser fails, not that the phone is offline', async () => {
+    (WebBrowser.openBrowserAsync as jest.Mock).mockRejectedValueOnce(new Error('no browser'));
+    studentApi.notifications.mockResolvedValue({ items: [item(1, { link: 'https://tovani.in/blog/new-mocks' })] });
+    renderHost();
+    const popup = await open();
+    fireEvent.press(popup.getByRole('button', { name: /^Test open now: Notice 1/ }));
+    await settle();
+    expect(screen.getByText('Could not open the link. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/No connection/)).toBeNull();
+  });
 
   it('the foot button closes the popup and opens the updates page', async () => {
     studentApi.notifications.mockResolvedValue({ items: [item(1)] });

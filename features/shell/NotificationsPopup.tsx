@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationFeedSchema } from '../../contracts';
-import { nativeRouteForFeedLink } from '../../client/format';
 import { useResource } from '../../client/hooks/useResource';
 import { t } from '../../client/i18n';
 import { studentApi } from '../../client/services';
@@ -12,12 +11,14 @@ import { palette } from '../../packages/ui-tokens/tokens';
 import { Icon } from '../../ui/Icon';
 import { ErrorState } from '../../ui/kit/ErrorState';
 import { Loading } from '../../ui/kit/Loading';
+import { Notice } from '../../ui/kit/Notice';
 import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { useBackEntry, type BackEntry } from './backEntry';
 import { groupByDay } from '../common/feed';
+import { useFeedLinks, type FeedAction } from '../common/feedLinks';
 import { NotificationCard } from '../common/NotificationCard';
 
 /** How many notifications the popup lists; the foot button leads to the whole feed. */
@@ -69,10 +70,15 @@ function PopupPanel({ onClose, backEntry }: { onClose: () => void; backEntry: Ba
 
   // Leaving for another screen closes the popup first; the push waits until the
   // popup's own history entry is gone, or stepping over it would undo the push.
-  const leaveFor = (href: Href) => {
-    onClose();
-    backEntry.release(() => router.push(href));
-  };
+  const leaveFor = useCallback(
+    (href: string) => {
+      onClose();
+      backEntry.release(() => router.push(href as Href));
+    },
+    [onClose, backEntry, router],
+  );
+
+  const links = useFeedLinks(leaveFor);
 
   const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [-ENTRANCE_DROP, 0] });
 
@@ -115,7 +121,8 @@ function PopupPanel({ onClose, backEntry }: { onClose: () => void; backEntry: Ba
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {feed.status === 'loading' ? <Loading rows={2} /> : null}
           {feed.status === 'error' ? <ErrorState error={feed.error} onRetry={feed.reload} /> : null}
-          {feed.status === 'ready' ? <FeedList feed={feed.data} onOpen={leaveFor} /> : null}
+          {links.notice ? <Notice tone="warning" text={links.notice} /> : null}
+          {feed.status === 'ready' ? <FeedList feed={feed.data} actionFor={links.actionFor} /> : null}
         </ScrollView>
         {feed.status === 'ready' && feed.data.items.length > 0 ? (
           <View style={styles.foot}>
@@ -137,7 +144,7 @@ function PopupPanel({ onClose, backEntry }: { onClose: () => void; backEntry: Ba
   );
 }
 
-function FeedList({ feed, onOpen }: { feed: NotificationFeedSchema; onOpen: (href: Href) => void }) {
+function FeedList({ feed, actionFor }: { feed: NotificationFeedSchema; actionFor: (link: string | null | undefined) => FeedAction | undefined }) {
   if (feed.items.length === 0) {
     return (
       <View style={styles.empty} testID="popup-empty">
@@ -154,8 +161,8 @@ function FeedList({ feed, onOpen }: { feed: NotificationFeedSchema; onOpen: (hre
             {group.title.toUpperCase()}
           </Text>
           {group.items.map((item) => {
-            const route = nativeRouteForFeedLink(item.link, { courses: true });
-            return <NotificationCard key={item.id} item={item} onOpen={route ? () => onOpen(route) : undefined} />;
+            const action = actionFor(item.link);
+            return <NotificationCard key={item.id} item={item} onOpen={action?.open} leads={action?.leads} />;
           })}
         </View>
       ))}

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/shell/tabPages/Learn'), 'Learn');
+export default lazyScreen(() => import('../../features/learn/Learn'), 'Learn');

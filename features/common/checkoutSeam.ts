@@ -1,0 +1,15 @@
+/*
+ * What a screen that sells something needs of the purchases area's checkout
+ * driver. The buying screen's route hands the driver in, so that the screen's
+ * area does not import the purchases area.
+ */
+
+/** How one payment ended. */
+export type PayOutcome = 'paid' | 'confirming' | 'cancelled' | 'failed';
+
+/**
+ * Pays an order the caller has just created; rejects only when the payment
+ * session cannot be had. A verification that fails after the checkout took
+ * the payment is 'confirming', never an invitation to pay again.
+ */
+export type PayOrder = (orderId: string) => Promise<PayOutcome>;
