@@ -11,12 +11,17 @@ import { attemptId, page, resetServices, studentApi, summary } from './testing/r
 jest.mock('../../client/services', () => jest.requireActual('./testing/reviewServices'));
 jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
 jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+// The device's network as the test sets it; read when the screen first shows.
+const device = { connected: true };
 jest.mock('../../client/platform/network', () => ({
-  network: { fetch: async () => ({ isConnected: true, isInternetReachable: true }), subscribe: () => () => undefined },
+  network: { fetch: async () => ({ isConnected: device.connected, isInternetReachable: device.connected }), subscribe: () => () => undefined },
 }));
 
 beforeAll(() => act(() => Feather.loadFont()));
-beforeEach(() => resetServices());
+beforeEach(() => {
+  resetServices();
+  device.connected = true;
+});
 
 const OFFLINE = () => new TypeError('Network request failed');
 const settle = () => act(async () => {});
@@ -87,6 +92,16 @@ describe('rows', () => {
     // Only the first press went anywhere: one step back from the history is home.
     expect(screen.getByText('home')).toBeTruthy();
     expect(studentApi.attempts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first load runs', () => new Promise(() => undefined)],
+    ['the list is shown', async () => page(1, 2)],
+  ])('offline while %s: the offline banner stands above it', async (_case, answer) => {
+    device.connected = false;
+    studentApi.attempts.mockImplementation(answer);
+    await openHistory();
+    expect(screen.getByText('You are offline')).toBeTruthy();
   });
 
   it('no attempts: the empty panel and no "Load more"', async () => {
