@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/shell/tabPages/SeriesList'), 'SeriesList');
+export default lazyScreen(() => import('../../features/series/SeriesList'), 'SeriesList');
