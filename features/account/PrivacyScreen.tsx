@@ -153,10 +153,12 @@ export function PrivacyScreen() {
           <SettingsRow
             icon={icon('database')}
             title={t('step1Title')}
-            value={storage.active ? t('allowedSince', { date: storage.grantedAt ? formatDate(storage.grantedAt) : '—' }) : t('notAllowed')}
             trailing={<Pill text={t(storage.active ? 'allowedState' : 'off')} tone={storage.active ? 'success' : 'neutral'} />}
           />
           <View style={styles.actions}>
+            <Text style={uiText(styles.state)}>
+              {storage.active ? t('allowedSince', { date: storage.grantedAt ? formatDate(storage.grantedAt) : '—' }) : t('notAllowed')}
+            </Text>
             {storage.active ? (
               <Button
                 title={t('withdrawDelete')}
@@ -207,10 +209,11 @@ export function PrivacyScreen() {
           <SettingsRow
             icon={icon('bar-chart-2')}
             title={t('step3Title')}
-            value={t(comparison.active ? 'cmpOn' : 'cmpOff')}
             trailing={<Pill text={t(comparison.active ? 'on' : 'off')} tone={comparison.active ? 'success' : 'neutral'} />}
           />
           <View style={styles.actions}>
+            {/* Too long for a row's two value lines: it stands whole under the row. */}
+            <Text style={uiText(styles.state)}>{t(comparison.active ? 'cmpOn' : 'cmpOff')}</Text>
             {comparison.active ? (
               <Button
                 title={t('cmpTurnOff')}
@@ -281,5 +284,6 @@ const styles = StyleSheet.create({
   introTitle: { ...type.h4, color: color.status.success.fg, flexShrink: 1 },
   introText: { ...type.body, color: color.body },
   introCaption: { ...type.caption, color: color.secondary },
-  actions: { padding: space[4], paddingTop: space[2] },
+  actions: { padding: space[4], paddingTop: space[2], gap: space[3] },
+  state: { ...type.body, color: color.body },
 });

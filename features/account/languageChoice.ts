@@ -1,7 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
-import type { UiLanguage } from '../../client/i18n';
+import { router, type Href } from 'expo-router';
+
+import { subscribeUiLanguage, type UiLanguage } from '../../client/i18n';
 import { chooseUiLanguage } from '../../client/services';
+
+/** Where the rebuilt app returns to: the tab on which the language was chosen. */
+const PROFILE_TAB = '/(tabs)/profile';
 
 /**
  * The profile tab's language choice. A new language rebuilds every screen, the tab
@@ -36,7 +41,13 @@ export const useLanguageChoice = () => useSyncExternalStore(subscribe, () => sta
 export function chooseLanguage(code: UiLanguage): void {
   if (state.running) return;
   set({ running: true, notSaved: false });
-  chooseUiLanguage(code).then(
+  // Every screen is drawn afresh in the new language, which puts the app on its first tab:
+  // once that has happened, the student is brought back to where they chose it.
+  const unsubscribe = subscribeUiLanguage(() => {
+    unsubscribe();
+    setTimeout(() => router.navigate(PROFILE_TAB as Href), 0);
+  });
+  chooseUiLanguage(code).finally(unsubscribe).then(
     (where) => set({ running: false, notSaved: where === 'failed' }),
     // The texts could not be loaded: nothing changed, so there is nothing to tell.
     () => set({ running: false, notSaved: false }),

@@ -9,6 +9,8 @@ export interface AvatarProps {
   size?: number;
 }
 
+const AVATAR_LINE = 1.4;
+
 /** A circle with the initials of a name; decoration beside the name itself. */
 export function Avatar({ name, size = 48 }: AvatarProps) {
   return (
@@ -17,7 +19,10 @@ export function Avatar({ name, size = 48 }: AvatarProps) {
       testID="avatar"
       {...HIDDEN_FROM_SCREEN_READERS}
     >
-      <Text style={[type.h4, { color: color.white, fontSize: avatarFontSize(size) }]}>{avatarInitials(name)}</Text>
+      {/* The line grows with the letters: the heading's own line would clip initials larger than it. */}
+      <Text style={[type.h4, { color: color.white, fontSize: avatarFontSize(size), lineHeight: Math.round(avatarFontSize(size) * AVATAR_LINE) }]}>
+        {avatarInitials(name)}
+      </Text>
     </View>
   );
 }
