@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { AttemptsScenario } from './areas/attempts';
+import type { BannersScenario } from './areas/banners';
 import type { AuthScenario } from './areas/auth';
 import type { CatalogScenario } from './areas/catalog';
 import type { CommerceScenario } from './areas/commerce/store';
@@ -13,7 +14,7 @@ import type { ShellScenario } from './areas/shell';
  * A scenario is the seed of the stand-in's in-memory state. Each area of the
  * platform adds its own part as it is built.
  */
-export interface Scenario extends AuthScenario, AttemptsScenario, ShellScenario, CatalogScenario, ResultsScenario, CommerceScenario, HistoryScenario, LearnScenario {
+export interface Scenario extends AuthScenario, AttemptsScenario, ShellScenario, CatalogScenario, ResultsScenario, CommerceScenario, HistoryScenario, LearnScenario, BannersScenario {
   name: string;
 }
 

@@ -3,6 +3,7 @@ import { MembershipStatus } from '../contracts';
 import { parseContract } from '../contracts/parse';
 import { AttemptStore, attemptRoutes } from './areas/attempts';
 import { AuthStore, authRoutes } from './areas/auth';
+import { BannerStore, bannerControl, bannerRoutes } from './areas/banners';
 import { catalogRoutes } from './areas/catalog';
 import { commerceControl, commerceRoutes, gatewayRoutes } from './areas/commerce/routes';
 import { CommerceStore, DEFAULT_GATEWAY_SECRET } from './areas/commerce/store';
@@ -89,6 +90,7 @@ export class StandinState {
   results!: ResultsStore;
   commerce!: CommerceStore;
   learn!: LearnStore;
+  banners!: BannerStore;
 
   constructor(
     readonly scenario: Scenario,
@@ -110,6 +112,7 @@ export class StandinState {
     this.auth = new AuthStore(this.scenario, this.clock, this.outbox);
     this.attempts = new AttemptStore(this.scenario, this.clock);
     this.shell = new ShellStore(this.scenario, this.clock);
+    this.banners = new BannerStore(this.scenario);
     this.results = new ResultsStore(this.scenario, this.attempts, this.clock);
     seedHistory(this.scenario, this.auth, this.attempts, this.results, this.clock);
     this.learn = new LearnStore(this.scenario, this.shell, this.clock);
@@ -225,6 +228,7 @@ export function createStandin(options: StandinOptions = {}) {
     control.route('/', shellControl(() => state.auth, () => state.shell));
     control.route('/', resultsControl(() => state.attempts, () => state.results));
     control.route('/', commerceControl(() => state.commerce));
+    control.route('/', bannerControl(() => state.banners));
     app.route('/__control', control);
   } else if (options.gateway) {
     app.route('/__control', gatewayRoutes(() => state.commerce));
@@ -240,6 +244,7 @@ export function createStandin(options: StandinOptions = {}) {
   v1.route('/', solutionRoutes(() => state.auth, () => state.attempts, () => state.results, state.clock));
   v1.route('/', commerceRoutes(() => state.auth, () => state.commerce));
   v1.route('/', learnRoutes(() => state.auth, () => state.learn));
+  v1.route('/', bannerRoutes(() => state.auth, () => state.banners));
   v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);

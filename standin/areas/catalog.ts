@@ -1,5 +1,8 @@
 import { Hono } from 'hono';
 import {
+  MyTestsQuery,
+  type MyTestRow,
+  type MyTestsResponse,
   PublicExamCatalogQuerySchema,
   SeriesCatalogQuery,
   type SeriesCard,
@@ -191,6 +194,38 @@ export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, 
       },
     };
     return c.json(body);
+  });
+
+  // The student's own tests: each exam with an attempt of theirs, the latest attempt first.
+  app.get('/student/my-tests', guard, (c) => {
+    const query = MyTestsQuery.safeParse(c.req.query());
+    if (!query.success) return fail(c, 400, 'VALIDATION_FAILED', 'Bad my-tests query');
+    const { status, limit, offset } = query.data;
+    const now = clock.now();
+    const userId = c.get('user').id;
+    const { plans } = catalogue();
+    const lastAt = new Map<ExamPlan, number>();
+    for (const a of store().attempts.values()) {
+      if (a.userId !== userId || a.startedAt > now) continue;
+      store().settle(a);
+      lastAt.set(a.exam, Math.max(lastAt.get(a.exam) ?? 0, a.startedAt, a.closedAt ?? 0));
+    }
+    const rows: MyTestRow[] = [...lastAt]
+      .sort(([x, xAt], [y, yAt]) => yAt - xAt || (x.examVersionId < y.examVersionId ? -1 : 1))
+      .map(([exam, at]) => {
+        const item = testItem(exam, 1, userId, now);
+        return {
+          examVersionId: exam.examVersionId,
+          title: exam.title,
+          category: exam.category ?? null,
+          series: plans.filter((plan) => plan.tests.includes(exam.examVersionId)).map((plan) => ({ id: plan.id, title: plan.title })),
+          status: item.mine.inProgressAttemptId ? ('in_progress' as const) : ('completed' as const),
+          mine: item.mine,
+          lastAttemptAt: iso(at)!,
+        };
+      })
+      .filter((row) => !status || status === 'attempted' || row.status === status);
+    return c.json({ items: rows.slice(offset, offset + limit), total: rows.length } satisfies MyTestsResponse);
   });
 
   // One exam as the catalogue lists it; the limit of attempts is left out where the exam says so.
