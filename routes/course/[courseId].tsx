@@ -7,7 +7,7 @@ import { lazyScreen } from '../../features/common/lazyScreen';
 const CourseDetail = lazyScreen(async () => {
   const [{ CourseDetail: Screen }, { payOrder }] = await Promise.all([
     import('../../features/learn/CourseDetail'),
-    import('../../features/purchases/pay'),
+    import('../../features/purchases/courseCheckout'),
   ]);
   return { CourseDetail: () => <Screen payOrder={payOrder} /> };
 }, 'CourseDetail');
