@@ -117,9 +117,10 @@ describe('the course detail action', () => {
 });
 
 describe('the classroom order', () => {
-  const lesson = (id: string, orderIndex: number) => ({ id, orderIndex }) as never;
+  type Module = Parameters<typeof orderedModules>[0][number];
+  const lesson = (id: string, orderIndex: number) => ({ id, orderIndex }) as Module['lessons'][number];
   it('orders modules and their lessons by orderIndex, equal values in the order received', () => {
-    const modules = [
+    const modules: Module[] = [
       { id: 'm2', title: 'B', orderIndex: 2, lessons: [lesson('b3', 3), lesson('b1', 1), lesson('b2', 2)] },
       { id: 'm1', title: 'A', orderIndex: 1, lessons: [lesson('a-first', 1), lesson('a-second', 1)] },
     ];
