@@ -258,7 +258,7 @@ function MoreButton({ phase, more, failed, onPress }: { phase: CataloguePhase; m
   }
   if (!more) return null;
   return (
-    <View style={styles.more}>
+    <View style={styles.more} testID="series-load-more">
       <Button variant="outline" title={t('loadMore')} busy={phase === 'more'} onPress={onPress} />
     </View>
   );
