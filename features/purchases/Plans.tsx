@@ -19,7 +19,6 @@ import type { StatusTone } from '../../ui/kit/rules';
 import { color, radius, space, type } from '../../ui/theme';
 import { pickActivePass } from '../common/activePass';
 import { Glyph } from '../common/glyphs';
-import { prepareCheckout } from './demoCheckout';
 import { useOpen, useRetry } from './orderScreens';
 import { OvaraOffer } from './OvaraOffer';
 import { OvaraTicket } from './OvaraTicket';
@@ -77,7 +76,6 @@ export function Plans() {
   const leaving = useRef<AbortController | null>(null);
 
   useEffect(() => {
-    prepareCheckout();
     const controller = new AbortController();
     leaving.current = controller;
     return () => controller.abort();
@@ -215,7 +213,12 @@ export function Plans() {
                 <Button
                   title={t(active ? 'extendPass' : 'buyFor', { price })}
                   variant="premium"
-                  icon={<Glyph name="crown" size={18} color={palette.navy[900]} strokeWidth={2.2} />}
+                  icon={
+                    // A view of its own lifts the picture above the button's gradient layer on the web.
+                    <View>
+                      <Glyph name="crown" size={18} color={palette.navy[900]} strokeWidth={2.2} />
+                    </View>
+                  }
                   busy={busyProduct === product.id}
                   disabled={busyProduct !== null && busyProduct !== product.id}
                   onPress={() => buy(product)}

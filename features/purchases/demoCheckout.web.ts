@@ -9,17 +9,23 @@ import { API_ORIGIN, APP_VARIANT } from '../../client/services';
 import { installCheckoutGateway } from './checkout';
 import { standinOrigin } from './standinOrigin';
 
+// Decided when the app is built (the variant is written into the code): in a
+// production build this is null, and the test gateway's code is not bundled at all.
+const loadGateway =
+  process.env.EXPO_PUBLIC_TOVANI_VARIANT === 'production'
+    ? null
+    : () => Promise.all([import('./standinGateway'), import('./standinSheet')]);
+
 let prepared = false;
 
 export function prepareCheckout(): void {
   if (prepared) return;
   prepared = true;
-  // Folded away when the app is built: a production build holds no code of the test gateway at all.
-  if (process.env.EXPO_PUBLIC_TOVANI_VARIANT === 'production' || APP_VARIANT === 'production') return;
+  if (!loadGateway || APP_VARIANT === 'production') return;
   const origin = standinOrigin(API_ORIGIN, window.location.origin);
   if (!origin) return;
   installCheckoutGateway(async (options) => {
-    const [{ createStandinGateway }, { chooseEnding }] = await Promise.all([import('./standinGateway'), import('./standinSheet')]);
+    const [{ createStandinGateway }, { chooseEnding }] = await loadGateway();
     return createStandinGateway({ origin, choose: chooseEnding, fetch: (...args) => window.fetch(...args) })(options);
   });
 }
