@@ -48,7 +48,7 @@ test('history: a scored attempt opens its result, and the result its analysis, w
   expect(page.url()).not.toContain(SCORED.id);
 });
 
-test('history: the attempt in progress opens the runner once, however fast it is pressed, and the history is one step back', async ({ page, standin }) => {
+test('history: the attempt in progress opens the runner once (one new opening of the attempt), however fast it is pressed', async ({ page, standin }) => {
   await signInSpeaking(page, standin, 'en');
   const before = (await standin.control(`attempts/${IN_PROGRESS.id}`, undefined, 'GET')) as { epoch: number };
   await page.goto('/history');
