@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { router, type Href } from 'expo-router';
 
 import { subscribeUiLanguage, type UiLanguage } from '../../client/i18n';
-import { chooseUiLanguage } from '../../client/services';
+import { chooseUiLanguage, session } from '../../client/services';
 
 /** Where the rebuilt app returns to: the tab on which the language was chosen. */
 const PROFILE_TAB = '/(tabs)/profile';
@@ -34,6 +34,11 @@ const subscribe = (listener: () => void) => {
     listeners.delete(listener);
   };
 };
+
+// The next account to sign in is not told about this one's language.
+session.subscribe((next) => {
+  if (next.status !== 'signed_in' && state.notSaved) set({ ...state, notSaved: false });
+});
 
 export const useLanguageChoice = () => useSyncExternalStore(subscribe, () => state);
 
