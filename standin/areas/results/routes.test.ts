@@ -87,6 +87,10 @@ describe('results of a closed attempt', () => {
       ['Reasoning', 0],
     ]);
     expect(analysis.perQuestionTimeTracked).toBe(true);
+    // Every question in one topic of its section, but every fifth, which has none.
+    expect(analysis.unmappedQuestions).toBe(6);
+    expect(analysis.topics.reduce((sum: number, g: { questions: number }) => sum + g.questions, 0)).toBe(24);
+    expect(analysis.topics[0]).toMatchObject({ name: 'General Awareness: Concepts', subject: 'General Awareness' });
     expect(analysis.questionTimes.find((q: { questionNo: number }) => q.questionNo === 24)).toMatchObject({ seconds: 42, outcome: 'correct' });
   });
 

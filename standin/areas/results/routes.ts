@@ -20,6 +20,9 @@ import { COHORT, type ResultsStore } from './store';
 const DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
 // The stand-in's papers carry no difficulty: each question gets one from its number, so that the report has levels to show.
 const difficultyOf = (questionNo: number) => DIFFICULTIES[questionNo % 3]!;
+// Nor topics: within its section a question takes one of two from its number, and every fifth none.
+const TOPICS = ['Concepts', 'Applications'] as const;
+const topicOf = (q: GradedQuestion) => (q.questionNo % 5 === 0 ? null : `${q.sectionName ?? 'General'}: ${TOPICS[q.questionNo % 2]}`);
 
 /** The groups of graded questions by a name, in the order the names first occur. */
 function groupsBy(questions: readonly GradedQuestion[], nameOf: (q: GradedQuestion) => string | null) {
@@ -170,8 +173,11 @@ export function resultRoutes(auth: () => AuthStore, attempts: () => AttemptStore
       sections,
       // The stand-in's sections are its subjects.
       subjects: sections.map(({ timeSpentSeconds: _, ...group }) => group),
-      topics: [],
-      unmappedQuestions: questions.length,
+      topics: groupsBy(
+        questions.filter((q) => topicOf(q) !== null),
+        topicOf,
+      ).map(([name, qs]) => ({ ...analysisGroup(name, qs), subject: qs[0]!.sectionName })),
+      unmappedQuestions: questions.filter((q) => topicOf(q) === null).length,
       difficulty: DIFFICULTIES.flatMap((level) => {
         const qs = questions.filter((q) => difficultyOf(q.questionNo) === level);
         return qs.length ? [{ ...analysisGroup(level, qs), level }] : [];
