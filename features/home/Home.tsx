@@ -22,11 +22,11 @@ import { Skeleton } from '../../ui/widgets/Skeleton';
 import { FEED_KIND, type FeedIcon } from '../common/feedKinds';
 import { attemptRoute, courseRoute, HISTORY_ROUTE, PERFORMANCE_ROUTE, resultRoute, seriesRoute } from '../common/routes';
 import { TabChromeContext } from '../common/tabChrome';
-import { BANNER_HEIGHT, bannerDestination, brandBanner, fallbackBanners, LEARN_TAB_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, SERIES_TAB_ROUTE, type Banner } from './banners';
+import { BANNER_HEIGHT, bannerDestination, LEARN_TAB_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, SERIES_TAB_ROUTE, type Banner } from './banners';
 import { Community } from './Community';
 import { HeroBanners } from './HeroBanners';
 import { HomeFooter } from './HomeFooter';
-import { loadExtras, loadHomeTests, passTexts, testToResume, weakestSubject, type HomeExtras } from './homeData';
+import { bannersFor, loadExtras, loadHomeTests, passTexts, testToResume, type HomeExtras } from './homeData';
 import { InsightsCard } from './InsightsCard';
 import { Onboarding } from './Onboarding';
 import { openWebPage } from './openLink';
@@ -45,7 +45,6 @@ import {
   SERIES_CARD_WIDTH,
   SeriesTile,
 } from './tiles';
-import { insightsReady } from './tileFacts';
 
 const UPDATE_ICON: Record<FeedIcon, IconName> = {
   bell: 'bell',
@@ -54,24 +53,6 @@ const UPDATE_ICON: Record<FeedIcon, IconName> = {
   openBook: 'book-open',
   warningTriangle: 'alert-triangle',
 };
-
-/** The banners the carousel shows: the server's, else those built from the extras, else (extras failed) the brand's. */
-export function bannersFor(extras: { status: 'loading' } | { status: 'error' } | { status: 'ready'; data: HomeExtras }): Banner[] {
-  if (extras.status === 'error') return brandBanner();
-  if (extras.status !== 'ready') return [];
-  const data = extras.data;
-  if (data.banners.length > 0) return data.banners;
-  const pass = passTexts(data);
-  return fallbackBanners({
-    practice: data.practiceCount > 0,
-    pass: pass ? { owned: pass.owned, body: pass.body } : null,
-    insights: {
-      ready: insightsReady(data.perf),
-      average: data.perf?.averageScorePercentage ?? null,
-      focus: weakestSubject(data.perf),
-    },
-  });
-}
 
 type TabParams = Record<string, string>;
 

@@ -17,6 +17,8 @@ import type { StudentApi } from '../../client/api';
 import { formatDate, formatRupees } from '../../client/format';
 import { t, tCount } from '../../client/i18n';
 import { daysLeft, pickActivePass } from '../common/activePass';
+import { brandBanner, fallbackBanners, type Banner } from './banners';
+import { insightsReady } from './tileFacts';
 
 export const HOME_IN_PROGRESS_LIMIT = 10;
 export const HOME_COMPLETED_LIMIT = 3;
@@ -196,4 +198,22 @@ export function passTexts(extras: Pick<HomeExtras, 'pass' | 'activePass' | 'pass
     };
   }
   return null;
+}
+
+/** The banners the carousel shows: the server's, else those built from the extras, else (extras failed) the brand's. */
+export function bannersFor(extras: { status: 'loading' } | { status: 'error' } | { status: 'ready'; data: HomeExtras }): Banner[] {
+  if (extras.status === 'error') return brandBanner();
+  if (extras.status !== 'ready') return [];
+  const data = extras.data;
+  if (data.banners.length > 0) return data.banners;
+  const pass = passTexts(data);
+  return fallbackBanners({
+    practice: data.practiceCount > 0,
+    pass: pass ? { owned: pass.owned, body: pass.body } : null,
+    insights: {
+      ready: insightsReady(data.perf),
+      average: data.perf?.averageScorePercentage ?? null,
+      focus: weakestSubject(data.perf),
+    },
+  });
 }
