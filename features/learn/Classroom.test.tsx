@@ -23,7 +23,7 @@ async function show() {
   return view;
 }
 
-const card = (n: number) => within(screen.getByTestId(`lesson-${uid(100 + n)}`).parent!.parent!);
+const card = (n: number) => within(screen.getByTestId(`lesson-${uid(100 + n)}`));
 const shownLessons = () => screen.queryAllByTestId(/^lesson-/).map((el) => within(el).getByText(/^Lesson/).props.children as string);
 
 beforeAll(() => act(() => Feather.loadFont()));

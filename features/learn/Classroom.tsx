@@ -113,8 +113,9 @@ function LessonRow({ courseId, lesson, onCompleted }: { courseId: string; lesson
   const kind = lessonKind(lesson);
   const completed = lesson.progress.isCompleted;
   return (
-    <Card>
-      <View style={styles.titleRow} testID={`lesson-${lesson.id}`}>
+    <View testID={`lesson-${lesson.id}`}>
+      <Card>
+      <View style={styles.titleRow}>
         <Text style={[uiText(type.h4), styles.title]}>{lesson.title}</Text>
         {completed ? <Pill text={t('lessonDone')} tone="success" /> : null}
       </View>
@@ -136,7 +137,8 @@ function LessonRow({ courseId, lesson, onCompleted }: { courseId: string; lesson
       ) : (
         <Text style={uiText(styles.caption)}>{t(kind === 'video' ? 'videoOnWeb' : 'lessonNotAvailable')}</Text>
       )}
-    </Card>
+      </Card>
+    </View>
   );
 }
 
