@@ -1,8 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '../../client/apiError';
