@@ -14,6 +14,7 @@ import { ErrorState } from '../../ui/kit/ErrorState';
 import { Loading } from '../../ui/kit/Loading';
 import { OfflineBanner } from '../../ui/kit/OfflineBanner';
 import { Screen } from '../../ui/kit/Screen';
+import { DECORATIVE } from '../../ui/pictures/a11y';
 import { DecorRings } from '../../ui/pictures/DecorRings';
 import { color, radius, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
@@ -68,7 +69,7 @@ function LearnBody({ data, open }: { data: LearnData; open: (route: string) => v
     <>
       <HeroCard variant="navy">
         <DecorRings stroke={palette.cyan[300]} opacity={0.16} />
-        <View style={styles.heroBadge} pointerEvents="none">
+        <View style={styles.heroBadge} {...DECORATIVE}>
           <CapGlyph size={24} color={palette.navy[900]} />
         </View>
         <Text accessibilityRole="header" style={uiText(heroText.title)}>

@@ -7,6 +7,7 @@ import { palette } from '../../packages/ui-tokens/tokens';
 import { ScoreRing } from '../../ui/charts/ScoreRing';
 import { Icon } from '../../ui/Icon';
 import { Pill } from '../../ui/kit/Pill';
+import { DECORATIVE } from '../../ui/pictures/a11y';
 import { DecorRings } from '../../ui/pictures/DecorRings';
 import { color, elevation, radius, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
@@ -53,7 +54,7 @@ export function ContinueCard({ item, onPress }: { item: HistoryItem; onPress: ()
         </Text>
         <Text style={uiText(styles.caption)}>{lessonsDoneText(item)}</Text>
       </View>
-      <View style={styles.play} pointerEvents="none">
+      <View style={styles.play} {...DECORATIVE}>
         <Icon name="play" size={18} color={color.white} />
       </View>
     </Pressable>
@@ -73,7 +74,7 @@ export function ProgressCard({ item, onPress }: { item: HistoryItem; onPress: ()
       testID={`progress-card-${item.courseId}`}
     >
       <View style={styles.row}>
-        <View style={styles.badge} pointerEvents="none">
+        <View style={styles.badge} {...DECORATIVE}>
           <Icon name={item.status === 'completed' ? 'check-circle' : 'book-open'} size={20} color={color.white} />
         </View>
         <View style={styles.grow}>
@@ -112,7 +113,7 @@ export function CourseCard({ course, onPress }: { course: CourseDetailResponse; 
     >
       <View style={styles.band}>
         <DecorRings stroke={palette.cyan[300]} opacity={0.2} size={140} />
-        <View style={styles.bandBadge} pointerEvents="none">
+        <View style={styles.bandBadge} {...DECORATIVE}>
           <Icon name="book-open" size={18} color={palette.navy[900]} />
         </View>
         <View style={styles.bandEnd}>
@@ -144,7 +145,7 @@ export function CourseCard({ course, onPress }: { course: CourseDetailResponse; 
             </>
           ) : null}
           <View style={styles.grow} />
-          <View style={styles.arrow} pointerEvents="none">
+          <View style={styles.arrow} {...DECORATIVE}>
             <Icon name="arrow-right" size={16} color={color.link} />
           </View>
         </View>

@@ -13,6 +13,7 @@ import { Loading } from '../../ui/kit/Loading';
 import { Notice } from '../../ui/kit/Notice';
 import { OfflineBanner } from '../../ui/kit/OfflineBanner';
 import { Screen } from '../../ui/kit/Screen';
+import { DECORATIVE } from '../../ui/pictures/a11y';
 import { DecorRings } from '../../ui/pictures/DecorRings';
 import { color, family, space } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
@@ -38,7 +39,7 @@ export function Updates() {
       {online ? null : <OfflineBanner />}
       <HeroCard variant="navy">
         <DecorRings stroke={palette.gold[400]} opacity={0.16} />
-        <View style={styles.bell} pointerEvents="none">
+        <View style={styles.bell} {...DECORATIVE}>
           <Icon name="bell" size={24} color={palette.navy[900]} />
         </View>
         <Text accessibilityRole="header" style={uiText(heroText.title)}>
