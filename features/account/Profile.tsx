@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useNavigationContainerRef, useRouter, type Href } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -78,6 +78,7 @@ export function Profile() {
   const revoke = useSingleFlight();
   const signOut = useSingleFlight();
   const language = useLanguageChoice();
+  const navigation = useNavigationContainerRef();
   const mounted = useMounted();
 
   const startAction = () => {
@@ -129,7 +130,7 @@ export function Profile() {
           languageBusy={language.running}
           onLanguage={(code) => {
             startAction();
-            chooseLanguage(code);
+            chooseLanguage(code, navigation);
           }}
         />
         <Button

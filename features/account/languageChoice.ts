@@ -42,15 +42,44 @@ session.subscribe((next) => {
 
 export const useLanguageChoice = () => useSyncExternalStore(subscribe, () => state);
 
+/** What the language choice needs of the app's navigation container (the router's container ref). */
+export interface AppNavigation {
+  addListener(event: 'state', listener: () => void): () => void;
+  getCurrentRoute(): { name: string } | undefined;
+}
+
+// How long after a new language the app is watched for the rebuilt tabs.
+const RETURN_WINDOW_MS = 5000;
+
+/**
+ * Every screen is drawn afresh in a new language, and the tabs come back on their first
+ * tab once they have read the user again: as soon as they are there, the student is brought
+ * back to the profile tab, where the language was chosen.
+ */
+function returnToProfile(navigation: AppNavigation) {
+  let off = () => {};
+  const timer = setTimeout(() => off(), RETURN_WINDOW_MS);
+  const stop = () => {
+    off();
+    clearTimeout(timer);
+  };
+  off = navigation.addListener('state', () => {
+    const shown = navigation.getCurrentRoute()?.name;
+    if (shown === 'profile') stop();
+    else if (shown === 'index') {
+      stop();
+      router.navigate(PROFILE_TAB as Href);
+    }
+  });
+}
+
 /** Applies and saves a language, one choice at a time; a press while one runs does nothing. */
-export function chooseLanguage(code: UiLanguage): void {
+export function chooseLanguage(code: UiLanguage, navigation?: AppNavigation): void {
   if (state.running) return;
   set({ running: true, notSaved: false });
-  // Every screen is drawn afresh in the new language, which puts the app on its first tab:
-  // once that has happened, the student is brought back to where they chose it.
   const unsubscribe = subscribeUiLanguage(() => {
     unsubscribe();
-    setTimeout(() => router.navigate(PROFILE_TAB as Href), 0);
+    if (navigation) returnToProfile(navigation);
   });
   chooseUiLanguage(code).finally(unsubscribe).then(
     (where) => set({ running: false, notSaved: where === 'failed' }),
