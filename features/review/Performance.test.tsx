@@ -52,7 +52,7 @@ describe('the performance screen', () => {
     expect(strong!.getByText('Accuracy 81.3%  •  40 questions attempted')).toBeTruthy();
     expect(strong!.getByRole('progressbar', { name: '81.3%' })).toBeTruthy();
     expect(weak!.getByText('Needs work')).toBeTruthy();
-    expect(weak!.getByText('Accuracy 0%  •  1 questions attempted')).toBeTruthy();
+    expect(weak!.getByText('Accuracy 0%  •  1 question attempted')).toBeTruthy();
     const trend = within(screen.getByRole('button', { name: 'Mock 1' }));
     expect(trend.getByText(/^Score 45\.3% • Accuracy 70% • 1 Dec 2026, \d\d:\d\d$/)).toBeTruthy();
     expect(trend.getByRole('progressbar', { name: '45.3%' })).toBeTruthy();

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime, formatPercent } from '../../client/format';
 import { useResource } from '../../client/hooks/useResource';
-import { t, type MessageKey } from '../../client/i18n';
+import { t, tCount, type MessageKey } from '../../client/i18n';
 import { studentApi } from '../../client/services';
 import type { StudentPerformanceResponseSchema } from '../../contracts';
 import { Card } from '../../ui/kit/Card';
@@ -84,7 +84,7 @@ function Report({ data, onOpen }: { data: StudentPerformanceResponseSchema; onOp
                 <Bar pct={subject.accuracyPercentage} />
                 <Meta
                   style={[uiText(type.bodySmall), tabular]}
-                  items={[`${t('accuracy')} ${formatPercent(subject.accuracyPercentage)}`, t('questionsAttempted', { n: subject.questionsAttempted })]}
+                  items={[`${t('accuracy')} ${formatPercent(subject.accuracyPercentage)}`, tCount('questionsAttempted', subject.questionsAttempted)]}
                 />
               </View>
             );
