@@ -214,9 +214,7 @@ function ProfileEditor({ profile, counts }: { profile: ProfileSchema; counts: Co
         />
       </SettingsGroup>
 
-      <View style={styles.cancel}>
-        <LinkButton title={t('cancel')} onPress={() => router.back()} />
-      </View>
+      <Button title={t('cancel')} variant="ghost" onPress={() => router.back()} />
     </Screen>
   );
 }
@@ -292,7 +290,6 @@ const styles = StyleSheet.create({
   examShort: { ...type.caption, color: color.secondary },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: space[3], minHeight: TOUCH + 12, paddingHorizontal: space[4], paddingVertical: space[2] },
   switchText: { ...type.body, color: color.text, flex: 1 },
-  cancel: { alignItems: 'center' },
   footer: { padding: space[4], gap: space[2] },
   unsaved: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2] },
   unsavedText: { ...type.label, color: color.status.warning.fg, flexShrink: 1 },

@@ -153,7 +153,7 @@ export function PrivacyScreen() {
           <SettingsRow
             icon={icon('database')}
             title={t('step1Title')}
-            trailing={<Pill text={t(storage.active ? 'allowedState' : 'off')} tone={storage.active ? 'success' : 'neutral'} />}
+            trailing={<StatePill text={t(storage.active ? 'allowedState' : 'off')} on={storage.active} />}
           />
           <View style={styles.actions}>
             <Text style={uiText(styles.state)}>
@@ -209,7 +209,7 @@ export function PrivacyScreen() {
           <SettingsRow
             icon={icon('bar-chart-2')}
             title={t('step3Title')}
-            trailing={<Pill text={t(comparison.active ? 'on' : 'off')} tone={comparison.active ? 'success' : 'neutral'} />}
+            trailing={<StatePill text={t(comparison.active ? 'on' : 'off')} on={comparison.active} />}
           />
           <View style={styles.actions}>
             {/* Too long for a row's two value lines: it stands whole under the row. */}
@@ -271,7 +271,17 @@ export function PrivacyScreen() {
   );
 }
 
+/** A step's state at the end of its row, centred on it. */
+function StatePill({ text, on }: { text: string; on: boolean }) {
+  return (
+    <View style={styles.pill}>
+      <Pill text={text} tone={on ? 'success' : 'neutral'} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pill: { justifyContent: 'center' },
   intro: {
     gap: space[2],
     padding: space[4],
