@@ -196,6 +196,22 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
   });
 }
 
+for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
+  test(`what the student holds cannot be read: no buy button until a retry reads it, in ${language}`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await page.setViewportSize({ width: 412, height: 915 });
+    await standin.control('membership', { email: RAVI.email, status: 'active' });
+    await signIn(page, standin, RAVI, language);
+    await standin.control('faults', { path: '/v1/lms/subscriptions/my', action: 'fail', status: 503, code: 'UNAVAILABLE', times: 1 });
+    await page.goto('/plans');
+    await lookAt(page, language, 'plans-owned-failed', [L.plansOwnedFailed, L.tryAgain], PRODUCT_NAMES);
+    await expect(page.getByRole('button', { name: fill(L.buyFor, { price: MONTH.price }) })).toHaveCount(0);
+    await page.getByRole('button', { name: L.tryAgain }).click();
+    await expect(page.getByRole('button', { name: fill(L.buyFor, { price: MONTH.price }) })).toBeVisible();
+    await expect(page.getByText(L.plansOwnedFailed, { exact: true })).toHaveCount(0);
+  });
+}
+
 test('Asha, whose pass is active, sees her ticket and extend buttons', async ({ page, standin }) => {
   await signIn(page, standin, ASHA);
   await page.goto('/plans');
