@@ -68,7 +68,8 @@ function returnToProfile(navigation: AppNavigation) {
     if (shown === 'profile') stop();
     else if (shown === 'index') {
       stop();
-      router.navigate(PROFILE_TAB as Href);
+      // After this change has been written into the address, so that the move writes its own.
+      setTimeout(() => router.navigate(PROFILE_TAB as Href), 0);
     }
   });
 }
