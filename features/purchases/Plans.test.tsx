@@ -67,6 +67,16 @@ describe('Plans', () => {
     expect(buyTitles()).toEqual(['Extend for ₹1,499.00', 'Extend for ₹199.00']);
   });
 
+  it('with no pass product on sale: the empty panel, no ticket even with an active subscription, no cards', async () => {
+    studentApi.products.mockResolvedValue({ products: [COURSE] });
+    studentApi.mySubscriptions.mockResolvedValue([subscription(COURSE.id, '2027-06-01T00:00:00Z')]);
+    await openPlans();
+    expect(screen.getByText('No plans are available right now.')).toBeTruthy();
+    expect(screen.queryByTestId('ovara-ticket')).toBeNull();
+    expect(screen.queryByTestId('ovara-offer')).toBeNull();
+    expect(screen.getByText("Card and UPI details are entered in Razorpay's secure checkout and never reach Tovani.")).toBeTruthy();
+  });
+
   it('when what the student holds cannot be read, says so with a retry and offers no buy button until it is read', async () => {
     studentApi.mySubscriptions.mockRejectedValueOnce(new ApiError(503, 'UNAVAILABLE', 'down'));
     studentApi.mySubscriptions.mockResolvedValueOnce([subscription(YEAR.id, '2027-06-01T00:00:00Z')]);
