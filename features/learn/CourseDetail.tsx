@@ -15,7 +15,7 @@ import { Loading } from '../../ui/kit/Loading';
 import { Notice } from '../../ui/kit/Notice';
 import { Pill } from '../../ui/kit/Pill';
 import { Screen } from '../../ui/kit/Screen';
-import { color, space, tabular, type } from '../../ui/theme';
+import { color, layout, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import type { PayOrder, PayOutcome } from '../common/checkoutSeam';
@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
   eyebrow: { ...type.caption, fontFamily: type.h4.fontFamily, letterSpacing: 0.6, color: color.accent.cyan },
   pill: { flexDirection: 'row' },
   price: { ...type.h1, color: color.text },
-  footer: { gap: space[2] },
+  footer: { gap: space[2], width: '100%', maxWidth: layout.maxWidth, alignSelf: 'center', paddingHorizontal: layout.page, paddingVertical: space[3] },
 });

@@ -114,7 +114,7 @@ function LearnBody({ data, open }: { data: LearnData; open: (route: string) => v
 function HeroStat({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[uiText(styles.statValue), tabular]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[uiText(value.length > LONG_STAT ? styles.statValueLong : styles.statValue), tabular]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
       <Text style={uiText(heroText.caption)} numberOfLines={2}>
@@ -125,6 +125,8 @@ function HeroStat({ label, value }: { label: string; value: string }) {
 }
 
 const BADGE = 48;
+/** Longer values than this take a smaller face, which fits a third of the narrowest phone. */
+const LONG_STAT = 5;
 
 const styles = StyleSheet.create({
   heroBadge: {
@@ -138,6 +140,8 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', alignItems: 'stretch', marginTop: space[1] },
   stat: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: space[1] },
   statValue: { ...type.h2, color: color.white },
+  // A watched time ("1 h 06 min") in a third of a phone's width.
+  statValueLong: { ...type.h4, lineHeight: type.h2.lineHeight, color: color.white },
   rule: { width: StyleSheet.hairlineWidth, backgroundColor: palette.slate[400], opacity: 0.6 },
   section: { gap: space[3] },
   note: {
