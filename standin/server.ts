@@ -3,7 +3,7 @@ import { MembershipStatus } from '../contracts';
 import { parseContract } from '../contracts/parse';
 import { AttemptStore, attemptRoutes } from './areas/attempts';
 import { AuthStore, authRoutes } from './areas/auth';
-import { BannerStore, bannerControl, bannerRoutes } from './areas/banners';
+import { BannerStore, bannerRoutes, homeControl } from './areas/banners';
 import { catalogRoutes } from './areas/catalog';
 import { commerceControl, commerceRoutes, gatewayRoutes } from './areas/commerce/routes';
 import { CommerceStore, DEFAULT_GATEWAY_SECRET } from './areas/commerce/store';
@@ -228,7 +228,7 @@ export function createStandin(options: StandinOptions = {}) {
     control.route('/', shellControl(() => state.auth, () => state.shell));
     control.route('/', resultsControl(() => state.attempts, () => state.results));
     control.route('/', commerceControl(() => state.commerce));
-    control.route('/', bannerControl(() => state.banners));
+    control.route('/', homeControl(() => state.auth, () => state.banners));
     app.route('/__control', control);
   } else if (options.gateway) {
     app.route('/__control', gatewayRoutes(() => state.commerce));

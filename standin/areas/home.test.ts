@@ -80,3 +80,16 @@ describe('banners', () => {
     expect((await s.call('POST', '/__control/banners', { items: [{ ...BANNER, target: { kind: 'url', url: 'http://x.in' } }] })).status).toBe(400);
   });
 });
+
+describe('the onboarding control', () => {
+  it('makes the student one who has not been onboarded yet, and back', async () => {
+    const { s, as } = await setup();
+    const onboardedAt = async () => (await as('GET', '/v1/me/profile')).body.onboardedAt as string | null;
+    expect(await onboardedAt()).not.toBeNull();
+    await s.call('POST', '/__control/onboarding', { email: ASHA.email, onboarded: false });
+    expect(await onboardedAt()).toBeNull();
+    await s.call('POST', '/__control/onboarding', { email: ASHA.email, onboarded: true });
+    expect(await onboardedAt()).not.toBeNull();
+  });
+});
+
