@@ -303,7 +303,8 @@ const styles = StyleSheet.create({
     bottom: -24,
     fontFamily: family.bold,
     fontSize: 84,
-    lineHeight: 100,
+    // A little over the 100 of its line: the letter's own height would not fit, and it is cut by the tile anyway.
+    lineHeight: 104,
     color: palette.royal[100],
     opacity: 0.6,
   },
