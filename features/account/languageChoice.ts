@@ -1,12 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { router, type Href } from 'expo-router';
-
 import { subscribeUiLanguage, type UiLanguage } from '../../client/i18n';
 import { chooseUiLanguage, session } from '../../client/services';
 
-/** Where the rebuilt app returns to: the tab on which the language was chosen. */
-const PROFILE_TAB = '/(tabs)/profile';
 
 /**
  * The profile tab's language choice. A new language rebuilds every screen, the tab
@@ -46,6 +42,7 @@ export const useLanguageChoice = () => useSyncExternalStore(subscribe, () => sta
 export interface AppNavigation {
   addListener(event: 'state', listener: () => void): () => void;
   getCurrentRoute(): { name: string } | undefined;
+  dispatch(action: { type: 'NAVIGATE'; payload: { name: string } }): void;
 }
 
 // How long after a new language the app is watched for the rebuilt tabs.
@@ -68,8 +65,9 @@ function returnToProfile(navigation: AppNavigation) {
     if (shown === 'profile') stop();
     else if (shown === 'index') {
       stop();
-      // After this change has been written into the address, so that the move writes its own.
-      setTimeout(() => router.navigate(PROFILE_TAB as Href), 0);
+      // Moved as a press on its tab moves, inside the tabs, so that the address follows; after
+      // this change has been written into the address, so that the move writes its own.
+      setTimeout(() => navigation.dispatch({ type: 'NAVIGATE', payload: { name: 'profile' } }), 0);
     }
   });
 }
