@@ -66,9 +66,10 @@ test('a student without a pass: membership screen, then the crown, plans, a coup
   await expect(page.getByTestId('ovara-ticket')).toHaveAttribute('aria-label', /Pass holder Ravi Kulkarni\. .* 30 days left\.$/);
   await expect(page.getByRole('button', { name: `Extend for ${YEAR.price}` })).toBeVisible();
 
-  // The tabs read the pass afresh: no crown, and the drawer shows the new pass.
-  await page.goto('/');
+  // Back on the tabs, whose bar was there all along: the purchase took its crown away, and the drawer shows the new pass.
+  await page.goBack();
   await expect(page.getByTestId('app-bar')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Ovara' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.getByTestId('nav-drawer').getByText(/^30 days left · valid until /)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get Ovara' })).toHaveCount(0);

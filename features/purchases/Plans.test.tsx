@@ -5,6 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { ApiError } from '../../client/apiError';
 import { deferred } from '../../client/testing/deferred';
+import { onPassChanged } from '../common/passChanges';
 import { payOrder, type PayOutcome } from './pay';
 import { Plans } from './Plans';
 import { meOf, order, passProduct, resetServices, studentApi, subscription } from './testing/orderServices';
@@ -170,15 +171,19 @@ describe('Plans', () => {
     ['confirming', 'Payment received. The payment provider has not confirmed it yet; check again on Orders in a minute.', 1],
     ['cancelled', 'Payment cancelled. You have not been charged.', 1],
     ['failed', 'The payment did not go through. You can try again.', 1],
-  ])('the outcome "%s" shows "%s"; only "paid" reads the plans again', async (outcome, text, reads) => {
+  ])('the outcome "%s" shows "%s"; only "paid" reads the plans again and says the pass changed', async (outcome, text, reads) => {
     pay.mockResolvedValue(outcome);
+    const changes = jest.fn();
+    const stop = onPassChanged(changes);
     await openPlans();
     fireEvent.press(buyButtons()[0]!);
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Opening secure payment…')).toBeNull();
     expect(studentApi.products).toHaveBeenCalledTimes(reads);
+    expect(changes).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
     expect(buyButtons()[0]!.props.accessibilityState).toMatchObject({ disabled: false });
+    stop();
   });
 
   it.each([

@@ -19,6 +19,7 @@ import type { StatusTone } from '../../ui/kit/rules';
 import { color, radius, space, type } from '../../ui/theme';
 import { pickActivePass } from '../common/activePass';
 import { Glyph } from '../common/glyphs';
+import { passChanged } from '../common/passChanges';
 import { useOpen, useRetry } from './orderScreens';
 import { OvaraOffer } from './OvaraOffer';
 import { OvaraTicket } from './OvaraTicket';
@@ -127,6 +128,8 @@ export function Plans() {
         // Closed while the order was being made: no checkout opens on a screen that is gone.
         if (!open.current) return;
         const outcome = await payOrder(order.id, { signal });
+        // The pass is the student's whether or not this screen is still there.
+        if (outcome === 'paid') passChanged();
         if (!open.current) return;
         if (outcome === 'paid') refresh();
         setNotice(OUTCOME_NOTICE[outcome]);

@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
 import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
 import { t } from '../../client/i18n';
+import { passChanged } from '../common/passChanges';
 import { givePass, publishSession, resetServices, session, studentApi } from './testing/services';
 import { TabPage } from './TabPage';
 import { TabsLayout } from './TabsLayout';
@@ -177,6 +178,34 @@ describe('the app bar', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Get Ovara' })).toBeTruthy();
+  });
+
+  it('a purchase that changed the pass takes the crown off every bar at once, with one new lookup', async () => {
+    renderApp();
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Test Series' }));
+    await settle();
+    const crowns = () => screen.queryAllByTestId('app-bar-crown', { includeHiddenElements: true });
+    expect(crowns()).toHaveLength(2);
+    const lookups = studentApi.mySubscriptions.mock.calls.length;
+    givePass(inFuture(365));
+    act(() => passChanged());
+    await settle();
+    expect(crowns()).toHaveLength(0);
+    expect(studentApi.mySubscriptions).toHaveBeenCalledTimes(lookups + 1);
+  });
+
+  it('an older check that answers after the pass changed does not bring the crown back', async () => {
+    let answerOld: (value: never[]) => void = () => undefined;
+    studentApi.mySubscriptions.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    renderApp();
+    await settle();
+    givePass(inFuture(365));
+    act(() => passChanged());
+    await settle();
+    expect(screen.queryByTestId('app-bar-crown')).toBeNull();
+    await act(async () => answerOld([]));
+    expect(screen.queryByTestId('app-bar-crown')).toBeNull();
   });
 });
 

@@ -15,7 +15,7 @@ import { tabOfHref } from './drawerLinks';
 import { Glyph } from './glyphs';
 import { NavDrawer } from './NavDrawer';
 import { NotificationsPopup } from './NotificationsPopup';
-import { checkOwnsPass } from './passCheck';
+import { checkOwnsPass, onOwnsPassStale } from './passCheck';
 
 const BUTTON = 44;
 const BAR_MIN_HEIGHT = 60;
@@ -37,16 +37,24 @@ export function AppBar({ title }: AppBarProps) {
   const pathname = usePathname();
 
   useEffect(() => {
-    // Checked once, when the bar first shows; a bar that is gone ignores the answer.
+    // Checked when the bar first shows and again after a purchase changed the pass; a bar
+    // that is gone, or an answer overtaken by a newer check, changes nothing.
     let live = true;
-    checkOwnsPass()?.then(
-      (owns) => {
-        if (live) setOwnsPass(owns);
-      },
-      () => undefined,
-    );
+    let latest = 0;
+    const check = () => {
+      const mine = ++latest;
+      checkOwnsPass()?.then(
+        (owns) => {
+          if (live && mine === latest) setOwnsPass(owns);
+        },
+        () => undefined,
+      );
+    };
+    check();
+    const stop = onOwnsPassStale(check);
     return () => {
       live = false;
+      stop();
     };
   }, []);
 

@@ -1,5 +1,6 @@
 // The pass lookups of the app bar and the drawer, bound to the app's one student API object.
 import { session, studentApi } from '../../client/services';
+import { onPassChanged } from '../common/passChanges';
 import { createOwnsPassCheck, lookUpPass, type PassStatus } from './pass';
 
 /** The user's active pass (days left and expiry), or null; fails when either list cannot be read. */
@@ -14,6 +15,22 @@ export const ownsPassCache = createOwnsPassCheck(loadPass);
 session.subscribe((state) => {
   if (state.status !== 'signed_in') ownsPassCache.forget();
 });
+
+const rechecks = new Set<() => void>();
+
+// A purchase drops the held check first, so every bar that reads again shares one new lookup.
+onPassChanged(() => {
+  ownsPassCache.forget();
+  for (const recheck of [...rechecks]) recheck();
+});
+
+/** Calls `recheck` after the pass changed, once the old check is dropped; returns the unsubscribe. */
+export function onOwnsPassStale(recheck: () => void): () => void {
+  rechecks.add(recheck);
+  return () => {
+    rechecks.delete(recheck);
+  };
+}
 
 /** Whether the signed-in user owns a pass; null when nobody is signed in (there is nothing to check then). */
 export function checkOwnsPass(): Promise<boolean> | null {
