@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, screenshotPath, test } from './fixtures';
-import { expectNoEnglish, expectNothingCut, fill, preferLanguage, TABLES, type Language } from './screen-checks';
+import { expectNoEnglish, counted, expectNothingCut, fill, preferLanguage, TABLES, type Language } from './screen-checks';
 import { ASHA, signInAs } from './tabs-helpers';
 
 // The quiz tab and the practice segment against the demo: a quiz taken
@@ -44,7 +44,7 @@ test('a quiz from the quiz tab: right, wrong, reloaded with its verdicts, finish
   await page.goto('/quiz');
   await expect(page.getByRole('heading', { name: L.hubTitle })).toBeVisible();
   await expect(page.getByTestId('hub-counts')).toHaveText(
-    `${fill(L.hubQuizCount, { n: QUIZZES.length })} • ${fill(L.hubPracticeCount, { n: PRACTICE.length })}`,
+    `${counted(L, 'hubQuizCount', QUIZZES.length)} • ${counted(L, 'hubPracticeCount', PRACTICE.length)}`,
   );
   await card(page, GK.id).click();
   await expect(page).toHaveURL(new RegExp(`/test/${GK.id}$`));

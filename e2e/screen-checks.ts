@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { en } from '../client/i18n/en';
 import { hi } from '../client/i18n/hi';
 import { mr } from '../client/i18n/mr';
+import { SINGULAR_KEYS, type CountedKey } from '../client/i18n';
 import type { MessageKey, StringTable } from '../client/i18n/types';
 import { expect, screenshotPath, type Standin } from './fixtures';
 
@@ -14,6 +15,11 @@ export type Language = keyof typeof TABLES;
 /** A table text with its placeholders filled by name, as the app fills them. */
 export function fill(text: string, params: Record<string, string | number> = {}): string {
   return Object.entries(params).reduce((out, [name, value]) => out.replace(`{${name}}`, String(value)), text);
+}
+
+/** A counted text as the app writes it: the table's singular text for one, else the counted text filled. */
+export function counted(table: StringTable, key: CountedKey, n: number, params: Record<string, string | number> = {}): string {
+  return n === 1 ? fill(table[SINGULAR_KEYS[key]], params) : fill(table[key], { ...params, n });
 }
 
 /** A table text as a pattern of the whole shown text, anything in the places of its placeholders. */

@@ -135,7 +135,7 @@ describe('the hub', () => {
     await settle();
     expect(radio(segment).props.accessibilityState.checked).toBe(true);
     expect(screen.getByRole('button', { name: cardLabel })).toBeTruthy();
-    expect(screen.getByText('1 quizzes • 1 practice tests')).toBeTruthy();
+    expect(screen.getByText('1 quiz • 1 practice test')).toBeTruthy();
     // Switching segments loads nothing.
     fireEvent.press(radio(route === 'quiz' ? 'Practice' : 'Quizzes'));
     expect(studentApi.exams).toHaveBeenCalledTimes(2);

@@ -3,7 +3,7 @@ import { useCallback, useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useResource } from '../../client/hooks/useResource';
-import { t } from '../../client/i18n';
+import { t, tCount } from '../../client/i18n';
 import { palette } from '../../packages/ui-tokens/tokens';
 import { Empty } from '../../ui/kit/Empty';
 import { ErrorState } from '../../ui/kit/ErrorState';
@@ -91,7 +91,7 @@ function Hero({ data }: { data: HubData | null }) {
       <Text style={uiText(heroText.body)}>{t('hubSubtitle')}</Text>
       {data ? (
         <Text style={uiText(styles.counts)} testID="hub-counts">
-          {`${t('hubQuizCount', { n: data.quizCount })} • ${t('hubPracticeCount', { n: data.practice.length })}`}
+          {`${tCount('hubQuizCount', data.quizCount)} • ${tCount('hubPracticeCount', data.practice.length)}`}
         </Text>
       ) : null}
     </HeroCard>

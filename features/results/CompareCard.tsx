@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatElapsed, formatPercent, formatScore } from '../../client/format';
-import { t } from '../../client/i18n';
+import { t, tCount } from '../../client/i18n';
 import { palette } from '../../packages/ui-tokens/tokens';
 import { AnswerDonut } from '../../ui/charts/AnswerDonut';
 import { ScoreColumns } from '../../ui/charts/ScoreColumns';
@@ -98,7 +98,7 @@ function TimeBlock({ report, taken }: { report: Report; taken: number }) {
           <TimeRow key={i} label={row.label} seconds={row.seconds} of={taken} />
         ))}
         {timing && timing.tracked && timing.averageTimeTakenSeconds === null ? (
-          <Text style={uiText(type.caption)}>{t('timeCohortNote', { n: timing.minCohort })}</Text>
+          <Text style={uiText(type.caption)}>{tCount('timeCohortNote', timing.minCohort)}</Text>
         ) : null}
       </View>
     </>
