@@ -106,8 +106,8 @@ export function passSubscription(expiresAt: string) {
 
 /** Every read answering: the profile as given, no pass, nothing stored. */
 export function resetServices(fields: Partial<ProfileSchema> = {}) {
+  // Listeners stay: the modules that subscribed when they were loaded are loaded once.
   state = { status: 'signed_in', user: USER };
-  listeners = [];
   session.logout.mockClear();
   for (const fn of [...Object.values(studentApi), chooseUiLanguage]) fn.mockReset();
   studentApi.me.mockResolvedValue(ME);
