@@ -46,7 +46,9 @@ export function ContinueCard({ item, onPress }: { item: HistoryItem; onPress: ()
       style={({ pressed }) => [styles.continue, pressed ? styles.pressed : null]}
       testID="continue-card"
     >
-      <ScoreRing percent={item.completionPercentage} size={84} label={t('progress')} center={percent} />
+      {/* The ring's caption does not fit inside an 84-point ring (it is drawn over the stroke in every
+          language); the card's own label says the progress, so the ring shows the figure alone. */}
+      <ScoreRing percent={item.completionPercentage} size={84} label="" center={percent} />
       <View style={styles.continueBody}>
         <Text style={uiText(styles.eyebrow)}>{t('continueLearning').toUpperCase()}</Text>
         <Text style={uiText(styles.title)} numberOfLines={2}>
