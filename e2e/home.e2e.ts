@@ -152,7 +152,8 @@ async function serverTexts(standin: Standin, token: string): Promise<string[]> {
  * The screenshot and what a user would notice on it, with the strip still
  * (reduced motion, so that nothing moves under the checks). A text capped at
  * its lines by design (a tile's title or description from the server, a
- * banner's subtitle) ends in an ellipsis there and is not counted as cut.
+ * banner's subtitle) ends in an ellipsis there and is not counted as cut, nor
+ * is a decorative letter hidden from screen readers.
  */
 async function lookAtHome(page: Page, language: Language, name: string, texts: string[], content: string[]) {
   await showAndShoot(page, language, name, texts, content);
@@ -164,10 +165,17 @@ async function lookAtHome(page: Page, language: Language, name: string, texts: s
       })
       .map((el) => (el.textContent ?? '').trim().slice(0, 60)),
   );
+  // A decorative letter (the category tiles' watermark) is drawn half outside its tile on purpose.
+  const decorative = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-hidden="true"] *, [aria-hidden="true"]'))
+      .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
+      .map((el) => (el.textContent ?? '').trim().slice(0, 60)),
+  );
   const L = TABLES[language];
   const bannerSubtitles = [L.practiceBody, L.insightsEmptyBody, L.heroBody].map((text) => text.slice(0, 60));
   const cut = (await cutTexts(page)).filter((problem) => {
     const label = /^"(.*)" /.exec(problem)?.[1] ?? '';
+    if (decorative.includes(label)) return false;
     if (!capped.includes(label)) return true;
     return !content.some((text) => text.startsWith(label) || label.startsWith(text.slice(0, 60))) && !bannerSubtitles.includes(label);
   });
