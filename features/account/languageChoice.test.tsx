@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { loadUiLanguage, setUiLanguage, type UiLanguage } from '../../client/i18n';
 import { chooseLanguage, dismissLanguageNotice, useLanguageChoice, type AppNavigation } from './languageChoice';
@@ -38,12 +39,25 @@ beforeEach(() => {
 });
 
 describe('choosing the UI language on the profile tab', () => {
-  it('brings the student back to the profile tab once the rebuilt tabs show their first tab', async () => {
-    jest.useFakeTimers();
+  it('asks the rebuilt tabs for the profile tab while they are still loading', async () => {
+    const navigate = jest.spyOn(router, 'navigate').mockImplementation(() => undefined);
     try {
       const navigation = fakeNavigation('profile');
       await act(async () => chooseLanguage('mr', navigation));
       navigation.show('(tabs)');
+      navigation.show('index');
+      expect(navigate.mock.calls).toEqual([['/(tabs)/profile']]);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    } finally {
+      navigate.mockRestore();
+    }
+  });
+
+  it('moves back to the profile tab when the rebuilt tabs already show their first tab', async () => {
+    jest.useFakeTimers();
+    try {
+      const navigation = fakeNavigation('profile');
+      await act(async () => chooseLanguage('mr', navigation));
       navigation.show('index');
       act(() => jest.runOnlyPendingTimers());
       expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'NAVIGATE', payload: { name: 'profile' } });

@@ -1,8 +1,8 @@
+import { router, type Href } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
 import { subscribeUiLanguage, type UiLanguage } from '../../client/i18n';
 import { chooseUiLanguage, session } from '../../client/services';
-
 
 /**
  * The profile tab's language choice. A new language rebuilds every screen, the tab
@@ -45,6 +45,9 @@ export interface AppNavigation {
   dispatch(action: { type: 'NAVIGATE'; payload: { name: string } }): void;
 }
 
+/** The tab on which the language was chosen. */
+const PROFILE_TAB = '/(tabs)/profile';
+
 // How long after a new language the app is watched for the rebuilt tabs.
 const RETURN_WINDOW_MS = 5000;
 
@@ -63,10 +66,14 @@ function returnToProfile(navigation: AppNavigation) {
   off = navigation.addListener('state', () => {
     const shown = navigation.getCurrentRoute()?.name;
     if (shown === 'profile') stop();
-    else if (shown === 'index') {
+    else if (shown === '(tabs)') {
+      // The tabs are there but still reading the user: they open on the tab asked for, and the
+      // address follows.
       stop();
-      // Moved as a press on its tab moves, inside the tabs, so that the address follows; after
-      // this change has been written into the address, so that the move writes its own.
+      router.navigate(PROFILE_TAB as Href);
+    } else if (shown === 'index') {
+      // Already back on the first tab: moved as a press on the tab moves, inside the tabs.
+      stop();
       setTimeout(() => navigation.dispatch({ type: 'NAVIGATE', payload: { name: 'profile' } }), 0);
     }
   });
