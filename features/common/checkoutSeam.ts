@@ -10,6 +10,7 @@ export type PayOutcome = 'paid' | 'confirming' | 'cancelled' | 'failed';
 /**
  * Pays an order the caller has just created; rejects only when the payment
  * session cannot be had. A verification that fails after the checkout took
- * the payment is 'confirming', never an invitation to pay again.
+ * the payment is 'confirming', never an invitation to pay again. `signal`,
+ * aborted when the buying screen closes, stops the confirmation steps.
  */
-export type PayOrder = (orderId: string) => Promise<PayOutcome>;
+export type PayOrder = (orderId: string, options?: { signal?: AbortSignal }) => Promise<PayOutcome>;

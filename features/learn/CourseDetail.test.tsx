@@ -16,7 +16,7 @@ jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 const ID = uid(1);
 const PRODUCT = uid(50);
 const settle = () => act(async () => {});
-const payOrder = jest.fn<Promise<PayOutcome>, [string]>();
+const payOrder = jest.fn<Promise<PayOutcome>, [string, { signal?: AbortSignal }?]>();
 
 function Classroom() {
   const { courseId } = useLocalSearchParams<{ courseId: string }>();
@@ -168,7 +168,7 @@ describe('CourseDetail', () => {
     await settle();
     expect(studentApi.createOrder).toHaveBeenCalledTimes(1);
     expect(studentApi.createOrder).toHaveBeenCalledWith(PRODUCT);
-    expect(payOrder).toHaveBeenCalledWith('order-1');
+    expect(payOrder).toHaveBeenCalledWith('order-1', { signal: expect.any(AbortSignal) });
     expect(screen.getByText('Opening secure payment…')).toBeTruthy();
     await act(async () => paying.resolve('paid'));
     expect(screen.getByText(`classroom ${ID}`)).toBeTruthy();
@@ -209,8 +209,12 @@ describe('CourseDetail', () => {
     payOrder.mockReturnValue(paying.promise);
     fireEvent.press(button('Buy for ₹499.00'));
     await settle();
+    const { signal } = payOrder.mock.calls[0]![1]!;
+    expect(signal!.aborted).toBe(false);
     act(() => router.back());
     await settle();
+    // The checkout driver is told to stop its confirmation steps.
+    expect(signal!.aborted).toBe(true);
     await act(async () => paying.resolve('paid'));
     expect(screen.getByText('home')).toBeTruthy();
     expect(screen.queryByText(`classroom ${ID}`)).toBeNull();

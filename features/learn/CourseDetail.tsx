@@ -86,6 +86,13 @@ export function CourseDetail({ payOrder }: CourseDetailProps) {
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const { refresh } = detail;
+  // Aborted when the screen closes: a running purchase asks the server nothing more.
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const join = (id: string) =>
     flight.run(async () => {
@@ -104,7 +111,7 @@ export function CourseDetail({ payOrder }: CourseDetailProps) {
       setInfo(t('payOpening'));
       try {
         const order = await studentApi.createOrder(productId);
-        const outcome = await payOrder(order.id);
+        const outcome = await payOrder(order.id, { signal: leaving.current?.signal });
         // The confirmation can take many seconds: a student who left meanwhile stays where they went.
         if (!front.current) return;
         setInfo(t(OUTCOME_TEXT[outcome]));
