@@ -77,11 +77,8 @@ function useGo() {
       const tab = /^\/\(tabs\)\/([^/?#]+)$/.exec(href)?.[1];
       const tabs = navigation.getState()?.routeNames ?? [];
       if (tab && tabs.includes(tab)) {
+        // The switch leaves this screen unfocused; coming back to it opens the guard again.
         (navigation.navigate as (name: string, params?: TabParams) => void)(tab, params);
-        // A tab switch leaves this screen unfocused; should it not, the guard must not stay shut.
-        setTimeout(() => {
-          if (navigation.isFocused?.()) away.current = false;
-        }, 0);
         return;
       }
       const query = params ? `?${new URLSearchParams(params).toString()}` : '';
