@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -169,10 +169,11 @@ interface FiltersProps {
 }
 
 function Filters({ text, onText, inputRef, filter, onClearFilter, scope, onScope, onLink }: FiltersProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.filters}>
-      <View style={styles.search}>
-        <Icon name="search" size={18} color={color.secondary} />
+      <View style={[styles.search, focused ? styles.searchFocused : null]}>
+        <Icon name="search" size={18} color={focused ? color.link : color.secondary} />
         <TextInput
           ref={inputRef}
           testID="series-search"
@@ -185,7 +186,9 @@ function Filters({ text, onText, inputRef, filter, onClearFilter, scope, onScope
           // Typing already searches; the key only closes the keyboard.
           onSubmitEditing={() => undefined}
           autoCorrect={false}
-          style={[uiText(styles.searchInput), { color: color.text }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[uiText(styles.searchInput), styles.noRing, { color: color.text }]}
         />
       </View>
       {filter ? (
@@ -287,7 +290,10 @@ const styles = StyleSheet.create({
     borderColor: color.control,
     backgroundColor: color.raised,
   },
-  searchInput: { ...type.bodyLarge, flex: 1, minHeight: TOUCH - 2, paddingVertical: 0 },
+  // The frame shows the focus; the browser's own ring would sit inside it.
+  searchFocused: { borderWidth: 2, borderColor: color.focus, backgroundColor: color.selectedState.bg, paddingHorizontal: space[3] - 1 },
+  searchInput: { ...type.bodyLarge, flex: 1, minHeight: TOUCH - 4, paddingVertical: 0 },
+  noRing: { outlineStyle: 'none' } as object,
   filterChip: {
     alignSelf: 'flex-start',
     maxWidth: '100%',

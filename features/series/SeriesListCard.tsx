@@ -129,8 +129,10 @@ const styles = StyleSheet.create({
     ...elevation.xs,
   },
   pressed: { backgroundColor: color.subtle, transform: [{ scale: 0.99 }] },
+  // A long exam name and the badge share the row while they fit; else the badge takes a row of its own.
   band: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space[2],
     paddingHorizontal: space[4],
