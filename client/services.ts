@@ -6,6 +6,7 @@ import { buildConfig } from './platform/buildConfig';
 import { createGoogleSignIn } from './google/signIn';
 import { googleClient } from './google/client';
 import { useSessionOf } from './hooks/useSession';
+import { refreshLock } from './refreshLock';
 import { secureKV } from './secureKV';
 import { createWiring } from './wiring';
 
@@ -15,6 +16,7 @@ export const APP_VARIANT = buildConfig.variant;
 export const { session, studentApi, accountApi, drafts, restoreUiLanguage, chooseUiLanguage } = createWiring({
   apiOrigin: API_ORIGIN,
   store: secureKV,
+  refreshLock,
 });
 
 export const { googleSignInAvailable, signInWithGoogle } = createGoogleSignIn({

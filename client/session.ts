@@ -12,6 +12,21 @@ export const REFRESH_KEY = 'tovani.refresh_token';
 /** An access token is used only while more than this is left before it expires. */
 const RENEWAL_MARGIN_MS = 30000;
 
+/**
+ * The refresh token's shape as its contract allows it, checked by hand: the
+ * contract's schema may still be loading when a refresh answer arrives.
+ */
+const REFRESH_TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+
+/**
+ * Runs one refresh while no other load of the app that shares the store (another
+ * tab, or the page before a reload) runs one. The server accepts a refresh token
+ * once: two loads that read the same token and both send it end the session.
+ */
+export type RefreshLock = <T>(refresh: () => Promise<T>) => Promise<T>;
+
+const noLock: RefreshLock = (refresh) => refresh();
+
 export type SessionUser = NativeAuthResponse['user'];
 export type SignedOutReason = 'expired' | 'revoked' | 'signed_out';
 
@@ -37,6 +52,8 @@ export interface SessionManagerOptions {
   now?: () => number;
   /** Timeout of the manager's own posts. */
   timeoutMs?: number;
+  /** Where several loads of the app share the store (the browser's tabs); none elsewhere. */
+  refreshLock?: RefreshLock;
 }
 
 const textAt = (value: unknown, key: string): string | undefined => {
@@ -174,7 +191,12 @@ export class SessionManager implements TokenSource {
     return this.access?.token ?? null;
   }
 
-  private async runRefresh(generation: number): Promise<string> {
+  private runRefresh(generation: number): Promise<string> {
+    // The token is read inside the lock, so a load that waited reads what the one before it stored.
+    return (this.options.refreshLock ?? noLock)(() => this.refreshStored(generation));
+  }
+
+  private async refreshStored(generation: number): Promise<string> {
     const stored = await this.options.store.get(REFRESH_KEY);
     if (generation !== this.generation) throw signInRequired();
     if (!stored) {
@@ -183,12 +205,15 @@ export class SessionManager implements TokenSource {
       throw signInRequired();
     }
     try {
-      const answer = (await this.post('/v1/auth/native/refresh', { refreshToken: stored }))!;
+      let written: string | null = null;
+      const answer = (await this.post('/v1/auth/native/refresh', { refreshToken: stored }, undefined, true, async (data) => {
+        written = await this.keepRotated(data, generation);
+      }))!;
       if (generation !== this.generation) {
         this.discard(answer);
         throw signInRequired();
       }
-      return await this.adopt(answer, generation);
+      return await this.adopt(answer, generation, written);
     } catch (err) {
       // A sign-out or revocation since this refresh began has already decided the state.
       if (generation !== this.generation) throw err;
@@ -208,10 +233,26 @@ export class SessionManager implements TokenSource {
     return answer.user;
   }
 
-  private async adopt(answer: NativeAuthResponse, generation: number): Promise<string> {
+  /**
+   * Stores a refresh answer's new token the moment the answer is in, before its
+   * schema has loaded and checked the rest: the server has already given up the
+   * old token, so a page closed or reloaded in between must find the new one.
+   * Gives the token stored, or nothing.
+   */
+  private async keepRotated(data: unknown, generation: number): Promise<string | null> {
+    const token = textAt(data, 'refreshToken');
+    if (token === undefined || !REFRESH_TOKEN_SHAPE.test(token)) return null;
+    return this.withKey(async () => {
+      if (generation !== this.generation) return null;
+      await this.options.store.set(REFRESH_KEY, token);
+      return token;
+    }).catch(() => null);
+  }
+
+  private async adopt(answer: NativeAuthResponse, generation: number, written: string | null = null): Promise<string> {
     await this.withKey(async () => {
       if (generation !== this.generation) throw signInRequired();
-      await this.options.store.set(REFRESH_KEY, answer.refreshToken);
+      if (written !== answer.refreshToken) await this.options.store.set(REFRESH_KEY, answer.refreshToken);
     }).catch((err: unknown) => {
       if (generation !== this.generation) this.discard(answer);
       throw err;
@@ -277,6 +318,8 @@ export class SessionManager implements TokenSource {
     body: unknown,
     bearer?: string,
     parseAnswer = true,
+    /** Sees a success's body before its schema check, which may wait for the schema to load. */
+    onSuccessBody?: (data: unknown) => Promise<void>,
   ): Promise<NativeAuthResponse | undefined> {
     const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
     if (bearer) headers.authorization = `Bearer ${bearer}`;
@@ -291,6 +334,7 @@ export class SessionManager implements TokenSource {
     });
     const data = await readJsonBody(res);
     if (res.status >= 200 && res.status <= 299) {
+      await onSuccessBody?.(data);
       if (!schema) return undefined;
       const parsed = parseContract(await schema, data);
       if (!parsed.ok) throw contractMismatch(res.status);

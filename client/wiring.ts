@@ -5,7 +5,7 @@ import { lazyApi } from './lazyApi';
 import { getUiLanguage, isUiLanguage, loadUiLanguage, setUiLanguage, type UiLanguage } from './i18n';
 import { createAuthedRequest, createPublicRequest } from './request';
 import type { KeyValueStore } from './secureKV.types';
-import { SessionManager, type SessionState } from './session';
+import { SessionManager, type RefreshLock, type SessionState } from './session';
 
 /** Store key of the chosen UI language. */
 export const UI_LANGUAGE_KEY = 'tovani.ui-language';
@@ -29,6 +29,8 @@ export interface WiringOptions {
   store: KeyValueStore;
   http?: HttpFunction;
   slot?: SessionSlot;
+  /** One refresh at a time across the loads that share `store` (see `RefreshLock`). */
+  refreshLock?: RefreshLock;
 }
 
 /**
@@ -36,9 +38,9 @@ export interface WiringOptions {
  * the draft store, and the listeners that keep drafts and the UI language in
  * step with sign-in and sign-out.
  */
-export function createWiring({ apiOrigin, store, http, slot = globalThis as SessionSlot }: WiringOptions) {
+export function createWiring({ apiOrigin, store, http, slot = globalThis as SessionSlot, refreshLock }: WiringOptions) {
   const existing = slot.__tovaniSession;
-  const session = existing ?? new SessionManager({ baseUrl: apiOrigin, store, http });
+  const session = existing ?? new SessionManager({ baseUrl: apiOrigin, store, http, refreshLock });
   slot.__tovaniSession = session;
 
   // The endpoint tables load with the first call (see lazyApi).
