@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screenshotPath, test } from './fixtures';
 import { fill, lookAt, TABLES, type Language } from './screen-checks';
 import { api, ASHA, signInSpeaking } from './tabs-helpers';
 
@@ -73,11 +73,16 @@ test('a free course: joined from the learn tab, two lessons opened and done, and
   // Joining replaced the course detail: back leads to the learn tab, whose pull reads it afresh.
   await page.goBack();
   await expect(page).toHaveURL(/\/learn$/);
-  await pullDown(page);
-  await expect(page.getByRole('button', { name: `Continue learning: ${MARATHI.title}, 33.3%` })).toBeVisible();
+  const moved = page.getByRole('button', { name: `Continue learning: ${MARATHI.title}, 33.3%` });
+  // The page may still be settling its scroll after the way back; a pull that started below the top is tried again.
+  await expect(async () => {
+    await pullDown(page);
+    await expect(moved).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: `${QUANT.title}, 40%` })).toBeVisible();
   await expect(page.getByLabel('Lessons done: 6', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Courses: 3', { exact: true })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('learn-tab-after-lessons') });
 });
 
 test('the paid course bought through the test checkout opens its classroom, and its detail then offers it', async ({ page, standin }) => {

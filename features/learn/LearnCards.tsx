@@ -46,9 +46,17 @@ export function ContinueCard({ item, onPress }: { item: HistoryItem; onPress: ()
       style={({ pressed }) => [styles.continue, pressed ? styles.pressed : null]}
       testID="continue-card"
     >
-      {/* The ring's caption does not fit inside an 84-point ring (it is drawn over the stroke in every
-          language); the card's own label says the progress, so the ring shows the figure alone. */}
-      <ScoreRing percent={item.completionPercentage} size={84} label="" center={percent} />
+      {/* The ring's own caption and figure are sized for a large ring: at 84 points the caption is drawn
+          over the stroke and "33.3%" is cut. The card's label says the progress; the figure is drawn here
+          in a face that fits inside the ring. */}
+      <View style={styles.ring}>
+        <ScoreRing percent={item.completionPercentage} size={RING} label="" center="" />
+        <View style={styles.ringMiddle} {...DECORATIVE}>
+          <Text style={[uiText(styles.ringFigure), tabular]} numberOfLines={1}>
+            {percent}
+          </Text>
+        </View>
+      </View>
       <View style={styles.continueBody}>
         <Text style={uiText(styles.eyebrow)}>{t('continueLearning').toUpperCase()}</Text>
         <Text style={uiText(styles.title)} numberOfLines={2}>
@@ -157,6 +165,7 @@ export function CourseCard({ course, onPress }: { course: CourseDetailResponse; 
 }
 
 const CIRCLE = 40;
+const RING = 84;
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space[2], minHeight: 32 },
@@ -181,6 +190,9 @@ const styles = StyleSheet.create({
     ...elevation.sm,
   },
   continueBody: { flex: 1, gap: space[1] },
+  ring: { width: RING, height: RING },
+  ringMiddle: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  ringFigure: { ...type.h4, color: color.text },
   eyebrow: { ...type.caption, fontFamily: type.h4.fontFamily, letterSpacing: 0.6, color: color.accent.cyanText },
   play: {
     width: CIRCLE,
