@@ -20,6 +20,17 @@ import { sparklinePoints } from './tileFacts';
 jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
 jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+// The app's moves between foreground and background, sent by the test.
+const mockAppStates = new Set<(state: 'active' | 'background') => void>();
+jest.mock('../../client/platform/appState', () => ({
+  appState: {
+    subscribe: (listener: (state: 'active' | 'background') => void) => {
+      mockAppStates.add(listener);
+      return () => mockAppStates.delete(listener);
+    },
+  },
+}));
+const moveApp = (state: 'active' | 'background') => act(() => mockAppStates.forEach((listener) => listener(state)));
 
 const settle = () => act(async () => {});
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
@@ -139,6 +150,18 @@ describe('the carousel', () => {
     expect(screen.queryByText('Go')).toBeNull();
     fireEvent.press(card);
     expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('holds still while the app is in the background', async () => {
+    renderCarousel([banner('a'), banner('b'), banner('c')]);
+    await settle();
+    await advance(3000);
+    moveApp('background');
+    await advance(14_000);
+    expect(step()).toBe('Step 1 of 3');
+    moveApp('active');
+    await advance(6100);
+    expect(step()).toBe('Step 2 of 3');
   });
 
   it('holds still while another screen covers it, and goes on when it is shown again', async () => {
