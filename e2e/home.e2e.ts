@@ -77,6 +77,8 @@ test('a banner of each target kind leads to its screen, and a web link opens onl
     await openHome(page);
     await page.getByRole('button', { name: new RegExp(`^Kind .*Banner ${i}:`) }).click();
     await expect(page).toHaveURL(address);
+    // Every one of these screens is in the route table.
+    await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
   }
   await openHome(page);
   const opened = page.context().waitForEvent('page');
@@ -85,6 +87,28 @@ test('a banner of each target kind leads to its screen, and a web link opens onl
   // A banner that leads nowhere is no button.
   await expect(page.getByRole('button', { name: /Banner 8: none/ })).toHaveCount(0);
   await expect(page.getByText('Banner 8: none')).toBeAttached();
+});
+
+test('the search, a category tile and a course tile lead on, the category as the series filter', async ({ page, standin }) => {
+  await signInAs(page, standin, ASHA);
+  await openHome(page);
+  const categories = page.getByRole('list', { name: TABLES.en.exploreByExam });
+  const first = categories.getByRole('button').first();
+  const name = ((await first.getAttribute('aria-label')) ?? '').split(',')[0]!;
+  await first.click();
+  await expect(page).toHaveURL(/\/series\?/);
+  const url = new URL(page.url());
+  expect(url.searchParams.get('examCategory')).toBe(name);
+  expect(url.searchParams.get('examCategoryId')).toMatch(/^[0-9a-f-]{36}$/);
+
+  await openHome(page);
+  await page.getByRole('search', { name: TABLES.en.searchSeries }).click();
+  await expect(page).toHaveURL(/\/series(\?|$)/);
+
+  await openHome(page);
+  const courses = page.getByRole('list', { name: TABLES.en.recommended.replace('{exams}', 'MPSC, UPSC') });
+  await courses.getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/course\/[0-9a-f-]{36}$/);
 });
 
 test('onboarding: the target exams chosen lead the courses rail', async ({ page, standin }) => {
