@@ -111,6 +111,27 @@ test('the search, a category tile and a course tile lead on, the category as the
   await expect(page).toHaveURL(/\/course\/[0-9a-f-]{36}$/);
 });
 
+test('the carousel advances by itself and the community strip drifts, until reduced motion holds them', async ({ page, standin }) => {
+  await standin.control('banners', { items: [0, 1, 2].map((n) => banner(n, THEMES[n]!, { kind: 'practice' })) });
+  await signInAs(page, standin, ASHA);
+  await openHome(page);
+  const dots = page.getByTestId('hero-dots');
+  await expect(dots).toHaveAttribute('aria-label', TABLES.en.stepOf.replace('{n}', '1').replace('{total}', '3'));
+  await expect(dots).toHaveAttribute('aria-label', TABLES.en.stepOf.replace('{n}', '2').replace('{total}', '3'), { timeout: 9000 });
+  const track = page.getByTestId('community-marquee').locator(':scope > div').first();
+  const offset = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  const before = await offset();
+  await page.waitForTimeout(1000);
+  // 28 points a second, to the left.
+  expect(before - (await offset())).toBeGreaterThan(15);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openHome(page);
+  await expect(page.getByTestId('community-rail')).toBeVisible();
+  await page.waitForTimeout(7000);
+  await expect(dots).toHaveAttribute('aria-label', TABLES.en.stepOf.replace('{n}', '1').replace('{total}', '3'));
+});
+
 test('onboarding: the target exams chosen lead the courses rail', async ({ page, standin }) => {
   await standin.control('onboarding', { email: ASHA.email, onboarded: false });
   await signInAs(page, standin, ASHA);
