@@ -48,6 +48,9 @@ export interface AppNavigation {
 /** The tab on which the language was chosen. */
 const PROFILE_TAB = '/(tabs)/profile';
 
+// How long the rebuilt first tab stays before the move back, for the address to catch up.
+const SETTLE_MS = 250;
+
 // How long after a new language the app is watched for the rebuilt tabs.
 const RETURN_WINDOW_MS = 5000;
 
@@ -72,9 +75,11 @@ function returnToProfile(navigation: AppNavigation) {
       stop();
       router.navigate(PROFILE_TAB as Href);
     } else if (shown === 'index') {
-      // Already back on the first tab: moved as a press on the tab moves, inside the tabs.
+      // Already back on the first tab: moved as a press on the tab moves, inside the tabs, once
+      // the address has caught up with the rebuild (its writer reads the router's own record
+      // of the screens, which follows each change a moment later), so that it follows this move.
       stop();
-      setTimeout(() => navigation.dispatch({ type: 'NAVIGATE', payload: { name: 'profile' } }), 0);
+      setTimeout(() => navigation.dispatch({ type: 'NAVIGATE', payload: { name: 'profile' } }), SETTLE_MS);
     }
   });
 }
