@@ -174,7 +174,7 @@ test.describe('drawer', () => {
 test.describe('notifications popup', () => {
   const ID = 'b0ba0df2-b14d-483e-816f-030e5693bef2';
 
-  test('a feed of 12 shows 8 and counts 12; an item without an app route cannot be opened', async ({ page, standin }) => {
+  test('a feed of 12 shows 8 and counts 12; an item without an app route opens nothing', async ({ page, standin }) => {
     const now = Date.now();
     const items = Array.from({ length: 12 }, (_, i) => ({
       id: `n${i + 1}`,
@@ -192,12 +192,14 @@ test.describe('notifications popup', () => {
     await expect(popup.getByRole('button', { name: 'See all updates (12)' })).toBeVisible();
     await shoot(page, 'tabs-popup');
 
+    // A link that is no app screen and no secure web page opens nothing: pressing it only says so.
     const unmapped = popup.getByTestId('notification-n1');
-    await expect(unmapped).toHaveAttribute('aria-disabled', 'true');
-    await expect(popup.getByRole('button', { name: /^Test open now: Update number 1,/ })).toHaveCount(0);
     await unmapped.click();
+    await expect(popup.getByText('This link cannot be opened.')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await expect(popup).toBeVisible();
+    // One without any link cannot be pressed at all.
+    await expect(popup.getByTestId('notification-n3')).toHaveAttribute('aria-disabled', 'true');
 
     await popup.getByRole('button', { name: /^Upcoming test: Update number 2,/ }).click();
     await expect(page).toHaveURL(new RegExp(`/test/${ID}$`));
