@@ -12,8 +12,10 @@ import { answer, card, cards, deferred, studentApi } from './testing/catalogueSe
 jest.mock('../../client/services', () => jest.requireActual('./testing/catalogueServices'));
 jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
 jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+// The device's network as the tests set it; online unless a test says otherwise.
+const device = { online: true };
 jest.mock('../../client/platform/network', () => ({
-  network: { fetch: async () => ({ isConnected: true, isInternetReachable: true }), subscribe: () => () => undefined },
+  network: { fetch: async () => ({ isConnected: device.online, isInternetReachable: device.online }), subscribe: () => () => undefined },
 }));
 
 const CATEGORY = '9a8b7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c41';
@@ -46,6 +48,7 @@ const loadMore = () => screen.queryByRole('button', { name: 'Load more' });
 const shownCards = () => screen.queryAllByTestId(/^series-card-/).map((el) => el.props.testID as string);
 
 beforeEach(() => {
+  device.online = true;
   jest.useFakeTimers();
   reducedMotionFake.reset();
   studentApi.discover.mockReset();
@@ -170,6 +173,15 @@ describe('paging', () => {
     expect(sent().map((query) => query.offset)).toEqual([0, 12, 12]);
     expect(screen.queryByText('More series could not be loaded.')).toBeNull();
     expect(loadMore()).toBeNull();
+  });
+
+  it('shows the offline strip while offline and still asks, showing the offline panel for a failure that is no API error', async () => {
+    device.online = false;
+    studentApi.discover.mockRejectedValue(new TypeError('Network request failed'));
+    await show();
+    expect(screen.getByRole('alert')).toHaveTextContent(/You are offline/);
+    expect(sent()).toHaveLength(1);
+    expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
   });
 
   it('shows the empty panel without "Load more" for an answer with no series', async () => {
