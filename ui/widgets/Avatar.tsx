@@ -9,7 +9,8 @@ export interface AvatarProps {
   size?: number;
 }
 
-const AVATAR_LINE = 1.4;
+// Room above and below the letters, in points.
+const LINE_ROOM = 4;
 
 /** A circle with the initials of a name; decoration beside the name itself. */
 export function Avatar({ name, size = 48 }: AvatarProps) {
@@ -19,8 +20,8 @@ export function Avatar({ name, size = 48 }: AvatarProps) {
       testID="avatar"
       {...HIDDEN_FROM_SCREEN_READERS}
     >
-      {/* The line grows with the letters: the heading's own line would clip initials larger than it. */}
-      <Text style={[type.h4, { color: color.white, fontSize: avatarFontSize(size), lineHeight: Math.round(avatarFontSize(size) * AVATAR_LINE) }]}>
+      {/* The heading's own line, grown for initials larger than it, which it would clip. */}
+      <Text style={[type.h4, { color: color.white, fontSize: avatarFontSize(size), lineHeight: Math.max(type.h4.lineHeight, avatarFontSize(size) + LINE_ROOM) }]}>
         {avatarInitials(name)}
       </Text>
     </View>

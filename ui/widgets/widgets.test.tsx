@@ -173,14 +173,15 @@ describe('Chip', () => {
 
 describe('Avatar', () => {
   it.each([
-    ['  asha  rao   kulkarni ', 48, 'AR', 18],
-    ['mira', 68, 'M', 26],
-    ['   ', 48, '?', 18],
-    ['😀 asha', 48, '😀A', 18],
-  ])('%j at size %p shows %j at font size %p', (name, size, initials, fontSize) => {
+    ['  asha  rao   kulkarni ', 48, 'AR', 18, 22],
+    // Initials larger than the heading's line get a taller line, which does not clip them.
+    ['mira', 68, 'M', 26, 30],
+    ['   ', 48, '?', 18, 22],
+    ['😀 asha', 48, '😀A', 18, 22],
+  ])('%j at size %p shows %j at font size %p', (name, size, initials, fontSize, lineHeight) => {
     render(<Avatar name={name} size={size} />);
     const text = screen.getByText(initials, { includeHiddenElements: true });
-    expect(flatStyle(text)).toMatchObject({ fontSize, lineHeight: 22, color: palette.slate[0] });
+    expect(flatStyle(text)).toMatchObject({ fontSize, lineHeight, color: palette.slate[0] });
     expect(flatStyle(screen.getByTestId('avatar', { includeHiddenElements: true }))).toMatchObject({
       width: size,
       height: size,
