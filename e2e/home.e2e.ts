@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshotPath, test, type Standin } from './fixtures';
 import { cutTexts, expectNoEnglish, lookAtEnd, TABLES, type Language } from './screen-checks';
+import { homeServerTexts } from './home-content';
 import { api, ASHA, signInAs, signInSpeaking } from './tabs-helpers';
 
 // The home tab against the demo: Asha has a practice test in progress, has not been onboarded
@@ -178,21 +179,6 @@ async function withPass(standin: Standin) {
 
 const LANGUAGES: Language[] = ['en', 'hi', 'mr'];
 
-/** The server's own names and titles that home shows as they come, in whatever language they are written. */
-async function serverTexts(standin: Standin, token: string): Promise<string[]> {
-  const discover = await api(standin, 'GET', '/v1/catalog/test-series/discover?sort=recent&limit=8', token);
-  const courses = await api(standin, 'GET', '/v1/courses?status=published&limit=50', token);
-  const feed = await api(standin, 'GET', '/v1/me/notifications', token);
-  const mine = await api(standin, 'GET', '/v1/student/my-tests?limit=50', token);
-  return [
-    ...discover.items.flatMap((s: Record<string, string | null>) => [s.title, s.examName, s.examCategoryName]),
-    ...discover.facets.examCategories.map((c: { name: string }) => c.name),
-    ...courses.items.flatMap((c: Record<string, string>) => [c.title, c.shortDescription, c.targetExam]),
-    ...feed.items.map((n: { title: string }) => n.title),
-    ...mine.items.flatMap((row: { title: string; series: { title: string }[] }) => [row.title, ...row.series.map((x) => x.title)]),
-  ].filter((text): text is string => !!text);
-}
-
 /**
  * The screenshot and what a user would notice on it, with the strip still
  * (reduced motion, so that nothing moves under the checks). A text capped at
@@ -250,7 +236,7 @@ for (const language of LANGUAGES) {
     const token = await signInSpeaking(page, standin, language);
     await api(standin, 'PUT', '/v1/me/profile', token, { targetExams: [] });
     await finishTestInProgress(token, standin);
-    const content = await serverTexts(standin, token);
+    const content = await homeServerTexts(standin, token);
     await openHome(page);
     await lookAtHome(page, language, 'home-new', [L.onboardTitle, L.chooseExamsTitle], content);
     await lookAtEnd(page, language, 'home-new', [L.communityTitle]);
@@ -260,7 +246,7 @@ for (const language of LANGUAGES) {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await withPass(standin);
     const token = await signInSpeaking(page, standin, language);
-    const content = await serverTexts(standin, token);
+    const content = await homeServerTexts(standin, token);
     await openHome(page);
     await lookAtHome(page, language, 'home-pass', [L.inProgress, L.ovaraStripOwnedTitle], content);
     // The carousel's cards, the pass strip and the community pills keep their texts whole.
@@ -274,7 +260,7 @@ for (const language of LANGUAGES) {
   test(`home in ${language}: everything failing but the own tests`, async ({ page, standin }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const token = await signInSpeaking(page, standin, language);
-    const content = await serverTexts(standin, token);
+    const content = await homeServerTexts(standin, token);
     for (const path of [
       '/v1/app/banners',
       '/v1/catalog/test-series/discover',

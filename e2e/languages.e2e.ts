@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { StringTable } from '../client/i18n/types';
 import { expect, screenshotPath, test } from './fixtures';
 import { cutTexts, expectNothingCut, fill, lookAt, lookAtEnd, preferLanguage, TABLES, textPattern, type Language } from './screen-checks';
+import { homeServerTexts } from './home-content';
 import { ASHA, RAVI } from './tabs-helpers';
 
 // Every screen built so far, in Hindi and in Marathi: the translated texts are
@@ -91,14 +92,23 @@ for (const language of ['hi', 'mr'] as const) {
     await expect(page).toHaveURL(/\/(sign-in|welcome)$/);
     await page.goto('/sign-in');
 
-    // An active member: the home tab with its app bar and tab bar.
+    // An active member: the home tab with its app bar and tab bar. Its series, courses and tests
+    // are the server's, as written; the community strip stands still (reduced motion) under the checks.
+    const homeTexts = await homeServerTexts(standin);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await signInWithPassword(page, L, ASHA);
     await expect(page.getByTestId('app-bar')).toBeVisible();
-    await lookAt(page, language, 'home', [
-      page.getByRole('tab', { name: L.tabHome, selected: true }),
-      page.getByRole('button', { name: L.openMenu, exact: true }),
-      page.getByRole('button', { name: L.tabUpdates, exact: true }),
-    ]);
+    await lookAt(
+      page,
+      language,
+      'home',
+      [
+        page.getByRole('tab', { name: L.tabHome, selected: true }),
+        page.getByRole('button', { name: L.openMenu, exact: true }),
+        page.getByRole('button', { name: L.tabUpdates, exact: true }),
+      ],
+      homeTexts,
+    );
 
     await page.getByRole('button', { name: L.openMenu, exact: true }).click();
     const drawer = page.getByTestId('nav-drawer');
@@ -115,7 +125,7 @@ for (const language of ['hi', 'mr'] as const) {
       L.tabProfile,
       L.signOut,
       drawer.getByText(textPattern(L.ovaraStripOwnedBody)),
-    ]);
+    ], homeTexts);
     await page.keyboard.press('Escape');
     await expect(drawer).toHaveCount(0);
 
@@ -132,7 +142,7 @@ for (const language of ['hi', 'mr'] as const) {
       L.kindCourseAccess,
       L.kindCourseExpiring,
       fill(L.seeAllUpdates, { n: 5 }),
-    ]);
+    ], homeTexts);
     await popup.getByRole('button', { name: L.close, exact: true }).first().click();
     await expect(popup).toHaveCount(0);
 
@@ -152,16 +162,22 @@ for (const language of ['hi', 'mr'] as const) {
     // Without a pass: the crown in the app bar and the offer in the drawer; then the drawer's sign-out question.
     await standin.control('pass', { email: ASHA.email, days: null });
     await page.goto('/');
-    await lookAt(page, language, 'home-no-pass', [page.getByRole('button', { name: L.getOvara, exact: true })]);
+    await lookAt(page, language, 'home-no-pass', [page.getByRole('button', { name: L.getOvara, exact: true })], homeTexts);
     await page.getByRole('button', { name: L.openMenu, exact: true }).click();
-    await lookAt(page, language, 'drawer-no-pass', [drawer.getByText(L.ovaraStripBuyTitle, { exact: true })]);
+    await lookAt(page, language, 'drawer-no-pass', [drawer.getByText(L.ovaraStripBuyTitle, { exact: true })], homeTexts);
     await drawer.getByTestId('drawer-sign-out').click();
-    await lookAt(page, language, 'sign-out-confirm', [
-      L.signOutConfirmTitle,
-      L.signOutConfirmBody,
-      page.getByRole('button', { name: L.cancel, exact: true }),
-      page.getByRole('button', { name: L.signOut, exact: true }),
-    ]);
+    await lookAt(
+      page,
+      language,
+      'sign-out-confirm',
+      [
+        L.signOutConfirmTitle,
+        L.signOutConfirmBody,
+        page.getByRole('button', { name: L.cancel, exact: true }),
+        page.getByRole('button', { name: L.signOut, exact: true }),
+      ],
+      homeTexts,
+    );
   });
 }
 
@@ -172,10 +188,16 @@ test('the fit check finds a cut, a spilling and a clipped text, and passes one t
     <div role="button" style="width:80px;height:20px"><span style="display:inline-block;white-space:nowrap">Spills out of its button</span></div>
     <div style="width:200px;height:12px;overflow:hidden"><span style="font-size:20px;line-height:12px">प्रतीक्षा कीजिए</span></div>
     <div style="width:120px;height:300px;overflow:auto"><div style="height:400px"></div><div role="button">Below the fold</div></div>
+    <div role="button" style="width:80px;height:40px;overflow:hidden"><div aria-hidden="true" style="font-size:60px">W</div></div>
+    <div role="button" style="width:80px;height:40px"><div style="display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1;overflow:hidden">A server title too long for one line</div></div>
   `);
-  const problems = await cutTexts(page);
+  const problems = await cutTexts(page, 'body', ['A server title too long for one line']);
   expect(problems).toHaveLength(3);
   expect(problems[0]).toMatch(/^"Cut off at the end of the box" does not fit its box/);
   expect(problems[1]).toMatch(/^"Spills out of its button" reaches outside its control/);
   expect(problems[2]).toMatch(/^"प्रतीक्षा कीजिए" reaches outside its clipping box/);
+  // A capped text the app wrote itself is still cut; a decorative letter hidden from screen readers never is.
+  const withoutContent = await cutTexts(page);
+  expect(withoutContent).toHaveLength(4);
+  expect(withoutContent[3]).toMatch(/^"A server title too long for one line" does not fit its box/);
 });

@@ -77,8 +77,8 @@ export async function expectNoEnglish(page: Page, language: Language, screen: st
  * belongs to, or outside a box that clips it. Texts below the fold of a
  * scrolling area are the scroller's business and are not counted.
  */
-export async function cutTexts(page: Page, within = 'body'): Promise<string[]> {
-  return page.evaluate((rootSelector) => {
+export async function cutTexts(page: Page, within = 'body', contentTexts: readonly string[] = []): Promise<string[]> {
+  return page.evaluate(([rootSelector, content]) => {
     const CONTROLS = '[role="button"], [role="tab"], [role="link"], [role="alert"], [data-testid^="notification-"], [data-testid="drawer-pass-card"]';
     const SLACK = 1;
     const problems: string[] = [];
@@ -91,6 +91,8 @@ export async function cutTexts(page: Page, within = 'body'): Promise<string[]> {
     for (const el of roots.flatMap((root) => [root, ...Array.from(root.querySelectorAll('*'))])) {
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (!ownText) continue;
+      // A decorative letter hidden from screen readers (a watermark half outside its tile) is read by no one.
+      if (el.closest('[aria-hidden="true"]')) continue;
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
@@ -98,6 +100,9 @@ export async function cutTexts(page: Page, within = 'body'): Promise<string[]> {
       if (box.right <= 0 || box.left >= innerWidth) continue;
       const label = (el.textContent ?? '').trim().slice(0, 60);
 
+      // A server text capped at its lines by design (a tile's title or description) ends in an ellipsis there.
+      const clamp = style.getPropertyValue('-webkit-line-clamp');
+      if (clamp !== '' && clamp !== 'none' && content.includes((el.textContent ?? '').trim())) continue;
       if (style.display !== 'inline' && (el.scrollWidth > el.clientWidth + SLACK || el.scrollHeight > el.clientHeight + SLACK)) {
         problems.push(`"${label}" does not fit its box (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`);
         continue;
@@ -122,11 +127,11 @@ export async function cutTexts(page: Page, within = 'body'): Promise<string[]> {
       }
     }
     return problems;
-  }, within);
+  }, [within, contentTexts] as const);
 }
 
-export async function expectNothingCut(page: Page, language: Language, screen: string, within?: string) {
-  expect.soft(await cutTexts(page, within), `cut texts on ${screen} in ${language}`).toEqual([]);
+export async function expectNothingCut(page: Page, language: Language, screen: string, within?: string, contentTexts: readonly string[] = []) {
+  expect.soft(await cutTexts(page, within, contentTexts), `cut texts on ${screen} in ${language}`).toEqual([]);
 }
 
 /** Scrolls every scrolling area of the page to its end, to see what lies below the fold. */
@@ -158,7 +163,7 @@ export async function lookAt(page: Page, language: Language, screen: string, tex
   await page.waitForTimeout(500);
   await page.screenshot({ path: screenshotPath(`lang-${screen}-${language}`) });
   await expectNoEnglish(page, language, screen, contentTexts);
-  await expectNothingCut(page, language, screen);
+  await expectNothingCut(page, language, screen, undefined, contentTexts);
 }
 
 /** The profile's language is adopted at every sign-in, so the demo users speak the language under test. */

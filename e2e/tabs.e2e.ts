@@ -61,7 +61,7 @@ test.describe('app bar', () => {
   test('the crown shows without a pass and hides with one', async ({ page, standin }) => {
     await signInAs(page, standin, ASHA);
     await openTabs(page);
-    await expect(page.getByRole('heading', { name: 'Tovani' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tovani', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Get Ovara' })).toHaveCount(0);
 
     await standin.control('pass', { email: ASHA.email, days: null });
