@@ -22,6 +22,7 @@ import { Skeleton } from '../../ui/widgets/Skeleton';
 import { FEED_KIND, type FeedIcon } from '../common/feedKinds';
 import { attemptRoute, courseRoute, HISTORY_ROUTE, PERFORMANCE_ROUTE, resultRoute, seriesRoute } from '../common/routes';
 import { TabChromeContext } from '../common/tabChrome';
+import { useSingleFlight } from '../common/useSingleFlight';
 import { BANNER_HEIGHT, bannerDestination, LEARN_TAB_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, SERIES_TAB_ROUTE, type Banner } from './banners';
 import { Community } from './Community';
 import { HeroBanners } from './HeroBanners';
@@ -95,6 +96,8 @@ export function Home() {
   const tests = useResource(() => loadHomeTests(studentApi), []);
   const extras = useResource(() => loadExtras(studentApi), []);
   const go = useGo();
+  // One web page at a time: the phone's browser hands back only when it is closed.
+  const web = useSingleFlight();
   const refreshBoth = useCallback(() => {
     tests.refresh();
     extras.refresh();
@@ -104,10 +107,10 @@ export function Home() {
     (banner: Banner) => {
       const where = bannerDestination(banner.target);
       if (!where) return;
-      if ('url' in where) void openWebPage(where.url);
+      if ('url' in where) web.run(() => openWebPage(where.url));
       else go(where.route);
     },
-    [go],
+    [go, web],
   );
 
   const data = extras.status === 'ready' ? extras.data : null;
