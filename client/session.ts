@@ -19,9 +19,9 @@ const RENEWAL_MARGIN_MS = 30000;
 const REFRESH_TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
 /**
- * Runs one refresh while no other load of the app that shares the store (another
- * tab, or the page before a reload) runs one. The server accepts a refresh token
- * once: two loads that read the same token and both send it end the session.
+ * Runs one refresh while no other running copy of the app that shares the store
+ * (another browser tab) runs one. The server accepts a refresh token once: two
+ * copies that read the same token and both send it end the session.
  */
 export type RefreshLock = <T>(refresh: () => Promise<T>) => Promise<T>;
 
