@@ -62,12 +62,26 @@ describe('two loads of the app at once', () => {
     expect(await server.load(store.reopen(), lock).restore()).toMatchObject({ status: 'signed_in' });
   });
 
-  it('a refresh that fails lets the next load go on', async () => {
+  it.each([
+    ['refuses at once', () => Promise.reject(new DOMException('not fully active', 'InvalidStateError'))],
+    ['throws', () => {
+      throw new DOMException('not fully active', 'InvalidStateError');
+    }],
+  ])('a lock manager that %s still lets the refresh run, once', async (_how, request) => {
+    const server = rotatingServer();
+    const store = await server.signedInStore();
+    const lock = refreshLockOf({ request } as Parameters<typeof refreshLockOf>[0]);
+    expect(await server.load(store, lock).restore()).toMatchObject({ status: 'signed_in' });
+    expect(server.applied).toHaveLength(1);
+  });
+
+  it('a refresh that fails inside the lock fails once, and lets the next load go on', async () => {
     const server = rotatingServer();
     const store = await server.signedInStore();
     const lock = refreshLockOf(fakeLocks());
     server.next({ kind: 'lose' });
     await expect(server.load(store, lock).restore()).rejects.toThrow('Failed to fetch');
+    expect(server.applied).toHaveLength(1);
     // The lost answer spent the token; the next load is refused, and is not kept waiting.
     expect(await server.load(store, lock).restore()).toEqual({ status: 'signed_out', reason: 'revoked' });
   });

@@ -24,7 +24,20 @@ function lockManager(): LockManagerLike | undefined {
  */
 export function refreshLockOf(locks: LockManagerLike | undefined): RefreshLock | undefined {
   if (!locks) return undefined;
-  return (refresh) => locks.request(REFRESH_LOCK_NAME, () => refresh());
+  return async (refresh) => {
+    let ran = false;
+    const run = () => {
+      ran = true;
+      return refresh();
+    };
+    try {
+      return await locks.request(REFRESH_LOCK_NAME, run);
+    } catch (err) {
+      // A lock the browser would not give (a page being put away) is no reason to skip the refresh.
+      if (ran) throw err;
+      return run();
+    }
+  };
 }
 
 export const refreshLock: RefreshLock | undefined = refreshLockOf(lockManager());
