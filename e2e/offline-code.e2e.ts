@@ -15,18 +15,21 @@ test('a tab not opened yet, tapped offline: the offline panel in the tabs, then 
   await context.setOffline(true);
   await page.getByRole('tab', { name: en.tabSeries }).click();
   await expect(page).toHaveURL(/\/series$/);
-  await expect(page.getByText(en.offlineTitle)).toBeVisible();
-  await expect(page.getByText(en.offlineBody)).toBeVisible();
+  // The panel's own texts: the home tab beside it, faded out, has an offline strip of its own.
+  const panel = page.getByTestId('error-badge').locator('xpath=..');
+  await expect(panel.getByText(en.offlineTitle)).toBeVisible();
+  await expect(panel.getByText(en.offlineBody)).toBeVisible();
   // The frame stays: the tab bar still works, and the home tab's page is still there.
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await page.screenshot({ path: screenshotPath('offline-code-tab') });
   await page.getByRole('tab', { name: en.tabHome }).click();
   await expect(page.getByTestId('app-bar').filter({ visible: true })).toBeVisible();
   await page.getByRole('tab', { name: en.tabSeries }).click();
-  await expect(page.getByText(en.offlineTitle)).toBeVisible();
+  await expect(panel.getByText(en.offlineTitle)).toBeVisible();
 
   await context.setOffline(false);
   await page.getByRole('button', { name: en.retry }).click();
+  await expect(panel).toHaveCount(0);
   await expect(page.getByText(en.offlineTitle)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: en.tabSeries })).toBeVisible();
 });
