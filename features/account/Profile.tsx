@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import { useFocusEffect, useNavigationContainerRef, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useNavigationContainerRef } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -31,6 +31,7 @@ import {
   PRIVACY_ROUTE,
 } from '../common/routes';
 import { TabChromeContext } from '../common/tabChrome';
+import { useOpenOnce } from '../common/useOpenOnce';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { chooseLanguage, dismissLanguageNotice, useLanguageChoice } from './languageChoice';
 import { loadProfileTab, type ProfileTabData } from './loadProfileTab';
@@ -54,7 +55,6 @@ export function appVersionText(version: string | null | undefined, build: string
 /** The profile tab: the student's card, their settings, the pass, the app language and signing out. */
 export function Profile() {
   const chrome = useContext(TabChromeContext);
-  const router = useRouter();
   const shown = useRef<ProfileTabData | null>(null);
   const resource = useResource(() => loadProfileTab(studentApi, shown.current), []);
   const { refresh, reload } = resource;
@@ -72,7 +72,7 @@ export function Profile() {
     }, [refresh]),
   );
 
-  const open = useOpenOnce(router);
+  const open = useOpenOnce();
   const [notice, setNotice] = useState<NoticeState>(null);
   const [confirming, setConfirming] = useState(false);
   const revoke = useSingleFlight();
@@ -281,21 +281,6 @@ function Settings({ data, open, revoking, onSignOutOthers, languageBusy, onLangu
       </SettingsGroup>
     </>
   );
-}
-
-/** One navigation at a time: a second press before the next screen covers the tab opens nothing. */
-function useOpenOnce(router: ReturnType<typeof useRouter>) {
-  const away = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      away.current = false;
-    }, []),
-  );
-  return (route: string) => {
-    if (away.current) return;
-    away.current = true;
-    router.push(route as Href);
-  };
 }
 
 const styles = StyleSheet.create({

@@ -30,7 +30,7 @@ import {
 import { InputField } from './InputField';
 import { PasswordField } from './PasswordField';
 import { RuleList } from './RuleList';
-import { useOneMove } from './useOneMove';
+import { useOneMove } from '../common/useOpenOnce';
 
 type Step = 1 | 2 | 3;
 

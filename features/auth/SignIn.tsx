@@ -21,7 +21,7 @@ import { PasswordField } from './PasswordField';
 import { EmailField } from './EmailField';
 import { FORGOT_PASSWORD_ROUTE, REGISTER_ROUTE } from '../common/routes';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { useOneMove } from './useOneMove';
+import { useOneMove } from '../common/useOpenOnce';
 
 /** Why the last session ended, as the notice the sign-in screen shows for it. */
 export function sessionNotice(state: SessionState): { tone: 'warning' | 'info'; key: MessageKey } | null {

@@ -22,7 +22,7 @@ import type { PayOrder, PayOutcome } from '../common/checkoutSeam';
 import { classroomRoute } from '../common/routes';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { courseAction, isEnrolled, priceCard, readOf, type CourseDetailData } from './model';
-import { useOpenOnce } from './useOpenOnce';
+import { useOpenOnce } from '../common/useOpenOnce';
 
 const OUTCOME_TEXT: Readonly<Record<PayOutcome, MessageKey>> = {
   paid: 'payPaid',

@@ -24,7 +24,7 @@ import { TabChromeContext } from '../common/tabChrome';
 import { CapGlyph } from './glyphs';
 import { ContinueCard, CourseCard, ProgressCard, SectionHead } from './LearnCards';
 import { continueItem, learningFigures } from './model';
-import { useOpenOnce } from './useOpenOnce';
+import { useOpenOnce } from '../common/useOpenOnce';
 
 /** How many published courses the tab lists. */
 export const COURSES_LIMIT = 48;

@@ -21,7 +21,7 @@ import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import { groupByDay } from '../common/feed';
 import { useFeedLinks } from '../common/feedLinks';
 import { NotificationCard } from '../common/NotificationCard';
-import { useOpenOnce } from './useOpenOnce';
+import { useOpenOnce } from '../common/useOpenOnce';
 
 /** The platform's students and its exam windows keep India's time: a day of updates is a day there. */
 export const INDIA_TIME_ZONE = 'Asia/Kolkata';

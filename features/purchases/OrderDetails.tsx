@@ -17,7 +17,8 @@ import { Screen } from '../../ui/kit/Screen';
 import { color, space, tabular, type } from '../../ui/theme';
 import { Divider } from '../../ui/widgets/Divider';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
-import { receiptRoute, routeParam, settlesByItself, useLeaveOnce, useOpen, useRetry } from './orderScreens';
+import { routeParam, useLeaveOnce, useOpen, useRetry } from '../common/screenGuards';
+import { receiptRoute, settlesByItself } from './orderScreens';
 import { HAS_RECEIPT, NEEDS_CHECK, ORDER_TONE, orderLabel } from './orderStatus';
 
 /** One order: its money, its payment reference, a check of a settling payment and the way to its receipt. */

@@ -16,7 +16,8 @@ import { Screen } from '../../ui/kit/Screen';
 import { color, space, tabular, type } from '../../ui/theme';
 import { ListGroup } from '../../ui/widgets/ListGroup';
 import { ListRow } from '../../ui/widgets/ListRow';
-import { orderRoute, settlesByItself, useLeaveOnce, useOpen, useRetry } from './orderScreens';
+import { useLeaveOnce, useOpen, useRetry } from '../common/screenGuards';
+import { orderRoute, settlesByItself } from './orderScreens';
 import { ORDER_TONE, orderLabel } from './orderStatus';
 
 /** The most orders the list asks the server to settle each time it opens. */

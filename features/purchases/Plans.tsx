@@ -20,7 +20,7 @@ import { color, radius, space, type } from '../../ui/theme';
 import { pickActivePass } from '../common/activePass';
 import { Glyph } from '../common/glyphs';
 import { passChanged } from '../common/passChanges';
-import { useOpen, useRetry } from './orderScreens';
+import { useOpen, useRetry } from '../common/screenGuards';
 import { OvaraOffer } from './OvaraOffer';
 import { OvaraTicket } from './OvaraTicket';
 import { payOrder, type PayOutcome } from './pay';

@@ -13,7 +13,7 @@ import { Loading } from '../../ui/kit/Loading';
 import { Screen } from '../../ui/kit/Screen';
 import { color, radius, space, tabular, type } from '../../ui/theme';
 import { Divider } from '../../ui/widgets/Divider';
-import { routeParam, useRetry } from './orderScreens';
+import { routeParam, useRetry } from '../common/screenGuards';
 
 const TICK_TILE = 56;
 const LABEL_COLUMN = 120;

@@ -1,5 +1,4 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useResource } from '../../client/hooks/useResource';
@@ -14,6 +13,7 @@ import { color, radius, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import { TabChromeContext } from '../common/tabChrome';
+import { useOpenOnce } from '../common/useOpenOnce';
 import { QuizGlyph } from './glyphs';
 import { HubCard } from './HubCard';
 import { loadHub, type HubData } from './loadHub';
@@ -60,22 +60,6 @@ export function PracticeHub({ segment: first = 'quiz', asTab = false }: Practice
       ) : null}
     </Screen>
   );
-}
-
-/** One navigation at a time: a second press before the next screen covers this one opens nothing. */
-function useOpenOnce(): (route: string) => void {
-  const router = useRouter();
-  const away = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      away.current = false;
-    }, []),
-  );
-  return (route) => {
-    if (away.current) return;
-    away.current = true;
-    router.push(route as Href);
-  };
 }
 
 function Hero({ data }: { data: HubData | null }) {

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -14,6 +14,7 @@ import { Notice } from '../../ui/kit/Notice';
 import { Screen } from '../../ui/kit/Screen';
 import { color } from '../../ui/theme';
 import { analysisRoute, solutionsRoute } from '../common/routes';
+import { useOneMove } from '../common/useOpenOnce';
 import { AnswerBreakdown, CompareCard } from './CompareCard';
 import { ResultBanner } from './ResultBanner';
 import { QuestionTimeNote, ResultBlocks } from './ResultBlocks';
@@ -82,17 +83,8 @@ export function Result() {
   }, [reload]);
 
   // One way out (the solutions or the analysis) at a time; free again once this screen is shown again.
-  const leaving = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
-  const leave = (to: string) => {
-    if (leaving.current || !open.current) return;
-    leaving.current = true;
-    router.push(to as Href);
-  };
+  const move = useOneMove(open);
+  const leave = (to: string) => move(() => router.push(to as Href));
   const openSolutions = () => leave(solutionsRoute(attemptId));
   const openAnalysis = () => leave(analysisRoute(attemptId));
 

@@ -31,7 +31,7 @@ import {
   showsWindowBasis,
   type AnalysisData,
 } from './analysisModel';
-import { routeParam, useLeaveOnce, useRetry } from './screenGuards';
+import { routeParam, useLeaveOnce, useRetry } from '../common/screenGuards';
 
 // Every figure goes through the score formatter: the server's averages come unrounded.
 const num = (value: number) => formatScore(value);

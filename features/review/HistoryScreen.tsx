@@ -23,7 +23,7 @@ import { color, radius, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { attemptRoute, resultRoute } from '../common/routes';
 import { firstPage, hasMore, HISTORY_PAGE_SIZE, nextPage, type HistoryList } from './historyPaging';
-import { useLeaveOnce, useOpen } from './screenGuards';
+import { useLeaveOnce, useOpen } from '../common/screenGuards';
 
 type AttemptStatus = StudentAttemptSummarySchema['status'];
 

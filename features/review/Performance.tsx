@@ -22,7 +22,7 @@ import { ProgressBar } from '../../ui/widgets/ProgressBar';
 import { StatRow } from '../../ui/widgets/StatRow';
 import { StatTile } from '../../ui/widgets/StatTile';
 import { resultRoute } from '../common/routes';
-import { useLeaveOnce, useRetry } from './screenGuards';
+import { useLeaveOnce, useRetry } from '../common/screenGuards';
 
 type Mastery = StudentPerformanceResponseSchema['subjectMastery'][number]['status'];
 

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { color, layout, radius, space, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { HISTORY_ROUTE, PERFORMANCE_ROUTE, PRACTICE_ROUTE, seriesRoute } from '../common/routes';
 import { TabChromeContext } from '../common/tabChrome';
+import { useOpenOnce } from '../common/useOpenOnce';
 import { hasMore, SEARCH_FOCUS_DELAY_MS, type CategoryFilter, type Scope } from './paging';
 import { SeriesListCard, type SeriesListItem } from './SeriesListCard';
 import { useCatalogue, type CataloguePhase } from './useCatalogue';
@@ -119,25 +120,6 @@ export function SeriesList() {
 const NO_ITEMS: SeriesListItem[] = [];
 const keyOf = (item: SeriesListItem) => item.id;
 const Gap = () => <View style={styles.gap} />;
-
-/** One navigation at a time: presses before the next screen covers this one open nothing more. */
-function useOpenOnce(): (route: string) => void {
-  const router = useRouter();
-  const away = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      away.current = false;
-    }, []),
-  );
-  return useCallback(
-    (route: string) => {
-      if (away.current) return;
-      away.current = true;
-      router.push(route as Href);
-    },
-    [router],
-  );
-}
 
 /** Opened for searching: the parameter goes at once, and the field takes the focus a moment later, once. */
 function useSearchFocus(asked: boolean, input: RefObject<TextInput | null>) {

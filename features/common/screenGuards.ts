@@ -1,5 +1,6 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
+
+import { useOneMove } from './useOpenOnce';
 
 export const routeParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
@@ -15,25 +16,6 @@ export function useOpen() {
   return open;
 }
 
-/**
- * One way out at a time: presses while a navigation runs do nothing (two runners on one
- * attempt would supersede each other). Free again once the screen is shown again.
- */
-export function useLeaveOnce(go: (to: string) => void) {
-  const leaving = useRef(false);
-  const open = useOpen();
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
-  return (to: string) => {
-    if (leaving.current || !open.current) return;
-    leaving.current = true;
-    go(to);
-  };
-}
-
 /** One retry at a time: a second tap before the error panel gives way starts no second load. */
 export function useRetry(reload: () => void, shown: unknown) {
   const retrying = useRef(false);
@@ -45,4 +27,14 @@ export function useRetry(reload: () => void, shown: unknown) {
     retrying.current = true;
     reload();
   }, [reload]);
+}
+
+/**
+ * One way out at a time: presses while a navigation runs do nothing (two runners on one
+ * attempt would supersede each other), nor once the screen has closed. Free again once
+ * the screen is shown again.
+ */
+export function useLeaveOnce(go: (to: string) => void) {
+  const move = useOneMove(useOpen());
+  return (to: string) => move(() => go(to));
 }
