@@ -67,11 +67,11 @@ describe('Updates', () => {
     expect(screen.getByText('4 updates')).toBeTruthy();
   });
 
-  it('with only earlier updates shows only the earlier group, and one update counts with the plural text', async () => {
+  it('with only earlier updates shows only the earlier group, and one update reads in the singular', async () => {
     await show([item(1, '2020-01-01T10:00:00Z')]);
     expect(screen.queryByTestId('updates-group-today')).toBeNull();
     expect(groupTitles('earlier')).toEqual(['Update 1']);
-    expect(screen.getByText('1 updates')).toBeTruthy();
+    expect(screen.getByText('1 update')).toBeTruthy();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '../../client/hooks/useOnline';
 import { useResource } from '../../client/hooks/useResource';
-import { t } from '../../client/i18n';
+import { t, tCount } from '../../client/i18n';
 import { studentApi } from '../../client/services';
 import type { NotificationItemSchema } from '../../contracts';
 import { palette } from '../../packages/ui-tokens/tokens';
@@ -46,7 +46,7 @@ export function Updates() {
           {t('updatesHeroTitle')}
         </Text>
         <Text style={uiText(heroText.body)} testID="updates-count">
-          {feed.status === 'ready' ? t('updatesCount', { n: items.length }) : t('updatesHeroBody')}
+          {feed.status === 'ready' ? tCount('updatesCount', items.length) : t('updatesHeroBody')}
         </Text>
       </HeroCard>
       {feed.status === 'loading' ? <Loading rows={2} /> : null}
