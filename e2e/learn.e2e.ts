@@ -23,21 +23,6 @@ async function serveDocuments(page: Page) {
   await page.context().route(`${FILES}**`, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: '%PDF-1.4\n%%EOF\n' }));
 }
 
-/** A finger that pulls the page down from its top, as on the phone. */
-async function pullDown(page: Page) {
-  // From the top of the page, where a pull refreshes (the tab was left scrolled to a card).
-  await page.getByTestId('screen-scroll').filter({ visible: true }).first().evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(200);
-  const box = (await page.getByTestId('screen-scroll').filter({ visible: true }).first().boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const point = (y: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 30) });
-  for (let dy = 20; dy <= 140; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + 30 + dy) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const lessonCard = (page: Page, title: string) => page.getByTestId(/^lesson-/).filter({ hasText: title });
 
 test('a free course: joined from the learn tab, two lessons opened and done, and the tab shows the progress', async ({ page, standin }) => {
@@ -70,15 +55,10 @@ test('a free course: joined from the learn tab, two lessons opened and done, and
     await expect(page.getByText(`Lessons done: ${n} of 6`).first()).toBeVisible();
   }
 
-  // Joining replaced the course detail: back leads to the learn tab, whose pull reads it afresh.
+  // Joining replaced the course detail: back leads to the learn tab, which reads it afresh on the return.
   await page.goBack();
   await expect(page).toHaveURL(/\/learn$/);
-  const moved = page.getByRole('button', { name: `Continue learning: ${MARATHI.title}, 33.3%` });
-  // The page may still be settling its scroll after the way back; a pull that started below the top is tried again.
-  await expect(async () => {
-    await pullDown(page);
-    await expect(moved).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: `Continue learning: ${MARATHI.title}, 33.3%` })).toBeVisible();
   await expect(page.getByRole('button', { name: `${QUANT.title}, 40%` })).toBeVisible();
   await expect(page.getByLabel('Lessons done: 6', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Courses: 3', { exact: true })).toBeVisible();

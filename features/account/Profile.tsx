@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
-import { useFocusEffect, useNavigationContainerRef } from 'expo-router';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useNavigationContainerRef } from 'expo-router';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageKey } from '../../client/errors';
@@ -32,6 +32,7 @@ import {
 } from '../common/routes';
 import { TabChromeContext } from '../common/tabChrome';
 import { useOpenOnce } from '../common/useOpenOnce';
+import { useRefreshOnReturn } from '../common/useRefreshOnReturn';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { chooseLanguage, dismissLanguageNotice, useLanguageChoice } from './languageChoice';
 import { loadProfileTab, type ProfileTabData } from './loadProfileTab';
@@ -64,13 +65,7 @@ export function Profile() {
   }, [ready]);
 
   // The first showing loads; every later return to the tab reads everything again.
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) refresh();
-      focusedBefore.current = true;
-    }, [refresh]),
-  );
+  useRefreshOnReturn(refresh);
 
   const open = useOpenOnce();
   const [notice, setNotice] = useState<NoticeState>(null);

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
@@ -26,7 +26,7 @@ async function show(historyItems: ReturnType<typeof history>[], courses: ReturnT
   studentApi.learningHistory.mockResolvedValue({ items: historyItems });
   studentApi.courses.mockResolvedValue({ items: courses, total: courses.length, page: 1, limit: COURSES_LIMIT });
   const view = renderRouter(
-    { index: Learn, 'learn/[courseId]': () => <Shown what="classroom" />, 'course/[courseId]': () => <Shown what="course" /> },
+    { _layout: () => <Stack />, index: Learn, 'learn/[courseId]': () => <Shown what="classroom" />, 'course/[courseId]': () => <Shown what="course" /> },
     { initialUrl: '/' },
   );
   await settle();
@@ -125,5 +125,35 @@ describe('Learn', () => {
     expect(screen.getByText('10%')).toBeTruthy();
     await act(async () => next.resolve({ items: [history(1, { completionPercentage: 60 })] }));
     expect(screen.getByText('60%')).toBeTruthy();
+  });
+
+  const AT = '2026-12-30T05:00:00Z';
+
+  /** Into the continue card's classroom and back to the tab, with the history read on the return answering as given. */
+  async function backFromLesson(answer: () => Promise<{ items: ReturnType<typeof history>[] }>) {
+    fireEvent.press(screen.getByTestId('continue-card'));
+    await settle();
+    expect(screen.getByText(`classroom ${uid(1)}`)).toBeTruthy();
+    studentApi.learningHistory.mockImplementationOnce(answer);
+    act(() => router.back());
+    await settle();
+  }
+
+  it('back from a lesson reads the history again and shows the new figures', async () => {
+    await show([history(1, { lastAccessedAt: AT, completedLessons: 3, completionPercentage: 30 })]);
+    expect(studentApi.learningHistory).toHaveBeenCalledTimes(1);
+    await backFromLesson(async () => ({ items: [history(1, { lastAccessedAt: AT, completedLessons: 4, completionPercentage: 40 })] }));
+    expect(studentApi.learningHistory).toHaveBeenCalledTimes(2);
+    expect(stat('Lessons done')).toBe('Lessons done: 4');
+    expect(screen.getByTestId('continue-card').props.accessibilityLabel).toBe('Continue learning: Course 1, 40%');
+  });
+
+  it('a failed read on the return keeps the figures shown, with no error panel', async () => {
+    await show([history(1, { lastAccessedAt: AT, completedLessons: 3, completionPercentage: 30 })]);
+    await backFromLesson(() => Promise.reject(new ApiError(500, 'INTERNAL', 'down')));
+    expect(studentApi.learningHistory).toHaveBeenCalledTimes(2);
+    expect(stat('Lessons done')).toBe('Lessons done: 3');
+    expect(screen.getByTestId('continue-card').props.accessibilityLabel).toBe('Continue learning: Course 1, 30%');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 });

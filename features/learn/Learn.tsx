@@ -25,6 +25,7 @@ import { CapGlyph } from './glyphs';
 import { ContinueCard, CourseCard, ProgressCard, SectionHead } from './LearnCards';
 import { continueItem, learningFigures } from './model';
 import { useOpenOnce } from '../common/useOpenOnce';
+import { useRefreshOnReturn } from '../common/useRefreshOnReturn';
 
 /** How many published courses the tab lists. */
 export const COURSES_LIMIT = 48;
@@ -44,6 +45,8 @@ export function Learn() {
   const chrome = useContext(TabChromeContext);
   const online = useOnline();
   const learn = useResource(loadLearn, []);
+  // Back from a lesson or a course the figures and the progress have moved: read them again.
+  useRefreshOnReturn(learn.refresh);
   const open = useOpenOnce();
 
   return (
