@@ -4,7 +4,6 @@ import { useOnline } from '../../client/hooks/useOnline';
 import { useResource } from '../../client/hooks/useResource';
 import { t, tCount } from '../../client/i18n';
 import { studentApi } from '../../client/services';
-import type { NotificationItemSchema } from '../../contracts';
 import { palette } from '../../packages/ui-tokens/tokens';
 import { Icon } from '../../ui/Icon';
 import { Empty } from '../../ui/kit/Empty';
@@ -15,12 +14,10 @@ import { OfflineBanner } from '../../ui/kit/OfflineBanner';
 import { Screen } from '../../ui/kit/Screen';
 import { DECORATIVE } from '../../ui/pictures/a11y';
 import { DecorRings } from '../../ui/pictures/DecorRings';
-import { color, family, space } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
-import { groupByDay } from '../common/feed';
+import { FeedGroups } from '../common/FeedGroups';
 import { useFeedLinks } from '../common/feedLinks';
-import { NotificationCard } from '../common/NotificationCard';
 import { useOpenOnce } from '../common/useOpenOnce';
 
 /** The platform's students and its exam windows keep India's time: a day of updates is a day there. */
@@ -53,26 +50,8 @@ export function Updates() {
       {feed.status === 'error' ? <ErrorState error={feed.error} onRetry={feed.reload} /> : null}
       {feed.status === 'ready' && items.length === 0 ? <Empty title={t('updatesEmpty')} /> : null}
       {links.notice ? <Notice tone="warning" text={links.notice} /> : null}
-      {feed.status === 'ready' ? <Groups items={items} actionFor={links.actionFor} /> : null}
+      {feed.status === 'ready' ? <FeedGroups items={items} actionFor={links.actionFor} testIdPrefix="updates-group-" timeZone={INDIA_TIME_ZONE} /> : null}
     </Screen>
-  );
-}
-
-function Groups({ items, actionFor }: { items: NotificationItemSchema[]; actionFor: ReturnType<typeof useFeedLinks>['actionFor'] }) {
-  return (
-    <>
-      {groupByDay(items, { timeZone: INDIA_TIME_ZONE }).map((group) => (
-        <View key={group.key} style={styles.group} testID={`updates-group-${group.key}`}>
-          <Text style={uiText(styles.groupTitle)} accessibilityRole="header">
-            {group.title.toUpperCase()}
-          </Text>
-          {group.items.map((item) => {
-            const action = actionFor(item.link);
-            return <NotificationCard key={item.id} item={item} onOpen={action?.open} leads={action?.leads} />;
-          })}
-        </View>
-      ))}
-    </>
   );
 }
 
@@ -87,6 +66,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  group: { gap: space[2] },
-  groupTitle: { fontFamily: family.semibold, fontSize: 12, lineHeight: 17, letterSpacing: 0.6, color: color.secondary },
 });

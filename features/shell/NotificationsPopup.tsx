@@ -17,9 +17,8 @@ import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { useBackEntry, type BackEntry } from './backEntry';
-import { groupByDay } from '../common/feed';
+import { FeedGroups } from '../common/FeedGroups';
 import { useFeedLinks, type FeedAction } from '../common/feedLinks';
-import { NotificationCard } from '../common/NotificationCard';
 
 /** How many notifications the popup lists; the foot button leads to the whole feed. */
 export const POPUP_ITEMS = 8;
@@ -153,21 +152,7 @@ function FeedList({ feed, actionFor }: { feed: NotificationFeedSchema; actionFor
       </View>
     );
   }
-  return (
-    <>
-      {groupByDay(feed.items.slice(0, POPUP_ITEMS)).map((group) => (
-        <View key={group.key} style={styles.group} testID={`popup-group-${group.key}`}>
-          <Text style={styles.groupTitle} accessibilityRole="header">
-            {group.title.toUpperCase()}
-          </Text>
-          {group.items.map((item) => {
-            const action = actionFor(item.link);
-            return <NotificationCard key={item.id} item={item} onOpen={action?.open} leads={action?.leads} />;
-          })}
-        </View>
-      ))}
-    </>
-  );
+  return <FeedGroups items={feed.items.slice(0, POPUP_ITEMS)} actionFor={actionFor} testIdPrefix="popup-group-" />;
 }
 
 const TILE = 36;
@@ -208,8 +193,6 @@ const styles = StyleSheet.create({
   closePressed: { backgroundColor: color.subtle },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { padding: space[4], gap: space[4] },
-  group: { gap: space[2] },
-  groupTitle: { fontFamily: family.semibold, fontSize: 12, lineHeight: 17, letterSpacing: 0.6, color: color.secondary },
   empty: { alignItems: 'center', gap: space[3], paddingVertical: space[6], paddingHorizontal: space[2] },
   emptyText: { ...type.body, textAlign: 'center', color: color.secondary },
   foot: { padding: space[4], paddingTop: space[2] },
