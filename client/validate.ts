@@ -47,6 +47,11 @@ export function passwordError(text: string): ValidationKey | null {
   return null;
 }
 
+/** A new password's one rule line, turning green once met: 6 to 16 characters. */
+export function passwordLengthOk(password: string): boolean {
+  return password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX;
+}
+
 export function nameError(text: string): ValidationKey | null {
   const name = text.trim();
   if (name === '') return 'vNameRequired';

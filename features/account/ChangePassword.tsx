@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { errorMessageKey } from '../../client/errors';
-import { PASSWORD_MAX, PASSWORD_MIN } from '../../client/format';
 import { t, type MessageKey } from '../../client/i18n';
 import { studentApi } from '../../client/services';
 import { confirmError, passwordError } from '../../client/validate';
@@ -15,7 +14,7 @@ import { SettingsGroup } from '../../ui/settings/SettingsGroup';
 import { color, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { InputField } from '../common/InputField';
-import { RuleList } from '../common/RuleList';
+import { NewPasswordFields } from '../common/NewPasswordFields';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { useMounted } from './useMounted';
 
@@ -40,6 +39,9 @@ export function passwordErrors(v: PasswordValues): Record<Field, MessageKey | nu
   };
 }
 
+// The current password keeps the lock; the new one is the key.
+const CHANGE_ICONS = { password: 'key', confirm: 'lock' } as const;
+
 type NoticeState = { tone: 'success' | 'error'; text: string } | null;
 
 /** Changes the password with the current one; this phone stays signed in. */
@@ -51,7 +53,6 @@ export function ChangePassword() {
   const send = useSingleFlight();
   const mounted = useMounted();
   const nextRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
 
   const errors = passwordErrors(values);
   const shown = (field: Field) => (touched[field] && errors[field] ? t(errors[field]!) : null);
@@ -101,39 +102,14 @@ export function ChangePassword() {
               submitBehavior="submit"
               onSubmitEditing={() => nextRef.current?.focus()}
             />
-            <InputField
+            <NewPasswordFields
               ref={nextRef}
               label={t('newPassword')}
-              icon="key"
-              secure
-              value={values.next}
-              onChangeText={set('next')}
-              onBlur={leave('next')}
-              error={shown('next')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => confirmRef.current?.focus()}
-            />
-            <RuleList items={[{ ok: values.next.length >= PASSWORD_MIN && values.next.length <= PASSWORD_MAX, text: t('passwordRule') }]} />
-            <InputField
-              ref={confirmRef}
-              label={t('confirmPassword')}
-              icon="lock"
-              secure
-              value={values.confirm}
-              onChangeText={set('confirm')}
-              onBlur={leave('confirm')}
-              error={shown('confirm')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
+              icons={CHANGE_ICONS}
+              password={{ value: values.next, onChangeText: set('next'), onBlur: leave('next'), error: shown('next') }}
+              confirm={{ value: values.confirm, onChangeText: set('confirm'), onBlur: leave('confirm'), error: shown('confirm') }}
               returnKeyType="done"
-              onSubmitEditing={submit}
+              onSubmit={submit}
             />
           </View>
         </SettingsGroup>

@@ -18,7 +18,6 @@ import { FooterLink } from './FooterLink';
 import {
   allTouched,
   hasErrors,
-  passwordLengthOk,
   RESET_FIELDS,
   resetBody,
   resetErrors,
@@ -27,9 +26,8 @@ import {
   type ResetField,
   type ResetValues,
 } from './forms';
+import { NewPasswordFields } from '../common/NewPasswordFields';
 import { InputField } from './InputField';
-import { PasswordField } from './PasswordField';
-import { RuleList } from './RuleList';
 import { useOneMove } from '../common/useOpenOnce';
 
 type Step = 1 | 2 | 3;
@@ -67,7 +65,6 @@ export function ForgotPassword() {
   }, []);
 
   const passwordInput = useRef<TextInput>(null);
-  const confirmInput = useRef<TextInput>(null);
 
   const emailKey = emailError(email);
   const errors = resetErrors(values);
@@ -185,34 +182,13 @@ export function ForgotPassword() {
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
-      <InputField
+      <NewPasswordFields
         ref={passwordInput}
         label={t('newPassword')}
-        icon="lock"
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        value={values.password}
-        onChangeText={change('password')}
-        onBlur={leave('password')}
-        error={shownReset('password')}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmInput.current?.focus()}
-      />
-      <RuleList items={[{ ok: passwordLengthOk(values.password), text: t('passwordRule') }]} />
-      <PasswordField
-        ref={confirmInput}
-        account="new"
-        confirm
-        value={values.confirm}
-        onChangeText={change('confirm')}
-        onBlur={leave('confirm')}
-        error={shownReset('confirm')}
+        password={{ value: values.password, onChangeText: change('password'), onBlur: leave('password'), error: shownReset('password') }}
+        confirm={{ value: values.confirm, onChangeText: change('confirm'), onBlur: leave('confirm'), error: shownReset('confirm') }}
         returnKeyType="go"
-        onSubmitEditing={reset}
+        onSubmit={reset}
       />
       <Button
         title={t('resetPassword')}

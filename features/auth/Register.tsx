@@ -18,7 +18,6 @@ import { FooterLink } from './FooterLink';
 import {
   allTouched,
   hasErrors,
-  passwordLengthOk,
   REGISTER_FIELDS,
   registerBody,
   registerErrors,
@@ -28,10 +27,9 @@ import {
   type RegisterValues,
 } from './forms';
 import { GoogleButton } from './GoogleButton';
+import { NewPasswordFields } from '../common/NewPasswordFields';
 import { InputField } from './InputField';
 import { OrDivider } from './OrDivider';
-import { PasswordField } from './PasswordField';
-import { RuleList } from './RuleList';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 export const VERIFY_ROUTE = '/(auth)/verify-otp';
@@ -50,7 +48,6 @@ export function Register() {
 
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
-  const confirmInput = useRef<TextInput>(null);
 
   const errors = registerErrors(values);
   const shown = (field: RegisterField) => {
@@ -121,28 +118,13 @@ export function Register() {
         valid={errors.email === null}
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
-      <PasswordField
+      <NewPasswordFields
         ref={passwordInput}
-        account="new"
-        value={values.password}
-        onChangeText={change('password')}
-        onBlur={leave('password')}
-        error={shown('password')}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmInput.current?.focus()}
-      />
-      <RuleList items={[{ ok: passwordLengthOk(values.password), text: t('passwordRule') }]} />
-      <PasswordField
-        ref={confirmInput}
-        account="new"
-        confirm
-        value={values.confirm}
-        onChangeText={change('confirm')}
-        onBlur={leave('confirm')}
-        error={shown('confirm')}
+        label={t('password')}
+        password={{ value: values.password, onChangeText: change('password'), onBlur: leave('password'), error: shown('password') }}
+        confirm={{ value: values.confirm, onChangeText: change('confirm'), onBlur: leave('confirm'), error: shown('confirm') }}
         returnKeyType="go"
-        onSubmitEditing={() => void submit()}
+        onSubmit={() => void submit()}
       />
       <Text style={[uiText(type.caption), styles.note]}>{t('registerNote')}</Text>
       <Button

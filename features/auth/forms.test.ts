@@ -1,7 +1,7 @@
+import { passwordLengthOk } from '../../client/validate';
 import {
   allTouched,
   hasErrors,
-  passwordLengthOk,
   REGISTER_FIELDS,
   registerBody,
   registerErrors,

@@ -2,7 +2,7 @@
  * The rules of the sign-in group's forms: every validator runs on every change,
  * and a field shows its error only once it has been left or a submit was tried.
  */
-import { extractResetToken, PASSWORD_MAX, PASSWORD_MIN } from '../../client/format';
+import { extractResetToken } from '../../client/format';
 import { confirmError, emailError, nameError, passwordError, type ValidationKey } from '../../client/validate';
 
 /** What a field of these forms may show under it. */
@@ -59,11 +59,6 @@ export function untouched<F extends string>(fields: readonly F[]): Touched<F> {
 
 export function allTouched<F extends string>(fields: readonly F[]): Touched<F> {
   return Object.fromEntries(fields.map((f) => [f, true])) as Record<F, boolean>;
-}
-
-/** The register form's one password rule line: 6 to 16 characters. */
-export function passwordLengthOk(password: string): boolean {
-  return password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX;
 }
 
 /** The register request as the server expects it: name and e-mail trimmed, password as typed. */
