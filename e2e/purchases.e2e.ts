@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Standin } from './fixtures';
 import { fill, lookAt, TABLES, type Language } from './screen-checks';
-import { api, ASHA, RAVI } from './tabs-helpers';
+import { api, ASHA, RAVI, signInSpeaking } from './tabs-helpers';
 
 // Buying the Ovara pass on the plans screen against the stand-in, paying through the web
 // demo's test checkout (the stand-in's own gateway, which signs what it captures).
@@ -10,28 +10,10 @@ const MONTH = { name: 'Ovara pass: 1 month', price: '₹199.00' };
 const YEAR = { name: 'Ovara pass: 12 months', price: '₹1,499.00' };
 const PRODUCT_NAMES = [MONTH.name, YEAR.name];
 
-/** Signs `who` in speaking `language`, leaving the session and that language where the web build keeps them. */
-async function signIn(page: Page, standin: Standin, who: { email: string; password: string }, language: Language = 'en') {
-  const login = await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: who.email, password: who.password });
-  const token = login.accessToken as string;
-  await api(standin, 'PUT', '/v1/me/profile', token, { preferredLanguage: language });
-  await page.addInitScript(
-    ([refresh, code]) => {
-      if (!window.sessionStorage.getItem('tovani.test.seeded')) {
-        window.localStorage.setItem('tovani.refresh_token', refresh!);
-        window.localStorage.setItem('tovani.ui-language', code!);
-        window.sessionStorage.setItem('tovani.test.seeded', '1');
-      }
-    },
-    [login.refreshToken as string, language],
-  );
-  return token;
-}
-
 /** Ravi, an approved member without a pass, on the plans screen. */
 async function plansWithoutPass(page: Page, standin: Standin, language: Language = 'en') {
   await standin.control('membership', { email: RAVI.email, status: 'active' });
-  const token = await signIn(page, standin, RAVI, language);
+  const token = await signInSpeaking(page, standin, language, RAVI);
   await page.goto('/plans');
   await expect(page.getByRole('button', { name: fill(TABLES[language].buyFor, { price: MONTH.price }) })).toBeVisible();
   return token;
@@ -40,7 +22,7 @@ async function plansWithoutPass(page: Page, standin: Standin, language: Language
 const checkout = (page: Page) => page.getByTestId('standin-checkout');
 
 test('a student without a pass: membership screen, then the crown, plans, a coupon, the test checkout, and the pass', async ({ page, standin }) => {
-  await signIn(page, standin, RAVI);
+  await signInSpeaking(page, standin, 'en', RAVI);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Check again' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get Ovara' })).toHaveCount(0);
@@ -202,7 +184,7 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     const L = TABLES[language];
     await page.setViewportSize({ width: 412, height: 915 });
     await standin.control('membership', { email: RAVI.email, status: 'active' });
-    await signIn(page, standin, RAVI, language);
+    await signInSpeaking(page, standin, language, RAVI);
     await standin.control('faults', { path: '/v1/lms/subscriptions/my', action: 'fail', status: 503, code: 'UNAVAILABLE', times: 1 });
     await page.goto('/plans');
     await lookAt(page, language, 'plans-owned-failed', [L.plansOwnedFailed, L.tryAgain], PRODUCT_NAMES);
@@ -214,7 +196,7 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
 }
 
 test('Asha, whose pass is active, sees her ticket and extend buttons', async ({ page, standin }) => {
-  await signIn(page, standin, ASHA);
+  await signInSpeaking(page, standin, 'en', ASHA);
   await page.goto('/plans');
   await expect(page.getByTestId('ovara-ticket')).toHaveAttribute('aria-label', /^Your Ovara\. Active\. Pass holder Asha Patil\. /);
   await expect(page.getByRole('button', { name: `Extend for ${MONTH.price}` })).toBeVisible();

@@ -41,11 +41,17 @@ export async function api(standin: Standin, method: string, path: string, token?
 }
 
 /**
- * Signs Asha in with her profile in `language` and leaves her refresh token and that language
- * where the web build keeps them (on the page's first load only). Gives her access token.
+ * Signs `who` (Asha unless told) in with the profile in `language` and leaves the refresh token
+ * and that language where the web build keeps them (on the page's first load only). Gives the
+ * access token.
  */
-export async function signInSpeaking(page: Page, standin: Standin, language: Language): Promise<string> {
-  const login = await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: ASHA.email, password: ASHA.password });
+export async function signInSpeaking(
+  page: Page,
+  standin: Standin,
+  language: Language,
+  who: { email: string; password: string } = ASHA,
+): Promise<string> {
+  const login = await api(standin, 'POST', '/v1/auth/native/login', undefined, { email: who.email, password: who.password });
   const token = login.accessToken as string;
   await api(standin, 'PUT', '/v1/me/profile', token, { preferredLanguage: language });
   await page.addInitScript(
