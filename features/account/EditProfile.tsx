@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { errorMessageKey } from '../../client/errors';
 import { useResource } from '../../client/hooks/useResource';
-import { t, tCount, UI_LANGUAGES } from '../../client/i18n';
+import { t, tCount } from '../../client/i18n';
 import { studentApi } from '../../client/services';
 import { nameError } from '../../client/validate';
 import type { ProfileSchema } from '../../contracts';
@@ -19,10 +19,11 @@ import { Pill } from '../../ui/kit/Pill';
 import { Screen } from '../../ui/kit/Screen';
 import { SettingsGroup } from '../../ui/settings/SettingsGroup';
 import { SettingsRow } from '../../ui/settings/SettingsRow';
-import { color, radius, space, TOUCH, type } from '../../ui/theme';
+import { color, space, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { InputField } from '../common/InputField';
 import { useSingleFlight } from '../common/useSingleFlight';
+import { LanguageSegments } from './LanguageSegments';
 import { EXAM_FAMILIES, formOf, isDirty, isFamilyCode, MAX_TARGET_EXAMS, saveBody, toggleExam, type ProfileForm } from './model';
 import { useMounted } from './useMounted';
 
@@ -154,26 +155,7 @@ function ProfileEditor({ profile, counts }: { profile: ProfileSchema; counts: Co
       </SettingsGroup>
 
       <SettingsGroup title={t('preferredLanguage')} hint={t('preferredLanguageHint')}>
-        <View style={styles.languages} accessibilityRole="radiogroup" accessibilityLabel={t('preferredLanguage')}>
-          {UI_LANGUAGES.map((entry) => {
-            const chosen = entry.code === form.language;
-            return (
-              <Pressable
-                key={entry.code}
-                accessibilityRole="radio"
-                accessibilityLabel={entry.label}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                onPress={() => change({ language: entry.code })}
-                style={[styles.language, chosen ? styles.languageChosen : null]}
-              >
-                <Text style={[uiText(styles.languageText, entry.code), { color: chosen ? color.white : color.body }]} numberOfLines={1}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <LanguageSegments label={t('preferredLanguage')} chosen={form.language} onChoose={(language) => change({ language })} />
       </SettingsGroup>
 
       <SettingsGroup title={`${t('targetExams')} · ${t('examsCount', { n: form.exams.length, max: MAX_TARGET_EXAMS })}`} hint={t('examsHint')}>
@@ -275,10 +257,6 @@ function SwitchRow({ title, value, onChange, last = false }: { title: string; va
 
 const styles = StyleSheet.create({
   field: { padding: space[4], borderBottomWidth: 1, borderBottomColor: color.divider },
-  languages: { flexDirection: 'row', gap: space[1], margin: space[3], padding: space[1], borderRadius: radius.full, backgroundColor: color.subtle },
-  language: { flex: 1, minHeight: TOUCH, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
-  languageChosen: { backgroundColor: palette.navy[900] },
-  languageText: { ...type.label, fontFamily: type.h4.fontFamily },
   examRow: { flexDirection: 'row', alignItems: 'center', gap: space[3], minHeight: TOUCH + 12, paddingHorizontal: space[4], paddingVertical: space[2] },
   rule: { borderBottomWidth: 1, borderBottomColor: color.divider },
   dimmed: { opacity: 0.5 },

@@ -1,14 +1,13 @@
 import * as Application from 'expo-application';
 import { useNavigationContainerRef } from 'expo-router';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { errorMessageKey } from '../../client/errors';
 import { formatDate } from '../../client/format';
 import { useResource } from '../../client/hooks/useResource';
 import { getUiLanguage, t, tCount, UI_LANGUAGES } from '../../client/i18n';
 import { session, studentApi } from '../../client/services';
-import { palette } from '../../packages/ui-tokens/tokens';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Button } from '../../ui/kit/Button';
 import { ErrorState } from '../../ui/kit/ErrorState';
@@ -17,7 +16,7 @@ import { Notice } from '../../ui/kit/Notice';
 import { Screen } from '../../ui/kit/Screen';
 import { SettingsGroup } from '../../ui/settings/SettingsGroup';
 import { SettingsRow, type SettingsIcon } from '../../ui/settings/SettingsRow';
-import { color, radius, space, TOUCH, type } from '../../ui/theme';
+import { color, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { ConfirmDialog } from '../../ui/widgets/ConfirmDialog';
 import { daysLeft } from '../common/activePass';
@@ -35,6 +34,7 @@ import { useOpenOnce } from '../common/useOpenOnce';
 import { useRefreshOnReturn } from '../common/useRefreshOnReturn';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { chooseLanguage, dismissLanguageNotice, useLanguageChoice } from './languageChoice';
+import { LanguageSegments } from './LanguageSegments';
 import { loadProfileTab, type ProfileTabData } from './loadProfileTab';
 import { categoryLabel, genderLabel, languageLabel, notificationsText, stateLabel, targetExamsText } from './model';
 import { ProfileHero } from './ProfileHero';
@@ -252,27 +252,14 @@ function Settings({ data, open, revoking, onSignOutOthers, languageBusy, onLangu
 
       <SettingsGroup title={t('sectionApp')} hint={current === 'en' ? undefined : t('languageDraftNote')}>
         <SettingsRow icon={icon('type')} title={t('language')} />
-        <View style={styles.languages} accessibilityRole="radiogroup" accessibilityLabel={t('language')} testID="language-switch">
-          {UI_LANGUAGES.map((entry) => {
-            const chosen = entry.code === current;
-            return (
-              <Pressable
-                key={entry.code}
-                accessibilityRole="radio"
-                accessibilityLabel={entry.label}
-                accessibilityState={{ checked: chosen, disabled: languageBusy }}
-                aria-checked={chosen}
-                disabled={languageBusy}
-                onPress={() => onLanguage(entry.code)}
-                style={[styles.language, chosen ? styles.languageChosen : null]}
-              >
-                <Text style={[uiText(styles.languageText, entry.code), { color: chosen ? color.white : color.body }]} numberOfLines={1}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <LanguageSegments
+          label={t('language')}
+          chosen={current}
+          onChoose={onLanguage}
+          disabled={languageBusy}
+          style={styles.languages}
+          testID="language-switch"
+        />
       </SettingsGroup>
     </>
   );
@@ -283,18 +270,6 @@ const styles = StyleSheet.create({
   version: { ...type.caption, textAlign: 'center', color: color.muted },
   dialogButton: { flex: 1 },
   running: { ...type.label, color: color.muted, minWidth: 20, textAlign: 'center' },
-  languages: {
-    flexDirection: 'row',
-    gap: space[1],
-    margin: space[3],
-    marginTop: 0,
-    padding: space[1],
-    borderRadius: radius.full,
-    backgroundColor: color.subtle,
-    borderWidth: 1,
-    borderColor: color.border,
-  },
-  language: { flex: 1, minHeight: TOUCH, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
-  languageChosen: { backgroundColor: palette.navy[900] },
-  languageText: { ...type.label, fontFamily: type.h4.fontFamily },
+  // Under its row, so closer to it, and outlined.
+  languages: { marginTop: 0, borderWidth: 1, borderColor: color.border },
 });
