@@ -108,11 +108,34 @@ test('a wrong password shows the mapped message and keeps the form', async ({ pa
   expect(await storedToken(page)).toBeNull();
 });
 
+/** Resolves once no API request of the page has been open for `quietMs`; start it before the work. */
+function watchApi(page: Page, quietMs = 400) {
+  let open = 0;
+  let last = Date.now();
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/v1/');
+  page.on('request', (r) => {
+    if (isApi(r.url())) open += 1;
+  });
+  const done = (r: { url(): string }) => {
+    if (!isApi(r.url())) return;
+    open -= 1;
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => expect.poll(() => open === 0 && Date.now() - last >= quietMs, { timeout: 10_000 }).toBe(true);
+}
+
 test('a session the server revoked lands on sign-in with the reason', async ({ page, standin }) => {
+  const apiQuiet = watchApi(page);
   await introAlreadySeen(page);
   await page.goto('/');
   await signInWithPassword(page, ASHA.email, ASHA.password);
   await signedIn(page);
+  // The home tab's reads (some start only once others are answered) are done first: one
+  // refused on this page would sign it out here before the reload, and the reason is told on
+  // the page that found it, not after a reload.
+  await apiQuiet();
 
   await standin.control('revoke-sessions', { email: ASHA.email });
   await page.reload();
