@@ -6,7 +6,7 @@
 // at rest before scrolling); and the cards mounted at once with about 100 and with 500 series
 // held, which a virtualised list keeps flat.
 import type { Browser, Page } from '@playwright/test';
-import { median, quantile, runBench, signIn, type Standin } from './kit';
+import { median, quantile, restingGaps, runBench, signIn, type Standin } from './kit';
 
 const SERIES = 500;
 
@@ -22,23 +22,6 @@ async function openTab(browser: Browser, origin: string, standin: Standin): Prom
   return page;
 }
 
-/** The intervals between the frames of `ms` of the page at rest. */
-function restingGaps(page: Page, ms: number): Promise<number[]> {
-  return page.evaluate(
-    `new Promise((resolve) => {
-      const gaps = [];
-      let last = null;
-      const end = performance.now() + ${ms};
-      const tick = (now) => {
-        if (last !== null) gaps.push(now - last);
-        last = now;
-        if (now < end) requestAnimationFrame(tick);
-        else resolve(gaps);
-      };
-      requestAnimationFrame(tick);
-    })`,
-  ) as Promise<number[]>;
-}
 
 interface Scrolled {
   gaps: number[];

@@ -86,3 +86,21 @@ export function quantile(values: readonly number[], q: number): number {
 }
 
 export const median = (values: readonly number[]) => quantile(values, 0.5);
+
+/** The intervals between the frames of `ms` of the page at rest. */
+export function restingGaps(page: Page, ms: number): Promise<number[]> {
+  return page.evaluate(
+    `new Promise((resolve) => {
+      const gaps = [];
+      let last = null;
+      const end = performance.now() + ${ms};
+      const tick = (now) => {
+        if (last !== null) gaps.push(now - last);
+        last = now;
+        if (now < end) requestAnimationFrame(tick);
+        else resolve(gaps);
+      };
+      requestAnimationFrame(tick);
+    })`,
+  ) as Promise<number[]>;
+}

@@ -6,7 +6,7 @@
 // reference, in the same run and page: the intervals between frames while the
 // open quiz plays nothing, printed under the moment's figures.
 import type { Browser, Page } from '@playwright/test';
-import { median, openAttempt, quantile, runBench, type Standin } from './kit';
+import { median, openAttempt, quantile, restingGaps, runBench, type Standin } from './kit';
 
 /** The demo's general-knowledge quiz, and its questions answered right (page and option). */
 const QUIZ = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ae1';
@@ -41,23 +41,6 @@ async function installFrameClock(page: Page) {
   })()`);
 }
 
-/** The intervals between the frames of `ms` of the page at rest. */
-function restingGaps(page: Page, ms: number): Promise<number[]> {
-  return page.evaluate(
-    `new Promise((resolve) => {
-      const gaps = [];
-      let last = null;
-      const end = performance.now() + ${ms};
-      const tick = (now) => {
-        if (last !== null) gaps.push(now - last);
-        last = now;
-        if (now < end) requestAnimationFrame(tick);
-        else resolve(gaps);
-      };
-      requestAnimationFrame(tick);
-    })`,
-  ) as Promise<number[]>;
-}
 
 /** Answers the quiz right four times, each time waiting for its moment to end; gives the frame intervals. */
 async function playMoments(page: Page): Promise<number[]> {
