@@ -19,6 +19,12 @@ const TOKEN = 'Kx9_aQ-3mZpL7';
 const SENT = { message: 'If an account exists for this e-mail, we sent a reset link.', cooldownSeconds: 60 };
 const CHANGED = { message: 'Your password was changed.', success: true as const };
 
+/** How many sign-in screens the navigation holds, in every stack. */
+function signInScreens(state: unknown): number {
+  const node = state as { routes?: { name: string; state?: unknown }[] } | undefined;
+  return (node?.routes ?? []).reduce((n, r) => n + (r.name.endsWith('sign-in') ? 1 : 0) + signInScreens(r.state), 0);
+}
+
 /** Opened from the sign-in screen, as the student reaches it. */
 async function open() {
   const router = renderRouter(
@@ -179,7 +185,7 @@ describe('step 2: the link and the new password', () => {
 });
 
 describe('step 3: done', () => {
-  it('has no back arrow and no footer, and its button replaces the screen with sign-in, with nothing in the address', async () => {
+  it('has no back arrow and no footer, and its button goes back to the sign-in it came from, with nothing in the address', async () => {
     services.accountApi.resetPassword.mockResolvedValue(CHANGED);
     const router = await openStep2();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
@@ -193,8 +199,23 @@ describe('step 3: done', () => {
     press('Sign in');
     await screen.findByRole('header', { name: 'Sign in' });
     expect(router.getPathnameWithParams()).toBe('/sign-in');
-    // Replaced, not pushed: nothing to go back to.
+    // Back to the sign-in below, not a second one on top of it: nothing to go back to.
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(signInScreens(router.getRouterState())).toBe(1);
+  });
+
+  it('opened on its own (a link from the mail), its button puts sign-in in its place', async () => {
+    services.accountApi.resetPassword.mockResolvedValue(CHANGED);
+    const router = renderRouter(
+      { '(auth)/_layout': AuthLayout, '(auth)/sign-in': SignIn, '(auth)/forgot-password': ForgotPassword },
+      { initialUrl: '/forgot-password' },
+    );
+    await screen.findByRole('header', { name: 'Reset your password' });
+    expect(signInScreens(router.getRouterState())).toBe(0);
+    fireEvent.press(screen.getByRole('link', { name: 'Sign in' }));
+    await screen.findByRole('header', { name: 'Sign in' });
+    expect(router.getPathnameWithParams()).toBe('/sign-in');
+    expect(signInScreens(router.getRouterState())).toBe(1);
   });
 });
 

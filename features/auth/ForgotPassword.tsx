@@ -113,7 +113,7 @@ export function ForgotPassword() {
     });
   }
 
-  const toSignIn = () => move(() => router.replace(SIGN_IN_ROUTE));
+  const toSignIn = () => move(() => router.dismissTo(SIGN_IN_ROUTE));
   const footer = <FooterLink prompt={t('rememberedQ')} action={t('signIn')} onPress={toSignIn} />;
 
   if (step === 3) {
