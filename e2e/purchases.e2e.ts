@@ -39,6 +39,21 @@ test('a student without a pass: membership screen, then the crown, plans, a coup
   await page.getByRole('button', { name: 'Apply' }).nth(1).click();
   await expect(page.getByText('WELCOME10 applied: you save ₹19.90.')).toBeVisible();
   await expect(page.getByRole('button', { name: `Buy for ${YEAR.price}` })).toBeVisible();
+  // The button's crown is painted above its gradient: with every layer of the button made hit-testable
+  // for the check (the pictures let taps through), the topmost element at the crown's middle is the crown.
+  const crown = page.getByRole('button', { name: `Buy for ${YEAR.price}` }).locator('svg').last();
+  expect(
+    await crown.evaluate((svg) => {
+      const button = svg.closest('[role="button"]')!;
+      const layers = [button, ...button.querySelectorAll('*')] as (HTMLElement | SVGElement)[];
+      const before = layers.map((el) => el.style.pointerEvents);
+      for (const el of layers) el.style.pointerEvents = 'auto';
+      const box = svg.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      layers.forEach((el, i) => (el.style.pointerEvents = before[i]!));
+      return top !== null && svg.contains(top);
+    }),
+  ).toBe(true);
   await page.getByRole('button', { name: 'Buy for ₹179.10' }).click();
 
   await expect(checkout(page).getByText('₹179.10', { exact: true })).toBeVisible();

@@ -216,12 +216,7 @@ export function Plans() {
                 <Button
                   title={t(active ? 'extendPass' : 'buyFor', { price })}
                   variant="premium"
-                  icon={
-                    // A view of its own lifts the picture above the button's gradient layer on the web.
-                    <View>
-                      <Glyph name="crown" size={18} color={palette.navy[900]} strokeWidth={2.2} />
-                    </View>
-                  }
+                  icon={<Glyph name="crown" size={18} color={palette.navy[900]} strokeWidth={2.2} />}
                   busy={busyProduct === product.id}
                   disabled={busyProduct !== null && busyProduct !== product.id}
                   onPress={() => buy(product)}

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spinner } from '../motion/Spinner';
 import { drawingId } from '../pictures/drawingId';
@@ -82,9 +82,10 @@ export function Button({
                 glowOpacity={BUTTON_GLOW_OPACITY}
               />
             ) : null}
-            {busy ? <Spinner size={BUSY_SPINNER_SIZE} tint={color.disabled.fg} /> : icon}
+            {/* The pictures stand in views of their own: on the web a bare picture would be painted under the gradient layer. */}
+            {busy ? <Spinner size={BUSY_SPINNER_SIZE} tint={color.disabled.fg} /> : icon ? <View>{icon}</View> : null}
             <Text style={[styles.title, { color: look.title }]}>{title}</Text>
-            {busy ? null : trailingIcon}
+            {busy || !trailingIcon ? null : <View>{trailingIcon}</View>}
           </>
         );
       }}
