@@ -45,7 +45,7 @@ test('a student without a pass: membership screen, then the crown, plans, a coup
   expect(
     await crown.evaluate((svg) => {
       const button = svg.closest('[role="button"]')!;
-      const layers = [button, ...button.querySelectorAll('*')] as (HTMLElement | SVGElement)[];
+      const layers = [button, ...Array.from(button.querySelectorAll('*'))] as (HTMLElement | SVGElement)[];
       const before = layers.map((el) => el.style.pointerEvents);
       for (const el of layers) el.style.pointerEvents = 'auto';
       const box = svg.getBoundingClientRect();
