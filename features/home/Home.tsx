@@ -20,17 +20,17 @@ import { ListGroup } from '../../ui/widgets/ListGroup';
 import { ListRow } from '../../ui/widgets/ListRow';
 import { Skeleton } from '../../ui/widgets/Skeleton';
 import { FEED_KIND, type FeedIcon } from '../common/feedKinds';
-import { attemptRoute, courseRoute, HISTORY_ROUTE, PERFORMANCE_ROUTE, resultRoute, seriesRoute } from '../common/routes';
+import { attemptRoute, courseRoute, HISTORY_ROUTE, PERFORMANCE_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, resultRoute, seriesRoute } from '../common/routes';
 import { TabChromeContext } from '../common/tabChrome';
 import { useSingleFlight } from '../common/useSingleFlight';
-import { BANNER_HEIGHT, bannerDestination, LEARN_TAB_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, SERIES_TAB_ROUTE, type Banner } from './banners';
+import { BANNER_HEIGHT, bannerDestination, LEARN_TAB_ROUTE, SERIES_TAB_ROUTE, type Banner } from './banners';
 import { Community } from './Community';
 import { HeroBanners } from './HeroBanners';
 import { HomeFooter } from './HomeFooter';
 import { bannersFor, loadExtras, loadHomeTests, passTexts, testToResume, type HomeExtras } from './homeData';
 import { InsightsCard } from './InsightsCard';
 import { Onboarding } from './Onboarding';
-import { openWebPage } from './openLink';
+import { openOutside } from '../common/openLink';
 import { ResumeCard } from './ResumeCard';
 import { Press } from './Press';
 import {
@@ -107,7 +107,7 @@ export function Home() {
     (banner: Banner) => {
       const where = bannerDestination(banner.target);
       if (!where) return;
-      if ('url' in where) web.run(() => openWebPage(where.url));
+      if ('url' in where) web.run(() => openOutside(where.url));
       else go(where.route);
     },
     [go, web],

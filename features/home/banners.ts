@@ -9,7 +9,8 @@ import { palette } from '../../packages/ui-tokens/tokens';
 import type { SceneName } from '../../ui/pictures/scenes';
 import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
 import { roundHalfUp } from '../../ui/theme';
-import { courseRoute, PERFORMANCE_ROUTE, seriesRoute } from '../common/routes';
+import { secureWebLink } from '../../client/links';
+import { courseRoute, PERFORMANCE_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, seriesRoute } from '../common/routes';
 
 export const BANNER_HEIGHT = 152;
 export const BANNER_AUTOPLAY_MS = 6000;
@@ -172,15 +173,8 @@ export function fallbackBanners(input: FallbackInput): Banner[] {
 /** Where a banner leads: a screen of the app, a secure web page, or nowhere. */
 export type BannerDestination = { route: string } | { url: string } | null;
 
-export const PLANS_ROUTE = '/plans';
-export const PRACTICE_ROUTE = '/practice';
 export const SERIES_TAB_ROUTE = '/(tabs)/series';
 export const LEARN_TAB_ROUTE = '/(tabs)/learn';
-
-/** Only an https link leaves the app; the contract checks it too, and a banner built elsewhere is held to it here. */
-export function isSecureLink(url: string): boolean {
-  return /^https:\/\/[^\s/?#]+[^\s]*$/i.test(url.trim());
-}
 
 export function bannerDestination(target: AppBannerTarget): BannerDestination {
   switch (target.kind) {
@@ -200,8 +194,10 @@ export function bannerDestination(target: AppBannerTarget): BannerDestination {
       return { route: PRACTICE_ROUTE };
     case 'performance':
       return { route: PERFORMANCE_ROUTE };
-    case 'url':
-      return isSecureLink(target.url) ? { url: target.url.trim() } : null;
+    case 'url': {
+      const url = secureWebLink(target.url.trim());
+      return url ? { url } : null;
+    }
   }
 }
 

@@ -13,7 +13,7 @@ import { bannersFor, type HomeExtras } from './homeData';
 import { HeroBanners } from './HeroBanners';
 import { HomeFooter } from './HomeFooter';
 import { Onboarding } from './Onboarding';
-import { openWebPage } from './openLink';
+import { openOutside } from '../common/openLink';
 import { SERVER_BANNER } from './testing/homeServices';
 import { sparklinePoints } from './tileFacts';
 
@@ -244,9 +244,9 @@ describe('where a banner leads', () => {
   });
 
   it('opens only an https page, in the browser', async () => {
-    await openWebPage('http://tovani.in');
+    await openOutside('http://tovani.in');
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-    await openWebPage('https://tovani.in/x');
+    await openOutside('https://tovani.in/x');
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://tovani.in/x');
   });
 });

@@ -22,12 +22,12 @@ import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import { ProgressBar } from '../../ui/widgets/ProgressBar';
 import { openOutside } from '../common/openLink';
 import { classroomProgress, lessonKind, orderedModules } from './model';
+import { routeParam } from '../common/screenGuards';
 
-const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 /** A joined course's progress and its modules and lessons in order; document lessons open outside the app. */
 export function Classroom() {
-  const courseId = param(useLocalSearchParams<{ courseId: string }>().courseId);
+  const courseId = routeParam(useLocalSearchParams<{ courseId: string }>().courseId);
   const room = useResource(() => studentApi.classroom(courseId), [courseId]);
 
   if (room.status !== 'ready') {

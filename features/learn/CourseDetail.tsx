@@ -23,6 +23,7 @@ import { classroomRoute } from '../common/routes';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { courseAction, isEnrolled, priceCard, readOf, type CourseDetailData } from './model';
 import { useOpenOnce } from '../common/useOpenOnce';
+import { routeParam } from '../common/screenGuards';
 
 const OUTCOME_TEXT: Readonly<Record<PayOutcome, MessageKey>> = {
   paid: 'payPaid',
@@ -31,7 +32,6 @@ const OUTCOME_TEXT: Readonly<Record<PayOutcome, MessageKey>> = {
   failed: 'payFailed',
 };
 
-const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 /** The course first; then, at the same time, how it is had and what the student owns of it. */
 export async function loadCourseDetail(courseId: string): Promise<CourseDetailData> {
@@ -77,7 +77,7 @@ export interface CourseDetailProps {
 
 /** One course: what it is, its price, and the one way to have it (open, join, buy, or not on sale). */
 export function CourseDetail({ payOrder }: CourseDetailProps) {
-  const courseId = param(useLocalSearchParams<{ courseId: string }>().courseId);
+  const courseId = routeParam(useLocalSearchParams<{ courseId: string }>().courseId);
   const detail = useResource(() => loadCourseDetail(courseId), [courseId]);
   const router = useRouter();
   const open = useOpenOnce();

@@ -19,12 +19,12 @@ import { AnswerBreakdown, CompareCard } from './CompareCard';
 import { ResultBanner } from './ResultBanner';
 import { QuestionTimeNote, ResultBlocks } from './ResultBlocks';
 import { deriveReport, isScoringConflict, loadResult, RESULT_POLL_MAX, RESULT_POLL_MS, type ResultData } from './resultModel';
+import { routeParam } from '../common/screenGuards';
 
-const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 /** The report of one attempt: its score, where it stands, and the breakdown. */
 export function Result() {
-  const attemptId = param(useLocalSearchParams<{ attemptId?: string | string[] }>().attemptId);
+  const attemptId = routeParam(useLocalSearchParams<{ attemptId?: string | string[] }>().attemptId);
   const router = useRouter();
 
   // The loads this screen still wants: each load takes a number, and leaving the screen or

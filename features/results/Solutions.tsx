@@ -35,11 +35,11 @@ import {
   type SolutionFilter,
   type SolutionsData,
 } from './SolutionsModel';
+import { routeParam } from '../common/screenGuards';
 
 const EDGES = ['left', 'right', 'bottom'] as const;
 
 /** A route parameter as one text (a repeated parameter counts by its first value). */
-const routeParam = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] : value) ?? '';
 
 /** The solutions, with the paper's texts and the times beside them when those reads succeed. */
 export async function loadSolutions(attemptId: string): Promise<SolutionsData> {

@@ -21,10 +21,10 @@ import { useOpenOnce } from '../common/useOpenOnce';
 import { hasMore, SEARCH_FOCUS_DELAY_MS, type CategoryFilter, type Scope } from './paging';
 import { SeriesListCard, type SeriesListItem } from './SeriesListCard';
 import { useCatalogue, type CataloguePhase } from './useCatalogue';
+import { routeParam } from '../common/screenGuards';
 
 type Params = { examCategoryId?: string | string[]; examCategory?: string | string[]; focus?: string | string[] };
 
-const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 const QUICK_LINKS: { key: 'practice' | 'performance' | 'history'; label: MessageKey; icon: IconName; route: string }[] = [
   { key: 'practice', label: 'practice', icon: 'clipboard', route: PRACTICE_ROUTE },
@@ -40,8 +40,8 @@ const QUICK_LINKS: { key: 'practice' | 'performance' | 'history'; label: Message
 export function SeriesList() {
   const params = useLocalSearchParams<Params>();
   const router = useRouter();
-  const categoryId = one(params.examCategoryId);
-  const categoryName = one(params.examCategory);
+  const categoryId = routeParam(params.examCategoryId);
+  const categoryName = routeParam(params.examCategory);
   const catalogue = useCatalogue(categoryId ? { id: categoryId, name: categoryName } : null);
   const { setFilter, shown } = catalogue;
   const chrome = useContext(TabChromeContext);
@@ -56,7 +56,7 @@ export function SeriesList() {
     setFilter((held) => (held && held.id === categoryId && held.name === categoryName ? held : { id: categoryId, name: categoryName }));
   }, [categoryId, categoryName, setFilter]);
 
-  useSearchFocus(one(params.focus) === 'search', search);
+  useSearchFocus(routeParam(params.focus) === 'search', search);
 
   const clearFilter = useCallback(() => {
     setFilter(null);
