@@ -27,6 +27,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       transform: withDynamicImport(expoPreset.transform),
+      setupFilesAfterEnv: [require.resolve('./scripts/jestSetupUi')],
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
     },

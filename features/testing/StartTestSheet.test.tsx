@@ -4,7 +4,7 @@ import { Dimensions, Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
-import { advance, flatStyle, notifyReducedMotion, settle, transformValue } from '../../ui/motion/testing/helpers';
+import { advance, flatStyle, motionOnFakeTimers, notifyReducedMotion, settle, transformValue } from '../../ui/motion/testing/helpers';
 import { StartTestSheet, type StartTestSheetProps } from './StartTestSheet';
 import { seriesTest } from './testing/detailServices';
 
@@ -12,6 +12,7 @@ jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/mo
 jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeAll(() => act(() => Feather.loadFont()));
+motionOnFakeTimers();
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } };
 const hidden = { includeHiddenElements: true };

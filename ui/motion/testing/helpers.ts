@@ -37,3 +37,18 @@ export async function settle(): Promise<void> {
 export function notifyReducedMotion(value: boolean): void {
   act(() => reducedMotionFake.notify(value));
 }
+
+/**
+ * Runs each test of the file on fake timers and drops the frames still pending when it ends:
+ * a slide started by a quick test would otherwise go on ticking after the test has returned,
+ * and update its view outside act().
+ */
+export function motionOnFakeTimers(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+}
