@@ -77,7 +77,9 @@ test('a student opens a series by its link, filters it by type and starts a test
   expect(held).toMatchObject({ status: 'in_progress', endsAt: null });
 
   // The runner was pushed: back asks before leaving it, as the phone's back button does, and
-  // leaving returns to the series, whose card now resumes that attempt.
+  // leaving returns to the series, whose card now resumes that attempt. (Back pressed before the
+  // runner's code has loaded would be the router's: the runner is on screen first.)
+  await expect(page.getByTestId('countdown')).toBeVisible();
   await page.goBack();
   await page.getByTestId('confirm-leave').getByRole('button', { name: L.leaveRunner, exact: true }).click();
   await expect(card(page, PRACTICE.id).getByRole('button', { name: L.resume })).toBeVisible();
