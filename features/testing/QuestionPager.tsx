@@ -220,7 +220,7 @@ const Page = memo(function Page({ question, position, total, width, current, ses
         contentContainerStyle={styles.page}
       >
         <View style={styles.pageHead}>
-          <View accessible role={BADGE_ROLE} accessibilityLabel={t('questionOf', { n, total })} style={styles.badge} testID="question-badge">
+          <View accessible role={BADGE_ROLE} accessibilityLabel={t('questionOf', { n, total })} style={styles.badge}>
             <Text style={uiText(styles.badgeText)}>{t('questionShort', { n })}</Text>
           </View>
           {current ? <QuestionClock session={session} questionNo={question.questionNo} /> : null}
