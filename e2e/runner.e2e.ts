@@ -306,6 +306,151 @@ for (const language of ['en', 'hi', 'mr'] as const) {
   });
 }
 
+/** The paper the runner reads, changed on its way from the stand-in. */
+async function alterPaper(page: Page, change: (paper: { questions: PaperQuestionWire[] }) => void) {
+  await page.route('**/v1/attempts/*/paper', async (route) => {
+    const response = await route.fetch();
+    const paper = (await response.json()) as { questions: PaperQuestionWire[] };
+    change(paper);
+    await route.fulfill({ response, json: paper });
+  });
+}
+interface PaperQuestionWire {
+  position: number;
+  translations: { contentHtml: string }[];
+  options: { optionCode: string; translations: { contentHtml: string }[] }[];
+}
+
+/** Words no line holds: a long link, a 31-digit number, a 12,000-letter word. */
+const LONG_WORDS = {
+  A: `https://example.org/${'segment'.repeat(30)}`,
+  B: '1234567890123456789012345678901',
+  C: 'x'.repeat(12_000),
+};
+const longWordOf = (code: string): string | undefined => (LONG_WORDS as Record<string, string | undefined>)[code];
+
+for (const language of ['en', 'hi', 'mr'] as const) {
+  test(`the runner's ways out in ${language}: opening, a paper without questions, paused, a missing attempt; spoken names and long words`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    const r = runner(page, L);
+    const leave = page.getByTestId('confirm-leave');
+    const shot = async (name: string) => {
+      await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath(`runner-${name}-${language}`) });
+      await expectNothingCut(page, language, `the runner's ${name}`);
+      if (language !== 'en') await expectNoEnglish(page, language, `the runner's ${name}`);
+    };
+    const leftRunner = async () => {
+      await leave.getByRole('button', { name: L.leaveRunner, exact: true }).click();
+      await expect(page).not.toHaveURL(/\/attempt\//);
+    };
+    const attemptId = await startAs(page, standin, language);
+    const runnerUrl = `/attempt/${attemptId}?examId=${EXAM}`;
+
+    // The opening hangs: back offers the leave question (nothing is known of a timer yet), and so does the screen.
+    await standin.control('faults', { path: '/v1/attempts/*/resume', method: 'POST', action: 'hang' });
+    await page.goto(runnerUrl);
+    const opening = page.getByTestId('runner-opening');
+    await expect(opening).toBeVisible();
+    await page.goBack();
+    await expect(leave.getByText(L.leaveBodyUntimed, { exact: true })).toBeVisible();
+    await shot('opening-leave');
+    await leave.getByRole('button', { name: L.cancel, exact: true }).click();
+    await expect(leave).toHaveCount(0);
+    await opening.getByRole('button', { name: L.leaveRunner, exact: true }).click();
+    await leftRunner();
+    await standin.control('faults', undefined, 'DELETE');
+    await standin.control('faults/release');
+
+    // A paper without questions says so, with the same ways out.
+    await alterPaper(page, (paper) => {
+      paper.questions = [];
+    });
+    await page.goto(runnerUrl);
+    await expect(page.getByText(L.runnerNoQuestions, { exact: true })).toBeVisible();
+    await shot('no-questions');
+    await page.goBack();
+    await expect(leave).toBeVisible();
+    await leave.getByRole('button', { name: L.cancel, exact: true }).click();
+    await page.getByTestId('runner-empty').getByRole('button', { name: L.leaveRunner, exact: true }).click();
+    await leftRunner();
+    await page.unrouteAll();
+
+    // Long unbroken words wrap inside their option cards and the question's width.
+    await alterPaper(page, (paper) => {
+      const first = paper.questions.find((q) => q.position === 1)!;
+      for (const tr of first.translations) tr.contentHtml = `<p>${LONG_WORDS.B}${LONG_WORDS.B} ${tr.contentHtml}</p>`;
+      for (const option of first.options) {
+        const word = longWordOf(option.optionCode);
+        if (word) for (const tr of option.translations) tr.contentHtml = `<p>${word}</p>`;
+      }
+    });
+    await page.goto(runnerUrl);
+    await r.shown(1);
+    if (language !== 'en') await r.onPage(1).getByRole('button', { name: language.toUpperCase(), exact: true }).click();
+    const fits = await r.onPage(1).evaluate((pageEl) => {
+      const frame = pageEl.getBoundingClientRect();
+      const letters = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect();
+      };
+      const cards = Array.from(pageEl.querySelectorAll('[role="radio"]')).map((card) => {
+        const box = card.getBoundingClientRect();
+        const text = letters(card);
+        return { right: Math.round(box.right), textRight: Math.round(text.right), textLeft: Math.round(text.left), height: Math.round(box.height) };
+      });
+      const heading = letters(pageEl.querySelector('[role="heading"]')!);
+      return { frameRight: Math.round(frame.right), cards, headingRight: Math.round(heading.right) };
+    });
+    expect(fits.cards).toHaveLength(4);
+    for (const card of fits.cards) {
+      expect(card.right).toBeLessThanOrEqual(fits.frameRight);
+      expect(card.textRight).toBeLessThanOrEqual(card.right);
+    }
+    expect(fits.headingRight).toBeLessThanOrEqual(fits.frameRight);
+    // The 31-digit option fits its card whole: its last digits can be read.
+    await expect(r.option(1, 'B')).toContainText(LONG_WORDS.B);
+    await shot('long-words');
+    await page.unrouteAll();
+
+    // The badge and the question clock are read by their names.
+    await page.goto(runnerUrl);
+    await r.shown(1);
+    await expect(r.onPage(1).getByRole('img', { name: fill(L.questionOf, { n: 1, total: TOTAL }), exact: true })).toBeVisible();
+    await expect(r.onPage(1).getByRole('timer', { name: new RegExp(`^${escape(fill(L.timeOnQuestion, { time: '' }))}\\d+:\\d\\d$`) })).toBeVisible();
+
+    // Paused: the paper is out of sight; back asks before leaving, and the test stays paused.
+    await page.getByTestId('runner-header').getByRole('button', { name: L.pauseTest, exact: true }).click();
+    const pause = page.getByTestId('self-pause');
+    await expect(pause).toBeVisible();
+    await expect(page.getByTestId('pager')).toHaveCount(0);
+    await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+    await shot('paused-hidden');
+    await page.goBack();
+    await expect(leave.getByText(L.leaveBodyUntimed, { exact: true })).toBeVisible();
+    await expect(pause).toHaveCount(0);
+    await shot('paused-leave');
+    await leave.getByRole('button', { name: L.cancel, exact: true }).click();
+    await expect(pause).toBeVisible();
+    await pause.getByRole('button', { name: L.leaveRunner, exact: true }).click();
+    await leftRunner();
+    expect((await standin.control(`attempts/${attemptId}`, undefined, 'GET')) as { status: string; pausesUsed: number }).toMatchObject({ status: 'in_progress', pausesUsed: 1 });
+
+    // An attempt that is not there (or an id that is no id): no "Try again" that cannot work, the way home.
+    for (const id of ['0f0e0d0c-0b0a-4909-8807-060504030201', 'not-an-attempt']) {
+      await page.goto(`/attempt/${id}`);
+      const panel = page.getByTestId('end-panel');
+      await expect(panel.getByText(L.attemptUnavailable, { exact: true })).toBeVisible();
+      await expect(panel.getByRole('button', { name: L.retry, exact: true })).toHaveCount(0);
+      if (id === 'not-an-attempt') await shot('end-unavailable');
+      await panel.getByRole('button', { name: L.backHome, exact: true }).click();
+      await expect(page).not.toHaveURL(/\/attempt\//);
+    }
+  });
+}
+
 test('with a third of the answer saves failing and the browser offline for a stretch, the server still gets exactly the answers given', async ({ page, standin }) => {
   const L = TABLES.en;
   const SAVES = '/v1/attempts/*/answers';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshotPath, test, type Standin } from './fixtures';
-import { expectNothingCut, fill, lookAt, lookAtEnd, preferLanguage, TABLES, type Language } from './screen-checks';
+import { expectNoEnglish, expectNothingCut, fill, lookAt, lookAtEnd, preferLanguage, TABLES, type Language } from './screen-checks';
 import { ASHA, signInAs } from './tabs-helpers';
 
 // The series detail and the test detail of the demo, opened by their links: filtering by
@@ -77,7 +77,9 @@ test('a student opens a series by its link, filters it by type and starts a test
   expect(held).toMatchObject({ status: 'in_progress', endsAt: null });
 
   // The runner was pushed: back asks before leaving it, as the phone's back button does, and
-  // leaving returns to the series, whose card now resumes that attempt.
+  // leaving returns to the series, whose card now resumes that attempt. (Back pressed before the
+  // runner's code has loaded would be the router's: the runner is on screen first.)
+  await expect(page.getByTestId('countdown')).toBeVisible();
   await page.goBack();
   await page.getByTestId('confirm-leave').getByRole('button', { name: L.leaveRunner, exact: true }).click();
   await expect(card(page, PRACTICE.id).getByRole('button', { name: L.resume })).toBeVisible();
@@ -133,5 +135,66 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     await lookAt(page, language, 'test-detail', [FULL_MOCK.title, L.questionsLabel, L.syllabus, L.startTest]);
     await lookAtEnd(page, language, 'test-detail', [L.ruleSubmit]);
     await expectNothingCut(page, language, 'the test detail');
+  });
+}
+
+for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
+  test(`an untimed test says nothing of a timer, and a type left without tests keeps the way back, in ${language}`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await preferLanguage(standin, ASHA, language);
+    await page.addInitScript((code) => window.localStorage.setItem('tovani.ui-language', code), language);
+    await signInAs(page, standin, ASHA);
+    const timerRules = [L.ruleServerTime, L.ruleSubmit];
+
+    // The test detail of the untimed practice set: its rules tell of saving and one device only.
+    await page.goto(`/test/${PRACTICE.id}`);
+    await lookAt(page, language, 'test-detail-untimed', [PRACTICE.title, L.startTest]);
+    await lookAtEnd(page, language, 'test-detail-untimed', [L.ruleAutosave, L.ruleOneDevice]);
+    for (const rule of timerRules) await expect(page.getByText(rule, { exact: true })).toHaveCount(0);
+
+    // The series, read again after the start below as if its tests had lost their types.
+    let untyped = false;
+    await page.route(`**/v1/catalog/test-series/${SERIES}/overview`, async (route) => {
+      const response = await route.fetch();
+      const overview = (await response.json()) as { tests: { category: string | null }[] };
+      if (untyped) overview.tests = overview.tests.map((t) => ({ ...t, category: null }));
+      await route.fulfill({ response, json: overview });
+    });
+    await page.goto(`/series/${SERIES}`);
+    const filter = page.getByRole('radiogroup', { name: L.testType });
+    await filter.getByRole('radio', { name: `${L.typePractice}  1` }).click();
+    await expect(page.getByTestId(/^test-card-/)).toHaveCount(1);
+
+    // Its start sheet has the same rules.
+    await card(page, PRACTICE.id).getByRole('button', { name: PRACTICE.title }).click();
+    const sheet = page.getByTestId('start-sheet');
+    await lookAt(page, language, 'start-sheet-untimed', [L.beforeYouStart, L.ruleAutosave, L.ruleOneDevice]);
+    for (const rule of timerRules) await expect(sheet.getByText(rule, { exact: true })).toHaveCount(0);
+    await page.getByTestId('start-sheet-scrim').click({ position: { x: 10, y: 10 } });
+    await expect(sheet).toHaveCount(0);
+
+    // Started from its card, the runner's leave question says nothing of a timer either.
+    untyped = true;
+    await card(page, PRACTICE.id).getByRole('button', { name: L.startTest }).click();
+    await expect(page).toHaveURL(runnerUrl(PRACTICE.id));
+    await expect(page.getByTestId('countdown')).toHaveAccessibleName(`${L.timeLeft} ${L.untimed}`);
+    await page.goBack();
+    const leave = page.getByTestId('confirm-leave');
+    await expect(leave.getByText(L.leaveBodyUntimed, { exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath(`lang-leave-untimed-${language}`) });
+    // The header behind it shows the paper's title on one line, cut by design: only the dialog is looked at here.
+    await expectNothingCut(page, language, 'the leave question', '[data-testid="confirm-leave"]');
+    if (language !== 'en') await expectNoEnglish(page, language, 'the leave question', [PRACTICE.title]);
+    await leave.getByRole('button', { name: L.leaveRunner, exact: true }).click();
+
+    // Back on the series, refreshed after the start: no test of the chosen type is left, and "All types" leads back.
+    await expect(page.getByText(L.noSeries, { exact: true })).toBeVisible();
+    await expect(filter.getByRole('radio')).toHaveCount(1);
+    await filter.scrollIntoViewIfNeeded();
+    await lookAt(page, language, 'series-type-emptied', [L.noSeries], [SERIES_TITLE]);
+    await filter.getByRole('radio', { name: `${L.allTypes}  8` }).click();
+    await expect(page.getByTestId(/^test-card-/)).toHaveCount(8);
+    await expect(filter).toHaveCount(0);
   });
 }

@@ -190,6 +190,8 @@ export const en = {
   sessionTitle: 'Please sign in again',
   failedTitle: 'This test cannot continue here',
   openFailed: 'We could not open this test.',
+  attemptUnavailable: 'This test is not available on your account.',
+  runnerNoQuestions: 'This test has no questions yet.',
   submittedTitle: 'Test submitted',
   submittedBody: 'Your answers were received. Your result is on its way.',
   submittedReplay: 'This test was already submitted. Nothing was changed.',
@@ -198,6 +200,8 @@ export const en = {
   leaveRunner: 'Leave test',
   leaveBody: 'Your answers stay saved. The timer keeps running on the server.',
   leaveUnsent: 'Changes not sent yet: {n}. The timer keeps running on the server.',
+  leaveBodyUntimed: 'Your answers stay saved.',
+  leaveUnsentUntimed: 'Changes not sent yet: {n}.',
   backHome: 'Back to home',
 
   // Result, solutions and history

@@ -185,6 +185,8 @@ export const hi = {
   sessionTitle: 'कृपया फिर से साइन इन करें',
   failedTitle: 'यह टेस्ट यहाँ जारी नहीं रह सकता',
   openFailed: 'यह टेस्ट खुल नहीं सका।',
+  attemptUnavailable: 'यह टेस्ट आपके खाते में उपलब्ध नहीं है।',
+  runnerNoQuestions: 'इस टेस्ट में अभी कोई प्रश्न नहीं है।',
   submittedTitle: 'टेस्ट सबमिट हो गया',
   submittedBody: 'आपके उत्तर मिल गए हैं। आपका रिज़ल्ट जल्द ही आएगा।',
   submittedReplay: 'यह टेस्ट पहले ही सबमिट हो चुका था। कुछ नहीं बदला गया।',
@@ -193,6 +195,8 @@ export const hi = {
   leaveRunner: 'टेस्ट से बाहर जाएँ',
   leaveBody: 'आपके उत्तर सेव रहेंगे। टाइमर सर्वर पर चलता रहेगा।',
   leaveUnsent: 'अभी न भेजे गए बदलाव: {n}। टाइमर सर्वर पर चलता रहेगा।',
+  leaveBodyUntimed: 'आपके उत्तर सेव रहेंगे।',
+  leaveUnsentUntimed: 'अभी न भेजे गए बदलाव: {n}।',
   backHome: 'होम पर वापस',
 
   // Result, solutions and history

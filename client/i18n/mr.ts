@@ -185,6 +185,8 @@ export const mr = {
   sessionTitle: 'कृपया पुन्हा साइन इन करा',
   failedTitle: 'ही टेस्ट इथे पुढे सुरू राहू शकत नाही',
   openFailed: 'ही टेस्ट उघडता आली नाही.',
+  attemptUnavailable: 'ही टेस्ट तुमच्या खात्यावर उपलब्ध नाही.',
+  runnerNoQuestions: 'या टेस्टमध्ये अजून कोणतेही प्रश्न नाहीत.',
   submittedTitle: 'टेस्ट सबमिट झाली',
   submittedBody: 'तुमची उत्तरे मिळाली आहेत. तुमचा निकाल लवकरच येईल.',
   submittedReplay: 'ही टेस्ट आधीच सबमिट झाली होती. काहीही बदलले नाही.',
@@ -193,6 +195,8 @@ export const mr = {
   leaveRunner: 'टेस्टमधून बाहेर पडा',
   leaveBody: 'तुमची उत्तरे सेव्ह राहतील. टायमर सर्व्हरवर चालू राहील.',
   leaveUnsent: 'अजून न पाठवलेले बदल: {n}. टायमर सर्व्हरवर चालू राहील.',
+  leaveBodyUntimed: 'तुमची उत्तरे सेव्ह राहतील.',
+  leaveUnsentUntimed: 'अजून न पाठवलेले बदल: {n}.',
   backHome: 'होमवर परत',
 
   // Result, solutions and history

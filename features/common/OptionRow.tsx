@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { color, contentFont, radius, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
+import { WRAP_WORDS } from './wrapWords';
 
 export interface OptionRowProps {
   code: string;
@@ -42,7 +43,7 @@ export function OptionRow({ code, text, language, round, chosen, disabled, dimCh
       <View style={[styles.code, round ? styles.codeRound : null, chosen ? styles.codeChosen : null]}>
         <Text style={[uiText(styles.codeText), { color: chosen ? color.white : color.body }]}>{code}</Text>
       </View>
-      <Text style={[contentFont(language, 15), styles.optionText]}>{text}</Text>
+      <Text style={[contentFont(language, 15), WRAP_WORDS, styles.optionText]}>{text}</Text>
       {chosen ? <Icon name="check" size={18} color={color.selectedState.fg} /> : null}
     </Pressable>
   );
@@ -76,5 +77,6 @@ const styles = StyleSheet.create({
   codeRound: { borderRadius: 15 },
   codeChosen: { backgroundColor: color.selectedState.fg, borderColor: color.selectedState.fg },
   codeText: { fontFamily: type.h4.fontFamily, fontSize: 13, lineHeight: 18 },
-  optionText: { flex: 1 },
+  // It shrinks beside the letter and the tick rather than pushing them (and itself) out of the card.
+  optionText: { flex: 1, minWidth: 0 },
 });

@@ -7,6 +7,7 @@ import { htmlToText } from '../../exam/htmlToText';
 import { Notice } from '../../ui/kit/Notice';
 import { contentFont } from '../../ui/theme';
 import { Divider } from '../../ui/widgets/Divider';
+import { WRAP_WORDS } from './wrapWords';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];
 
@@ -38,7 +39,7 @@ export function plainQuestion(question: PaperQuestion, language: string): PlainQ
 
 /** A question's stem (with the line under it), its text as the page's heading, and a notice for content left out. */
 export function QuestionText({ plain, language }: { plain: PlainQuestion; language: string }) {
-  const content = contentFont(language);
+  const content = [contentFont(language), WRAP_WORDS];
   return (
     <>
       {plain.stem ? (

@@ -15,6 +15,7 @@ import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { color, contentFont, radius, space, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { plainQuestion, QuestionText } from '../common/QuestionText';
+import { WRAP_WORDS } from '../common/wrapWords';
 import type { QuizQuestionProps } from '../common/quizSeam';
 import { Confetti } from './Confetti';
 
@@ -203,7 +204,7 @@ export const QuizQuestion = memo(function QuizQuestion({ q, exam, snap, language
       {verdict && explanation !== '' ? (
         <View style={styles.explanation} testID="quiz-explanation">
           <Text style={uiText(styles.explanationTitle)}>{t('explanation')}</Text>
-          <Text style={contentFont(language, 15)}>{explanation}</Text>
+          <Text style={[contentFont(language, 15), WRAP_WORDS]}>{explanation}</Text>
         </View>
       ) : null}
     </View>
@@ -307,7 +308,7 @@ function OptionRow({ code, text, language, state, multiple, editable, burst, onP
             <Text style={[uiText(styles.codeText), { color: look.codeText }]}>{code}</Text>
           )}
         </View>
-        <Text style={[contentFont(language, 15), styles.optionText]}>{text}</Text>
+        <Text style={[contentFont(language, 15), WRAP_WORDS, styles.optionText]}>{text}</Text>
       </Pressable>
       {burst > 0 ? <Confetti play={burst} /> : null}
     </View>
@@ -338,7 +339,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   codeText: { fontFamily: type.h4.fontFamily, fontSize: 13, lineHeight: 18 },
-  optionText: { flex: 1 },
+  optionText: { flex: 1, minWidth: 0 },
   input: {
     minHeight: TOUCH + 4,
     borderWidth: 1.5,

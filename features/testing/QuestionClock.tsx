@@ -17,7 +17,8 @@ export function QuestionClock({ session, questionNo }: { session: ExamSession; q
   }, []);
   const time = questionClockText(session.questionSeconds(questionNo));
   return (
-    <View accessible accessibilityLabel={t('timeOnQuestion', { time })} style={styles.clock} testID="question-clock">
+    // A timer, as the countdown is: on the web a plain element's label would not be read.
+    <View accessible accessibilityRole="timer" accessibilityLabel={t('timeOnQuestion', { time })} style={styles.clock} testID="question-clock">
       <Icon name="watch" size={14} color={color.secondary} />
       <Text style={[uiText(type.caption), tabular]}>{time}</Text>
     </View>

@@ -19,6 +19,7 @@ import type { ExamSession, ExamSnapshot } from '../../exam/session';
 import { Pill } from '../../ui/kit/Pill';
 import { color, radius, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
+import { BADGE_ROLE } from './badgeRole';
 import { QuestionClock } from './QuestionClock';
 import { QuestionView } from './QuestionView';
 import { LIST_PAGES } from './pagerPaging';
@@ -219,7 +220,7 @@ const Page = memo(function Page({ question, position, total, width, current, ses
         contentContainerStyle={styles.page}
       >
         <View style={styles.pageHead}>
-          <View accessible accessibilityLabel={t('questionOf', { n, total })} style={styles.badge}>
+          <View accessible role={BADGE_ROLE} accessibilityLabel={t('questionOf', { n, total })} style={styles.badge}>
             <Text style={uiText(styles.badgeText)}>{t('questionShort', { n })}</Text>
           </View>
           {current ? <QuestionClock session={session} questionNo={question.questionNo} /> : null}

@@ -249,6 +249,64 @@ describe('a failed opening', () => {
   });
 });
 
+describe('a way out of every state before the test view', () => {
+  /** Opens the runner from the home screen with the attempt's opening held at `resume`. */
+  async function openHeld(resume: () => Promise<never>, fromHome = true) {
+    server.reset(plainPaper(2));
+    server.api.resume.mockImplementation(resume);
+    renderRouter(
+      { index: Home, '(tabs)/index': () => <Text>home screen</Text>, 'attempt/[attemptId]': Runner },
+      { initialUrl: fromHome ? '/' : `/attempt/${ATTEMPT_ID}` },
+    );
+    if (fromHome) fireEvent.press(screen.getByRole('button', { name: 'Open the test' }));
+    await settle();
+  }
+
+  it.each<[string, () => Promise<never>]>([
+    ['an opening that hangs', () => new Promise<never>(() => undefined)],
+    ['a sign-in refused while opening', async () => Promise.reject(new ApiError(401, 'UNAUTHENTICATED', 'signed out'))],
+    ['a membership refused while opening', async () => Promise.reject(new ApiError(403, 'MEMBERSHIP_REQUIRED', 'no membership'))],
+  ])('%s: the loading view, back offers the leave dialog, and "Leave test" on screen too', async (_, resume) => {
+    await openHeld(resume);
+    expect(screen.getByTestId('runner-opening')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    const dialog = within(screen.getByTestId('confirm-leave'));
+    // Nothing is known of the test's timer yet.
+    expect(dialog.getByText('Your answers stay saved.')).toBeTruthy();
+    fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('confirm-leave')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Leave test' }));
+    fireEvent.press(within(screen.getByTestId('confirm-leave')).getByRole('button', { name: 'Leave test' }));
+    await settle();
+    expect(screen.getByText('Open the test')).toBeTruthy();
+  });
+
+  it('a paper without questions says so, and leaves by back or on screen', async () => {
+    await openRunner(plainPaper(0), {}, { fromHome: true });
+    expect(screen.getByText('This test has no questions yet.')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    fireEvent.press(within(screen.getByTestId('confirm-leave')).getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Leave test' }));
+    fireEvent.press(within(screen.getByTestId('confirm-leave')).getByRole('button', { name: 'Leave test' }));
+    await settle();
+    expect(screen.getByText('Open the test')).toBeTruthy();
+  });
+
+  it.each<[string, ApiError]>([
+    ['a missing or malformed attempt', new ApiError(404, 'NOT_FOUND', 'No such attempt')],
+    ["another student's attempt", new ApiError(403, 'FORBIDDEN', 'Not yours')],
+  ])('%s: the end panel offers no "Try again" that cannot work, only the way home', async (_, refusal) => {
+    await openHeld(async () => Promise.reject(refusal), false);
+    expect(screen.getByRole('header', { name: 'This test cannot continue here' })).toBeTruthy();
+    expect(screen.getByText('This test is not available on your account.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    await settle();
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+});
+
 describe('the pause button', () => {
   it('is offered only when the exam rules allow a pause', async () => {
     await openRunner(plainPaper(2), { pause: 'allowed' });
@@ -273,6 +331,21 @@ describe('the pause button', () => {
     expect(server.api.exam).toHaveBeenCalledTimes(reads ? 1 : 0);
   });
 
+  it('hides the paper while paused, and shows it again once continued', async () => {
+    await openRunner(plainPaper(2), { pause: 'allowed' });
+    expect(screen.getByRole('header', { name: 'Question 101 in en' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await settle();
+    expect(screen.getByTestId('self-pause')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Question 101 in en' })).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('self-pause')).getByRole('button', { name: 'Continue test' }));
+    await settle();
+    expect(screen.queryByTestId('self-pause')).toBeNull();
+    expect(screen.getByTestId('pager')).toBeTruthy();
+  });
+
   it('a double tap pauses once; the dialog shows the pauses used and stays through a failed continue, with the offline text', async () => {
     await openRunner(plainPaper(2), { pause: 'allowed' });
     const pause = screen.getByRole('button', { name: 'Pause' });
@@ -282,7 +355,6 @@ describe('the pause button', () => {
     expect(server.api.pause).toHaveBeenCalledTimes(1);
     const dialog = within(screen.getByTestId('self-pause'));
     expect(dialog.getByText('The timer is stopped. Pauses used: 1 of 3.')).toBeTruthy();
-    expect(pressBack()).toBe(true); // the back button does not leave a paused test
     server.api.unpause.mockRejectedValueOnce(new TypeError('Network request failed'));
     fireEvent.press(dialog.getByRole('button', { name: 'Continue test' }));
     await settle();
@@ -387,6 +459,11 @@ describe('the countdown', () => {
     expect(countdown.props.accessibilityLabel).toMatch(new RegExp(`^${label.slice(0, -1)}`));
     if (red) expect(String(tone()).toUpperCase()).toBe(red);
     else expect(String(tone()).toUpperCase()).not.toBe('#B91C1C');
+  });
+
+  it('the question clock is a timer named by the time on the question', async () => {
+    await openRunner(plainPaper(1));
+    expect(screen.getByRole('timer', { name: /^Time on this question: 0:0\d$/ })).toBe(screen.getByTestId('question-clock'));
   });
 
   it('a test without a deadline shows "No time limit" and is never submitted by the clock', async () => {
@@ -534,7 +611,7 @@ describe('the back button', () => {
     expect(within(screen.getByTestId('confirm-leave')).getByText('Your answers stay saved. The timer keeps running on the server.')).toBeTruthy();
   });
 
-  it('closes an open palette or dialog first, and never leaves a paused test', async () => {
+  it('closes an open palette or dialog first; on a paused test it asks before leaving, and the pause stays', async () => {
     await openRunner(plainPaper(2), { pause: 'allowed' });
     fireEvent.press(screen.getByRole('button', { name: 'All questions' }));
     expect(pressBack()).toBe(true);
@@ -545,9 +622,38 @@ describe('the back button', () => {
     expect(screen.queryByTestId('confirm-leave')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await settle();
+    // The leave question stands in for the pause dialog; its cancel brings the pause dialog back.
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('self-pause')).toBeNull();
+    const leave = within(screen.getByTestId('confirm-leave'));
+    // Paused, the timer is stopped: leaving says nothing of it running.
+    expect(leave.getByText('Your answers stay saved.')).toBeTruthy();
+    fireEvent.press(leave.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByTestId('self-pause')).toBeTruthy();
+    expect(pressBack()).toBe(true);
     expect(pressBack()).toBe(true);
     expect(screen.getByTestId('self-pause')).toBeTruthy();
-    expect(screen.queryByTestId('confirm-leave')).toBeNull();
+    expect(server.api.unpause).not.toHaveBeenCalled();
+  });
+
+  it('a paused test has its way out on screen: "Leave test" asks, then leaves with the test still paused', async () => {
+    await openRunner(plainPaper(2), { pause: 'allowed' }, { fromHome: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('self-pause')).getByRole('button', { name: 'Leave test' }));
+    fireEvent.press(within(screen.getByTestId('confirm-leave')).getByRole('button', { name: 'Leave test' }));
+    await settle();
+    expect(screen.getByText('Open the test')).toBeTruthy();
+    expect(server.api.unpause).not.toHaveBeenCalled();
+  });
+
+  it('says nothing of a timer when leaving a test without a time limit', async () => {
+    await openRunner(plainPaper(2), { durationMs: null });
+    server.api.saveAnswers.mockImplementation(() => new Promise(() => undefined));
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    pressBack();
+    expect(within(screen.getByTestId('confirm-leave')).getByText('Changes not sent yet: 1.')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('confirm-leave')).getByRole('button', { name: 'Cancel' }));
   });
 
   it('leaves an ended test without asking', async () => {

@@ -1,16 +1,19 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStateChange } from '../../client/hooks/useAppStateChange';
 import { leaveBy, useHardwareBack } from '../../client/hooks/useHardwareBack';
 import { useOnline } from '../../client/hooks/useOnline';
+import { t } from '../../client/i18n';
 import { drafts, studentApi } from '../../client/services';
 import { isTerminal, monotonicNow } from '../../exam';
 import { ExamSession } from '../../exam/session';
+import { Button } from '../../ui/kit/Button';
+import { Empty } from '../../ui/kit/Empty';
 import { Loading } from '../../ui/kit/Loading';
-import { color } from '../../ui/theme';
+import { color, layout, space } from '../../ui/theme';
 import type { QuizCue, QuizViews } from '../common/quizSeam';
 import { resultRoute, TABS_ROUTE } from '../common/routes';
 import { BottomBar } from './BottomBar';
@@ -138,12 +141,12 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
     if (currentNo !== null && flags[currentNo]?.visited !== true) session.setFlag(currentNo, { visited: true });
   }, [session, currentNo, flags, phase]);
 
-  // The system's back asks before leaving a live test.
-  // In the browser nothing else hears back: an open overlay closes first, as a modal does on the phone.
+  // The system's back asks before leaving a test that has not ended, whatever is on screen
+  // (still opening, paused, a paper without questions). In the browser nothing else hears
+  // back: an open overlay closes first, as a modal does on the phone.
   useHardwareBack(() => {
     if (isTerminal(phase)) return false;
     if (paletteOpen) setPaletteOpen(false);
-    else if (snapshot.selfPause) return true;
     else if (dialog) setDialog(null);
     else setDialog('leave');
     return true;
@@ -216,18 +219,49 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
     });
   };
 
-  if (phase === 'not_started' || phase === 'starting' || phase === 'submitted' || (!paper && !isTerminal(phase) && !snapshot.closedOnOpen)) {
+  if (phase === 'expired' || phase === 'failed') {
+    return <EndPanel snapshot={snapshot} running={endRunning} resumeFailed={resumeFailed} onAction={endAction} />;
+  }
+  if (phase === 'submitted') {
     return (
       <SafeAreaView style={styles.page}>
         <Loading rows={2} />
       </SafeAreaView>
     );
   }
-  if (phase === 'expired' || phase === 'failed') {
-    return <EndPanel snapshot={snapshot} running={endRunning} resumeFailed={resumeFailed} onAction={endAction} />;
-  }
-  if (!current || !paper) return null;
 
+  // The leave question, over whatever a test that has not ended shows.
+  const confirm = (
+    <ConfirmModal
+      kind={dialog}
+      questions={questions}
+      snapshot={snapshot}
+      submissionFailedOffline={submitFailed}
+      submitting={phase === 'submitting'}
+      leaving={leaving.busy}
+      onSubmit={submit}
+      onLeave={leave}
+      onCancel={() => setDialog(null)}
+    />
+  );
+  const askLeave = () => setDialog('leave');
+
+  // Still opening (or waiting for a sign-in), or a paper without questions: the way out is on screen too.
+  if (phase === 'not_started' || phase === 'starting' || !paper || !current) {
+    const opening = phase === 'not_started' || phase === 'starting' || !paper;
+    return (
+      <SafeAreaView style={styles.page} testID={opening ? 'runner-opening' : 'runner-empty'}>
+        <View style={styles.waiting}>
+          {opening ? <Loading rows={2} /> : <Empty title={t('runnerNoQuestions')} />}
+          <Button title={t('leaveRunner')} variant="ghost" onPress={askLeave} />
+        </View>
+        {confirm}
+      </SafeAreaView>
+    );
+  }
+
+  // While paused the paper is out of sight: a pause stops the clock, not the reading.
+  const paused = snapshot.selfPause !== null;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="runner">
       <Header
@@ -241,52 +275,54 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
         onSubmit={() => setDialog('submit')}
       />
       <StatusLine snapshot={snapshot} online={online} />
-      {quizViews ? <quizViews.QuizProgress questions={questions} snap={snapshot} index={index} /> : null}
-      <QuestionPager
-        questions={questions}
-        session={session}
-        snapshot={snapshot}
-        index={index}
-        onIndex={setIndex}
-        language={language.code}
-        languages={languages}
-        onLanguage={pickLanguage}
-        quiz={pagerQuiz}
-      />
-      {quizViews ? (
-        <quizViews.QuizFooter
-          locked={Object.prototype.hasOwnProperty.call(snapshot.quiz, current.questionNo)}
-          isLast={index >= questions.length - 1}
-          nextSection={offersNextSection(snapshot.sections, current.questionNo)}
-          advancing={advancing.busy}
-          onNext={() => move(1)}
-          onNextSection={nextQuizSection}
-          onFinish={() => setDialog('submit')}
-        />
+      {paused ? (
+        <View style={styles.page} testID="paper-hidden" />
       ) : (
-        <BottomBar question={current} session={session} snapshot={snapshot} index={index} count={questions.length} move={move} />
+        <>
+          {quizViews ? <quizViews.QuizProgress questions={questions} snap={snapshot} index={index} /> : null}
+          <QuestionPager
+            questions={questions}
+            session={session}
+            snapshot={snapshot}
+            index={index}
+            onIndex={setIndex}
+            language={language.code}
+            languages={languages}
+            onLanguage={pickLanguage}
+            quiz={pagerQuiz}
+          />
+          {quizViews ? (
+            <quizViews.QuizFooter
+              locked={Object.prototype.hasOwnProperty.call(snapshot.quiz, current.questionNo)}
+              isLast={index >= questions.length - 1}
+              nextSection={offersNextSection(snapshot.sections, current.questionNo)}
+              advancing={advancing.busy}
+              onNext={() => move(1)}
+              onNextSection={nextQuizSection}
+              onFinish={() => setDialog('submit')}
+            />
+          ) : (
+            <BottomBar question={current} session={session} snapshot={snapshot} index={index} count={questions.length} move={move} />
+          )}
+        </>
       )}
       {quizViews ? <quizViews.QuizCelebration c={cue} /> : null}
       <PaletteModal
-        visible={paletteOpen}
+        visible={paletteOpen && !paused}
         questions={questions}
         snapshot={snapshot}
         index={index}
         pick={pick}
         close={() => setPaletteOpen(false)}
       />
-      <ConfirmModal
-        kind={dialog}
-        questions={questions}
+      {confirm}
+      <SelfPauseDialog
         snapshot={snapshot}
-        submissionFailedOffline={submitFailed}
-        submitting={phase === 'submitting'}
-        leaving={leaving.busy}
-        onSubmit={submit}
-        onLeave={leave}
-        onCancel={() => setDialog(null)}
+        covered={dialog !== null}
+        resuming={resuming.busy}
+        onResume={() => resuming.run(() => session.unpause())}
+        onLeave={askLeave}
       />
-      <SelfPauseDialog snapshot={snapshot} resuming={resuming.busy} onResume={() => resuming.run(() => session.unpause())} />
     </SafeAreaView>
   );
 }
@@ -318,4 +354,5 @@ function usePauseRule(examId: string | undefined): boolean {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.page },
+  waiting: { flex: 1, justifyContent: 'center', gap: space[4], padding: layout.page, width: '100%', maxWidth: layout.maxWidth, alignSelf: 'center' },
 });

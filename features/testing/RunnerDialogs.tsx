@@ -56,7 +56,7 @@ export function ConfirmModal({ kind, questions, snapshot, submissionFailedOfflin
       ) : (
         <>
           <Title>{t('leaveRunner')}</Title>
-          <Body>{snapshot.pending > 0 ? t('leaveUnsent', { n: snapshot.pending }) : t('leaveBody')}</Body>
+          <Body>{leaveText(snapshot)}</Body>
         </>
       )}
       <View style={styles.actions}>
@@ -76,6 +76,16 @@ export function ConfirmModal({ kind, questions, snapshot, submissionFailedOfflin
   );
 }
 
+/**
+ * What leaving says: the answers stay, and the server's timer runs on only for
+ * a test that has one running (not an untimed one, one not opened yet, or one paused).
+ */
+function leaveText(snapshot: ExamSnapshot): string {
+  const timerRuns = snapshot.endsAt !== null && snapshot.selfPause === null;
+  if (snapshot.pending > 0) return t(timerRuns ? 'leaveUnsent' : 'leaveUnsentUntimed', { n: snapshot.pending });
+  return t(timerRuns ? 'leaveBody' : 'leaveBodyUntimed');
+}
+
 function SubmitContent({ questions, snapshot, submissionFailedOffline }: { questions: readonly PaperQuestion[]; snapshot: ExamSnapshot; submissionFailedOffline: boolean }) {
   const summary = submitSummary(questions, snapshot);
   const unsaved = unsavedForSubmit(snapshot);
@@ -92,21 +102,28 @@ function SubmitContent({ questions, snapshot, submissionFailedOffline }: { quest
 
 export interface SelfPauseDialogProps {
   snapshot: ExamSnapshot;
+  /** Another dialog (the leave question) stands in its place for now. */
+  covered: boolean;
   resuming: boolean;
   onResume: () => void;
+  /** Asks whether to leave the paused test. */
+  onLeave: () => void;
 }
 
-/** Shown while the student has paused the test; only "Continue test" closes it. */
-export function SelfPauseDialog({ snapshot, resuming, onResume }: SelfPauseDialogProps) {
+/**
+ * Shown while the student has paused the test. Only "Continue test" ends the pause; the way
+ * out ("Leave test", or the system's back) asks first and leaves the test paused.
+ */
+export function SelfPauseDialog({ snapshot, covered, resuming, onResume, onLeave }: SelfPauseDialogProps) {
   const pause = snapshot.selfPause;
   return (
-    // The system's back does not close it: the test stays paused until continued.
-    <Dialog visible={pause !== null} onRequestClose={() => undefined} testID="self-pause">
+    <Dialog visible={pause !== null && !covered} onRequestClose={onLeave} testID="self-pause">
       <Title>{t('pausedSelfTitle')}</Title>
       <Body>{t('pausedSelfBody', { used: pause?.pausesUsed ?? 0, max: pause?.maxPauses ?? 0 })}</Body>
       {snapshot.error ? <Notice tone="error" text={t(errorKeyOf(snapshot.error))} /> : null}
       <View style={styles.actions}>
         <Button title={t('resumeNow')} busy={resuming} onPress={onResume} style={styles.action} />
+        <Button title={t('leaveRunner')} variant="ghost" disabled={resuming} onPress={onLeave} style={styles.action} />
       </View>
     </Dialog>
   );

@@ -115,6 +115,26 @@ describe('SeriesDetail', () => {
     expect(screen.getAllByTestId(/^test-card-/)).toHaveLength(2);
   });
 
+  it('keeps "All types" on offer when a refresh leaves only tests without a type while a type is chosen', async () => {
+    studentApi.seriesOverview.mockResolvedValueOnce(
+      overview([seriesTest({ examVersionId: examId(1), category: 'QUIZ' }), seriesTest({ examVersionId: examId(2), category: null })]),
+    );
+    await openSeries();
+    fireEvent.press(screen.getByRole('radio', { name: 'Quiz  1' }));
+    studentApi.seriesOverview.mockResolvedValue(
+      overview([seriesTest({ examVersionId: examId(2), category: null }), seriesTest({ examVersionId: examId(3), category: null })]),
+    );
+    pullToRefresh();
+    await settle();
+    expect(screen.getByText('No test series match this search.')).toBeTruthy();
+    expect(within(screen.getByTestId('type-filter')).getAllByRole('radio').map((chip) => within(chip).getByText(/./).props.children)).toEqual(['All types  2']);
+    expect(screen.queryAllByRole('radio', { selected: true })).toEqual([]);
+    fireEvent.press(screen.getByRole('radio', { name: 'All types  2' }));
+    expect(screen.getAllByTestId(/^test-card-/)).toHaveLength(2);
+    // Back on all types, a series without types shows no filter row again.
+    expect(screen.queryByTestId('type-filter')).toBeNull();
+  });
+
   it('a failed refresh keeps the shown overview', async () => {
     studentApi.seriesOverview.mockResolvedValueOnce(overview([seriesTest({ title: 'Kept mock' })])).mockRejectedValue(new TypeError('offline'));
     await openSeries();

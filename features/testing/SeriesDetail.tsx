@@ -184,7 +184,8 @@ function TypeFilter({
   onChoose: (category: TestCategory | null) => void;
 }) {
   const offered = typesOnOffer(tests);
-  if (offered.length === 0) return null;
+  // A type still chosen after a refresh took its tests away keeps the row, and so the way back to all types.
+  if (offered.length === 0 && chosen === null) return null;
   return (
     <ScrollView
       horizontal

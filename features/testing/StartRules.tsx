@@ -3,10 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../client/i18n';
 import { Icon } from '../../ui/Icon';
 import { color, iconSize, radius, space, type } from '../../ui/theme';
-import { START_RULES } from './testTypes';
+import { startRules } from './testTypes';
 
-/** "Before you start" with the four rules, each behind a check in the success colour. */
-export function StartRules({ boxed = true }: { boxed?: boolean }) {
+/**
+ * "Before you start" with the rules, each behind a check in the success colour. `timed`
+ * false (a test without a time limit) leaves out the rules about the timer.
+ */
+export function StartRules({ boxed = true, timed }: { boxed?: boolean; timed: boolean }) {
   return (
     <View style={[styles.rules, boxed ? styles.box : null]} testID="start-rules">
       <View style={styles.head}>
@@ -15,7 +18,7 @@ export function StartRules({ boxed = true }: { boxed?: boolean }) {
           {t('beforeYouStart')}
         </Text>
       </View>
-      {START_RULES.map((key) => (
+      {startRules(timed).map((key) => (
         <View key={key} style={styles.row}>
           <Icon name="check-circle" size={iconSize.md} color={color.status.success.solid} style={styles.icon} />
           <Text style={styles.text}>{t(key)}</Text>

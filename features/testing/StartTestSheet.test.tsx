@@ -69,6 +69,9 @@ describe('StartTestSheet', () => {
     expect(screen.getByLabelText('Marks: —')).toBeTruthy();
     expect(screen.queryByTestId('start-sheet-pills')).toBeNull();
     expect(screen.queryByText('Full mocks')).toBeNull();
+    // A test without a time limit: nothing of a timer among its rules.
+    expect(screen.getByText('Opening this test on another device moves it there; this phone then stops saving.')).toBeTruthy();
+    expect(screen.queryByText(/timer|time runs out/i)).toBeNull();
   });
 
   it('counts "0 attempts left" with the plural text', () => {

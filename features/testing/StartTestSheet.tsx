@@ -92,7 +92,7 @@ export function StartTestSheet({ test, blocked, busy, error, onStart, onClose }:
             ) : null}
             {blocked ? <Notice tone="info" text={blocked} /> : null}
             {error ? <Notice tone="error" text={error} /> : null}
-            {blocked === null ? <StartRules /> : null}
+            {blocked === null ? <StartRules timed={test.durationSeconds !== null} /> : null}
           </ScrollView>
           <View style={styles.action}>
             <Button

@@ -75,6 +75,25 @@ describe('TestDetail', () => {
     expect(footerButtons()).toEqual(['Start test']);
   });
 
+  const TIMER_RULES = ["The timer is kept by the server. Changing the phone's clock does not change it.", 'The test is submitted automatically when time runs out.'];
+  const OTHER_RULES = [
+    'Answers save automatically. If the connection drops they are kept securely on this phone and sent when you are back online.',
+    'Opening this test on another device moves it there; this phone then stops saving.',
+  ];
+  it.each<[string, () => void, boolean]>([
+    ['an untimed exam', () => studentApi.exam.mockResolvedValue(examDetail({ totalDurationMinutes: 0 })), false],
+    ['a timed exam', () => undefined, true],
+    // Nothing known of its time: told as a timed one, the safe side.
+    ['an exam whose detail failed', () => studentApi.exam.mockRejectedValue(new ApiError(500, 'INTERNAL', 'boom')), true],
+  ])('the rules of %s tell of the timer only when it has one', async (_, arrange, timed) => {
+    arrange();
+    studentApi.eligibility.mockResolvedValue(eligibility());
+    await openTest();
+    for (const rule of OTHER_RULES) expect(screen.getByText(rule)).toBeTruthy();
+    for (const rule of TIMER_RULES) expect(screen.queryAllByText(rule)).toHaveLength(timed ? 1 : 0);
+    if (!timed) expect(screen.queryByText(/timer|time runs out/i)).toBeNull();
+  });
+
   it('takes the facts from the series when one is named', async () => {
     studentApi.eligibility.mockResolvedValue(eligibility());
     studentApi.seriesOverview.mockResolvedValue(overview([seriesTest({ title: 'Series Title', durationSeconds: null, maxMarks: null })]));

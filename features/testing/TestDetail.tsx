@@ -207,7 +207,8 @@ function TestBody({ data, error }: { data: TestDetailData; error: string | null 
       ) : null}
       {eligibility.status === 'can_start' || eligibility.status === 'can_resume' ? (
         <Card>
-          <StartRules boxed={false} />
+          {/* Without known facts the test is taken as timed: the timer's rules are the safe ones to tell. */}
+          <StartRules boxed={false} timed={facts?.durationSeconds !== null} />
         </Card>
       ) : null}
     </>

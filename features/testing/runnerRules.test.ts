@@ -1,4 +1,5 @@
 import type { AttemptPhase, SaveStatus } from '../../exam';
+import type { ErrorInfo } from '../../exam/session';
 import {
   chooseLanguage,
   countdown,
@@ -178,6 +179,17 @@ describe('the end panel and recorded failures', () => {
   ])('%s with %s (saving stopped: %s) shows %s', (phase, failure, savingStopped, title, body, actions) => {
     const panel = endPanel(snapshotOf({ machine: { phase, failure: failure as never } }).machine, savingStopped);
     expect(panel).toEqual({ title, body, actions });
+  });
+
+  it.each<[string, string, string[], ErrorInfo | null]>([
+    ['a missing attempt (or a malformed id)', 'attemptUnavailable', ['home'], { code: 'NOT_FOUND', status: 404 }],
+    ["another student's attempt", 'attemptUnavailable', ['home'], { code: 'FORBIDDEN', status: 403 }],
+    ['a server error', 'openFailed', ['retry', 'home'], { code: 'UNAVAILABLE', status: 503 }],
+    ['no connection', 'openFailed', ['retry', 'home'], { code: 'NETWORK', status: null }],
+    ['no recorded error', 'openFailed', ['retry', 'home'], null],
+  ])('an opening that failed for %s says %s and offers %j', (_, body, actions, error) => {
+    const panel = endPanel(snapshotOf({ machine: { phase: 'failed', failure: 'unknown' } }).machine, false, error);
+    expect(panel).toEqual({ title: 'failedTitle', body, actions });
   });
 
   it('reads a failure without an answer as no connection, and a refusal by its code', () => {

@@ -147,12 +147,16 @@ export interface EndPanelContent {
   actions: readonly EndAction[];
 }
 
+/** Answers that no new try changes: the attempt is not there, or not this student's. */
+const REFUSED_FOR_GOOD: readonly (number | null)[] = [403, 404];
+
 /**
  * The end panel of an attempt that ended here or cannot go on. A failure of unknown cause
  * after the server refused the answers for good says that they are no longer being saved,
- * not that the test could not be opened.
+ * not that the test could not be opened. An attempt the server does not give this student
+ * (missing, another's, a malformed id) offers no "Try again" that could never work.
  */
-export function endPanel(machine: AttemptMachine, savingStopped = false): EndPanelContent {
+export function endPanel(machine: AttemptMachine, savingStopped = false, error: ErrorInfo | null = null): EndPanelContent {
   if (machine.phase === 'expired') return { title: 'expiredTitle', body: 'expiredBody', actions: ['result', 'home'] };
   switch (machine.failure) {
     case 'superseded':
@@ -162,7 +166,9 @@ export function endPanel(machine: AttemptMachine, savingStopped = false): EndPan
     case 'paused':
       return { title: 'pausedTitle', body: 'pausedBody', actions: ['resume', 'home'] };
     default:
-      return { title: 'failedTitle', body: savingStopped ? 'savingStopped' : 'openFailed', actions: ['retry', 'home'] };
+      if (savingStopped) return { title: 'failedTitle', body: 'savingStopped', actions: ['retry', 'home'] };
+      if (error && REFUSED_FOR_GOOD.includes(error.status)) return { title: 'failedTitle', body: 'attemptUnavailable', actions: ['home'] };
+      return { title: 'failedTitle', body: 'openFailed', actions: ['retry', 'home'] };
   }
 }
 

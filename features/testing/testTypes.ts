@@ -35,6 +35,14 @@ export const TEST_TYPE_ORDER: readonly TestCategory[] = [
 /** The four rules shown under "Before you start", in order. */
 export const START_RULES: readonly MessageKey[] = ['ruleServerTime', 'ruleAutosave', 'ruleOneDevice', 'ruleSubmit'];
 
+/** The rules about the server's timer: a test without a time limit has none to tell of. */
+const TIMER_RULES: readonly MessageKey[] = ['ruleServerTime', 'ruleSubmit'];
+
+/** The rules shown before a test: all four for a timed one, those without a timer for an untimed one. */
+export function startRules(timed: boolean): readonly MessageKey[] {
+  return timed ? START_RULES : START_RULES.filter((key) => !TIMER_RULES.includes(key));
+}
+
 /** The label key of a category, or null for a test without one (or a category this app does not know). */
 export function testTypeLabel(category: TestCategory | null | undefined): MessageKey | null {
   if (category == null || !Object.prototype.hasOwnProperty.call(TEST_TYPE_LABEL, category)) return null;
