@@ -99,11 +99,13 @@ test('at 1280 × 800 the welcome, sign-in, home, series, start sheet and runner 
   const drawer = await inColumn(page.getByTestId('nav-drawer'));
   expect(drawer.height).toBe(WINDOW.height);
   await shoot(page, 'drawer');
-  await page.keyboard.press('Escape');
+  // The column over the scrim takes no tap: a tap beside the drawer, in the column, closes it.
+  await page.mouse.click(COLUMN.x + COLUMN.width - 40, WINDOW.height / 2);
   await expect(page.getByTestId('nav-drawer')).toHaveCount(0);
   await page.getByTestId('app-bar-bell').click();
   await centredInColumn(page.getByTestId('notifications-popup'));
-  await page.getByTestId('popup-close').click();
+  // The scrim covers the window: a tap beside the column closes the popup.
+  await page.mouse.click(COLUMN.x / 2, WINDOW.height - 40);
   await expect(page.getByTestId('notifications-popup')).toHaveCount(0);
 
   // A series from the home tab: its header and cards in the column.
