@@ -7,6 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { t } from '../../client/i18n';
 import { palette } from '../../packages/ui-tokens/tokens';
 import { Icon } from '../../ui/Icon';
+import { useColumnWidth } from '../../ui/kit/AppColumn';
 import { DECORATIVE, HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
 import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
 import { SCENE } from '../../ui/pictures/scenes';
@@ -39,12 +40,13 @@ export interface AuthShellProps {
 export function AuthShell({ title, subtitle, back = false, step, footer, legal = false, art = 'login', children }: AuthShellProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const width = useColumnWidth();
   const router = useRouter();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const compact = useKeyboardCompact(scroll, content);
 
-  const artWidth = authArtWidth(window.width, window.height);
+  const artWidth = authArtWidth(width, window.height);
   const entry = AUTH_ART[art];
   const Picture = ART_PICTURE[art];
   const showBack = back && router.canGoBack();

@@ -214,6 +214,8 @@ describe('AuthShell', () => {
     [412, 915, 360],
     [412, 640, 300],
     [300, 640, 268],
+    // A laptop's browser: the app column's art, short enough to keep Sign in in view.
+    [1280, 800, 300],
   ])('a %p × %p window draws the art %p wide', (width, height, art) => {
     Object.assign(mockWindow, { width, height });
     shell();

@@ -23,9 +23,14 @@ export const AUTH_CONTENT_MAX_WIDTH = 520;
 export const FOCUS_TOP_OFFSET = 96;
 /** The wait after the keyboard has shown before the focused field is brought into place. */
 export const FOCUS_SCROLL_DELAY_MS = 120;
-const SHORT_WINDOW = 700;
+// Below this height the larger art would push the sign-in form's button below the fold (a
+// laptop's 800-high browser, a 360 × 800 phone); a 915-high phone keeps the larger art.
+const SHORT_WINDOW = 860;
 
-/** The hero art's width: 32 less than the window, and at most 300 on a short window, else 360. */
+/**
+ * The hero art's width: 32 less than the window (the app's column on a wide window), and at
+ * most 300 on a short window, else 360.
+ */
 export function authArtWidth(windowWidth: number, windowHeight: number): number {
   return Math.min(windowWidth - 32, windowHeight < SHORT_WINDOW ? 300 : 360);
 }

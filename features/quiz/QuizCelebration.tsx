@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../client/i18n';
+import { useColumnWidth } from '../../ui/kit/AppColumn';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { useReducedMotion } from '../../ui/motion/useReducedMotion';
@@ -21,7 +22,9 @@ const PREPARE_AFTER_MS = 300;
  * touch, so the quiz stays usable under it.
  */
 export function QuizCelebration({ c }: { c: QuizCue | null }) {
-  const { width, height } = useWindowDimensions();
+  // The layer stands over the quiz in the app's column, which is the window on a phone.
+  const width = useColumnWidth();
+  const { height } = useWindowDimensions();
   const reduce = useReducedMotion();
   const p = useAnimatedValue(0);
   // The cue whose run came to its end: while it is the one given, nothing is held.

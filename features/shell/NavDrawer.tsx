@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { t } from '../../client/i18n';
 import { useSession } from '../../client/services';
 import { Icon } from '../../ui/Icon';
+import { ColumnLayer, useColumnWidth } from '../../ui/kit/AppColumn';
 import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
@@ -36,8 +37,8 @@ export interface NavDrawerProps {
 
 /** The side panel of the app bar: the user, the pass card, the main destinations, sign-out, version. */
 export function NavDrawer({ open, onClose, onSignOut, pathname, navigate }: NavDrawerProps) {
-  const { width: windowWidth } = useWindowDimensions();
-  const width = drawerWidth(windowWidth);
+  // The drawer slides in from the app column's edge, which is the window's on a phone.
+  const width = drawerWidth(useColumnWidth());
   const insets = useSafeAreaInsets();
   const session = useSession();
   const user = session.status === 'signed_in' ? session.user : null;
@@ -122,32 +123,34 @@ export function NavDrawer({ open, onClose, onSignOut, pathname, navigate }: NavD
             testID="drawer-scrim"
           />
         </Animated.View>
-        <Animated.View
-          style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
-          accessibilityViewIsModal
-          aria-modal
-          testID="nav-drawer"
-        >
-          <DrawerHead name={user?.displayName ?? ''} email={user?.email ?? ''} ownsPass={pass !== null} onClose={() => close()} />
+        <ColumnLayer>
+          <Animated.View
+            style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
+            accessibilityViewIsModal
+            aria-modal
+            testID="nav-drawer"
+          >
+            <DrawerHead name={user?.displayName ?? ''} email={user?.email ?? ''} ownsPass={pass !== null} onClose={() => close()} />
 
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <DrawerPassCard pass={pass} onPress={() => go('/plans')} />
-            <DrawerLinks pathname={pathname} onGo={go} />
-          </ScrollView>
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              <DrawerPassCard pass={pass} onPress={() => go('/plans')} />
+              <DrawerLinks pathname={pathname} onGo={go} />
+            </ScrollView>
 
-          <View style={[styles.foot, { paddingBottom: insets.bottom + space[3] }]}>
-            <Pressable
-              onPress={() => close(onSignOut)}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
-              testID="drawer-sign-out"
-            >
-              <Icon name="log-out" size={18} color={color.destructive.bg} />
-              <Text style={styles.signOutText}>{t('signOut')}</Text>
-            </Pressable>
-            <Text style={styles.version}>{t('appVersion', { v: APP_VERSION })}</Text>
-          </View>
-        </Animated.View>
+            <View style={[styles.foot, { paddingBottom: insets.bottom + space[3] }]}>
+              <Pressable
+                onPress={() => close(onSignOut)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
+                testID="drawer-sign-out"
+              >
+                <Icon name="log-out" size={18} color={color.destructive.bg} />
+                <Text style={styles.signOutText}>{t('signOut')}</Text>
+              </Pressable>
+              <Text style={styles.version}>{t('appVersion', { v: APP_VERSION })}</Text>
+            </View>
+          </Animated.View>
+        </ColumnLayer>
       </View>
     </Modal>
   );

@@ -9,6 +9,7 @@ import { t } from '../../client/i18n';
 import { studentApi } from '../../client/services';
 import { palette } from '../../packages/ui-tokens/tokens';
 import { Icon } from '../../ui/Icon';
+import { ColumnLayer } from '../../ui/kit/AppColumn';
 import { ErrorState } from '../../ui/kit/ErrorState';
 import { Loading } from '../../ui/kit/Loading';
 import { Notice } from '../../ui/kit/Notice';
@@ -90,55 +91,57 @@ function PopupPanel({ onClose, backEntry }: { onClose: () => void; backEntry: Ba
         accessibilityLabel={t('close')}
         testID="popup-scrim"
       />
-      <Animated.View
-        style={[
-          styles.panel,
-          { top: insets.top + space[2], maxHeight: height * MAX_HEIGHT_SHARE, opacity: entrance, transform: [{ translateY }] },
-        ]}
-        accessibilityViewIsModal
-        aria-modal
-        testID="notifications-popup"
-      >
-        <View style={styles.head}>
-          <View style={styles.headTile}>
-            <Icon name="bell" size={18} color={palette.gold[400]} />
-          </View>
-          <Text style={styles.heading} accessibilityRole="header">
-            {t('tabUpdates')}
-          </Text>
-          <Pressable
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-            testID="popup-close"
-          >
-            <Icon name="x" size={20} color={color.text} />
-          </Pressable>
-        </View>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {feed.status === 'loading' ? <Loading rows={2} /> : null}
-          {feed.status === 'error' ? <ErrorState error={feed.error} onRetry={feed.reload} /> : null}
-          {links.notice ? <Notice tone="warning" text={links.notice} /> : null}
-          {feed.status === 'ready' ? <FeedList feed={feed.data} actionFor={links.actionFor} /> : null}
-        </ScrollView>
-        {feed.status === 'ready' && feed.data.items.length > 0 ? (
-          <View style={styles.foot}>
+      <ColumnLayer>
+        <Animated.View
+          style={[
+            styles.panel,
+            { top: insets.top + space[2], maxHeight: height * MAX_HEIGHT_SHARE, opacity: entrance, transform: [{ translateY }] },
+          ]}
+          accessibilityViewIsModal
+          aria-modal
+          testID="notifications-popup"
+        >
+          <View style={styles.head}>
+            <View style={styles.headTile}>
+              <Icon name="bell" size={18} color={palette.gold[400]} />
+            </View>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('tabUpdates')}
+            </Text>
             <Pressable
-              onPress={() => leaveFor('/updates')}
+              onPress={onClose}
+              hitSlop={8}
               accessibilityRole="button"
-              style={({ pressed }) => [styles.seeAll, pressed && styles.seeAllPressed]}
-              testID="popup-see-all"
+              accessibilityLabel={t('close')}
+              style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+              testID="popup-close"
             >
-              <Text style={styles.seeAllText} numberOfLines={1}>
-                {t('seeAllUpdates', { n: feed.data.items.length })}
-              </Text>
-              <Icon name="chevron-right" size={18} color={color.white} />
+              <Icon name="x" size={20} color={color.text} />
             </Pressable>
           </View>
-        ) : null}
-      </Animated.View>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {feed.status === 'loading' ? <Loading rows={2} /> : null}
+            {feed.status === 'error' ? <ErrorState error={feed.error} onRetry={feed.reload} /> : null}
+            {links.notice ? <Notice tone="warning" text={links.notice} /> : null}
+            {feed.status === 'ready' ? <FeedList feed={feed.data} actionFor={links.actionFor} /> : null}
+          </ScrollView>
+          {feed.status === 'ready' && feed.data.items.length > 0 ? (
+            <View style={styles.foot}>
+              <Pressable
+                onPress={() => leaveFor('/updates')}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.seeAll, pressed && styles.seeAllPressed]}
+                testID="popup-see-all"
+              >
+                <Text style={styles.seeAllText} numberOfLines={1}>
+                  {t('seeAllUpdates', { n: feed.data.items.length })}
+                </Text>
+                <Icon name="chevron-right" size={18} color={color.white} />
+              </Pressable>
+            </View>
+          ) : null}
+        </Animated.View>
+      </ColumnLayer>
     </View>
   );
 }
@@ -163,8 +166,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: space[4],
     right: space[4],
-    alignSelf: 'center',
-    maxWidth: 640,
     borderRadius: 20,
     backgroundColor: color.page,
     overflow: 'hidden',

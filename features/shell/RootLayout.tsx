@@ -9,6 +9,7 @@ import { getUiLanguage, subscribeUiLanguage } from '../../client/i18n';
 import { restoreUiLanguage, session, useSession } from '../../client/services';
 import { installDevanagariFallback } from '../../ui/devanagariFallback';
 import { loadFontFaces, useFontsSettled } from '../../ui/fontLoading';
+import { AppFrame } from '../../ui/kit/AppColumn';
 import { LaunchOverlay } from '../../ui/motion/LaunchOverlay';
 import { color, type } from '../../ui/theme';
 import { introSeen } from './intro';
@@ -116,7 +117,9 @@ export function RootLayout() {
       <StatusBar style="dark" />
       <View style={styles.fill}>
         {/* A new language draws every screen afresh; the overlay is outside and never plays again. */}
-        <Stack key={language} screenOptions={screenOptions} />
+        <AppFrame>
+          <Stack key={language} screenOptions={screenOptions} />
+        </AppFrame>
         {overlay ? <LaunchOverlay onDone={() => setOverlay(false)} /> : null}
       </View>
     </SafeAreaProvider>

@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../client/i18n';
+import { useColumnWidth } from '../../ui/kit/AppColumn';
 import { Button } from '../../ui/kit/Button';
 import { BrandLogo } from '../../ui/pictures/BrandLogo';
 import { Illustration } from '../../ui/pictures/Illustration';
@@ -28,6 +29,8 @@ const REST_PAUSE_MS = 150;
 export function Welcome() {
   const router = useRouter();
   const window = useWindowDimensions();
+  // Slides are as wide as the app's column, which is the window on a phone.
+  const width = useColumnWidth();
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const [pagerHeight, setPagerHeight] = useState(0);
@@ -39,7 +42,7 @@ export function Welcome() {
     return () => cancelAnimationFrame(frame);
   }, []);
   const last = index === WELCOME_SLIDES.length - 1;
-  const pictureSize = welcomeIllustrationSize(window.width, window.height);
+  const pictureSize = welcomeIllustrationSize(width, window.height);
 
   const leaveFor = (href: string) => {
     void markIntroSeen();
@@ -49,7 +52,7 @@ export function Welcome() {
   useEffect(() => () => {
     if (restTimer.current) clearTimeout(restTimer.current);
   }, []);
-  const restAt = (offsetX: number) => setIndex(slideIndexAt(offsetX, window.width));
+  const restAt = (offsetX: number) => setIndex(slideIndexAt(offsetX, width));
   // Not every platform reports the end of a momentum or programmatic scroll, so a
   // pause in the scroll events also counts as coming to rest.
   const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -60,7 +63,7 @@ export function Welcome() {
   const rest = (e: NativeSyntheticEvent<NativeScrollEvent>) => restAt(e.nativeEvent.contentOffset.x);
   const next = () => {
     const target = Math.min(index + 1, WELCOME_SLIDES.length - 1);
-    pager.current?.scrollTo({ x: target * window.width, animated: true });
+    pager.current?.scrollTo({ x: target * width, animated: true });
   };
 
   return (
@@ -91,7 +94,7 @@ export function Welcome() {
         {WELCOME_SLIDES.map((item, i) => (
           <View
             key={item.illustration}
-            style={[styles.slide, { width: window.width }, pagerHeight > 0 && { height: pagerHeight }]}
+            style={[styles.slide, { width }, pagerHeight > 0 && { height: pagerHeight }]}
             accessible
             accessibilityLabel={`${t(item.title)}. ${t(item.body)}`}
             testID={`welcome-slide-${item.illustration}`}

@@ -5,6 +5,7 @@ import { t } from '../../client/i18n';
 import { paletteStatus, sections, summarise, type PaletteStatus } from '../../exam';
 import type { ExamSnapshot } from '../../exam/session';
 import { Icon } from '../../ui/Icon';
+import { inColumn } from '../../ui/kit/AppColumn';
 import { color, examColor, radius, space, tabular, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { LEGEND_ITEMS, LEGEND_KEY, type PaperQuestion } from './runnerRules';
@@ -47,7 +48,7 @@ export function PaletteModal({ visible, questions, snapshot, index, pick, close 
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('close')} onPress={close}>
           <View style={styles.scrim} />
         </Pressable>
-        <View style={[styles.sheet, { maxHeight: Math.round(height * 0.82) }]} accessibilityViewIsModal aria-modal>
+        <View style={[inColumn.span, styles.sheet, { maxHeight: Math.round(height * 0.82) }]} accessibilityViewIsModal aria-modal>
           <View style={styles.head}>
             <Text accessibilityRole="header" style={[uiText(type.h3), styles.title]}>
               {t('palette')}
