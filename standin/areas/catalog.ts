@@ -115,7 +115,7 @@ function cardOf(store: AttemptStore, plan: SeriesPlan): SeriesCard {
 /** The series catalogue and one series' overview with the caller's standing, and one exam's detail. */
 export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, series: () => SeriesPlan[], clock: StandinClock): Hono<AuthedEnv> {
   const app = new Hono<AuthedEnv>();
-  const guard = requireUser(auth);
+  const guard = requireUser(auth, { member: true });
   const catalogue = () => catalogueOf(store(), series());
 
   const availabilityOf = (exam: ExamPlan, now: number): SeriesTestItem['availability'] => {

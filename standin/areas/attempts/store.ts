@@ -245,10 +245,19 @@ export class AttemptStore {
       // A change for a closed section is not kept, but it is acknowledged:
       // the phone must not send it again and again.
       a.ackedSeq = Math.max(a.ackedSeq, change.seq);
-      if (!this.writable(a, change.questionNo)) continue;
+      // A quiz question whose answer was checked keeps the checked answer: its key is known now.
+      if (!this.writable(a, change.questionNo) || a.checks.has(change.questionNo)) continue;
       const held = a.answers.get(change.questionNo);
       if (!held || change.seq > held.seq) a.answers.set(change.questionNo, { value: change.value, seq: change.seq });
     }
+  }
+
+  /** A quiz check keeps the checked answer as the question's answer, for good. */
+  keepChecked(a: Attempt, verdict: Verdict, seq: number): void {
+    a.ackedSeq = Math.max(a.ackedSeq, seq);
+    const held = a.answers.get(verdict.questionNo);
+    a.answers.set(verdict.questionNo, { value: verdict.value, seq: Math.max(seq, held?.seq ?? 0) });
+    a.checks.set(verdict.questionNo, verdict);
   }
 
   receiptOf(a: Attempt): string {

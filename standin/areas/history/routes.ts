@@ -10,7 +10,7 @@ import type { ResultsStore } from '../results/store';
 /** The student's attempts, newest first, a page at a time. */
 export function historyRoutes(auth: () => AuthStore, attempts: () => AttemptStore, results: () => ResultsStore, clock: StandinClock): Hono<AuthedEnv> {
   const app = new Hono<AuthedEnv>();
-  const guard = requireUser(auth);
+  const guard = requireUser(auth, { member: true });
 
   const summary = (a: Attempt): StudentAttemptSummarySchema => {
     const status = results().status(a);
