@@ -245,7 +245,7 @@ export function createStandin(options: StandinOptions = {}) {
   v1.route('/', commerceRoutes(() => state.auth, () => state.commerce));
   v1.route('/', learnRoutes(() => state.auth, () => state.learn));
   v1.route('/', bannerRoutes(() => state.auth, () => state.banners));
-  v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock));
+  v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock, () => state.results));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);
 

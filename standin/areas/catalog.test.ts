@@ -157,6 +157,19 @@ describe('series overview', () => {
     expect(after.progress).toMatchObject({ attempted: 1, completed: 1, inProgress: 0, remaining: 5 });
   });
 
+  it.each([
+    ['withheld', { withheld: true }],
+    ['pending', { pending: 5 }],
+  ])('tells no score of an attempt whose result is %s', async (_, script) => {
+    const { s, overview, startOpen, submit } = await setup();
+    const attemptId = await startOpen(OPEN);
+    const q = s.state.attempts.attempts.get(attemptId)!.questions.find((x) => x.options.length > 1)!;
+    await submit(attemptId, [{ questionNo: q.questionNo, value: q.options[0]!.optionCode, seq: 1 }]);
+    expect((await s.call('POST', `/__control/attempts/${attemptId}/scoring`, script)).status).toBe(200);
+    const after = await overview();
+    expect(after.tests[0].mine).toMatchObject({ attemptCount: 1, latestAttemptId: attemptId, latestScore: null, bestScore: null });
+  });
+
   it('is not found for an unknown series', async () => {
     const { as } = await setup();
     refused(await as('GET', `/v1/catalog/test-series/${id(999)}/overview`), 404, 'NOT_FOUND');
