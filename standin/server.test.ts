@@ -297,3 +297,59 @@ describe('stand-in fault actions and clock control', () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe('request bodies', () => {
+  const FULL_MOCK = {
+    examVersionId: '0b6c8a2e-3d4f-4a5b-9c6d-7e8f9a0b1c21',
+    testVersionId: '0b6c8a2e-3d4f-4a5b-9c6d-7e8f9a0b1c22',
+    title: 'Full mock',
+    durationSeconds: 7200,
+    alwaysOpen: true,
+    paperFixture: 'candidatePaper',
+  };
+  const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha', membership: 'active' as const };
+
+  const expectTooLarge = async (res: Response) => {
+    expect(res.status).toBe(413);
+    expect((await res.json()).error).toEqual({ code: 'PAYLOAD_TOO_LARGE', message: expect.any(String), requestId: expect.any(String) });
+  };
+
+  it('takes the largest real body: a batch of 200 answer changes of 1024 characters each', async () => {
+    const s = testStandin({ users: [ASHA], exams: [FULL_MOCK], accessTokenTtlSeconds: 86400 });
+    const token = (await s.call('POST', '/v1/auth/native/login', { email: ASHA.email, password: ASHA.password })).body.accessToken;
+    const { attemptId } = (await s.call('POST', `/v1/exam-versions/${FULL_MOCK.examVersionId}/start`, undefined, token)).body;
+    const { epoch, questionCount } = (await s.call('POST', `/v1/attempts/${attemptId}/resume`, undefined, token)).body;
+    expect(questionCount).toBe(200);
+    const nos = s.state.attempts.attempts.get(attemptId)!.questions.map((q) => q.questionNo);
+    // Devanagari takes three bytes a character: the largest body that is not escaped.
+    const changes = nos.map((questionNo, i) => ({ questionNo, value: 'अ'.repeat(1024), seq: i + 1 }));
+    const res = await s.call('PATCH', `/v1/attempts/${attemptId}/answers`, { epoch, changes }, token);
+    expect(res.status).toBe(200);
+    expect(res.body.ackedSeq).toBe(200);
+  });
+
+  it.each(['/v1/auth/native/login', '/v1/nowhere', '/__control/faults'])('refuses a body over the limit on %s by its length, unread', async (url) => {
+    const { app } = createStandin({ scenarioData, control: true });
+    const big = 'x'.repeat(2 * 1024 * 1024 + 1);
+    await expectTooLarge(await app.request(url, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': String(big.length) }, body: big }));
+  });
+
+  it('stops reading a streamed body without a length as soon as it passes the limit', async () => {
+    const { app } = createStandin({ scenarioData });
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    let sent = 0;
+    // 300 MB on offer, made only as it is read.
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= 300 * 1024 * 1024) controller.close();
+        else {
+          sent += chunk.length;
+          controller.enqueue(chunk);
+        }
+      },
+    });
+    const res = await app.request('/v1/auth/native/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body, duplex: 'half' } as RequestInit);
+    await expectTooLarge(res);
+    expect(sent).toBeLessThan(3 * 1024 * 1024);
+  });
+});

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { MembershipStatus } from '../contracts';
 import { parseContract } from '../contracts/parse';
 import { AttemptStore, attemptRoutes } from './areas/attempts';
@@ -126,6 +127,13 @@ export class StandinState {
   }
 }
 
+/**
+ * The largest request body taken. The largest real one is a batch of 200 answer
+ * changes of up to 1024 characters each: about 220 kB as plain text, some 1.3 MB if
+ * every character came escaped; 2 MiB leaves room for that and no more.
+ */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
 async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown> | null> {
   const body = await c.req.json().catch(() => null);
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : null;
@@ -140,6 +148,12 @@ export function createStandin(options: StandinOptions = {}) {
     c.set('requestId', newRequestId());
     await next();
   });
+  // A body over the limit is refused before it is read whole: by its declared length at
+  // once, or as soon as a streamed one passes the limit.
+  app.use(
+    '*',
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, 413, 'PAYLOAD_TOO_LARGE', `A request body may hold at most ${MAX_BODY_BYTES} bytes`) }),
+  );
 
   if (options.control) {
     const control = new Hono<StandinEnv>();
