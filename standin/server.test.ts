@@ -40,10 +40,21 @@ describe('stand-in skeleton', () => {
     expect(res.headers.get('content-type')).toBe(type);
   });
 
-  it('answers a missing asset with 404 instead of the page', async () => {
+  it.each(['/_expo/missing.js', '/_expo/static/js/web/gone.js', '/_expo/..%2F_expo/missing.js'])('answers a missing file %s of a build folder with 404 instead of the page', async (url) => {
     const { app } = createStandin({ scenarioData, distDir: webBuild() });
-    expect((await app.request('/_expo/missing.js')).status).toBe(404);
+    expect((await app.request(url)).status).toBe(404);
   });
+
+  it.each(['/attempt/abc.def', '/course/v1.2', '/attempt/..%2F..%2Fme', '/series/a.b/c.d', '/notes.txt', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc/passwd'])(
+    'gives the app for the page address %s, dots and all, and never a file outside the build',
+    async (url) => {
+      const { app } = createStandin({ scenarioData, distDir: webBuild() });
+      const res = await app.request(url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await res.text()).toBe('<!doctype html><title>app</title>');
+    },
+  );
 
   it.each([
     ['/index.html', true],
