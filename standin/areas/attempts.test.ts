@@ -361,8 +361,9 @@ describe('question state, pause, sections and quiz checks', () => {
     const { attemptId, epoch } = await open(QUIZ);
     const paper = shaped(CandidatePaperSchema, await as('GET', `/v1/attempts/${attemptId}/paper`));
     expect(paper.quizMode).toBe(true);
+    // The first question asks how many Fundamental Duties there are: 11, option B.
     const q = paper.questions[0];
-    const code = q.options[0].optionCode;
+    const code = 'B';
     const first = shaped(QuizCheckResponse, await as('POST', `/v1/attempts/${attemptId}/quiz-check`, { questionNo: q.questionNo, value: code, epoch, seq: 1 }));
     expect(first).toMatchObject({ correct: true, replayed: false, correctOptionCodes: [code] });
     const again = shaped(QuizCheckResponse, await as('POST', `/v1/attempts/${attemptId}/quiz-check`, { questionNo: q.questionNo, value: 'D', epoch, seq: 2 }));

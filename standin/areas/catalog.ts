@@ -294,7 +294,7 @@ export function catalogRoutes(
       ...examItem(exam, now),
       description: exam.description ?? null,
       syllabus: exam.syllabus ?? [],
-      markingScheme: { correctMarks: marks.correct, negativeMarks: marks.negative, formulaType: 'fixed_negative' },
+      markingScheme: { correctMarks: marks.correct, negativeMarks: marks.negative, formulaType: marks.formulaType },
       rules: (told ? { attemptLimit, ...otherRules } : otherRules) as PublicExamDetailResponseSchema['rules'],
       enrollmentRequired: false,
       joinableScheduleId: open.joinableScheduleId,
