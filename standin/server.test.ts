@@ -74,6 +74,17 @@ describe('stand-in skeleton', () => {
     expect((await app.request('/__control/reset', { method: 'POST' })).status).toBe(404);
   });
 
+  it("the demo's approvals mount only the membership change: a waiting student is approved, nothing else is open", async () => {
+    const ravi = { email: 'ravi@tovani.test', password: 'tovani123', displayName: 'Ravi', membership: 'requested' as const };
+    const { app, state } = createStandin({ scenarioData: scenarioFrom('demo-like', { users: [ravi] }), approvals: true, gateway: true });
+    const post = (url: string, body: unknown) => app.request(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const approved = await post('/__control/membership', { email: ravi.email, status: 'active' });
+    expect(approved.status).toBe(200);
+    expect(await approved.json()).toEqual({ email: ravi.email, status: 'active' });
+    expect(state.auth.userByEmail(ravi.email)!.membership).toBe('active');
+    for (const url of ['/__control/reset', '/__control/faults', '/__control/clock', '/__control/revoke-sessions']) expect((await post(url, {})).status).toBe(404);
+  });
+
   it('injects a failure for a number of requests, then clears on reset', async () => {
     const { app } = createStandin({ scenarioData, control: true });
     const add = await app.request('/__control/faults', {
