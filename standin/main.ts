@@ -55,7 +55,7 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: args.port 
     }
     const waiting = state.scenario.users.find((user) => user.membership === 'requested');
     if (waiting) {
-      console.log(`  approve ${waiting.email}'s membership while the demo runs (then pull to refresh in the app):`);
+      console.log(`  approve ${waiting.email}'s membership while the demo runs (then press "Check again" in the app):`);
       console.log(
         `    curl -X POST http://127.0.0.1:${info.port}/__control/membership -H 'content-type: application/json' -d '{"email":"${waiting.email}","status":"active"}'`,
       );
