@@ -1,6 +1,8 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { ErrorEnvelope } from '../contracts';
+import { parseContract } from '../contracts/parse';
 import { pathMatches } from './faults';
 import { createStandin } from './server';
 import { resolveInside } from './static';
@@ -333,7 +335,9 @@ describe('request bodies', () => {
 
   const expectTooLarge = async (res: Response) => {
     expect(res.status).toBe(413);
-    expect((await res.json()).error).toEqual({ code: 'PAYLOAD_TOO_LARGE', message: expect.any(String), requestId: expect.any(String) });
+    const body = await res.json();
+    expect(parseContract(ErrorEnvelope, body).ok).toBe(true);
+    expect(body.error.code).toBe('PAYLOAD_TOO_LARGE');
   };
 
   it('takes the largest real body: a batch of 200 answer changes of 1024 characters each', async () => {

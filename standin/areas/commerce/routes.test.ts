@@ -229,7 +229,7 @@ describe('order statuses', () => {
     await s.call('POST', `/__control/gateway/${gw}/cancel`);
     expect((await reconcile(closed.id)).status).toBe('CANCELLED');
     expect((await s.read(closed.id)).status).toBe('CANCELLED');
-    const listed = (await s.as('GET', '/v1/me/orders')).body.orders as { id: string; status: string }[];
+    const listed = (shaped(MyOrders, await s.as('GET', '/v1/me/orders')) as { orders: { id: string; status: string }[] }).orders;
     expect(listed.find((o) => o.id === closed.id)!.status).toBe('CANCELLED');
     refused(await s.as('POST', `/v1/orders/${closed.id}/payment-sessions`), 409, 'CONFLICT');
 
