@@ -17,8 +17,8 @@ const TOTAL = 30;
 /** The paper's section names: the server's own texts, the same in every language. */
 const SECTIONS = ['General Awareness', 'Quantitative Aptitude', 'Reasoning'];
 
-// General Awareness: 24 (key A), 22 (multiple choice, key A,B), 27 (true/false, key A), 21 (key A), 30, 23;
-// Quantitative Aptitude: 3 (key A) and 1 (numerical, key "1").
+// General Awareness: 24 (key A), 22 (multiple choice, key A,C), 27 (true/false, key B), 21 (key A), 30 (key A), 23 (key B);
+// Quantitative Aptitude: 3 (key B) and 1 (numerical, key "60").
 const FIRST_SECTION = { 24: 'A', 22: 'A', 27: 'B', 21: 'A', 30: 'C', 23: 'A' };
 const SECOND_SECTION = { 3: 'C', 1: '5' };
 
@@ -93,7 +93,7 @@ for (const language of ['en', 'hi', 'mr'] as const) {
     const item = page.getByTestId('practice-22');
     const check = item.getByRole('button', { name: L.checkAnswer, exact: true });
     await expect(check).toBeDisabled();
-    await item.getByLabel(/^B\. /).click();
+    await item.getByLabel(/^C\. /).click();
     await item.getByLabel(/^A\. /).click();
     await check.click();
     await expect(item.getByText(L.practiceRight, { exact: true })).toBeVisible();

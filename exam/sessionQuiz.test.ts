@@ -10,21 +10,22 @@ describe('quiz checks', () => {
     expect(session.getSnapshot().quizMode).toBe(true);
     session.answer(2, 'B');
     const held = h.net.hold('POST', '/v1/attempts/*/quiz-check', 1);
-    const checking = session.quizAnswer(1, 'A');
+    // Question 1 asks how many Fundamental Duties there are: 11, option B.
+    const checking = session.quizAnswer(1, 'B');
     await held.reached();
-    expect(session.getSnapshot()).toMatchObject({ quizBusy: 1, answers: { 1: 'A', 2: 'B' } });
+    expect(session.getSnapshot()).toMatchObject({ quizBusy: 1, answers: { 1: 'B', 2: 'B' } });
     expect(await session.quizAnswer(2, 'C')).toBeNull();
     held.release();
     const verdict = await checking;
     expect(verdict).toMatchObject({ questionNo: 1, correct: true, replayed: false });
-    expect(session.getSnapshot()).toMatchObject({ quizBusy: null, quizError: null, answers: { 1: 'A' } });
+    expect(session.getSnapshot()).toMatchObject({ quizBusy: null, quizError: null, answers: { 1: 'B' } });
     expect(session.getSnapshot().quiz[1]).toMatchObject({ correct: true });
-    expect(await session.quizAnswer(1, 'B')).toBeNull();
+    expect(await session.quizAnswer(1, 'A')).toBeNull();
     session.answer(1, 'C');
-    expect(session.getSnapshot().answers[1]).toBe('A');
+    expect(session.getSnapshot().answers[1]).toBe('B');
     expect(h.net.requests('POST', '/v1/attempts/*/quiz-check')).toHaveLength(1);
     expect((h.net.requests('POST', '/v1/attempts/*/quiz-check')[0]!.body as { seq: number }).seq).toBe(2);
-    expect(h.server(id).answers.get(1)).toEqual({ value: 'A', seq: 2 });
+    expect(h.server(id).answers.get(1)).toEqual({ value: 'B', seq: 2 });
   });
 
   it('carries the answer by the check alone: a pending answer to the question is not sent', async () => {

@@ -26,3 +26,9 @@ export function fail(
   const requestId = (c.get('requestId') as string | undefined) ?? newRequestId();
   return c.json(errorBody(code, message, requestId, issues), status);
 }
+
+/** The 429 "RATE_LIMITED" envelope, with `Retry-After` in whole seconds. */
+export function rateLimited(c: Context, retryInSeconds: number, message = `Too many attempts; try again in ${retryInSeconds} s`) {
+  c.header('Retry-After', String(Math.max(1, Math.ceil(retryInSeconds))));
+  return fail(c, 429, 'RATE_LIMITED', message);
+}

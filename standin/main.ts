@@ -36,8 +36,9 @@ const { app, state } = createStandin({
   scenario: args.scenario,
   distDir: args.dist,
   control: args.control,
-  // The demo's student pays through the stand-in's own gateway.
+  // The demo's student pays through the stand-in's own gateway, and a waiting membership can be approved.
   gateway: args.demo,
+  approvals: args.demo,
   // In demo mode, what the platform would e-mail is printed for the person trying the app.
   log: args.demo ? (line) => console.log(line) : undefined,
 });
@@ -52,7 +53,15 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: args.port 
       const membership = user.membership ?? 'no membership';
       console.log(`  sign in as ${user.email} / ${user.password} (${membership})`);
     }
-    console.log('  or create an account, or reset a password: the e-mailed codes and reset links are printed here.\n');
+    const waiting = state.scenario.users.find((user) => user.membership === 'requested');
+    if (waiting) {
+      console.log(`  approve ${waiting.email}'s membership while the demo runs (then press "Check again" in the app):`);
+      console.log(
+        `    curl -X POST http://127.0.0.1:${info.port}/__control/membership -H 'content-type: application/json' -d '{"email":"${waiting.email}","status":"active"}'`,
+      );
+    }
+    console.log('  or create an account, or reset a password: the e-mailed codes and reset links are printed here.');
+    console.log('  Everything lives in memory: each start begins afresh.\n');
   }
 });
 

@@ -1,5 +1,6 @@
 import type { CandidatePaperSchema } from '../contracts';
-import { QUIZ_PAPERS } from './quizPapers';
+import { explained, type AnswerKey } from './answerKeys';
+import { QUIZ_KEYS, QUIZ_PAPERS } from './quizPapers';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];
 type Texts = readonly [en: string, hi: string, mr: string];
@@ -222,11 +223,11 @@ const QUANT: readonly QuestionPlan[] = [
     no: 7,
     type: 'single_choice',
     text: [
-      '<p>Which figure shows a right angle?</p><img src="figures/angles.png" alt="Four figures">',
-      '<p>किस आकृति में समकोण है?</p><img src="figures/angles.png" alt="चार आकृतियाँ">',
-      '<p>कोणत्या आकृतीत काटकोन आहे?</p><img src="figures/angles.png" alt="चार आकृत्या">',
+      '<p>Which of these angles is a right angle?</p><img src="figures/angles.png" alt="Four angles">',
+      '<p>इनमें से कौन-सा कोण समकोण है?</p><img src="figures/angles.png" alt="चार कोण">',
+      '<p>यांपैकी कोणता कोन काटकोन आहे?</p><img src="figures/angles.png" alt="चार कोन">',
     ],
-    options: [1, 2, 3, 4].map((n): Texts => [`Figure ${n}`, `आकृति ${n}`, `आकृती ${n}`]),
+    options: digits('45°', '90°', '120°', '180°'),
   },
   {
     no: 9,
@@ -254,7 +255,6 @@ const REASONING: readonly QuestionPlan[] = [
     no: 17,
     type: 'match_following',
     text: p(['Match each word with its opposite.', 'प्रत्येक शब्द को उसके विलोम से मिलाइए।', 'प्रत्येक शब्दाची त्याच्या विरुद्धार्थी शब्दाशी जोडी लावा.']),
-    options: digits('1-a, 2-b', '1-b, 2-a'),
     match: {
       left: [
         ['Hot', 'गरम', 'गरम'],
@@ -333,6 +333,136 @@ const REASONING: readonly QuestionPlan[] = [
   },
 ];
 
+/** The runner paper's answer key by question number: option codes, a typed number, or left-to-right pairs. */
+const RUNNER_KEYS: Readonly<Record<number, { key: readonly string[] | string | readonly (readonly [string, string])[]; why: Texts }>> = {
+  24: {
+    key: ['A'],
+    why: [
+      'The Godavari, the longest river of peninsular India, is called the Dakshin Ganga.',
+      'प्रायद्वीपीय भारत की सबसे लंबी नदी गोदावरी को दक्षिण गंगा कहा जाता है।',
+      'द्वीपकल्पीय भारतातील सर्वांत लांब नदी गोदावरी हिला दक्षिण गंगा म्हणतात.',
+    ],
+  },
+  22: {
+    key: ['A', 'C'],
+    why: [
+      'Equality and the right against exploitation are fundamental rights; property is a legal right since 1978, and voting a right under the law.',
+      'समता और शोषण के विरुद्ध अधिकार मौलिक अधिकार हैं; संपत्ति 1978 से कानूनी अधिकार है और मतदान कानून से मिला अधिकार।',
+      'समानता व शोषणाविरुद्धचा हक्क हे मूलभूत हक्क आहेत; मालमत्ता 1978 पासून कायदेशीर हक्क आहे आणि मतदान कायद्याने दिलेला हक्क.',
+    ],
+  },
+  27: {
+    key: ['B'],
+    why: [
+      'False: the Tropic of Cancer passes through Gujarat and Madhya Pradesh, north of Maharashtra.',
+      'असत्य: कर्क रेखा महाराष्ट्र के उत्तर में गुजरात और मध्य प्रदेश से होकर गुज़रती है।',
+      'चूक: कर्कवृत्त महाराष्ट्राच्या उत्तरेकडून, गुजरात व मध्य प्रदेशातून जाते.',
+    ],
+  },
+  21: {
+    key: ['A'],
+    why: [
+      'Both are true, and the sea, which warms and cools slowly, is what keeps the coast moderate.',
+      'दोनों सही हैं, और धीरे गरम व ठंडा होने वाला समुद्र ही तट की जलवायु को सम रखता है।',
+      'दोन्ही बरोबर आहेत, आणि हळूहळू तापणारा व थंड होणारा समुद्रच किनाऱ्याचे हवामान सौम्य ठेवतो.',
+    ],
+  },
+  30: {
+    key: ['A'],
+    why: ['The passage says the Western Ghats run parallel to the western coast.', 'गद्यांश के अनुसार पश्चिमी घाट पश्चिमी तट के समानांतर हैं।', 'उताऱ्यानुसार पश्चिम घाट पश्चिम किनाऱ्याला समांतर आहेत.'],
+  },
+  23: {
+    key: ['B'],
+    why: ['False: the passage says the Western Ghats are older than the Himalayas.', 'असत्य: गद्यांश के अनुसार पश्चिमी घाट हिमालय से पुराने हैं।', 'चूक: उताऱ्यानुसार पश्चिम घाट हिमालयापेक्षा जुने आहेत.'],
+  },
+  26: {
+    key: ['A'],
+    why: [
+      'Both are true: chlorophyll absorbs red and blue light and reflects green, which is why leaves look green.',
+      'दोनों सही हैं: क्लोरोफ़िल लाल और नीला प्रकाश सोखता है और हरा परावर्तित करता है, इसी से पत्तियाँ हरी दिखती हैं।',
+      'दोन्ही बरोबर आहेत: हरितद्रव्य लाल व निळा प्रकाश शोषते आणि हिरवा परावर्तित करते, म्हणून पाने हिरवी दिसतात.',
+    ],
+  },
+  29: {
+    key: ['A'],
+    why: [
+      "V. V. Shirwadkar (Kusumagraj) wrote 'Natsamrat' in 1970.",
+      "वि. वा. शिरवाडकर (कुसुमाग्रज) ने 1970 में 'नटसम्राट' लिखा।",
+      "वि. वा. शिरवाडकर (कुसुमाग्रज) यांनी 1970 मध्ये 'नटसम्राट' लिहिले.",
+    ],
+  },
+  25: {
+    key: ['A', 'C'],
+    why: [
+      'Sunlight and wind are renewed by nature; coal and natural gas are fossil fuels that run out.',
+      'सूर्य का प्रकाश और पवन प्रकृति से फिर मिलते हैं; कोयला और प्राकृतिक गैस समाप्त होने वाले जीवाश्म ईंधन हैं।',
+      'सूर्यप्रकाश व वारा निसर्गात पुन्हा मिळतात; कोळसा व नैसर्गिक वायू संपणारी जीवाश्म इंधने आहेत.',
+    ],
+  },
+  28: {
+    key: ['A'],
+    why: ['Water is two hydrogen atoms and one oxygen atom: H₂O.', 'पानी में हाइड्रोजन के दो और ऑक्सीजन का एक परमाणु होता है: H₂O।', 'पाण्यात हायड्रोजनचे दोन व ऑक्सिजनचा एक अणू असतो: H₂O.'],
+  },
+  3: { key: ['B'], why: ['15% of 240 = 15 × 240 ÷ 100 = 36.', '240 का 15% = 15 × 240 ÷ 100 = 36।', '240 चे 15% = 15 × 240 ÷ 100 = 36.'] },
+  1: { key: '60', why: ['Speed = distance ÷ time = 150 ÷ 2.5 = 60 km/h.', 'चाल = दूरी ÷ समय = 150 ÷ 2.5 = 60 किमी/घंटा।', 'वेग = अंतर ÷ वेळ = 150 ÷ 2.5 = 60 किमी/तास.'] },
+  5: {
+    key: '6',
+    why: ['11, 13, 17, 19, 23 and 29: six primes.', '11, 13, 17, 19, 23 और 29: छह अभाज्य संख्याएँ।', '11, 13, 17, 19, 23 आणि 29: सहा मूळ संख्या.'],
+  },
+  2: { key: '16', why: ['2³ = 8, and 8 ÷ 0.5 = 16.', '2³ = 8, और 8 ÷ 0.5 = 16।', '2³ = 8, आणि 8 ÷ 0.5 = 16.'] },
+  4: { key: ['B'], why: ['(4 + 8 + 12 + 16) ÷ 4 = 40 ÷ 4 = 10.', '(4 + 8 + 12 + 16) ÷ 4 = 40 ÷ 4 = 10।', '(4 + 8 + 12 + 16) ÷ 4 = 40 ÷ 4 = 10.'] },
+  8: { key: '105', why: ['One pen costs 45 ÷ 3 = ₹15, so 7 pens cost 7 × 15 = ₹105.', 'एक पेन 45 ÷ 3 = ₹15 का, तो 7 पेन 7 × 15 = ₹105 के।', 'एक पेन 45 ÷ 3 = ₹15 चा, म्हणून 7 पेन 7 × 15 = ₹105.'] },
+  6: {
+    key: ['A', 'C'],
+    why: ['42 = 6 × 7 and 78 = 6 × 13; 56 and 91 are not multiples of 6.', '42 = 6 × 7 और 78 = 6 × 13; 56 और 91 6 के गुणज नहीं हैं।', '42 = 6 × 7 आणि 78 = 6 × 13; 56 व 91 हे 6 च्या पटीत नाहीत.'],
+  },
+  10: { key: '-7.5', why: ['−4.5 − 3 = −7.5: a fall of 7.5 degrees.', '−4.5 − 3 = −7.5: 7.5 डिग्री की गिरावट।', '−4.5 − 3 = −7.5: 7.5 अंशांची घट.'] },
+  7: { key: ['B'], why: ['A right angle measures exactly 90°.', 'समकोण ठीक 90° का होता है।', 'काटकोन बरोबर 90° चा असतो.'] },
+  9: { key: '12', why: ['Multiples of 4: 4, 8, 12; of 6: 6, 12. The least common one is 12.', '4 के गुणज: 4, 8, 12; 6 के: 6, 12। सबसे छोटा समान गुणज 12 है।', '4 च्या पटी: 4, 8, 12; 6 च्या: 6, 12. लहानात लहान सामाईक पट 12.'] },
+  14: { key: ['A'], why: ['The row is Q, R, S, P, T: S sits in the middle.', 'पंक्ति Q, R, S, P, T है: बीच में S है।', 'रांग Q, R, S, P, T अशी आहे: मध्यभागी S आहे.'] },
+  11: { key: ['A'], why: ['The row is Q, R, S, P, T: P sits between S and T.', 'पंक्ति Q, R, S, P, T है: S और T के बीच P है।', 'रांग Q, R, S, P, T अशी आहे: S आणि T यांच्या मध्ये P आहे.'] },
+  17: {
+    key: [
+      ['1', 'b'],
+      ['2', 'a'],
+    ],
+    why: ['Hot is the opposite of cold, and tall the opposite of short.', 'गरम का विलोम ठंडा है, और लंबा का छोटा।', 'गरमच्या विरुद्ध थंड, आणि उंचच्या विरुद्ध बुटका.'],
+  },
+  12: {
+    key: ['B'],
+    why: ['The differences grow by 2 (4, 6, 8, 10): 20 + 10 = 30.', 'अंतर 2 से बढ़ता है (4, 6, 8, 10): 20 + 10 = 30।', 'फरक 2 ने वाढतो (4, 6, 8, 10): 20 + 10 = 30.'],
+  },
+  20: {
+    key: ['B'],
+    why: [
+      'False: the roses need not be among the flowers that fade quickly.',
+      'असत्य: ज़रूरी नहीं कि गुलाब जल्दी मुरझाने वाले फूलों में हों।',
+      'चूक: लवकर कोमेजणाऱ्या फुलांमध्ये गुलाब असतीलच असे नाही.',
+    ],
+  },
+  13: {
+    key: ['A'],
+    why: ['Each letter moves 1 place on: CAT → DBU, so DOG → EPH.', 'हर अक्षर 1 स्थान आगे जाता है: CAT → DBU, इसलिए DOG → EPH।', 'प्रत्येक अक्षर 1 स्थान पुढे सरकते: CAT → DBU, म्हणून DOG → EPH.'],
+  },
+  16: {
+    key: '8',
+    why: [
+      'The diagonals make 4 small triangles, and each pair of neighbours makes 4 larger ones: 8.',
+      'विकर्णों से 4 छोटे त्रिभुज बनते हैं, और पास-पास के हर जोड़े से 4 बड़े: 8।',
+      'कर्णांमुळे 4 लहान त्रिकोण होतात, आणि शेजारच्या प्रत्येक जोडीने 4 मोठे: 8.',
+    ],
+  },
+  19: { key: ['C'], why: ['A carrot is a vegetable; apple, mango and banana are fruits.', 'गाजर सब्ज़ी है; सेब, आम और केला फल हैं।', 'गाजर ही भाजी आहे; सफरचंद, आंबा व केळे ही फळे आहेत.'] },
+  15: {
+    key: '75',
+    why: ['At 3:30 the minute hand is at 180° and the hour hand at 105°: 180 − 105 = 75.', '3:30 पर मिनट की सुई 180° पर और घंटे की 105° पर: 180 − 105 = 75।', '3:30 वाजता मिनिटकाटा 180° वर आणि तासकाटा 105° वर: 180 − 105 = 75.'],
+  },
+  18: {
+    key: ['A'],
+    why: ['E = 1, A = 2, S = 3, T = 4, so TEAS = 4123.', 'E = 1, A = 2, S = 3, T = 4, इसलिए TEAS = 4123।', 'E = 1, A = 2, S = 3, T = 4, म्हणून TEAS = 4123.'],
+  },
+};
+
 const SECTIONS: readonly [name: string, questions: readonly QuestionPlan[]][] = [
   ['General Awareness', GENERAL],
   ['Quantitative Aptitude', QUANT],
@@ -343,14 +473,14 @@ const translations = (texts: Texts) => LANGUAGES.map((language, i) => ({ languag
 const CODES = 'ABCDEFGH';
 
 function question(plan: QuestionPlan, position: number, sectionName: string): PaperQuestion {
-  const numeric = plan.type === 'numerical' || plan.type === 'integer';
   return {
     position,
     questionNo: plan.no,
     sectionName,
     questionType: plan.type,
+    // One marking for the whole paper, typed answers too, so that the exam's marking scheme tells it truly.
     marks: 2,
-    negativeMarks: numeric ? 0 : 0.5,
+    negativeMarks: 0.5,
     groupStem: plan.stem ? LANGUAGES.map((language, i) => ({ language, stemHtml: plan.stem![i]! })) : null,
     translations: translations(plan.text),
     options: (plan.options ?? []).map((texts, i) => ({ optionCode: CODES[i]!, translations: translations(texts) })),
@@ -369,6 +499,27 @@ function runnerPaper(): PaperQuestion[] {
   for (const [name, plans] of SECTIONS) for (const plan of plans) out.push(question(plan, out.length + 1, name));
   return out;
 }
+
+/** The runner paper's keys by question number. */
+function runnerKeys(): Map<number, AnswerKey> {
+  const keys = new Map<number, AnswerKey>();
+  for (const [no, { key, why }] of Object.entries(RUNNER_KEYS)) {
+    const pairs = Array.isArray(key) && Array.isArray(key[0]);
+    keys.set(Number(no), {
+      codes: typeof key === 'string' || pairs ? [] : [...(key as readonly string[])],
+      numeric: typeof key === 'string' ? key : null,
+      matchKey: pairs ? (key as readonly (readonly [string, string])[]).map(([left, right]) => ({ left, right })) : [],
+      explanations: explained(why),
+    });
+  }
+  return keys;
+}
+
+/** The answer keys of the stand-in's own papers, by paper name and question number. */
+export const STANDIN_KEYS: Readonly<Record<string, () => Map<number, AnswerKey>>> = {
+  runnerPaper: runnerKeys,
+  ...QUIZ_KEYS,
+};
 
 /** The stand-in's own papers by name; an exam names one as it names a contract fixture. */
 export const STANDIN_PAPERS: Readonly<Record<string, () => PaperQuestion[]>> = {

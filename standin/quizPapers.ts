@@ -6,9 +6,7 @@ type Texts = readonly [en: string, hi: string, mr: string];
 /*
  * The stand-in's quizzes, for the quiz views' tests and the demo: every text,
  * explanations included, in English, Hindi and Marathi, and an answer key of
- * their own (the other papers take the first option as the right one).
- * Their question numbers are found in no other paper, so that a question's
- * number alone names its key.
+ * their own.
  */
 
 const LANGUAGES = ['en', 'hi', 'mr'] as const;
@@ -227,9 +225,7 @@ export const QUIZ_PAPERS: Readonly<Record<string, () => PaperQuestion[]>> = Obje
   Object.entries(QUIZZES).map(([name, plans]) => [name, () => plans.map((plan, i) => question(plan, i + 1))]),
 );
 
-const KEYS = new Map(Object.values(QUIZZES).flatMap((plans) => plans.map((plan) => [plan.no, keyOf(plan)] as const)));
-
-/** The answer key of a quiz paper's question, or nothing for the questions of the other papers. */
-export function quizKey(questionNo: number): QuizKey | undefined {
-  return KEYS.get(questionNo);
-}
+/** The quizzes' answer keys by paper name and question number. */
+export const QUIZ_KEYS: Readonly<Record<string, () => Map<number, QuizKey & { matchKey: [] }>>> = Object.fromEntries(
+  Object.entries(QUIZZES).map(([name, plans]) => [name, () => new Map(plans.map((plan) => [plan.no, { ...keyOf(plan), matchKey: [] }] as const))]),
+);

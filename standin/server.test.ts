@@ -1,6 +1,8 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { ErrorEnvelope } from '../contracts';
+import { parseContract } from '../contracts/parse';
 import { pathMatches } from './faults';
 import { createStandin } from './server';
 import { resolveInside } from './static';
@@ -40,10 +42,21 @@ describe('stand-in skeleton', () => {
     expect(res.headers.get('content-type')).toBe(type);
   });
 
-  it('answers a missing asset with 404 instead of the page', async () => {
+  it.each(['/_expo/missing.js', '/_expo/static/js/web/gone.js', '/_expo/..%2F_expo/missing.js'])('answers a missing file %s of a build folder with 404 instead of the page', async (url) => {
     const { app } = createStandin({ scenarioData, distDir: webBuild() });
-    expect((await app.request('/_expo/missing.js')).status).toBe(404);
+    expect((await app.request(url)).status).toBe(404);
   });
+
+  it.each(['/attempt/abc.def', '/course/v1.2', '/attempt/..%2F..%2Fme', '/series/a.b/c.d', '/notes.txt', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc/passwd'])(
+    'gives the app for the page address %s, dots and all, and never a file outside the build',
+    async (url) => {
+      const { app } = createStandin({ scenarioData, distDir: webBuild() });
+      const res = await app.request(url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await res.text()).toBe('<!doctype html><title>app</title>');
+    },
+  );
 
   it.each([
     ['/index.html', true],
@@ -61,6 +74,17 @@ describe('stand-in skeleton', () => {
   it('has no control surface unless asked', async () => {
     const { app } = createStandin({ scenarioData });
     expect((await app.request('/__control/reset', { method: 'POST' })).status).toBe(404);
+  });
+
+  it("the demo's approvals mount only the membership change: a waiting student is approved, nothing else is open", async () => {
+    const ravi = { email: 'ravi@tovani.test', password: 'tovani123', displayName: 'Ravi', membership: 'requested' as const };
+    const { app, state } = createStandin({ scenarioData: scenarioFrom('demo-like', { users: [ravi] }), approvals: true, gateway: true });
+    const post = (url: string, body: unknown) => app.request(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const approved = await post('/__control/membership', { email: ravi.email, status: 'active' });
+    expect(approved.status).toBe(200);
+    expect(await approved.json()).toEqual({ email: ravi.email, status: 'active' });
+    expect(state.auth.userByEmail(ravi.email)!.membership).toBe('active');
+    for (const url of ['/__control/reset', '/__control/faults', '/__control/clock', '/__control/revoke-sessions']) expect((await post(url, {})).status).toBe(404);
   });
 
   it('injects a failure for a number of requests, then clears on reset', async () => {
@@ -295,5 +319,63 @@ describe('stand-in fault actions and clock control', () => {
     const { app } = createStandin({ scenarioData, control: true });
     const res = await app.request('/__control/faults', json({ path: '/v1/me', action: 'explode' }));
     expect(res.status).toBe(400);
+  });
+});
+
+describe('request bodies', () => {
+  const FULL_MOCK = {
+    examVersionId: '0b6c8a2e-3d4f-4a5b-9c6d-7e8f9a0b1c21',
+    testVersionId: '0b6c8a2e-3d4f-4a5b-9c6d-7e8f9a0b1c22',
+    title: 'Full mock',
+    durationSeconds: 7200,
+    alwaysOpen: true,
+    paperFixture: 'candidatePaper',
+  };
+  const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha', membership: 'active' as const };
+
+  const expectTooLarge = async (res: Response) => {
+    expect(res.status).toBe(413);
+    const body = await res.json();
+    expect(parseContract(ErrorEnvelope, body).ok).toBe(true);
+    expect(body.error.code).toBe('PAYLOAD_TOO_LARGE');
+  };
+
+  it('takes the largest real body: a batch of 200 answer changes of 1024 characters each', async () => {
+    const s = testStandin({ users: [ASHA], exams: [FULL_MOCK], accessTokenTtlSeconds: 86400 });
+    const token = (await s.call('POST', '/v1/auth/native/login', { email: ASHA.email, password: ASHA.password })).body.accessToken;
+    const { attemptId } = (await s.call('POST', `/v1/exam-versions/${FULL_MOCK.examVersionId}/start`, undefined, token)).body;
+    const { epoch, questionCount } = (await s.call('POST', `/v1/attempts/${attemptId}/resume`, undefined, token)).body;
+    expect(questionCount).toBe(200);
+    const nos = s.state.attempts.attempts.get(attemptId)!.questions.map((q) => q.questionNo);
+    // Devanagari takes three bytes a character: the largest body that is not escaped.
+    const changes = nos.map((questionNo, i) => ({ questionNo, value: 'अ'.repeat(1024), seq: i + 1 }));
+    const res = await s.call('PATCH', `/v1/attempts/${attemptId}/answers`, { epoch, changes }, token);
+    expect(res.status).toBe(200);
+    expect(res.body.ackedSeq).toBe(200);
+  });
+
+  it.each(['/v1/auth/native/login', '/v1/nowhere', '/__control/faults'])('refuses a body over the limit on %s by its length, unread', async (url) => {
+    const { app } = createStandin({ scenarioData, control: true });
+    const big = 'x'.repeat(2 * 1024 * 1024 + 1);
+    await expectTooLarge(await app.request(url, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': String(big.length) }, body: big }));
+  });
+
+  it('stops reading a streamed body without a length as soon as it passes the limit', async () => {
+    const { app } = createStandin({ scenarioData });
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    let sent = 0;
+    // 300 MB on offer, made only as it is read.
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= 300 * 1024 * 1024) controller.close();
+        else {
+          sent += chunk.length;
+          controller.enqueue(chunk);
+        }
+      },
+    });
+    const res = await app.request('/v1/auth/native/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body, duplex: 'half' } as RequestInit);
+    await expectTooLarge(res);
+    expect(sent).toBeLessThan(3 * 1024 * 1024);
   });
 });

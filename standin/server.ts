@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { MembershipStatus } from '../contracts';
 import { parseContract } from '../contracts/parse';
 import { AttemptStore, attemptRoutes } from './areas/attempts';
@@ -33,6 +34,8 @@ export interface StandinOptions {
   control?: boolean;
   /** Mount only the payment gateway of that surface (the demo, whose student pays through it). */
   gateway?: boolean;
+  /** Mount only the membership change of that surface (the demo, whose institute approves a waiting student). */
+  approvals?: boolean;
   /** Where messages for a person go (codes and links "sent" by e-mail in demo mode). */
   log?: (line: string) => void;
   /** What the stand-in's gateway signs payments with; it never leaves the stand-in. */
@@ -126,6 +129,31 @@ export class StandinState {
   }
 }
 
+/**
+ * The largest request body taken. The largest real one is a batch of 200 answer
+ * changes of up to 1024 characters each: about 220 kB as plain text, some 1.3 MB if
+ * every character came escaped; 2 MiB leaves room for that and no more.
+ */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
+/**
+ * `POST /membership {email, status}`: the institute sets a student's membership
+ * ("active" approves a request; null ends it), as its staff would.
+ */
+function membershipControl(auth: () => AuthStore): Hono<StandinEnv> {
+  const app = new Hono<StandinEnv>();
+  app.post('/membership', async (c) => {
+    const body = await jsonBody(c);
+    const user = typeof body?.email === 'string' ? auth().userByEmail(body.email) : undefined;
+    if (!user) return fail(c, 404, 'NOT_FOUND', 'No such user');
+    const status = body!.status === null ? { ok: true as const, value: null } : parseContract(MembershipStatus, body!.status);
+    if (!status.ok) return fail(c, 400, 'VALIDATION_FAILED', 'status must be a membership status or null');
+    user.membership = status.value;
+    return c.json({ email: user.email, status: user.membership });
+  });
+  return app;
+}
+
 async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown> | null> {
   const body = await c.req.json().catch(() => null);
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : null;
@@ -140,6 +168,12 @@ export function createStandin(options: StandinOptions = {}) {
     c.set('requestId', newRequestId());
     await next();
   });
+  // A body over the limit is refused before it is read whole: by its declared length at
+  // once, or as soon as a streamed one passes the limit.
+  app.use(
+    '*',
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, 413, 'PAYLOAD_TOO_LARGE', `A request body may hold at most ${MAX_BODY_BYTES} bytes`) }),
+  );
 
   if (options.control) {
     const control = new Hono<StandinEnv>();
@@ -198,15 +232,7 @@ export function createStandin(options: StandinOptions = {}) {
       const name = typeof body.displayName === 'string' ? body.displayName : body.email.split('@')[0]!;
       return c.json({ idToken: state.auth.mintGoogleToken(body.email, name) });
     });
-    control.post('/membership', async (c) => {
-      const body = await jsonBody(c);
-      const user = typeof body?.email === 'string' ? state.auth.userByEmail(body.email) : undefined;
-      if (!user) return fail(c, 404, 'NOT_FOUND', 'No such user');
-      const status = body!.status === null ? { ok: true as const, value: null } : parseContract(MembershipStatus, body!.status);
-      if (!status.ok) return fail(c, 400, 'VALIDATION_FAILED', 'status must be a membership status or null');
-      user.membership = status.value;
-      return c.json({ email: user.email, status: user.membership });
-    });
+    control.route('/', membershipControl(() => state.auth));
     control.post('/revoke-sessions', async (c) => {
       const body = await jsonBody(c);
       const user = typeof body?.email === 'string' ? state.auth.userByEmail(body.email) : undefined;
@@ -230,8 +256,11 @@ export function createStandin(options: StandinOptions = {}) {
     control.route('/', commerceControl(() => state.commerce));
     control.route('/', homeControl(() => state.auth, () => state.banners));
     app.route('/__control', control);
-  } else if (options.gateway) {
-    app.route('/__control', gatewayRoutes(() => state.commerce));
+  } else if (options.gateway || options.approvals) {
+    const demo = new Hono<StandinEnv>();
+    if (options.gateway) demo.route('/', gatewayRoutes(() => state.commerce));
+    if (options.approvals) demo.route('/', membershipControl(() => state.auth));
+    app.route('/__control', demo);
   }
 
   const v1 = new Hono<StandinEnv>();
@@ -245,7 +274,7 @@ export function createStandin(options: StandinOptions = {}) {
   v1.route('/', commerceRoutes(() => state.auth, () => state.commerce));
   v1.route('/', learnRoutes(() => state.auth, () => state.learn));
   v1.route('/', bannerRoutes(() => state.auth, () => state.banners));
-  v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock));
+  v1.route('/', catalogRoutes(() => state.auth, () => state.attempts, () => state.scenario.series ?? [], state.clock, () => state.results));
   v1.all('*', (c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.route('/v1', v1);
 

@@ -52,7 +52,27 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** Serves the web export as a single-page app: unknown paths get `index.html`. */
+async function isFolder(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a path inside the build lies in one of the build's own folders (its scripts, assets and fonts). */
+async function inBuildFolder(root: string, target: string): Promise<boolean> {
+  const [first, ...rest] = path.relative(path.resolve(root), target).split(path.sep);
+  return rest.length > 0 && first !== undefined && (await isFolder(path.join(root, first)));
+}
+
+/**
+ * Serves the web export as a single-page app. Only files the build holds are files;
+ * a missing file in one of the build's own folders (a script or an asset) is a 404;
+ * every other address, dots in it or not (`/attempt/abc.def`, `/course/v1.2`), is a
+ * page of the app and gets `index.html`, whose router shows its own message for an
+ * address it does not know. Nothing outside the build is ever read.
+ */
 export function serveWebBuild<E extends Env>(app: Hono<E>, distDir: string): void {
   app.get('*', async (c) => {
     const target = resolveInside(distDir, c.req.path);
@@ -62,8 +82,7 @@ export function serveWebBuild<E extends Env>(app: Hono<E>, distDir: string): voi
         : 'no-cache';
       return c.body(await readFile(target), 200, { 'content-type': contentTypeFor(target), 'cache-control': cache });
     }
-    // A missing file with an extension is a real 404, not a route of the app.
-    if (path.extname(c.req.path)) return c.text('Not found', 404);
+    if (target && (await inBuildFolder(distDir, target))) return c.text('Not found', 404);
     const index = path.join(distDir, 'index.html');
     if (!(await isFile(index))) return c.text('The web build is missing: run the web export first.', 503);
     return c.body(await readFile(index), 200, { 'content-type': CONTENT_TYPES['.html']!, 'cache-control': 'no-cache' });

@@ -42,7 +42,7 @@ export function testStandin(scenario: Partial<Scenario> = {}, options: StandinOp
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     const text = await res.text();
-    return { status: res.status, body: text ? (JSON.parse(text) as any) : undefined };
+    return { status: res.status, body: text ? (JSON.parse(text) as any) : undefined, headers: res.headers };
   };
   return { ...standin, call };
 }

@@ -361,8 +361,9 @@ describe('question state, pause, sections and quiz checks', () => {
     const { attemptId, epoch } = await open(QUIZ);
     const paper = shaped(CandidatePaperSchema, await as('GET', `/v1/attempts/${attemptId}/paper`));
     expect(paper.quizMode).toBe(true);
+    // The first question asks how many Fundamental Duties there are: 11, option B.
     const q = paper.questions[0];
-    const code = q.options[0].optionCode;
+    const code = 'B';
     const first = shaped(QuizCheckResponse, await as('POST', `/v1/attempts/${attemptId}/quiz-check`, { questionNo: q.questionNo, value: code, epoch, seq: 1 }));
     expect(first).toMatchObject({ correct: true, replayed: false, correctOptionCodes: [code] });
     const again = shaped(QuizCheckResponse, await as('POST', `/v1/attempts/${attemptId}/quiz-check`, { questionNo: q.questionNo, value: 'D', epoch, seq: 2 }));
@@ -370,4 +371,58 @@ describe('question state, pause, sections and quiz checks', () => {
     const reopened = shaped(CandidatePaperSchema, await as('GET', `/v1/attempts/${attemptId}/paper`));
     expect(reopened.quizChecks).toHaveLength(1);
   });
+});
+
+describe('a checked quiz question', () => {
+  it('takes no further answer: saves and the submit keep the checked one, and the grade counts it', async () => {
+    const { as, open } = await setup();
+    const { attemptId, epoch } = await open(QUIZ);
+    const paper = shaped(CandidatePaperSchema, await as('GET', `/v1/attempts/${attemptId}/paper`));
+    const q = paper.questions.find((x: { questionType: string }) => x.questionType === 'single_choice');
+    const check = shaped(QuizCheckResponse, await as('POST', `/v1/attempts/${attemptId}/quiz-check`, { questionNo: q.questionNo, value: 'A', epoch, seq: 1 }));
+    // The verdict gave the key away; an answer rewritten to it must not count.
+    const key = (check.correctOptionCodes as string[]).join(',');
+    const rewrite = key === 'A' ? 'B' : key;
+    const saved = shaped(SaveAnswersResponse, await as('PATCH', `/v1/attempts/${attemptId}/answers`, { epoch, changes: [{ questionNo: q.questionNo, value: rewrite, seq: 2 }] }));
+    expect(saved.ackedSeq).toBe(2);
+    const state = shaped(AttemptState, await as('POST', `/v1/attempts/${attemptId}/resume`));
+    expect(state.answers).toEqual([{ questionNo: q.questionNo, value: 'A', seq: 1 }]);
+    const submitted = await as('POST', `/v1/attempts/${attemptId}/submit`, { epoch: state.epoch, changes: [{ questionNo: q.questionNo, value: rewrite, seq: 3 }] });
+    shaped(SubmitAttemptResponse, submitted);
+    const after = await as('GET', `/v1/attempts/${attemptId}/paper`);
+    expect(after.status).toBe(200);
+    const closed = shaped(AttemptState, await as('POST', `/v1/attempts/${attemptId}/resume`));
+    expect(closed.answers).toEqual([{ questionNo: q.questionNo, value: 'A', seq: 1 }]);
+  });
+});
+
+describe('membership', () => {
+  const examPaths = [
+    ['GET', `/v1/student/exams/${MOCK.examVersionId}/eligibility`],
+    ['POST', `/v1/exam-versions/${MOCK.examVersionId}/start`],
+    ['POST', `/v1/exam-schedules/${SECTIONAL.scheduleId}/start`],
+    ['GET', `/v1/catalog/exams/${MOCK.examVersionId}`],
+    ['GET', '/v1/student/attempts'],
+  ] as const;
+
+  it.each(['requested', 'suspended', 'removed', 'rejected', null] as const)(
+    'a student whose membership is %p is refused with 403 MEMBERSHIP_REQUIRED wherever one is needed',
+    async (status) => {
+      const { s, as, open } = await setup();
+      // An attempt begun while the membership was active.
+      const { attemptId, epoch } = await open();
+      await s.call('POST', '/__control/membership', { email: ASHA.email, status });
+      for (const [method, path] of examPaths) refused(await as(method, path), 403, 'MEMBERSHIP_REQUIRED');
+      refused(await as('POST', `/v1/attempts/${attemptId}/resume`), 403, 'MEMBERSHIP_REQUIRED');
+      refused(await as('PATCH', `/v1/attempts/${attemptId}/answers`, { epoch, changes: [{ questionNo: 1, value: 'A', seq: 1 }] }), 403, 'MEMBERSHIP_REQUIRED');
+      refused(await as('POST', `/v1/attempts/${attemptId}/submit`, { epoch, changes: [] }), 403, 'MEMBERSHIP_REQUIRED');
+      refused(await as('GET', `/v1/attempts/${attemptId}/paper`), 403, 'MEMBERSHIP_REQUIRED');
+      // What is the student's own account stays open: the app shows the membership screen from it.
+      expect((await as('GET', '/v1/me')).status).toBe(200);
+      expect((await as('GET', '/v1/me/profile')).status).toBe(200);
+      // Once approved, the attempt goes on where it was.
+      await s.call('POST', '/__control/membership', { email: ASHA.email, status: 'active' });
+      shaped(AttemptState, await as('POST', `/v1/attempts/${attemptId}/resume`));
+    },
+  );
 });

@@ -95,6 +95,30 @@ describe('sign-up with an e-mailed code', () => {
     expectShape(NativeAuthResponse, ok.body);
   });
 
+  it('a second sign-up for a pending address changes neither its password nor its name, and only resends the code', async () => {
+    const s = testStandin();
+    const email = 'meera@example.in';
+    const register = (displayName: string, password: string) => s.call('POST', '/v1/auth/register', { displayName, email, password });
+    expect((await register('Meera', 'owner123')).status).toBe(200);
+
+    // A stranger registers the same address inside the cooldown: no new code, nothing changed.
+    const early = await register('Stranger', 'planted1');
+    expect(early.status).toBe(200);
+    expectShape(RegisterResponse, early.body);
+    expect(s.state.outbox.messages).toHaveLength(1);
+    // After the cooldown the register sends a new code to the owner's mailbox, and still changes nothing.
+    s.state.clock.advance(60_000);
+    expect((await register('Stranger', 'planted1')).status).toBe(200);
+    expect(s.state.outbox.messages).toHaveLength(2);
+    expect(s.state.outbox.messages[1]).toMatchObject({ to: email, kind: 'verification_code' });
+
+    const confirmed = await s.call('POST', '/v1/auth/native/verify-otp', { email, otp: s.state.outbox.messages[1]!.code });
+    expect(confirmed.status).toBe(200);
+    expect(confirmed.body.user.displayName).toBe('Meera');
+    expectError(await s.call('POST', '/v1/auth/native/login', { email, password: 'planted1' }), 401, 'INVALID_CREDENTIALS');
+    await signIn(s, email, 'owner123');
+  });
+
   it('refuses a second account for a verified address', async () => {
     const s = testStandin({ users: [ASHA] });
     expectError(await s.call('POST', '/v1/auth/register', { displayName: 'X', email: ASHA.email, password: 'secret12' }), 409, 'EMAIL_TAKEN');
@@ -132,6 +156,52 @@ describe('bad input', () => {
     const s = testStandin({ users: [ASHA] });
     expectError(await s.call('POST', '/v1/auth/native/login', { email: ASHA.email, password: 'wrong-pass' }), 401, 'INVALID_CREDENTIALS');
     expectError(await s.call('POST', '/v1/auth/native/login', { email: 'who@x.in', password: 'wrong-pass' }), 401, 'INVALID_CREDENTIALS');
+  });
+});
+
+describe('wrong passwords', () => {
+  const login = (s: ReturnType<typeof testStandin>, email: string, password: string) => s.call('POST', '/v1/auth/native/login', { email, password });
+  const expectLimited = (res: Awaited<ReturnType<typeof login>>) => {
+    expectError(res, 429, 'RATE_LIMITED');
+    const wait = Number(res.headers.get('retry-after'));
+    expect(Number.isInteger(wait) && wait > 0).toBe(true);
+    return wait;
+  };
+
+  it.each([
+    ['an account', ASHA.email],
+    ['an address without one, alike', 'nobody@tovani.test'],
+  ])('sign-in takes five wrong passwords for %s, then refuses every try until the lock ends', async (_, email) => {
+    const s = testStandin({ users: [ASHA] });
+    for (let i = 0; i < 5; i += 1) expectError(await login(s, email, 'wrong-pass'), 401, 'INVALID_CREDENTIALS');
+    const wait = expectLimited(await login(s, email, 'wrong-pass'));
+    // The right password waits too: else the lock would only slow a guesser down.
+    if (email === ASHA.email) expectLimited(await login(s, email, ASHA.password));
+    // Another account is not locked by this one's wrong tries.
+    expectError(await login(s, 'other@tovani.test', 'wrong-pass'), 401, 'INVALID_CREDENTIALS');
+    s.state.clock.advance(wait * 1000);
+    if (email === ASHA.email) await signIn(s);
+    else expectError(await login(s, email, 'wrong-pass'), 401, 'INVALID_CREDENTIALS');
+  });
+
+  it('a right password clears the count of wrong ones', async () => {
+    const s = testStandin({ users: [ASHA] });
+    for (let i = 0; i < 4; i += 1) expectError(await login(s, ASHA.email, 'wrong-pass'), 401, 'INVALID_CREDENTIALS');
+    await signIn(s);
+    for (let i = 0; i < 4; i += 1) expectError(await login(s, ASHA.email, 'wrong-pass'), 401, 'INVALID_CREDENTIALS');
+    await signIn(s);
+  });
+
+  it('a wrong current password on change password counts with them, and the lock holds there too', async () => {
+    const s = testStandin({ users: [ASHA] });
+    const change = (currentPassword: string, accessToken: string) =>
+      s.call('POST', '/v1/auth/change-password', { currentPassword, newPassword: 'newpass12' }, accessToken);
+    const { accessToken } = await signIn(s);
+    for (let i = 0; i < 5; i += 1) expectError(await change('nope-1234', accessToken), 400, 'INVALID_CREDENTIALS');
+    const wait = expectLimited(await change(ASHA.password, accessToken));
+    expectLimited(await login(s, ASHA.email, ASHA.password));
+    s.state.clock.advance(wait * 1000);
+    expect((await change(ASHA.password, (await signIn(s)).accessToken)).status).toBe(204);
   });
 });
 
@@ -247,6 +317,22 @@ describe('membership and profile', () => {
     await signIn(s, ASHA.email, 'newpass12');
   });
 
+  it('a change of password ends every other session of the account and keeps the caller\'s own', async () => {
+    const s = testStandin({ users: [ASHA] });
+    const here = await signIn(s);
+    const phone = await signIn(s);
+    const browser = await signIn(s);
+    expect((await s.call('POST', '/v1/auth/change-password', { currentPassword: ASHA.password, newPassword: 'newpass12' }, here.accessToken)).status).toBe(204);
+    for (const session of [phone, browser]) {
+      expectError(await s.call('GET', '/v1/me', undefined, session.accessToken), 401, 'SESSION_REVOKED');
+      expectError(await s.call('POST', '/v1/auth/native/refresh', { refreshToken: session.refreshToken }), 401, 'SESSION_REVOKED');
+    }
+    const me = await s.call('GET', '/v1/me', undefined, here.accessToken);
+    expect(me.status).toBe(200);
+    expectShape(MeResponse, me.body);
+    expect((await s.call('POST', '/v1/auth/native/refresh', { refreshToken: here.refreshToken })).status).toBe(200);
+  });
+
   it('resets a forgotten password with the mailed token', async () => {
     const s = testStandin({ users: [ASHA] });
     const forgot = await s.call('POST', '/v1/auth/forgot-password', { email: ASHA.email });
@@ -287,11 +373,32 @@ describe('membership and profile', () => {
     it('a token works once, and a link mailed earlier stops working once a newer one set the password', async () => {
       const s = testStandin({ users: [ASHA] });
       const older = await forgot(s);
+      s.state.clock.advance(60_000);
       const newer = await forgot(s);
+      expect(newer.token).not.toBe(older.token);
       expect((await reset(s, newer.token)).status).toBe(200);
       expectError(await reset(s, newer.token, 'other123'), 400, 'INVALID_TOKEN');
       expectError(await reset(s, older.token, 'other123'), 400, 'INVALID_TOKEN');
       await signIn(s, ASHA.email, 'newpass12');
+    });
+
+    it('keeps the cooldown it announces: no second link within it, the same answer, and a new link after it', async () => {
+      const s = testStandin({ users: [ASHA] });
+      const ask = () => s.call('POST', '/v1/auth/forgot-password', { email: ASHA.email });
+      const links = () => s.state.outbox.messages.filter((m) => m.kind === 'password_reset');
+      const first = await ask();
+      expectShape(ForgotPasswordResponse, first.body);
+      const { cooldownSeconds } = first.body as { cooldownSeconds: number };
+      for (let i = 0; i < 19; i += 1) {
+        s.state.clock.advance(((cooldownSeconds - 1) * 1000) / 19);
+        const again = await ask();
+        expect(again.status).toBe(200);
+        expect(again.body).toEqual(first.body);
+      }
+      expect(links()).toHaveLength(1);
+      s.state.clock.advance(cooldownSeconds * 1000);
+      await ask();
+      expect(links()).toHaveLength(2);
     });
 
     it('a token expires an hour after it was mailed, and the old password stays', async () => {

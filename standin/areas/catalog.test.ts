@@ -9,6 +9,7 @@ import { parseContract } from '../../contracts/parse';
 import { loadScenario, type Scenario } from '../scenario';
 import { testStandin } from '../testing';
 import type { ExamPlan } from './attempts';
+import { correctAnswer, paperQuestions } from './attempts/store';
 import type { SeriesPlan } from './catalog';
 
 const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha', membership: 'active' as const };
@@ -142,19 +143,32 @@ describe('series overview', () => {
     const during = (await overview()).tests[0];
     expect(during).toMatchObject({ canStart: false, mine: { attemptCount: 1, inProgressAttemptId: attemptId, latestAttemptId: null } });
 
-    // The stand-in's key takes the first option: one right answer, one wrong.
+    // One answer by the paper's key, one against it.
     const paper = s.state.attempts.attempts.get(attemptId)!.questions;
-    const choice = paper.filter((q) => q.options.length > 1).slice(0, 2);
+    const choice = paper.filter((q) => q.questionType === 'single_choice').slice(0, 2);
     const [right, wrong] = choice.map((q) => q.questionNo);
-    const codes = choice.map((q) => q.options.map((o) => o.optionCode));
+    const keyOf = (q: (typeof choice)[number]) => correctAnswer(q, OPEN).codes[0]!;
     await submit(attemptId, [
-      { questionNo: right, value: codes[0]![0], seq: 1 },
-      { questionNo: wrong, value: codes[1]![1], seq: 2 },
+      { questionNo: right, value: keyOf(choice[0]!), seq: 1 },
+      { questionNo: wrong, value: choice[1]!.options.find((o) => o.optionCode !== keyOf(choice[1]!))!.optionCode, seq: 2 },
     ]);
     const after = await overview();
     const expected = choice[0]!.marks - choice[1]!.negativeMarks;
     expect(after.tests[0]).toMatchObject({ canStart: true, mine: { attemptCount: 1, inProgressAttemptId: null, latestAttemptId: attemptId, latestScore: expected, attemptsRemaining: 1 } });
     expect(after.progress).toMatchObject({ attempted: 1, completed: 1, inProgress: 0, remaining: 5 });
+  });
+
+  it.each([
+    ['withheld', { withheld: true }],
+    ['pending', { pending: 5 }],
+  ])('tells no score of an attempt whose result is %s', async (_, script) => {
+    const { s, overview, startOpen, submit } = await setup();
+    const attemptId = await startOpen(OPEN);
+    const q = s.state.attempts.attempts.get(attemptId)!.questions.find((x) => x.options.length > 1)!;
+    await submit(attemptId, [{ questionNo: q.questionNo, value: q.options[0]!.optionCode, seq: 1 }]);
+    expect((await s.call('POST', `/__control/attempts/${attemptId}/scoring`, script)).status).toBe(200);
+    const after = await overview();
+    expect(after.tests[0].mine).toMatchObject({ attemptCount: 1, latestAttemptId: attemptId, latestScore: null, bestScore: null });
   });
 
   it('is not found for an unknown series', async () => {
@@ -195,5 +209,52 @@ describe('the demo series', () => {
     expect(new Set(body.tests.map((t: { availability: string; canStart: boolean; access: string }) => `${t.availability}/${t.canStart}/${t.access}`))).toEqual(
       new Set(['always/true/free', 'upcoming/false/free', 'always/false/restricted', 'open/true/free']),
     );
+  });
+});
+
+describe('the marking a test tells', () => {
+  const RUNNER: ExamPlan = {
+    examVersionId: '3c5e7a9b-1d2f-4a6b-8c0d-2e4f6a8b0c11',
+    testVersionId: '3c5e7a9b-1d2f-4a6b-8c0d-2e4f6a8b0c12',
+    title: 'Aptitude and Reasoning Sectional',
+    durationSeconds: null,
+    alwaysOpen: true,
+    paperFixture: 'runnerPaper',
+  };
+
+  it('agrees with every question of every demo paper, and with the score question by question', async () => {
+    const demo = loadScenario('demo');
+    const s = testStandin({ ...demo, exams: [...demo.exams, RUNNER] });
+    const asha = demo.users[0]!;
+    const token = (await s.call('POST', '/v1/auth/native/login', { email: asha.email, password: asha.password })).body.accessToken as string;
+    const as = (method: string, path: string, body?: unknown) => s.call(method, path, body, token);
+    for (const exam of [...demo.exams, RUNNER]) {
+      const detail = shaped(PublicExamDetailResponseSchema, await as('GET', `/v1/catalog/exams/${exam.examVersionId}`));
+      const { correctMarks, negativeMarks, formulaType } = detail.markingScheme;
+      const paper = s.state.attempts.examByVersion(exam.examVersionId)!;
+      const questions = paperQuestions(paper);
+      expect([exam.title, formulaType, questions.filter((q) => q.marks !== correctMarks || q.negativeMarks !== negativeMarks).map((q) => q.questionNo)]).toEqual([
+        exam.title,
+        'fixed_negative',
+        [],
+      ]);
+      expect(detail.totalMarks).toBe(questions.length * correctMarks);
+      expect(detail.negativeMarking).toBe(negativeMarks > 0);
+    }
+
+    // A wrong typed number and a wrong choice each cost what the detail says; a right one earns it.
+    const detail = shaped(PublicExamDetailResponseSchema, await as('GET', `/v1/catalog/exams/${RUNNER.examVersionId}`));
+    const { attemptId } = shaped(ExamStartResponse, await as('POST', `/v1/exam-versions/${RUNNER.examVersionId}/start`));
+    const { epoch } = (await as('POST', `/v1/attempts/${attemptId}/resume`)).body;
+    const changes = [
+      { questionNo: 1, value: '61', seq: 1 }, // 150 km in 2.5 h is 60 km/h
+      { questionNo: 24, value: 'B', seq: 2 }, // the Dakshin Ganga is the Godavari, option A
+      { questionNo: 9, value: '12', seq: 3 }, // the least common multiple of 4 and 6
+    ];
+    expect((await as('POST', `/v1/attempts/${attemptId}/submit`, { epoch, changes })).status).toBe(200);
+    let result = await as('GET', `/v1/attempts/${attemptId}/result`);
+    while (result.body.status !== 'scored') result = await as('GET', `/v1/attempts/${attemptId}/result`);
+    const { correctMarks, negativeMarks } = detail.markingScheme;
+    expect(result.body.rawScore).toBe(correctMarks - 2 * negativeMarks);
   });
 });

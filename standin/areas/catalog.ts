@@ -16,7 +16,8 @@ import type { StandinClock } from '../clock';
 import { fail } from '../envelope';
 import { requireUser, type AuthStore, type AuthedEnv } from './auth';
 import { eligibilityOf, paperMarks, scoreOf, windowOf } from './attempts/standing';
-import { iso, paperLanguages, paperQuestions, type AttemptStore, type ExamPlan } from './attempts/store';
+import { iso, paperLanguages, paperQuestions, type Attempt, type AttemptStore, type ExamPlan } from './attempts/store';
+import type { ResultsStore } from './results/store';
 import { CATALOGUE_CATEGORIES, discover, generateSeries } from './discover';
 
 /** One test series of the scenario: its own texts and its tests, which are exams of the scenario. */
@@ -113,9 +114,15 @@ function cardOf(store: AttemptStore, plan: SeriesPlan): SeriesCard {
 }
 
 /** The series catalogue and one series' overview with the caller's standing, and one exam's detail. */
-export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, series: () => SeriesPlan[], clock: StandinClock): Hono<AuthedEnv> {
+export function catalogRoutes(
+  auth: () => AuthStore,
+  store: () => AttemptStore,
+  series: () => SeriesPlan[],
+  clock: StandinClock,
+  results: () => ResultsStore,
+): Hono<AuthedEnv> {
   const app = new Hono<AuthedEnv>();
-  const guard = requireUser(auth);
+  const guard = requireUser(auth, { member: true });
   const catalogue = () => catalogueOf(store(), series());
 
   const availabilityOf = (exam: ExamPlan, now: number): SeriesTestItem['availability'] => {
@@ -129,7 +136,9 @@ export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, 
     const mine = store().attemptsOf(userId, exam);
     const closed = mine.filter((a) => a.status !== 'in_progress');
     const latest = closed.at(-1);
-    const scores = closed.map((a) => scoreOf(store(), a));
+    // Only a scored result has a score to tell: a pending or withheld one gives none.
+    const scoreOrNull = (a: Attempt) => (results().status(a) === 'scored' ? scoreOf(store(), a) : null);
+    const scores = closed.map(scoreOrNull).filter((x): x is number => x !== null);
     const marks = paperMarks(exam);
     const window = windowOf(store(), exam);
     return {
@@ -152,7 +161,7 @@ export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, 
         inProgressAttemptId: eligibility.resumableAttemptId,
         latestAttemptId: latest?.id ?? null,
         latestAt: iso(latest?.closedAt ?? null),
-        latestScore: latest ? scores.at(-1)! : null,
+        latestScore: latest ? scoreOrNull(latest) : null,
         bestScore: scores.length ? Math.max(...scores) : null,
         maxScore: marks.maxMarks,
         attemptsRemaining: eligibility.remainingAttempts,
@@ -285,7 +294,7 @@ export function catalogRoutes(auth: () => AuthStore, store: () => AttemptStore, 
       ...examItem(exam, now),
       description: exam.description ?? null,
       syllabus: exam.syllabus ?? [],
-      markingScheme: { correctMarks: marks.correct, negativeMarks: marks.negative, formulaType: 'fixed_negative' },
+      markingScheme: { correctMarks: marks.correct, negativeMarks: marks.negative, formulaType: marks.formulaType },
       rules: (told ? { attemptLimit, ...otherRules } : otherRules) as PublicExamDetailResponseSchema['rules'],
       enrollmentRequired: false,
       joinableScheduleId: open.joinableScheduleId,

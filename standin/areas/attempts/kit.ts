@@ -49,5 +49,5 @@ export function attemptKit(auth: () => AuthStore, store: () => AttemptStore, clo
     return unknown.length ? fail(c, 400, 'VALIDATION_FAILED', `Unknown question ${unknown[0]}`) : null;
   };
 
-  return { store, clock, guard: requireUser(auth), own, writable, knownQuestions };
+  return { store, clock, guard: requireUser(auth, { member: true }), own, writable, knownQuestions };
 }

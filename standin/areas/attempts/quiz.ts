@@ -3,7 +3,7 @@ import { fail } from '../../envelope';
 import { readBody } from '../../validate';
 import type { AttemptRouteGroup } from './kit';
 
-/** A quiz's check of one answer: its verdict is kept, and a second check of the question replays it. */
+/** A quiz's check of one answer: its verdict and the checked answer are kept, and a second check of the question replays it. */
 export const quizRoutes: AttemptRouteGroup = (app, { store, guard, own, writable, knownQuestions }) => {
   app.post('/attempts/:attemptId/quiz-check', guard, async (c) => {
     const a = own(c);
@@ -17,8 +17,7 @@ export const quizRoutes: AttemptRouteGroup = (app, { store, guard, own, writable
     if (refused) return refused;
     const q = a.questions.find((x) => x.questionNo === body.value.questionNo)!;
     const verdict = store().verdict(a, q, body.value.value);
-    a.checks.set(q.questionNo, verdict);
-    store().applyAnswers(a, [{ questionNo: q.questionNo, value: body.value.value, seq: body.value.seq }]);
+    store().keepChecked(a, verdict, body.value.seq);
     return c.json({ ...verdict, replayed: false });
   });
 };

@@ -41,15 +41,38 @@ export function eligibilityOf(store: AttemptStore, exam: ExamPlan, userId: strin
   };
 }
 
-/** The marks of a paper: the most it can give, and whether a wrong answer costs marks. */
-export function paperMarks(exam: ExamPlan): { questions: number; maxMarks: number; negativeMarking: boolean; correct: number; negative: number } {
+/** The value most questions carry (the larger one on a tie), or `fallback` for an empty paper. */
+function mostCommon(values: number[], fallback: number): number {
+  const counts = new Map<number, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts].sort(([a, x], [b, y]) => y - x || b - a)[0]?.[0] ?? fallback;
+}
+
+/**
+ * The marks of a paper, read from every question: the most it can give, whether a
+ * wrong answer costs marks, and the marking per question its scheme tells. A paper
+ * whose questions all carry the same marking tells it as "fixed_negative"; one whose
+ * questions differ says "per_question", with the marking most of them carry.
+ */
+export function paperMarks(exam: ExamPlan): {
+  questions: number;
+  maxMarks: number;
+  negativeMarking: boolean;
+  correct: number;
+  negative: number;
+  formulaType: 'fixed_negative' | 'per_question';
+} {
   const questions = paperQuestions(exam);
+  const marks = questions.map((q) => q.marks);
+  const penalties = questions.map((q) => q.negativeMarks);
+  const uniform = new Set(marks).size <= 1 && new Set(penalties).size <= 1;
   return {
     questions: questions.length,
-    maxMarks: questions.reduce((sum, q) => sum + q.marks, 0),
-    negativeMarking: questions.some((q) => q.negativeMarks > 0),
-    correct: questions[0]?.marks ?? 1,
-    negative: questions[0]?.negativeMarks ?? 0,
+    maxMarks: marks.reduce((sum, m) => sum + m, 0),
+    negativeMarking: penalties.some((n) => n > 0),
+    correct: mostCommon(marks, 1),
+    negative: mostCommon(penalties, 0),
+    formulaType: uniform ? 'fixed_negative' : 'per_question',
   };
 }
 

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ExamRules, type CandidatePaperSchema, type ExamAccess, type SectionMode, type TestCategory } from '../../../contracts';
 import type { StandinClock } from '../../clock';
-import { inLanguages, STANDIN_PAPERS } from '../../papers';
-import { quizKey } from '../../quizPapers';
+import { solvedKey, type AnswerKey } from '../../answerKeys';
+import { inLanguages, STANDIN_KEYS, STANDIN_PAPERS } from '../../papers';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];
 
@@ -89,8 +89,8 @@ export interface Attempt {
 const FIXTURES = path.resolve(__dirname, '../../../contracts/fixtures');
 const paperCache = new Map<string, PaperQuestion[]>();
 
-export function paperQuestions(exam: ExamPlan): PaperQuestion[] {
-  const name = exam.paperFixture;
+/** A paper by name, whole: every question in every language. */
+function wholePaper(name: string): PaperQuestion[] {
   if (!/^[A-Za-z0-9]+$/.test(name)) throw new Error(`Bad paper fixture name: ${name}`);
   let questions = paperCache.get(name);
   if (!questions) {
@@ -100,22 +100,41 @@ export function paperQuestions(exam: ExamPlan): PaperQuestion[] {
       : (JSON.parse(readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as { questions: PaperQuestion[] }).questions;
     paperCache.set(name, questions);
   }
+  return questions;
+}
+
+export function paperQuestions(exam: ExamPlan): PaperQuestion[] {
+  const questions = wholePaper(exam.paperFixture);
   const taken = exam.questionLimit ? questions.slice(0, exam.questionLimit) : questions;
   return exam.languages ? inLanguages(taken, exam.languages) : taken;
 }
 
-/** The stand-in's answer key: a quiz question's own, else the first option, or the question number for numeric answers. */
-export function correctAnswer(q: PaperQuestion): { codes: string[]; numeric: string | null } {
-  const own = quizKey(q.questionNo);
-  if (own) return { codes: own.codes, numeric: own.numeric };
-  if (q.questionType === 'numerical' || q.questionType === 'integer') return { codes: [], numeric: String(q.questionNo) };
-  if (q.questionType === 'multiple_choice') return { codes: q.options.slice(0, 2).map((o) => o.optionCode), numeric: null };
-  return { codes: q.options.slice(0, 1).map((o) => o.optionCode), numeric: null };
+const keyCache = new Map<string, Map<number, AnswerKey>>();
+
+/**
+ * A paper's answer keys by question number: the stand-in's own papers carry theirs,
+ * a fixture's are worked out from its questions in English (every fixture paper has it).
+ */
+export function paperKeys(name: string): Map<number, AnswerKey> {
+  let keys = keyCache.get(name);
+  if (!keys) {
+    keys = STANDIN_KEYS[name]?.() ?? new Map(wholePaper(name).map((q) => [q.questionNo, solvedKey(q)] as const));
+    keyCache.set(name, keys);
+  }
+  return keys;
 }
 
-function isCorrect(q: PaperQuestion, value: string): boolean {
-  const key = correctAnswer(q);
+/** The answer key of a question of the exam's paper, with its explanation. */
+export function correctAnswer(q: PaperQuestion, exam: Pick<ExamPlan, 'paperFixture'>): AnswerKey {
+  const key = paperKeys(exam.paperFixture).get(q.questionNo);
+  if (!key) throw new Error(`No answer key for question ${q.questionNo} of ${exam.paperFixture}`);
+  return key;
+}
+
+function isCorrect(key: AnswerKey, value: string): boolean {
   if (key.numeric !== null) return Number(value) === Number(key.numeric);
+  // A pairing is not answered in the app; no text it could send is right.
+  if (key.codes.length === 0) return false;
   return value.split(',').sort().join(',') === [...key.codes].sort().join(',');
 }
 
@@ -245,10 +264,19 @@ export class AttemptStore {
       // A change for a closed section is not kept, but it is acknowledged:
       // the phone must not send it again and again.
       a.ackedSeq = Math.max(a.ackedSeq, change.seq);
-      if (!this.writable(a, change.questionNo)) continue;
+      // A quiz question whose answer was checked keeps the checked answer: its key is known now.
+      if (!this.writable(a, change.questionNo) || a.checks.has(change.questionNo)) continue;
       const held = a.answers.get(change.questionNo);
       if (!held || change.seq > held.seq) a.answers.set(change.questionNo, { value: change.value, seq: change.seq });
     }
+  }
+
+  /** A quiz check keeps the checked answer as the question's answer, for good. */
+  keepChecked(a: Attempt, verdict: Verdict, seq: number): void {
+    a.ackedSeq = Math.max(a.ackedSeq, seq);
+    const held = a.answers.get(verdict.questionNo);
+    a.answers.set(verdict.questionNo, { value: verdict.value, seq: Math.max(seq, held?.seq ?? 0) });
+    a.checks.set(verdict.questionNo, verdict);
   }
 
   receiptOf(a: Attempt): string {
@@ -319,18 +347,15 @@ export class AttemptStore {
   }
 
   verdict(a: Attempt, q: PaperQuestion, value: string): Verdict {
-    const key = correctAnswer(q);
-    const own = quizKey(q.questionNo);
+    const key = correctAnswer(q, a.exam);
     const languages = q.translations.map((t) => t.language);
     return {
       questionNo: q.questionNo,
       value,
-      correct: isCorrect(q, value),
+      correct: isCorrect(key, value),
       correctOptionCodes: key.codes,
       numericAnswer: key.numeric,
-      explanations: own
-        ? own.explanations.filter((e) => languages.includes(e.language))
-        : q.translations.map((t) => ({ language: t.language, explanationHtml: `<p>Answer: ${key.numeric ?? key.codes.join(', ')}</p>` })),
+      explanations: key.explanations.filter((e) => languages.includes(e.language)),
     };
   }
 }

@@ -7,18 +7,26 @@ export type AuthedEnv = StandinEnv & { Variables: { user: User; sessionId: strin
 
 const SIGNED_IN_GUARDS = new WeakSet<object>();
 
-/** Whether a route handler is the signed-in guard (the route table is read by the fuzz test). */
+/** Whether a route handler is a signed-in guard (the route table is read by the fuzz test). */
 export function isSignedInGuard(handler: unknown): boolean {
   return typeof handler === 'function' && SIGNED_IN_GUARDS.has(handler);
 }
 
-/** Middleware for signed-in routes: a valid, unrevoked, unexpired bearer token. */
-export function requireUser(auth: () => AuthStore) {
+/**
+ * Middleware for signed-in routes: a valid, unrevoked, unexpired bearer token.
+ * With `member`, the route also needs an active membership of the institute:
+ * a student whose membership waits, is suspended or ended is refused with 403
+ * "MEMBERSHIP_REQUIRED", however the request was made.
+ */
+export function requireUser(auth: () => AuthStore, { member = false }: { member?: boolean } = {}) {
   const guard = async (c: Context<AuthedEnv>, next: () => Promise<void>) => {
     const found = auth().authenticate(c.req.header('authorization'));
     if ('code' in found) {
       const message = found.code === 'UNAUTHENTICATED' ? 'Sign in required' : 'The access token is not valid';
       return fail(c, 401, found.code, message);
+    }
+    if (member && found.user.membership !== 'active') {
+      return fail(c, 403, 'MEMBERSHIP_REQUIRED', 'An active membership of the institute is needed');
     }
     c.set('user', found.user);
     c.set('sessionId', found.sessionId);

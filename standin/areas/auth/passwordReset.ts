@@ -2,6 +2,7 @@ import { ForgotPasswordRequest, ResetPasswordRequest } from '../../../contracts'
 import { fail } from '../../envelope';
 import { readBody } from '../../validate';
 import type { AuthRouteGroup } from './guard';
+import { RESET_COOLDOWN_SECONDS } from './store';
 
 /** A forgotten password: the mailed reset link and setting a new password with it. */
 export const passwordResetRoutes: AuthRouteGroup = (app, auth) => {
@@ -9,8 +10,9 @@ export const passwordResetRoutes: AuthRouteGroup = (app, auth) => {
     const body = await readBody(c, ForgotPasswordRequest);
     if (!body.ok) return body.response;
     const user = auth().userByEmail(body.value.email);
+    // Within the cooldown nothing more is mailed; the answer is the same, so that it tells nothing about the address.
     if (user) auth().sendResetLink(user);
-    return c.json({ message: 'If an account exists for this e-mail, we sent a reset link.', cooldownSeconds: 60 });
+    return c.json({ message: 'If an account exists for this e-mail, we sent a reset link.', cooldownSeconds: RESET_COOLDOWN_SECONDS });
   });
 
   app.post('/auth/reset-password', async (c) => {

@@ -1,5 +1,5 @@
 import { GoogleSignInRequest, LoginRequest } from '../../../contracts';
-import { fail } from '../../envelope';
+import { fail, rateLimited } from '../../envelope';
 import { readBody } from '../../validate';
 import type { AuthRouteGroup } from './guard';
 
@@ -10,9 +10,9 @@ export const signInRoutes: AuthRouteGroup = (app, auth) => {
     if (!body.ok) return body.response;
     const store = auth();
     const user = store.userByEmail(body.value.email);
-    if (!user || !store.passwordMatches(user, body.value.password)) {
-      return fail(c, 401, 'INVALID_CREDENTIALS', 'Wrong e-mail or password');
-    }
+    const tried = store.tryPassword(body.value.email, user, body.value.password);
+    if (!tried.ok && tried.retryInSeconds !== null) return rateLimited(c, tried.retryInSeconds);
+    if (!tried.ok || !user) return fail(c, 401, 'INVALID_CREDENTIALS', 'Wrong e-mail or password');
     if (!user.emailVerified) return fail(c, 403, 'EMAIL_NOT_VERIFIED', 'Confirm your e-mail first');
     return c.json(store.openSession(user));
   });

@@ -1,5 +1,5 @@
 import { RegisterRequest, ResendOtpRequest, VerifyOtpRequest } from '../../../contracts';
-import { fail } from '../../envelope';
+import { fail, rateLimited } from '../../envelope';
 import { readBody } from '../../validate';
 import type { AuthRouteGroup } from './guard';
 
@@ -12,13 +12,11 @@ export const signUpRoutes: AuthRouteGroup = (app, auth) => {
     const store = auth();
     let user = store.userByEmail(email);
     if (user?.emailVerified) return fail(c, 409, 'EMAIL_TAKEN', 'An account with this e-mail already exists');
-    if (user) {
-      // A sign-up that was never confirmed may start again.
-      user.displayName = displayName;
-      store.setPassword(user, password);
-    } else {
-      user = store.addUser(email, displayName, password);
-    }
+    // A sign-up that waits for its code keeps the name and password it was made with:
+    // anyone may type the address, and the code in its owner's mailbox must not confirm
+    // a stranger's password. Registering again only sends the code again (within the
+    // cooldown); an owner who forgot the password resets it once confirmed.
+    if (!user) user = store.addUser(email, displayName, password);
     const sent = store.sendCode(user.email);
     const cooldown = store.scenario.resendCooldownSeconds;
     return c.json({
@@ -38,7 +36,7 @@ export const signUpRoutes: AuthRouteGroup = (app, auth) => {
     // Unknown or already verified addresses get the same answer: nothing leaks.
     if (user && !user.emailVerified) {
       const sent = store.sendCode(user.email);
-      if (!sent.ok) return fail(c, 429, 'RATE_LIMITED', `Try again in ${sent.retryInSeconds} s`);
+      if (!sent.ok) return rateLimited(c, sent.retryInSeconds, `Try again in ${sent.retryInSeconds} s`);
     }
     return c.json({
       message: 'If the address waits for a code, a new one was sent',

@@ -61,6 +61,12 @@ interface Session {
 const otp = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
 /** Wrong codes a sign-up may try before only a new code can be tried. */
 const WRONG_CODES_ALLOWED = 5;
+/** Wrong passwords an account takes before every try waits out the lock. */
+export const WRONG_PASSWORDS_ALLOWED = 5;
+/** How long the account then refuses every password, the right one too. */
+export const PASSWORD_LOCK_MS = 15 * 60_000;
+/** How long after one reset link the next may be mailed to the same address. */
+export const RESET_COOLDOWN_SECONDS = 60;
 /** How long a mailed reset link works. */
 export const RESET_TOKEN_TTL_MS = 3600_000;
 /** 32 random bytes in base64url: exactly 43 characters of `[A-Za-z0-9_-]`. */
@@ -76,6 +82,8 @@ export class AuthStore {
   private byEmail = new Map<string, string>();
   private codes = new Map<string, { code: string; expiresAt: number; sentAt: number; wrongTries: number }>();
   private resetTokens = new Map<string, { email: string; expiresAt: number }>();
+  private lastResetMailAt = new Map<string, number>();
+  private wrongPasswords = new Map<string, { count: number; lockedUntil: number }>();
   private googleTokens = new Map<string, { email: string; displayName: string }>();
   private sessions = new Map<string, Session>();
   private refreshTokens = new Map<string, string>();
@@ -130,6 +138,26 @@ export class AuthStore {
     return user.passwordHash !== null && timingSafeEqual(user.passwordHash, hash(password, user.salt));
   }
 
+  /**
+   * Checks a password typed for an address (sign-in, or the current password of a
+   * change), counting wrong ones per address, whether or not it has an account, so
+   * that the lock tells nothing about which addresses exist. After a handful of
+   * wrong ones, every try waits until the lock ends, the right password too.
+   */
+  tryPassword(email: string, user: User | undefined, password: string): { ok: true } | { ok: false; retryInSeconds: number | null } {
+    const key = email.toLowerCase();
+    const now = this.clock.now();
+    const held = this.wrongPasswords.get(key);
+    if (held && held.lockedUntil > now) return { ok: false, retryInSeconds: Math.ceil((held.lockedUntil - now) / 1000) };
+    if (user && this.passwordMatches(user, password)) {
+      this.wrongPasswords.delete(key);
+      return { ok: true };
+    }
+    const count = held && held.lockedUntil === 0 ? held.count + 1 : 1;
+    this.wrongPasswords.set(key, { count, lockedUntil: count >= WRONG_PASSWORDS_ALLOWED ? now + PASSWORD_LOCK_MS : 0 });
+    return { ok: false, retryInSeconds: null };
+  }
+
   setPassword(user: User, password: string): void {
     user.passwordHash = hash(password, user.salt);
   }
@@ -169,8 +197,15 @@ export class AuthStore {
     this.codes.delete(email);
   }
 
-  /** Mails a reset link with its token, which also works pasted on its own. */
-  sendResetLink(user: User): void {
+  /**
+   * Mails a reset link with its token, which also works pasted on its own; within the
+   * cooldown after the last one it mails nothing (the answer says the same either way).
+   */
+  sendResetLink(user: User): boolean {
+    const now = this.clock.now();
+    const last = this.lastResetMailAt.get(user.email);
+    if (last !== undefined && now < last + RESET_COOLDOWN_SECONDS * 1000) return false;
+    this.lastResetMailAt.set(user.email, now);
     const t = token();
     this.resetTokens.set(t, { email: user.email, expiresAt: this.clock.now() + RESET_TOKEN_TTL_MS });
     const link = `https://tovani.example/reset-password?token=${t}`;
@@ -181,6 +216,7 @@ export class AuthStore {
       link,
       text: `Reset your password: ${link} (or paste the code ${t})`,
     });
+    return true;
   }
 
   /**

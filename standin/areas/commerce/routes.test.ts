@@ -221,6 +221,40 @@ describe('order statuses', () => {
     expect((await s.read(cancelled.id)).status).toBe('PENDING');
   });
 
+  test('a checkout closed without paying cancels the order at its reconciliation; one opened again waits anew', async () => {
+    const s = await setup();
+    const reconcile = async (orderId: string) => shaped(z.object({ order: OrderSchema }), await s.as('POST', `/v1/orders/${orderId}/reconcile`)).order;
+    const closed = await s.order(YEAR_PASS.id);
+    const gw = shaped(PaymentSessionResponseSchema, await s.as('POST', `/v1/orders/${closed.id}/payment-sessions`)).razorpayOrderId;
+    await s.call('POST', `/__control/gateway/${gw}/cancel`);
+    expect((await reconcile(closed.id)).status).toBe('CANCELLED');
+    expect((await s.read(closed.id)).status).toBe('CANCELLED');
+    const listed = (shaped(MyOrders, await s.as('GET', '/v1/me/orders')) as { orders: { id: string; status: string }[] }).orders;
+    expect(listed.find((o) => o.id === closed.id)!.status).toBe('CANCELLED');
+    refused(await s.as('POST', `/v1/orders/${closed.id}/payment-sessions`), 409, 'CONFLICT');
+
+    // Closed, then opened again: the student may still pay, so the order waits.
+    const reopened = await s.order(YEAR_PASS.id);
+    const gw2 = shaped(PaymentSessionResponseSchema, await s.as('POST', `/v1/orders/${reopened.id}/payment-sessions`)).razorpayOrderId;
+    await s.call('POST', `/__control/gateway/${gw2}/cancel`);
+    shaped(PaymentSessionResponseSchema, await s.as('POST', `/v1/orders/${reopened.id}/payment-sessions`));
+    expect((await reconcile(reopened.id)).status).toBe('PENDING');
+  });
+
+  test('an order left unpaid is cancelled once its time is up; a paid one is not', async () => {
+    const s = await setup();
+    s.state.clock.pin(s.state.clock.now());
+    const unpaid = await s.order(MONTH_PASS.id);
+    const { order: captured } = await s.paid(YEAR_PASS.id);
+    s.state.clock.advance(30 * 60_000 - 1);
+    expect((await s.read(unpaid.id)).status).toBe('PENDING');
+    s.state.clock.advance(1);
+    expect((await s.read(unpaid.id)).status).toBe('CANCELLED');
+    expect((await s.read(captured.id)).status).toBe('PENDING');
+    const { order: after } = shaped(z.object({ order: OrderSchema }), await s.as('POST', `/v1/orders/${captured.id}/reconcile`));
+    expect(after.status).toBe('PAID');
+  });
+
   test('money taken but never verified settles on reconciliation', async () => {
     const s = await setup();
     const { order } = await s.paid(YEAR_PASS.id);

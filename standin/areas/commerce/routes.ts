@@ -126,12 +126,12 @@ export function commerceRoutes(auth: () => AuthStore, commerce: () => CommerceSt
     return c.json(answer);
   });
 
-  // Asks the gateway what became of the payment: a captured payment the app never verified still settles.
+  // Asks the gateway what became of the payment: a captured payment the app never verified still settles,
+  // and a checkout closed without paying cancels the order.
   app.post('/orders/:orderId/reconcile', guard, (c) => {
     const stored = own(c);
     if (stored instanceof Response) return stored;
-    if (stored.captured && stored.order.status === 'PENDING') commerce().startSettling(stored);
-    return c.json({ order: stored.order });
+    return c.json({ order: commerce().reconcile(stored).order });
   });
 
   app.get('/orders/:orderId/receipt', guard, (c) => {
@@ -177,7 +177,8 @@ export function gatewayRoutes(commerce: () => CommerceStore): Hono<StandinEnv> {
     if (stored.order.status !== 'PENDING' || stored.captured) return fail(c, 409, 'CONFLICT', 'The gateway order is not open');
     const ending = c.req.param('ending');
     if (ending === 'cancel') {
-      // The student closed the checkout: nothing was taken and the order waits as it was.
+      // The student closed the checkout: nothing was taken; the order waits until the platform reconciles it.
+      store.closeCheckout(stored);
       return c.json({ error: { code: 2, description: 'Payment cancelled by the user' } });
     }
     if (ending === 'fail') {

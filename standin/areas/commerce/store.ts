@@ -45,6 +45,8 @@ export interface StoredOrder {
   /** The payment the gateway captured for this order, verified or not. */
   captured: { paymentId: string } | null;
   verified: boolean;
+  /** The student closed the checkout without paying, and has not opened it again since. */
+  checkoutClosed: boolean;
   settleAtMs: number | null;
   receipt: PaymentReceiptSchema | null;
   grant: SubscriptionSeed | null;
@@ -64,6 +66,8 @@ export type QuoteResult =
   | { ok: false; status: 404 | 422; code: string; message: string };
 
 const DAY_MS = 86_400_000;
+/** How long an order waits for its payment before the platform cancels it. */
+export const UNPAID_ORDER_TTL_MS = 30 * 60_000;
 const alnum = (n: number) =>
   [...randomBytes(n)].map((b) => 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'[b % 62]).join('');
 
@@ -150,6 +154,7 @@ export class CommerceStore {
       script: { ...this.nextScript },
       captured: null,
       verified: false,
+      checkoutClosed: false,
       settleAtMs: null,
       receipt: null,
       grant: null,
@@ -160,6 +165,7 @@ export class CommerceStore {
 
   /** The gateway order of a pending order, opened on the first session and kept for the next ones. */
   openGatewayOrder(stored: StoredOrder): string {
+    stored.checkoutClosed = false;
     if (!stored.order.razorpayOrderId) {
       stored.order.razorpayOrderId = `order_${alnum(14)}`;
       this.byGatewayId.set(stored.order.razorpayOrderId, stored);
@@ -189,6 +195,26 @@ export class CommerceStore {
     return { paymentId, signature: this.sign(stored.order.razorpayOrderId!, paymentId) };
   }
 
+  /** The student closed the checkout: nothing was taken, and the gateway remembers it for the next reconciliation. */
+  closeCheckout(stored: StoredOrder): void {
+    stored.checkoutClosed = true;
+  }
+
+  /**
+   * What the gateway tells of an order that waits for a payment: one captured settles
+   * as it would have after its verification; a checkout the student closed without
+   * paying cancels the order, as the platform does, so that no order waits for ever.
+   */
+  reconcile(stored: StoredOrder): StoredOrder {
+    if (stored.order.status !== 'PENDING') return stored;
+    if (stored.captured) this.startSettling(stored);
+    else if (stored.checkoutClosed) {
+      stored.order.status = 'CANCELLED';
+      this.touch(stored);
+    }
+    return stored;
+  }
+
   /** The bank refused the payment: nothing was taken and the order has failed. */
   failPayment(stored: StoredOrder): void {
     stored.order.status = 'FAILED';
@@ -206,6 +232,12 @@ export class CommerceStore {
 
   /** Moves the order on when its settling time has come in the stand-in's clock. */
   settle(stored: StoredOrder): StoredOrder {
+    // An order left unpaid past its time is cancelled, whether or not a checkout was ever opened.
+    if (stored.order.status === 'PENDING' && !stored.captured && Date.parse(stored.order.createdAt) + UNPAID_ORDER_TTL_MS <= this.clock.now()) {
+      stored.order.status = 'CANCELLED';
+      this.touch(stored);
+      return stored;
+    }
     if (stored.order.status !== 'PROCESSING' || stored.settleAtMs === null || this.clock.now() < stored.settleAtMs) return stored;
     const { outcome } = stored.script;
     if (outcome === 'FAILED' || outcome === 'CANCELLED') {

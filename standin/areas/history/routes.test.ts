@@ -70,7 +70,8 @@ describe('the attempt history', () => {
     const byId = new Map(attempts.map((a) => [a.attemptId, a]));
     expect(byId.get(id(5))).toMatchObject({ status: 'in_progress', closedAt: null, scoreResult: null, canResume: true });
     expect(byId.get(id(2))).toMatchObject({ status: 'submitted', scoreResult: null });
-    expect(byId.get(id(3))!.scoreResult!.isWithheld).toBe(true);
+    // Withheld: flagged, and none of its figures sent.
+    expect(byId.get(id(3))!.scoreResult).toEqual({ rawScore: 0, maxScore: 0, percentage: 0, accuracy: 0, isWithheld: true });
     expect(byId.get(id(4))!.scoreResult).toMatchObject({ rawScore: 40, maxScore: 60, isWithheld: false });
     const expired = byId.get(id(1))!;
     expect(expired.status).toBe('finalized_on_expiry');

@@ -10,20 +10,24 @@ import type { ResultsStore } from '../results/store';
 /** The student's attempts, newest first, a page at a time. */
 export function historyRoutes(auth: () => AuthStore, attempts: () => AttemptStore, results: () => ResultsStore, clock: StandinClock): Hono<AuthedEnv> {
   const app = new Hono<AuthedEnv>();
-  const guard = requireUser(auth);
+  const guard = requireUser(auth, { member: true });
 
   const summary = (a: Attempt): StudentAttemptSummarySchema => {
     const status = results().status(a);
     let scoreResult: StudentAttemptSummarySchema['scoreResult'] = null;
-    if (status === 'scored' || status === 'withheld') {
+    if (status === 'scored') {
       const { totals } = results().graded(a);
       scoreResult = {
         rawScore: totals.rawScore,
         maxScore: totals.maxScore,
         percentage: totals.percentage,
         accuracy: totals.accuracy ?? 0,
-        isWithheld: status === 'withheld',
+        isWithheld: false,
       };
+    } else if (status === 'withheld') {
+      // A withheld score never leaves the server: the row says only that it is withheld.
+      // The list's contract has numbers here, so they are zeros that stand for nothing.
+      scoreResult = { rawScore: 0, maxScore: 0, percentage: 0, accuracy: 0, isWithheld: true };
     }
     return {
       attemptId: a.id,

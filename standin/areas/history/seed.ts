@@ -57,7 +57,7 @@ export function seedHistory(scenario: HistoryScenario & { exams: ExamPlan[] }, a
     const inOrder = [...attempt.questions].sort((x, y) => x.position - y.position);
     let seq = 0;
     for (const [i, q] of inOrder.slice(0, seed.right + seed.wrong).entries()) {
-      const key = correctAnswer(q);
+      const key = correctAnswer(q, exam);
       const rightly = i < seed.right;
       const value =
         key.numeric !== null

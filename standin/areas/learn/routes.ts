@@ -17,6 +17,8 @@ function whole(value: string | undefined, fallback: number, min: number, max: nu
 export function learnRoutes(auth: () => AuthStore, learn: () => LearnStore): Hono<AuthedEnv> {
   const app = new Hono<AuthedEnv>();
   const guard = requireUser(auth);
+  // The institute's teaching itself (joining, the classroom, lessons) needs an active membership; its catalogue does not.
+  const member = requireUser(auth, { member: true });
 
   /** The published course of the path; any other is not found. */
   const published = (c: Context<AuthedEnv>): CourseSeed | Response => {
@@ -63,7 +65,7 @@ export function learnRoutes(auth: () => AuthStore, learn: () => LearnStore): Hon
     return c.json(learn().entitlement(user.id, user.email, course));
   });
 
-  app.post('/lms/courses/:courseId/enroll-free', guard, (c) => {
+  app.post('/lms/courses/:courseId/enroll-free', member, (c) => {
     const course = published(c);
     if (course instanceof Response) return course;
     const user = c.get('user');
@@ -74,7 +76,7 @@ export function learnRoutes(auth: () => AuthStore, learn: () => LearnStore): Hon
 
   app.get('/lms/student/learning-history', guard, (c) => c.json({ items: learn().history(c.get('user').email) }));
 
-  app.get('/lms/courses/:courseId/classroom', guard, (c) => {
+  app.get('/lms/courses/:courseId/classroom', member, (c) => {
     const course = published(c);
     if (course instanceof Response) return course;
     const room = learn().classroom(c.get('user').email, course);
@@ -82,7 +84,7 @@ export function learnRoutes(auth: () => AuthStore, learn: () => LearnStore): Hon
   });
 
   for (const [step, complete] of [['start', false], ['complete', true]] as const) {
-    app.post(`/lms/courses/:courseId/lessons/:lessonId/${step}`, guard, (c) => {
+    app.post(`/lms/courses/:courseId/lessons/:lessonId/${step}`, member, (c) => {
       const course = published(c);
       if (course instanceof Response) return course;
       const user = c.get('user');
@@ -92,7 +94,7 @@ export function learnRoutes(auth: () => AuthStore, learn: () => LearnStore): Hon
     });
   }
 
-  app.get('/lms/lessons/:lessonId/document', guard, (c) => {
+  app.get('/lms/lessons/:lessonId/document', member, (c) => {
     const doc = learn().document(c.get('user').email, c.req.param('lessonId') ?? '');
     if (doc === 'no-lesson') return fail(c, 404, 'NOT_FOUND', 'No document for this lesson');
     if (doc === 'forbidden') return fail(c, 403, 'FORBIDDEN', 'You have not joined this course');

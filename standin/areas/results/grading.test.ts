@@ -18,7 +18,15 @@ const question = (questionNo: number, questionType: string, extra: Partial<Paper
   ...extra,
 });
 
-// The stand-in's key: the first option, the first two for multiple choice, the question number for numbers.
+// The key each case is graded by: "A" for one option, "A" and "B" for several, 7 for a number.
+const keyOf = (q: PaperQuestion) => ({
+  codes: q.questionType === 'multiple_choice' ? ['A', 'B'] : q.options.length ? ['A'] : [],
+  numeric: q.options.length ? null : '7',
+  matchKey: [],
+  explanations: [],
+});
+const EXAM = { paperFixture: 'none' };
+
 describe('gradeQuestion', () => {
   it.each([
     ['single choice right', question(1, 'single_choice'), 'A', false, 'correct', 2],
@@ -33,7 +41,7 @@ describe('gradeQuestion', () => {
     ['a wrong number without negative marks', question(7, 'integer', { negativeMarks: 0 }), '8', false, 'incorrect', 0],
     ['a text that is no number', question(7, 'numerical'), 'seven', false, 'incorrect', -0.5],
   ] as const)('%s', (_, q, answer, partialMarking, verdict, marks) => {
-    const graded = gradeQuestion(q, answer, { partialMarking });
+    const graded = gradeQuestion(q, answer, { ...EXAM, partialMarking }, keyOf(q));
     expect(graded.verdict).toBe(verdict);
     expect(graded.marksAwarded).toBe(marks);
     expect(graded.maxMarks).toBe(2);
@@ -44,11 +52,11 @@ describe('totalsOf', () => {
   it('counts verdicts and sums marks kept to two decimals per question, negative marking apart', () => {
     const q = (n: number) => question(n, 'single_choice', { marks: 1, negativeMarks: 1 / 3 });
     const graded = [
-      gradeQuestion(q(1), 'A', {}),
-      gradeQuestion(q(2), 'A', {}),
-      gradeQuestion(q(3), 'B', {}),
-      gradeQuestion(q(4), 'C', {}),
-      gradeQuestion(q(5), null, {}),
+      gradeQuestion(q(1), 'A', EXAM, keyOf(q(1))),
+      gradeQuestion(q(2), 'A', EXAM, keyOf(q(2))),
+      gradeQuestion(q(3), 'B', EXAM, keyOf(q(3))),
+      gradeQuestion(q(4), 'C', EXAM, keyOf(q(4))),
+      gradeQuestion(q(5), null, EXAM, keyOf(q(5))),
     ];
     expect(totalsOf(graded)).toEqual({
       questionCount: 5,
@@ -66,8 +74,8 @@ describe('totalsOf', () => {
   });
 
   it('a score below 0 is 0 percent, and nothing answered has no accuracy', () => {
-    const wrong = gradeQuestion(question(1, 'single_choice'), 'D', {});
+    const wrong = gradeQuestion(question(1, 'single_choice'), 'D', EXAM, keyOf(question(1, 'single_choice')));
     expect(totalsOf([wrong])).toMatchObject({ rawScore: -0.5, percentage: 0, accuracy: 0 });
-    expect(totalsOf([gradeQuestion(question(1, 'single_choice'), null, {})])).toMatchObject({ rawScore: 0, accuracy: null });
+    expect(totalsOf([gradeQuestion(question(1, 'single_choice'), null, EXAM, keyOf(question(1, 'single_choice')))])).toMatchObject({ rawScore: 0, accuracy: null });
   });
 });

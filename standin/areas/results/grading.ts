@@ -1,4 +1,5 @@
 import type { CandidatePaperSchema } from '../../../contracts';
+import type { AnswerKey } from '../../answerKeys';
 import { correctAnswer, type Attempt, type ExamPlan } from '../attempts/store';
 
 /*
@@ -9,7 +10,7 @@ import { correctAnswer, type Attempt, type ExamPlan } from '../attempts/store';
  *
  * Exports kept stable for the other result routes:
  *   - `Verdict`, `GradedQuestion`, `GradeTotals`
- *   - `gradeQuestion(question, answer, exam)`: one question
+ *   - `gradeQuestion(question, answer, exam, key?)`: one question, by the paper's key unless given one
  *   - `gradeAttempt(attempt)`: every question of the attempt, in paper order
  *   - `totalsOf(graded)`: counts, score, marks lost and percentages of a list of verdicts
  *   - `round2(x)`: marks as the platform keeps them (two decimals)
@@ -32,8 +33,8 @@ export interface GradedQuestion {
   marksAwarded: number;
   /** The most the question can give. */
   maxMarks: number;
-  /** The answer key: option codes, or the number for a numeric question. */
-  key: { codes: string[]; numeric: string | null };
+  /** The answer key: option codes, the number for a numeric question, or a pairing; with its explanation. */
+  key: AnswerKey;
 }
 
 export interface GradeTotals {
@@ -60,8 +61,12 @@ export const round2 = (x: number): number => Math.round((x + Number.EPSILON) * 1
 const codesOf = (value: string) => [...new Set(value.split(',').filter((code) => code !== ''))].sort();
 
 /** The verdict on one answer to one question of an exam. */
-export function gradeQuestion(q: PaperQuestion, answer: string | null | undefined, exam: Pick<ExamPlan, 'partialMarking'>): GradedQuestion {
-  const key = correctAnswer(q);
+export function gradeQuestion(
+  q: PaperQuestion,
+  answer: string | null | undefined,
+  exam: Pick<ExamPlan, 'partialMarking' | 'paperFixture'>,
+  key: AnswerKey = correctAnswer(q, exam),
+): GradedQuestion {
   const base = {
     questionNo: q.questionNo,
     position: q.position,
@@ -79,6 +84,8 @@ export function gradeQuestion(q: PaperQuestion, answer: string | null | undefine
   }
   const picked = codesOf(base.answer);
   const right = [...key.codes].sort();
+  // A pairing has no option codes: nothing the app can send for it is right.
+  if (right.length === 0) return wrong;
   if (picked.length === right.length && picked.every((code, i) => code === right[i])) {
     return { ...base, verdict: 'correct', marksAwarded: q.marks };
   }

@@ -16,7 +16,7 @@ import type { ExamPlan } from '../attempts';
 
 const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha', membership: 'active' as const };
 
-/** Thirty questions in three named sections, 2 marks each, 0.5 off a wrong choice (none off a wrong number). */
+/** Thirty questions in three named sections, 2 marks each, 0.5 off a wrong answer. */
 const SECTIONAL: ExamPlan = {
   examVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ad1',
   testVersionId: '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ad2',
@@ -57,9 +57,9 @@ async function setup(scenario: Partial<Scenario> = {}) {
   return { s, as, take, script };
 }
 
-// General Awareness opens with 24 (single choice, key A), 22 (multiple choice, key A,B), 27 (true/false, key A);
-// Quantitative Aptitude holds 3 (single choice, key A) and 1 (numerical, key "1", no negative marks).
-const ANSWERS = { 24: 'A', 22: 'A', 27: 'B', 1: '1', 3: 'C' };
+// General Awareness opens with 24 (single choice, key A), 22 (multiple choice, key A,C), 27 (true/false, key B: false);
+// Quantitative Aptitude holds 3 (single choice, key B) and 1 (numerical, key "60").
+const ANSWERS = { 24: 'A', 22: 'A', 27: 'A', 1: '60', 3: 'C' };
 
 describe('results of a closed attempt', () => {
   it('scores from the recorded answers with the marking: right, partial, wrong with negative marks, unattempted', async () => {
@@ -97,7 +97,7 @@ describe('results of a closed attempt', () => {
   it('rank, comparisons, timing and performance agree with the score, and each keeps its contract', async () => {
     const { as, take } = await setup();
     const first = await take(ANSWERS);
-    const second = await take({ ...ANSWERS, 27: 'A' });
+    const second = await take({ ...ANSWERS, 27: 'B' });
     const rank = shaped(AttemptRankSchema, await as('GET', `/v1/attempts/${second}/rank`));
     // The rank is the first scored attempt's.
     expect(rank).toMatchObject({ requestedAttemptId: second, rankedAttemptId: first, rawScore: 4, basis: 'first_scored_attempt_open' });

@@ -30,14 +30,7 @@ export function solutionsReleased(a: Attempt, attempts: AttemptStore, results: R
 const LEVELS = [2, 3, 4] as const;
 const difficultyOf = (questionNo: number): number => LEVELS[questionNo % 3]!;
 
-const EXPLAINED: Record<string, (answer: string) => string> = {
-  en: (answer) => `<p>The correct answer is <b>${answer}</b>.</p>`,
-  hi: (answer) => `<p>सही उत्तर <b>${answer}</b> है।</p>`,
-  mr: (answer) => `<p>योग्य उत्तर <b>${answer}</b> आहे.</p>`,
-};
-
 function solutionOf(a: Attempt, g: GradedQuestion, languages: readonly string[]): Solution {
-  const answer = g.key.numeric ?? g.key.codes.join(', ');
   return {
     position: g.position,
     questionNo: g.questionNo,
@@ -45,8 +38,9 @@ function solutionOf(a: Attempt, g: GradedQuestion, languages: readonly string[])
     yourAnswer: g.answer,
     correctOptionCodes: g.key.codes,
     numericAnswer: g.key.numeric === null ? null : { value: g.key.numeric, toleranceAbs: '0', toleranceRel: '0' },
-    matchKey: [],
-    explanations: languages.map((language) => ({ language, explanationHtml: (EXPLAINED[language] ?? EXPLAINED.en!)(answer) })),
+    matchKey: g.key.matchKey,
+    // Why the key is right, in the paper's languages.
+    explanations: languages.flatMap((language) => g.key.explanations.filter((e) => e.language === language)),
     outcome: g.verdict,
     marksAwarded: g.marksAwarded,
     maxMarks: g.maxMarks,

@@ -33,8 +33,8 @@ function shaped<T>(schema: Parameters<typeof parseContract>[0], res: { status: n
   return res.body as T;
 }
 
-// 24 single choice (key A), 22 multiple choice (key A,B), 27 true/false (key A), 1 numerical (key "1").
-const ANSWERS = { 24: 'A', 22: 'A', 27: 'B', 1: '5' };
+// 24 single choice (key A), 22 multiple choice (key A,C), 27 true/false (key B: false), 1 numerical (key "60").
+const ANSWERS = { 24: 'A', 22: 'A', 27: 'A', 1: '5' };
 
 async function setup() {
   const s = testStandin({ users: [ASHA, RAVI], exams: [WITH_RESULT, NEVER, ALWAYS_OPEN_AFTER_WINDOW, WINDOWED], accessTokenTtlSeconds: 86400 });
@@ -70,12 +70,16 @@ describe('solutions of a closed attempt', () => {
     expect(body.questions.map((q) => q.position)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     const byNo = new Map(body.questions.map((q) => [q.questionNo, q]));
     expect(byNo.get(24)).toMatchObject({ yourAnswer: 'A', outcome: 'correct', marksAwarded: 2, maxMarks: 2, correctOptionCodes: ['A'] });
-    expect(byNo.get(22)).toMatchObject({ yourAnswer: 'A', outcome: 'partial', marksAwarded: 1, correctOptionCodes: ['A', 'B'] });
-    expect(byNo.get(27)).toMatchObject({ yourAnswer: 'B', outcome: 'incorrect', marksAwarded: -0.5, markedForReview: true });
-    expect(byNo.get(1)).toMatchObject({ yourAnswer: '5', outcome: 'incorrect', marksAwarded: 0, correctOptionCodes: [], numericAnswer: { value: '1' } });
+    expect(byNo.get(22)).toMatchObject({ yourAnswer: 'A', outcome: 'partial', marksAwarded: 1, correctOptionCodes: ['A', 'C'] });
+    expect(byNo.get(27)).toMatchObject({ yourAnswer: 'A', outcome: 'incorrect', marksAwarded: -0.5, markedForReview: true });
+    expect(byNo.get(1)).toMatchObject({ yourAnswer: '5', outcome: 'incorrect', marksAwarded: -0.5, correctOptionCodes: [], numericAnswer: { value: '60' } });
+    // A pairing carries its key as pairs of item codes.
+    expect(byNo.get(17)).toMatchObject({ outcome: 'unattempted', correctOptionCodes: [], numericAnswer: null, matchKey: [{ left: '1', right: 'b' }, { left: '2', right: 'a' }] });
     expect(body.questions.filter((q) => q.outcome === 'unattempted')).toHaveLength(26);
     expect(byNo.get(24)!.explanations.map((e) => e.language)).toEqual(['mr', 'hi']);
-    expect(byNo.get(24)!.explanations[0]!.explanationHtml).toContain('A');
+    // Why, in the paper's own languages: not a restatement of the key.
+    expect(byNo.get(24)!.explanations[0]!.explanationHtml).toContain('गोदावरी');
+    expect(byNo.get(24)!.explanations[0]!.explanationHtml).toContain('दक्षिण गंगा');
   });
 
   it.each([
@@ -121,11 +125,11 @@ describe('solutions of a closed attempt', () => {
 
 describe('practising a question again', () => {
   it.each([
-    [27, 'A', true],
-    [27, 'B', false],
-    [22, 'B,A', true],
+    [27, 'B', true],
+    [27, 'A', false],
+    [22, 'C,A', true],
     [22, 'A', false],
-    [1, '1.0', true],
+    [1, '60.0', true],
   ])('question %i answered %s is judged %s; the attempt keeps its answers and score', async (questionNo, value, correct) => {
     const { as, take, practise } = await setup();
     const id = await take(WITH_RESULT);
@@ -133,7 +137,7 @@ describe('practising a question again', () => {
     const reply = await practise(id, { questionNo, mode: 'incorrect', value });
     expect(shaped(ReviewPracticeResponse, reply)).toEqual({ questionNo, correct, originalUnchanged: true });
     expect(shaped<AttemptResultSchema>(AttemptResultSchema, await as('GET', `/v1/attempts/${id}/result`))).toEqual(before);
-    expect((await as('GET', `/v1/attempts/${id}`)).body.answers).toContainEqual(expect.objectContaining({ questionNo: 27, value: 'B' }));
+    expect((await as('GET', `/v1/attempts/${id}`)).body.answers).toContainEqual(expect.objectContaining({ questionNo: 27, value: 'A' }));
   });
 
   it.each([
