@@ -211,6 +211,7 @@ export const en = {
   incorrect: 'Incorrect',
   unattempted: 'Unattempted',
   pendingScoring: 'Calculating your result… it appears here in a few seconds.',
+  pendingScoringSlow: 'Your result is taking longer than usual. Check again in a little while.',
   withheld: 'Results are not released yet.',
   releasesOn: 'Results release on {when}.',
   bySection: 'By section',

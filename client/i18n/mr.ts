@@ -206,6 +206,7 @@ export const mr = {
   incorrect: 'चूक',
   unattempted: 'सोडलेले',
   pendingScoring: 'तुमचा निकाल तयार होत आहे… काही सेकंदांत इथे दिसेल.',
+  pendingScoringSlow: 'तुमचा निकाल यायला नेहमीपेक्षा जास्त वेळ लागत आहे. थोड्या वेळाने पुन्हा तपासा.',
   withheld: 'निकाल अजून जाहीर झालेला नाही.',
   releasesOn: 'निकाल {when} रोजी जाहीर होईल.',
   bySection: 'सेक्शननुसार',

@@ -93,12 +93,39 @@ describe('the scoring wait', () => {
     expect(waitingNotice()).toBeTruthy();
     for (let i = 0; i < 35; i += 1) await tick(2000);
     expect(studentApi.result).toHaveBeenCalledTimes(31);
-    expect(waitingNotice()).toBeTruthy();
+    expect(screen.getByTestId('result-slow')).toBeTruthy();
     await pull();
     await settle();
     expect(studentApi.result).toHaveBeenCalledTimes(32);
     await tick(10_000);
     expect(studentApi.result).toHaveBeenCalledTimes(32);
+  });
+
+  it.each([
+    ['"CONFLICT"', () => studentApi.result.mockRejectedValue(CONFLICT())],
+    ['"pending_scoring"', () => studentApi.result.mockResolvedValue(pending())],
+  ])('once polling gives up on %s, the screen says so and "Check again" asks once more, once however often it is pressed', async (_, answer) => {
+    answer();
+    answerAll();
+    await openResult();
+    for (let i = 0; i < 29; i += 1) await tick(2000);
+    expect(screen.queryByTestId('result-slow')).toBeNull();
+    await tick(2000);
+    expect(studentApi.result).toHaveBeenCalledTimes(31);
+    expect(waitingNotice()).toBeNull();
+    expect(screen.getByText('Your result is taking longer than usual. Check again in a little while.')).toBeTruthy();
+    let arrive!: () => void;
+    studentApi.result.mockImplementationOnce(() => new Promise((resolve) => (arrive = () => resolve(result()))));
+    const check = screen.getByRole('button', { name: 'Check again' });
+    act(() => {
+      fireEvent.press(check);
+      fireEvent.press(check);
+    });
+    expect(studentApi.result).toHaveBeenCalledTimes(32);
+    await act(async () => arrive());
+    await settle();
+    expect(screen.getByTestId('result-banner')).toBeTruthy();
+    expect(screen.queryByTestId('result-slow')).toBeNull();
   });
 
   it('an offline poll over a pending result keeps the notice and polling goes on', async () => {
@@ -250,25 +277,21 @@ describe('the scored report', () => {
     expect(screen.getByTestId('result-banner')).toBeTruthy();
   });
 
-  it.each([
-    ['View solutions', 'View analysis', 'solutions screen'],
-    ['View analysis', 'View solutions', 'analysis screen'],
-  ])('"%s" opens its screen of the attempt once, however often it or "%s" is pressed', async (first, other, shown) => {
+  it('"View solutions" opens the solutions of the attempt once, however often it is pressed; no button leads to the analysis', async () => {
     studentApi.result.mockResolvedValue(result());
     answerAll();
     await openResult();
-    const button = screen.getByRole('button', { name: first });
-    const second = screen.getByRole('button', { name: other });
+    expect(screen.queryByRole('button', { name: 'View analysis' })).toBeNull();
+    const button = screen.getByRole('button', { name: 'View solutions' });
     act(() => {
       fireEvent.press(button);
       fireEvent.press(button);
-      fireEvent.press(second);
     });
     await settle();
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(router.canGoBack()).toBe(true);
+    expect(screen.getByText('solutions screen')).toBeTruthy();
     act(() => router.back());
     await settle();
+    expect(screen.getByTestId('result-banner')).toBeTruthy();
     act(() => router.back());
     await settle();
     expect(screen.getByText('home')).toBeTruthy();
