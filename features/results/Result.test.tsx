@@ -193,7 +193,8 @@ describe('the scored report', () => {
     expect(screen.getByText('Attempt 1')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'MPSC Prelims Full Mock 1' })).toBeTruthy();
     expect(screen.getByLabelText('Score 45%')).toBeTruthy();
-    expect(screen.getByText('45 / 100')).toBeTruthy();
+    expect(within(screen.getByTestId('score-ring')).getByText('45')).toBeTruthy();
+    expect(within(screen.getByTestId('score-ring')).getByText('/ 100')).toBeTruthy();
     expect(screen.getByLabelText('Rank: #12 / 241')).toBeTruthy();
     expect(screen.getByLabelText('Percentile: 88.4%')).toBeTruthy();
     expect(screen.getByLabelText('Accuracy: 75%')).toBeTruthy();
