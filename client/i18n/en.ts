@@ -678,6 +678,7 @@ export const en = {
   statCompleted: 'Tests completed',
   syllabus: 'Syllabus',
   markingLine: '+{c} per correct answer • −{n} per wrong answer',
+  markingLineCorrect: '+{c} per correct answer',
   continueGoogle: 'Continue with Google',
   googleFailed: 'Google sign-in did not work. Please try again or use your email and password.',
   plansTitle: 'Plans',

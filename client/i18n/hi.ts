@@ -673,6 +673,7 @@ export const hi = {
   statCompleted: 'पूरे किए टेस्ट',
   syllabus: 'सिलेबस',
   markingLine: 'हर सही उत्तर पर +{c} • हर ग़लत उत्तर पर −{n}',
+  markingLineCorrect: 'हर सही उत्तर पर +{c}',
   continueGoogle: 'Google से जारी रखें',
   googleFailed: 'Google साइन-इन नहीं हो सका। फिर से कोशिश करें या अपना ईमेल और पासवर्ड इस्तेमाल करें।',
   plansTitle: 'प्लान',

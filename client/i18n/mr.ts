@@ -673,6 +673,7 @@ export const mr = {
   statCompleted: 'पूर्ण केलेल्या टेस्ट',
   syllabus: 'अभ्यासक्रम',
   markingLine: 'प्रत्येक बरोबर उत्तराला +{c} • प्रत्येक चुकीच्या उत्तराला −{n}',
+  markingLineCorrect: 'प्रत्येक बरोबर उत्तराला +{c}',
   continueGoogle: 'Google वापरून पुढे जा',
   googleFailed: 'Google साइन-इन झाले नाही. पुन्हा प्रयत्न करा किंवा तुमचा ईमेल आणि पासवर्ड वापरा.',
   plansTitle: 'प्लॅन',
