@@ -26,7 +26,7 @@ beforeAll(() => act(() => Feather.loadFont()));
 
 const CONFLICT = () => new ApiError(409, 'CONFLICT', 'Not scored yet');
 const OFFLINE = () => new TypeError('Network request failed');
-const SOFT = ['analysis', 'rank', 'comparisons', 'sections', 'performance', 'timing'] as const;
+const SOFT = ['analysis', 'rank', 'comparisons', 'sections', 'performance', 'timing', 'paper'] as const;
 
 /** Lets the loads' promises settle. */
 const settle = () => act(async () => {});
@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 describe('the scoring wait', () => {
-  it('pending three times, then scored: the notice stays, the indicator spins in each refresh, and only the last makes the six soft loads', async () => {
+  it('pending three times, then scored: the notice stays, the indicator spins in each refresh, and only the last makes the soft loads', async () => {
     const answers: ((value: unknown) => void)[] = [];
     studentApi.result.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     answerAll();
