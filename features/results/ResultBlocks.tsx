@@ -46,6 +46,10 @@ const Q_WIDTH: Readonly<Record<UiLanguage, number>> = { en: 34, hi: 48, mr: 48 }
 // A time stays on one line ("1 min") when its caption wraps.
 const keepTogether = (text: string) => text.replace(/ /g, '\u00a0');
 
+// The time column: the question's time and the students' average side by side on one line, so
+// that a row of a long paper stays one line high ("44 s · avg 1 min", "44 s · सरासरी 1 min").
+const TIME_WIDTH: Readonly<Record<UiLanguage, number>> = { en: 104, hi: 112, mr: 124 };
+
 const groupName = (name: string | null) => (name === null || name.trim() === '' ? t('otherQuestions') : name);
 
 /** A small chip of one figure: a coloured dot, the value, and its label. */
@@ -254,8 +258,8 @@ function QuestionTimeRow({ q, average, scale }: { q: PlacedTime; average: number
         />
         {average !== null ? <View style={[styles.avgMark, { left: `${Math.min(99, (average / scale) * 100)}%` }]} testID="avg-mark" /> : null}
       </View>
-      <View style={styles.qTime}>
-        <Text style={[type.caption, tabular, { color: color.text }]}>{elapsed}</Text>
+      <View style={[styles.qTime, { width: TIME_WIDTH[getUiLanguage()] }]}>
+        <Text style={[type.caption, tabular, { color: color.text }]}>{keepTogether(elapsed)}</Text>
         {averageText ? <Text style={[uiText(type.caption), tabular, styles.muted, styles.right]}>{`${t('avgShort')} ${keepTogether(averageText)}`}</Text> : null}
       </View>
     </View>
@@ -317,13 +321,13 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   note: { textAlign: 'center' },
-  qRows: { gap: space[2] },
+  qRows: { gap: 6 },
   qRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   qNo: { color: color.text },
   qTrack: { flex: 1, height: 8, borderRadius: 999, backgroundColor: color.subtle, justifyContent: 'center' },
   qFill: { height: 8, borderRadius: 999 },
   avgMark: { position: 'absolute', width: 3, height: 14, marginLeft: -1, borderRadius: 1, backgroundColor: palette.navy[900] },
-  qTime: { width: 56, alignItems: 'flex-end' },
+  qTime: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'baseline', columnGap: 6 },
   muted: { color: color.secondary },
   right: { textAlign: 'right' },
   legend: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
