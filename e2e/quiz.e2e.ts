@@ -28,6 +28,23 @@ const QUIZZES = DEMO.exams.filter((e) => e.category === 'QUIZ');
 const card = (page: Page, id: string) => page.getByTestId(`hub-card-${id}`);
 const option = (page: Page, n: number, code: string) => page.getByTestId(`page-${n}`).getByTestId(`quiz-option-${code}`);
 
+/** The marking line of a test without negative marking: "+{c} per correct answer" and nothing after it but the languages. */
+const escape = (text: string) => text.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
+const markingCorrect = (L: (typeof TABLES)[Language]) => new RegExp(`^${L.markingLineCorrect.split('{c}').map(escape).join('[\\d.]+')}(  •  .*)?$`);
+
+/**
+ * The result of a quiz, which its badge calls not ranked: no rank, percentile or All-India
+ * cohort, and, with no negative marking, no "− 0 Negative marks".
+ */
+async function expectUnranked(page: Page, L: (typeof TABLES)[Language]) {
+  const banner = page.getByTestId('result-banner');
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await expect(banner.getByLabel(new RegExp(`^${L.accuracy}: `))).toBeVisible();
+  await expect(page.getByLabel(new RegExp(`^(${L.rank}|${L.percentile}): `))).toHaveCount(0);
+  await expect(page.getByText(new RegExp(`^${L.allIndia} · `))).toHaveCount(0);
+  await expect(page.getByLabel(new RegExp(`^${L.negativeMarks}: `))).toHaveCount(0);
+}
+
 /** Counts the quiz checks the page sends. */
 function countChecks(page: Page) {
   const sent: string[] = [];
@@ -48,6 +65,9 @@ test('a quiz from the quiz tab: right, wrong, reloaded with its verdicts, finish
   );
   await card(page, GK.id).click();
   await expect(page).toHaveURL(new RegExp(`/test/${GK.id}$`));
+  // The quiz takes nothing off a wrong answer: its marking line names no "−0 per wrong answer".
+  await expect(page.getByText(markingCorrect(L))).toBeVisible();
+  await expect(page.getByText(/−0\b/)).toHaveCount(0);
   await page.getByRole('button', { name: L.startTest }).click();
   await expect(page).toHaveURL(new RegExp(`/attempt/(${UUID})\\?examId=${GK.id}$`));
   const attemptId = new RegExp(`/attempt/(${UUID})`).exec(page.url())![1]!;
@@ -92,6 +112,7 @@ test('a quiz from the quiz tab: right, wrong, reloaded with its verdicts, finish
   await page.getByTestId('quiz-footer').getByRole('button', { name: L.quizFinish }).click();
   await page.getByRole('button', { name: L.submit }).last().click();
   await expect(page).toHaveURL(new RegExp(`/result/${attemptId}$`));
+  await expectUnranked(page, L);
   const held = (await standin.control(`attempts/${attemptId}`, undefined, 'GET')) as { status: string; answers: { questionNo: number; value: string }[] };
   expect(held.status).toBe('submitted');
   expect(Object.fromEntries(held.answers.map((a) => [a.questionNo, a.value]))).toEqual({ 481: 'B', 482: 'B' });
@@ -164,6 +185,13 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
 
     await page.getByRole('radio', { name: L.segQuizzes }).click();
     await card(page, GK.id).click();
+    await expect(page.getByText(markingCorrect(L))).toBeVisible();
+    // The syllabus names its subjects as the server has them ("History" is also a text of the app).
+    await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: screenshotPath(`quiz-detail-${language}`) });
+    await expectNoEnglish(page, language, 'quiz-detail', ['History']);
+    await expectNothingCut(page, language, 'quiz-detail');
     await page.getByRole('button', { name: L.startTest }).click();
     await expect(option(page, 1, 'B')).toBeVisible();
     await page.getByTestId('page-1').getByRole('button', { name: language.toUpperCase(), exact: true }).click();
@@ -185,6 +213,16 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     await page.screenshot({ path: screenshotPath(`quiz-toast-${language}`) });
     await expect(page.getByTestId('quiz-celebration')).toHaveCount(0, { timeout: 5000 });
     await shot(page, language, 'quiz-wrong');
+
+    // Finished: the quiz's result shows no rank and no negative marks.
+    for (let n = 3; n <= GK.questions; n += 1) {
+      await page.getByTestId('quiz-footer').getByRole('button', { name: n === 3 ? L.quizNext : L.quizSkip }).click();
+      await expect(page.getByTestId(`page-${n}`)).toBeAttached();
+    }
+    await page.getByTestId('quiz-footer').getByRole('button', { name: L.quizFinish }).click();
+    await page.getByRole('button', { name: L.submit }).last().click();
+    await expectUnranked(page, L);
+    await shot(page, language, 'quiz-result');
   });
 }
 

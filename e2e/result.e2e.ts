@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, screenshotPath, test, type Standin } from './fixtures';
 import { cutTexts, expectNothingCut, fill, scrollToEnd, TABLES, textPattern, type Language } from './screen-checks';
+import { formatElapsed } from '../client/format';
 import { en } from '../client/i18n/en';
 import type { MessageKey } from '../client/i18n/types';
 import { api, ASHA, signInSpeaking } from './tabs-helpers';
@@ -47,6 +48,147 @@ async function takeByApi(standin: Standin, answers: Record<number, string>) {
 
 const scoring = (standin: Standin, attemptId: string, script: Record<string, unknown>) => standin.control(`attempts/${attemptId}/scoring`, script);
 
+/** The ring shows the score as its figure over "/ max". */
+async function expectRingScore(banner: Locator, raw: number, max: number) {
+  const ring = banner.getByTestId('score-ring');
+  await expect(ring.getByText(String(raw), { exact: true })).toBeVisible();
+  await expect(ring.getByText(`/ ${max}`, { exact: true })).toBeVisible();
+}
+
+/** The texts of the ring that are cut, end in an ellipsis or stand outside the ring's inner circle. */
+async function outsideTheRing(page: Page): Promise<string[]> {
+  return page.getByTestId('score-ring').evaluate((ring) => {
+    const box = ring.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    // The inner edge of the ring's stroke (12 wide).
+    const inner = box.width / 2 - 12;
+    const out: string[] = [];
+    for (const el of Array.from(ring.querySelectorAll('*'))) {
+      if (!Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')) continue;
+      const text = el.textContent!.trim();
+      if (el.scrollWidth > el.clientWidth + 1) out.push(`"${text}" is cut`);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      // The glyphs' box, a little inside the line box, must lie inside the circle.
+      const corners = [
+        [r.left, r.top + r.height * 0.2],
+        [r.right, r.top + r.height * 0.2],
+        [r.left, r.bottom - r.height * 0.2],
+        [r.right, r.bottom - r.height * 0.2],
+      ];
+      if (corners.some(([x, y]) => Math.hypot(x! - cx, y! - cy) > inner)) out.push(`"${text}" leaves the ring`);
+    }
+    return out;
+  });
+}
+
+test('every score the marking can produce fits inside the ring', async ({ page, standin }) => {
+  await signInSpeaking(page, standin, 'en');
+  const attemptId = await takeByApi(standin, { 24: 'A' });
+  await scoring(standin, attemptId, {});
+  let shown = { rawScore: 0, maxScore: 200 };
+  // The result as a 200-mark paper with −0.25 marking would have it.
+  await page.route(`**/v1/attempts/${attemptId}/result`, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: { ...(await answer.json()), ...shown } });
+  });
+  for (const [raw, max] of [
+    [-2.75, 200],
+    [-0.25, 200],
+    [187.25, 200],
+    [-187.25, 200],
+    [199.75, 200],
+    [1187.5, 1200],
+  ] as const) {
+    shown = { rawScore: raw, maxScore: max };
+    await page.goto(`/result/${attemptId}`);
+    const banner = page.getByTestId('result-banner');
+    await expectRingScore(banner, raw, max);
+    await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect.soft(await outsideTheRing(page), `${raw} / ${max}`).toEqual([]);
+    if (raw === -187.25 || raw === 187.25) await page.screenshot({ path: screenshotPath(`result-ring-${raw}`) });
+  }
+});
+
+/** The seconds that takeByApi put on the question at `position` (1 to 30). */
+const secondsAt = (position: number) => {
+  const index = Math.floor((position - 1) / 10);
+  const i = (position - 1) % 10;
+  return 5 + ((i * 37 + index * 11) % 40);
+};
+
+test('time per question names each question by the position the student saw, lists ten until "Show all", and says what its total counts', async ({ page, standin }) => {
+  const L = TABLES.en;
+  const token = await signInSpeaking(page, standin, 'en');
+  const attemptId = await takeByApi(standin, { 24: 'A' });
+  await scoring(standin, attemptId, {});
+  await page.goto(`/result/${attemptId}`);
+  const rows = page.getByTestId('question-time');
+  await rows.first().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(10);
+  const label = (p: number) => `${fill(L.questionShort, { n: p })}: ${secondsAt(p)} s`;
+  expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')!.replace(/, .*$/, '')))).toEqual(
+    Array.from({ length: 10 }, (_, i) => label(i + 1)),
+  );
+  await page.getByRole('button', { name: fill(L.showAllQuestions, { n: 30 }), exact: true }).click();
+  await expect(rows).toHaveCount(30);
+  expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')!.replace(/, .*$/, '')))).toEqual(
+    Array.from({ length: 30 }, (_, i) => label(i + 1)),
+  );
+  // The longest is named by its position too.
+  const longest = Array.from({ length: 30 }, (_, i) => i + 1).reduce((best, p) => (secondsAt(p) > secondsAt(best) ? p : best), 1);
+  await expect(page.getByLabel(`${L.longestQuestion}: ${fill(L.questionShort, { n: longest })} · ${secondsAt(longest)} s`, { exact: true })).toBeVisible();
+  // The questions' total says what it counts, and never reads as more than the attempt's time
+  // taken: here the questions' own clocks add up to more than the twelve minutes of the attempt.
+  const { overview } = await api(standin, 'GET', `/v1/attempts/${attemptId}/analysis`, token);
+  const total = Array.from({ length: 30 }, (_, i) => secondsAt(i + 1)).reduce((a, b) => a + b, 0);
+  expect(total).toBeGreaterThan(overview.timeTakenSeconds);
+  const taken = formatElapsed(overview.timeTakenSeconds)!;
+  await expect(page.getByTestId('result-banner').getByLabel(new RegExp(`^${L.timeTaken}: ${taken}`))).toBeVisible();
+  await expect(page.getByLabel(`${L.timeOnQuestions}: ${taken}`, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('section-row').first().getByLabel(new RegExp(`^${L.timeInSection}: `))).toBeVisible();
+  await expect(page.getByText(L.timeBySection, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: L.showFewerQuestions, exact: true }).click();
+  await expect(rows).toHaveCount(10);
+});
+
+for (const language of ['en', 'hi', 'mr'] as const) {
+  test(`in ${language}, when polling gives up the screen says so, and "Check again" brings the result once scored`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await signInSpeaking(page, standin, language);
+    const attemptId = await takeByApi(standin, { 24: 'A' });
+    await scoring(standin, attemptId, { pending: 1000 });
+    // The page's clock runs only when told, so thirty polls take no minute.
+    await page.clock.install();
+    let asked = 0;
+    page.on('requestfinished', (r) => {
+      if (r.url().endsWith(`/v1/attempts/${attemptId}/result`)) asked += 1;
+    });
+    await page.goto(`/result/${attemptId}`);
+    await expect(page.getByText(L.pendingScoring, { exact: true })).toBeVisible();
+    for (let i = 0; i < 80 && asked < 31; i += 1) {
+      await page.clock.runFor(2100);
+      await page.waitForTimeout(60);
+    }
+    expect(asked).toBe(31);
+    await expect(page.getByText(L.pendingScoringSlow, { exact: true })).toBeVisible();
+    await expect(page.getByText(L.pendingScoring, { exact: true })).toHaveCount(0);
+    await look(page, language, 'gave-up');
+    // No further polls of their own.
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(200);
+    expect(asked).toBe(31);
+
+    await scoring(standin, attemptId, { pending: 0 });
+    await page.getByRole('button', { name: L.checkAgain, exact: true }).click();
+    await expect(page.getByTestId('result-banner')).toBeVisible();
+    expect(asked).toBe(32);
+  });
+}
+
 test('a test answered through the runner: the waiting notice turns into the report, whose figures are the stand-in\'s score of those answers', async ({ page, standin }) => {
   const L = TABLES.en;
   const token = await signInSpeaking(page, standin, 'en');
@@ -84,7 +226,7 @@ test('a test answered through the runner: the waiting notice turns into the repo
   const { overview } = await api(standin, 'GET', `/v1/attempts/${attemptId}/analysis`, token);
   expect(result).toMatchObject({ rawScore: 3, maxScore: 60, correctCount: 2, incorrectCount: 2, unattemptedCount: 26 });
   expect(overview.marksLostToNegative).toBe(-1);
-  await expect(banner.getByText(`${result.rawScore} / ${result.maxScore}`, { exact: true })).toBeVisible();
+  await expectRingScore(banner, result.rawScore, result.maxScore);
   const share = (n: number) => Math.round((n / result.questionCount) * 100);
   for (const [label, count] of [
     [L.correct, result.correctCount],
@@ -109,7 +251,7 @@ test('a reload during the scoring wait shows the notice again and the report onc
   await expect(page.getByText(L.pendingScoring, { exact: true })).toBeVisible();
   await scoring(standin, attemptId, { pending: 0 });
   await expect(page.getByTestId('result-banner')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('result-banner').getByText('2 / 60', { exact: true })).toBeVisible();
+  await expectRingScore(page.getByTestId('result-banner'), 2, 60);
 });
 
 /** Two attempts taken, so that the second has a history and a percentile trend; every block has data. */
@@ -191,8 +333,16 @@ for (const language of ['en', 'hi', 'mr'] as const) {
     }
     await scrollToEnd(page);
     await expect(page.getByRole('button', { name: L.viewSolutions, exact: true })).toBeInViewport();
+    await expect(page.getByRole('button', { name: L.viewAnalysis, exact: true })).toHaveCount(0);
     await page.screenshot({ path: screenshotPath(`result-scored-end-${language}`) });
     await expectNothingCut(page, language, 'the result (scored, end)');
+
+    // Time per question, opened to every question, each named by its position.
+    await page.getByRole('button', { name: fill(L.showAllQuestions, { n: 30 }), exact: true }).click();
+    await expect(page.getByTestId('question-time')).toHaveCount(30);
+    await expect(page.getByTestId('question-time').first()).toHaveAttribute('aria-label', new RegExp(`^${fill(L.questionShort, { n: 1 }).replace('.', '\\.')}: `));
+    await page.getByText(L.timePerQuestion, { exact: true }).scrollIntoViewIfNeeded();
+    await look(page, language, 'time-per-question');
   });
 }
 

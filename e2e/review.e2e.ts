@@ -5,8 +5,8 @@ import { expectNothingCut, fill, lookAt, lookAtEnd, TABLES, type Language } from
 import { api, signInSpeaking } from './tabs-helpers';
 
 // The history, performance and analysis screens against the stand-in, over the demo
-// student's seeded past attempts: a scored attempt from the history to its result and on
-// to its analysis, resuming the attempt in progress, paging to the end, and the three
+// student's seeded past attempts: a scored attempt from the history to its result, its
+// analysis by its address, resuming the attempt in progress, paging to the end, and the three
 // screens in English, Hindi and Marathi at 412 x 915.
 
 interface Seeded {
@@ -27,7 +27,7 @@ const IN_PROGRESS = SEEDED.find((a) => a.status === 'in_progress')!;
 /** The newest scored attempt at the test the student took most often among the seeds. */
 const SCORED = [...SEEDED].reverse().find((a) => a.status === 'submitted' && !a.scoring && titleOf(a) === TITLES[0])!;
 
-test('history: a scored attempt opens its result, and the result its analysis, whose figures agree with the result', async ({ page, standin }) => {
+test('history: a scored attempt opens its result; its analysis, entered by its address, agrees with the result', async ({ page, standin }) => {
   const L = TABLES.en;
   const token = await signInSpeaking(page, standin, 'en');
   const result = await api(standin, 'GET', `/v1/attempts/${SCORED.id}/result`, token);
@@ -35,8 +35,9 @@ test('history: a scored attempt opens its result, and the result its analysis, w
   await page.getByRole('button', { name: titleOf(SCORED), exact: true }).first().click();
   await expect(page).toHaveURL(new RegExp(`/result/${SCORED.id}$`));
   await expect(page.getByTestId('result-banner')).toBeVisible();
-  await page.getByRole('button', { name: L.viewAnalysis, exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`/analysis/${SCORED.id}$`));
+  // No screen leads to the analysis: it opens when its address is entered.
+  await expect(page.getByRole('button', { name: L.viewAnalysis, exact: true })).toHaveCount(0);
+  await page.goto(`/analysis/${SCORED.id}`);
   await expect(page.getByTestId('analysis-score')).toHaveText(`${result.rawScore} / ${result.maxScore}`);
   await expect(page.getByText(L.bySection, { exact: true }).filter({ visible: true })).toHaveCount(1);
   await expect(page.getByText(L.attemptHistory, { exact: true }).filter({ visible: true })).toHaveCount(1);

@@ -1,11 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Standin } from './fixtures';
 import { fill, lookAt, TABLES, type Language } from './screen-checks';
 import { api, signInSpeaking } from './tabs-helpers';
 
 // The solutions of a submitted attempt against the stand-in: the chips count what
 // the stand-in graded, the incorrect filter lists exactly those questions, and one
-// of them is practised again without changing the attempt.
+// of them is practised again without changing the attempt; on a long paper, the
+// passage of a question shows, practice answers outlive the list's scrolling, and the
+// series detail's "Analysis" leads here.
 
 /** The demo's locked sectional test in English, Hindi and Marathi, and its copy offered in Marathi and Hindi only. */
 const EXAMS = {
@@ -110,5 +112,105 @@ for (const language of ['en', 'hi', 'mr'] as const) {
     await expect(rows).toHaveCount(5);
     await page.getByRole('button', { name: `${L.practiseIncorrect} (5)` }).click();
     await expect(page.getByTestId('practice-22').getByText(L.practiceRight, { exact: true })).toHaveCount(0);
+  });
+}
+
+/** The demo's full mock: 200 questions, questions 2 to 5 on one passage, −0.25 a wrong answer. */
+const FULL_MOCK = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41';
+const SERIES = '5b8e1f3a-2c4d-4e6f-a081-b2c3d4e5f601';
+const PASSAGE = /The Western Ghats run parallel/;
+
+/**
+ * Asha takes the full mock through the API with a wrong answer ("B", the key being "A") to its
+ * first 150 questions that take a choice, and submits; scored at once.
+ */
+async function manyWrong(page: Page, standin: Standin, language: Language) {
+  const token = await signInSpeaking(page, standin, language);
+  const { attemptId } = await api(standin, 'POST', `/v1/exam-versions/${FULL_MOCK}/start`, token);
+  const { epoch } = await api(standin, 'POST', `/v1/attempts/${attemptId}/resume`, token);
+  const paper = await api(standin, 'GET', `/v1/attempts/${attemptId}/paper`, token);
+  const choices = (paper.questions as { questionNo: number; questionType: string }[])
+    .filter((q) => ['single_choice', 'true_false', 'multiple_choice'].includes(q.questionType))
+    .slice(0, 150);
+  for (let from = 0; from < choices.length; from += 100) {
+    const part = choices.slice(from, from + 100).map((q, i) => ({ questionNo: q.questionNo, value: 'B', seq: from + i + 1 }));
+    await api(standin, 'PATCH', `/v1/attempts/${attemptId}/answers`, token, { epoch, changes: part });
+  }
+  await api(standin, 'POST', `/v1/attempts/${attemptId}/submit`, token, { epoch, changes: [] });
+  await standin.control(`attempts/${attemptId}/scoring`, {});
+  const solutions = await api(standin, 'GET', `/v1/attempts/${attemptId}/solutions`, token);
+  return { attemptId: attemptId as string, questions: solutions.questions as { questionNo: number; position: number; outcome: string }[] };
+}
+
+/** Scrolls the solutions list by `dy` (to its end or top when large), as a finger would, in steps. */
+async function scrollList(page: Page, dy: number) {
+  await page.getByTestId('solutions-list').evaluate(async (list, by) => {
+    const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))!;
+    const target = Math.max(0, Math.min(scroller.scrollHeight, scroller.scrollTop + by));
+    for (let i = 1; i <= 12; i += 1) {
+      scroller.scrollTop = scroller.scrollTop + (target - scroller.scrollTop) / (13 - i);
+      await new Promise((r) => setTimeout(r, 60));
+    }
+  }, dy);
+  await page.waitForTimeout(300);
+}
+
+/** Scrolls down until the row is drawn, then brings it into view. */
+async function scrollTo(page: Page, row: Locator) {
+  for (let i = 0; i < 40 && (await row.count()) === 0; i += 1) await scrollList(page, 600);
+  await row.scrollIntoViewIfNeeded();
+}
+
+for (const language of ['en', 'hi', 'mr'] as const) {
+  test(`solutions of a 150-wrong attempt in ${language}: the passage shows, practice answers survive scrolling, a wrong pick looks wrong, and the series' Analysis opens them`, async ({
+    page,
+    standin,
+  }) => {
+    test.setTimeout(120_000);
+    const L = TABLES[language];
+    const { attemptId, questions } = await manyWrong(page, standin, language);
+    const wrong = questions.filter((q) => q.outcome === 'incorrect');
+    expect(wrong.length).toBeGreaterThanOrEqual(100);
+
+    // The series detail's "Analysis" opens the solutions of the latest attempt.
+    await page.goto(`/series/${SERIES}`);
+    await page.getByTestId(`test-card-${FULL_MOCK}`).getByRole('button', { name: L.analysis, exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/solutions/${attemptId}$`));
+
+    // The question at position 2 stands on a passage: the passage shows above it, as in the runner.
+    const second = questions.find((q) => q.position === 2)!;
+    const onPassage = page.getByTestId(`solution-${second.questionNo}`);
+    await expect(onPassage.getByText(PASSAGE)).toBeVisible();
+    await onPassage.scrollIntoViewIfNeeded();
+    await lookAt(page, language, 'solutions-passage', [L.answersTitle], []);
+
+    await page.getByRole('button', { name: `${L.practiseIncorrect} (${wrong.length})` }).click();
+    await expect(page.getByTestId(`practice-${second.questionNo}`).getByText(PASSAGE)).toBeVisible();
+
+    // The thirteenth incorrect question: a wrong pick, checked.
+    const thirteenth = page.getByTestId(`practice-${wrong[12]!.questionNo}`);
+    await scrollTo(page, thirteenth);
+    await thirteenth.getByLabel(/^C\. /).click();
+    await thirteenth.getByRole('button', { name: L.checkAnswer, exact: true }).click();
+    await expect(thirteenth.getByText(L.practiceWrong, { exact: true })).toBeVisible();
+    // The picked option wears the error look, not the chosen blue.
+    const picked = thirteenth.getByLabel(/^C\. /);
+    await expect(picked).toHaveCSS('background-color', 'rgb(254, 242, 242)');
+    await lookAt(page, language, 'solutions-practise-wrong', [L.practiceWrong], []);
+    // The fourteenth: picked, not checked yet.
+    const fourteenth = page.getByTestId(`practice-${wrong[13]!.questionNo}`);
+    await fourteenth.getByLabel(/^B\. /).click();
+
+    // To the end of the list, where these rows have left it, and back.
+    const last = page.getByTestId(`practice-${wrong.at(-1)!.questionNo}`);
+    for (let i = 0; i < 80 && (await last.count()) === 0; i += 1) await scrollList(page, 1e6);
+    await expect(last).toBeVisible();
+    await expect(thirteenth).toHaveCount(0);
+    for (let i = 0; i < 3; i += 1) await scrollList(page, -1e6);
+    await scrollTo(page, thirteenth);
+    await expect(thirteenth.getByText(L.practiceWrong, { exact: true })).toBeVisible();
+    await expect(thirteenth.getByLabel(/^C\. /)).toHaveAttribute('aria-checked', 'true');
+    await expect(fourteenth.getByLabel(/^B\. /)).toHaveAttribute('aria-checked', 'true');
+    await expect(fourteenth.getByRole('button', { name: L.checkAnswer, exact: true })).toBeEnabled();
   });
 }

@@ -19,11 +19,14 @@ export interface OptionRowProps {
    * checked) or is dimmed with the others (answering is closed).
    */
   dimChosen?: boolean;
+  /** A judged choice: it shows right or wrong in place of the chosen look. */
+  verdict?: 'right' | 'wrong';
   onPress: () => void;
 }
 
 /** One lettered option of a question, chosen or not: the runner's and the practice's alike. */
-export function OptionRow({ code, text, language, round, chosen, disabled, dimChosen = true, onPress }: OptionRowProps) {
+export function OptionRow({ code, text, language, round, chosen, disabled, dimChosen = true, verdict, onPress }: OptionRowProps) {
+  const judged = verdict ? color.status[verdict === 'right' ? 'success' : 'error'] : null;
   return (
     <Pressable
       accessibilityRole={round ? 'radio' : 'checkbox'}
@@ -36,15 +39,25 @@ export function OptionRow({ code, text, language, round, chosen, disabled, dimCh
       style={({ pressed }) => [
         styles.option,
         chosen ? styles.optionChosen : null,
+        judged ? { borderColor: judged.border, backgroundColor: judged.bg } : null,
         pressed ? styles.optionPressed : null,
         disabled && (dimChosen || !chosen) ? styles.optionDisabled : null,
       ]}
     >
-      <View style={[styles.code, round ? styles.codeRound : null, chosen ? styles.codeChosen : null]}>
+      <View
+        style={[
+          styles.code,
+          round ? styles.codeRound : null,
+          chosen ? styles.codeChosen : null,
+          judged ? { backgroundColor: judged.solid, borderColor: judged.solid } : null,
+        ]}
+      >
         <Text style={[uiText(styles.codeText), { color: chosen ? color.white : color.body }]}>{code}</Text>
       </View>
       <Text style={[contentFont(language, 15), WRAP_WORDS, styles.optionText]}>{text}</Text>
-      {chosen ? <Icon name="check" size={18} color={color.selectedState.fg} /> : null}
+      {chosen ? (
+        <Icon name={verdict === 'wrong' ? 'x' : 'check'} size={18} color={judged ? judged.fg : color.selectedState.fg} />
+      ) : null}
     </Pressable>
   );
 }

@@ -21,9 +21,6 @@ export const resultRoute = (attemptId: string) => `/result/${segment(attemptId)}
 /** The solutions of an attempt. */
 export const solutionsRoute = (attemptId: string) => `/solutions/${segment(attemptId)}`;
 
-/** The analysis of an attempt: its breakdowns and how it compares with other students. */
-export const analysisRoute = (attemptId: string) => `/analysis/${segment(attemptId)}`;
-
 /** Every attempt of the student, newest first. */
 export const HISTORY_ROUTE = '/history';
 

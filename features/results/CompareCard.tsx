@@ -10,13 +10,16 @@ import { Card } from '../../ui/kit/Card';
 import { color, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { Divider } from '../../ui/widgets/Divider';
-import { sectionTime, type Report } from './resultModel';
+import { sectionTime, withinTaken, type Report } from './resultModel';
 
 const plain = (value: number) => formatScore(value);
 
 /** How the student stands against everyone else, with the time block below. */
 export function CompareCard({ report }: { report: Report }) {
-  const { allIndia, data, overview } = report;
+  const { data, overview, ranked } = report;
+  // A quiz is not ranked: no rank, percentile or cohort, only how its score compares.
+  const allIndia = ranked ? report.allIndia : null;
+  const scores = ranked ? null : report.allIndia;
   return (
     <Card style={styles.card}>
       <View style={styles.header}>
@@ -45,18 +48,14 @@ export function CompareCard({ report }: { report: Report }) {
               <Text style={[styles.chipValue, tabular]}>{formatPercent(allIndia.percentile)}</Text>
             </View>
           </View>
-          <ScoreColumns
-            items={[
-              { label: t('secYou'), value: data.result.rawScore ?? 0, display: plain(data.result.rawScore ?? 0), tone: 'you' },
-              { label: t('secAvg'), value: allIndia.averageScore, display: plain(allIndia.averageScore), tone: 'avg' },
-              { label: t('topScore'), value: allIndia.topScore, display: plain(allIndia.topScore), tone: 'top' },
-            ]}
-          />
+          <Scores you={data.result.rawScore ?? 0} of={allIndia} />
           {/* The caption names the test window: true only of a rank on that basis. */}
           {(data.rank?.basis ?? data.analysis?.comparison?.basis) === 'first_scored_attempt_in_schedule' ? (
             <Text style={uiText(type.caption)}>{t('rankBasis')}</Text>
           ) : null}
         </>
+      ) : scores ? (
+        <Scores you={data.result.rawScore ?? 0} of={scores} />
       ) : (
         <View style={styles.locked}>
           <Icon name="lock" size={16} color={color.secondary} />
@@ -68,13 +67,26 @@ export function CompareCard({ report }: { report: Report }) {
   );
 }
 
+/** The student's score beside the students' average and the top score. */
+function Scores({ you, of }: { you: number; of: { averageScore: number; topScore: number } }) {
+  return (
+    <ScoreColumns
+      items={[
+        { label: t('secYou'), value: you, display: plain(you), tone: 'you' },
+        { label: t('secAvg'), value: of.averageScore, display: plain(of.averageScore), tone: 'avg' },
+        { label: t('topScore'), value: of.topScore, display: plain(of.topScore), tone: 'top' },
+      ]}
+    />
+  );
+}
+
 function TimeBlock({ report, taken }: { report: Report; taken: number }) {
   const { overview, data, namedSections } = report;
   const timing = data.timing;
   const duration = overview?.durationSeconds ?? null;
   const rows = namedSections.length > 1 ? namedSections.flatMap((s) => {
     const seconds = sectionTime(s, data.timeline);
-    return seconds === null ? [] : [{ label: s.name ?? t('otherQuestions'), seconds }];
+    return seconds === null ? [] : [{ label: s.name ?? t('otherQuestions'), seconds: withinTaken(seconds, taken) }];
   }) : [];
   return (
     <>
@@ -94,6 +106,8 @@ function TimeBlock({ report, taken }: { report: Report; taken: number }) {
             <Text style={[uiText(type.caption), styles.fasterText]}>{t('fasterThan', { p: formatPercent(timing.fasterThanPercent) })}</Text>
           </View>
         ) : null}
+        {/* The sections' times are parts of the time taken above, and said to be. */}
+        {rows.length > 0 ? <Text style={uiText(type.caption)}>{t('timeBySection')}</Text> : null}
         {rows.map((row, i) => (
           <TimeRow key={i} label={row.label} seconds={row.seconds} of={taken} />
         ))}

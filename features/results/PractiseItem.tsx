@@ -1,127 +1,85 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { errorMessageKey } from '../../client/errors';
 import { t } from '../../client/i18n';
-import { answerKind, isSelected, normaliseNumeric, toggleMulti } from '../../client/pendingAnswers';
-import { studentApi } from '../../client/services';
+import { answerKind, isSelected } from '../../client/pendingAnswers';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Field } from '../../ui/kit/Field';
 import { Notice } from '../../ui/kit/Notice';
-import { contentFont, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
 import { OptionRow } from '../common/OptionRow';
-import { optionText, QuestionHead, questionText } from './SolutionItem';
-import type { PaperQuestion, PractiseMode, Solution } from './SolutionsModel';
+import { QuestionText } from '../common/QuestionText';
+import { plainOf, QuestionHead } from './SolutionItem';
+import type { PaperQuestion, Solution } from './SolutionsModel';
+import { BLANK_PRACTICE, type PracticeAnswer } from './usePracticeAnswers';
 
 export interface PracticeItemProps {
-  attemptId: string;
-  mode: PractiseMode;
   solution: Solution;
   total: number;
   question: PaperQuestion | undefined;
   language: string;
+  /** Held by the screen, so that it outlives the row's leaving the list's window. */
+  answer: PracticeAnswer | undefined;
+  onChoose: (q: Solution, code: string) => void;
+  onType: (q: Solution, text: string) => void;
+  onCheck: (q: Solution) => void;
 }
 
 /**
  * One question answered again and checked by the server; the attempt's own
- * answers and result stay as they are. Its answer and verdict live as long
- * as the row is listed in this mode.
+ * answers and result stay as they are.
  */
-export function PracticeItem({ attemptId, mode, solution, total, question, language }: PracticeItemProps) {
+export const PracticeItem = memo(function PracticeItem({ solution, total, question, language, answer = BLANK_PRACTICE, onChoose, onType, onCheck }: PracticeItemProps) {
   const kind = answerKind(solution.questionType);
-  const [value, setValue] = useState<string | null>(null);
-  const [typed, setTyped] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [verdict, setVerdict] = useState<boolean | null>(null);
-  // Taken before the request goes out, so that a second tap in the same frame sends nothing.
-  const checking = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const text = questionText(question, language);
+  const { value, typed, busy, error, verdict } = answer;
+  const plain = plainOf(question, language);
   const practisable = question !== undefined && kind !== 'unsupported';
   // While a check runs the answer stays as sent: the verdict must be about the answer on show.
   const locked = verdict !== null || busy;
-
-  const choose = (code: string) => {
-    if (locked) return;
-    setValue((held) => (kind === 'multiple' ? toggleMulti(held, code) : code));
-  };
-
-  const typeAnswer = (next: string) => {
-    if (locked) return;
-    setTyped(next);
-    setValue(normaliseNumeric(next, solution.questionType === 'integer') ?? null);
-  };
-
-  const check = () => {
-    if (value === null || checking.current || verdict !== null) return;
-    checking.current = true;
-    setBusy(true);
-    setError(null);
-    studentApi
-      .reviewPractice(attemptId, { questionNo: solution.questionNo, mode, value })
-      .then(
-        (answer) => {
-          if (shown.current) setVerdict(answer.correct);
-        },
-        (failure: unknown) => {
-          // The answer stays, so that the student can check again.
-          if (shown.current) setError(t(errorMessageKey(failure)));
-        },
-      )
-      .finally(() => {
-        checking.current = false;
-        if (shown.current) setBusy(false);
-      });
-  };
 
   return (
     <Card>
       <View style={styles.item} testID={`practice-${solution.questionNo}`}>
         <QuestionHead position={solution.position} total={total} />
-        {text ? <Text style={contentFont(language)}>{text}</Text> : null}
+        {plain ? <QuestionText plain={plain} language={language} /> : null}
         {practisable ? (
           <>
             {kind === 'numeric' ? (
               <Field
                 label={t('numericHint')}
                 value={typed}
-                onChangeText={typeAnswer}
+                onChangeText={(text) => onType(solution, text)}
                 editable={!locked}
                 keyboardType="numbers-and-punctuation"
                 autoCorrect={false}
                 autoCapitalize="none"
               />
             ) : (
-              <View
-                style={styles.options}
-                accessibilityRole={kind === 'single' ? 'radiogroup' : undefined}
-              >
-                {question.options.map((option) => (
-                  <OptionRow dimChosen={false}
-                    key={option.optionCode}
-                    code={option.optionCode}
-                    text={optionText(option, language)}
-                    language={language}
-                    round={kind === 'single'}
-                    chosen={isSelected(value, option.optionCode)}
-                    disabled={locked}
-                    onPress={() => choose(option.optionCode)}
-                  />
-                ))}
+              <View style={styles.options} accessibilityRole={kind === 'single' ? 'radiogroup' : undefined}>
+                {question.options.map((option, i) => {
+                  const chosen = isSelected(value, option.optionCode);
+                  return (
+                    <OptionRow
+                      dimChosen={false}
+                      key={option.optionCode}
+                      code={option.optionCode}
+                      text={plain?.options[i]?.text ?? ''}
+                      language={language}
+                      round={kind === 'single'}
+                      chosen={chosen}
+                      // A judged pick shows its verdict: a wrong one never wears the chosen tick.
+                      verdict={chosen && verdict !== null ? (verdict ? 'right' : 'wrong') : undefined}
+                      disabled={locked}
+                      onPress={() => onChoose(solution, option.optionCode)}
+                    />
+                  );
+                })}
               </View>
             )}
             {error ? <Notice tone="error" text={error} /> : null}
             {verdict === null ? (
-              <Button title={t('checkAnswer')} onPress={check} disabled={value === null} busy={busy} />
+              <Button title={t('checkAnswer')} onPress={() => onCheck(solution)} disabled={value === null} busy={busy} />
             ) : (
               <Notice tone={verdict ? 'success' : 'warning'} text={t(verdict ? 'practiceRight' : 'practiceWrong')} />
             )}
@@ -132,7 +90,7 @@ export function PracticeItem({ attemptId, mode, solution, total, question, langu
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { gap: space[3] },

@@ -26,7 +26,7 @@ beforeAll(() => act(() => Feather.loadFont()));
 
 const CONFLICT = () => new ApiError(409, 'CONFLICT', 'Not scored yet');
 const OFFLINE = () => new TypeError('Network request failed');
-const SOFT = ['analysis', 'rank', 'comparisons', 'sections', 'performance', 'timing'] as const;
+const SOFT = ['analysis', 'rank', 'comparisons', 'sections', 'performance', 'timing', 'paper'] as const;
 
 /** Lets the loads' promises settle. */
 const settle = () => act(async () => {});
@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 describe('the scoring wait', () => {
-  it('pending three times, then scored: the notice stays, the indicator spins in each refresh, and only the last makes the six soft loads', async () => {
+  it('pending three times, then scored: the notice stays, the indicator spins in each refresh, and only the last makes the soft loads', async () => {
     const answers: ((value: unknown) => void)[] = [];
     studentApi.result.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     answerAll();
@@ -93,12 +93,39 @@ describe('the scoring wait', () => {
     expect(waitingNotice()).toBeTruthy();
     for (let i = 0; i < 35; i += 1) await tick(2000);
     expect(studentApi.result).toHaveBeenCalledTimes(31);
-    expect(waitingNotice()).toBeTruthy();
+    expect(screen.getByTestId('result-slow')).toBeTruthy();
     await pull();
     await settle();
     expect(studentApi.result).toHaveBeenCalledTimes(32);
     await tick(10_000);
     expect(studentApi.result).toHaveBeenCalledTimes(32);
+  });
+
+  it.each([
+    ['"CONFLICT"', () => studentApi.result.mockRejectedValue(CONFLICT())],
+    ['"pending_scoring"', () => studentApi.result.mockResolvedValue(pending())],
+  ])('once polling gives up on %s, the screen says so and "Check again" asks once more, once however often it is pressed', async (_, answer) => {
+    answer();
+    answerAll();
+    await openResult();
+    for (let i = 0; i < 29; i += 1) await tick(2000);
+    expect(screen.queryByTestId('result-slow')).toBeNull();
+    await tick(2000);
+    expect(studentApi.result).toHaveBeenCalledTimes(31);
+    expect(waitingNotice()).toBeNull();
+    expect(screen.getByText('Your result is taking longer than usual. Check again in a little while.')).toBeTruthy();
+    let arrive!: () => void;
+    studentApi.result.mockImplementationOnce(() => new Promise((resolve) => (arrive = () => resolve(result()))));
+    const check = screen.getByRole('button', { name: 'Check again' });
+    act(() => {
+      fireEvent.press(check);
+      fireEvent.press(check);
+    });
+    expect(studentApi.result).toHaveBeenCalledTimes(32);
+    await act(async () => arrive());
+    await settle();
+    expect(screen.getByTestId('result-banner')).toBeTruthy();
+    expect(screen.queryByTestId('result-slow')).toBeNull();
   });
 
   it('an offline poll over a pending result keeps the notice and polling goes on', async () => {
@@ -166,7 +193,8 @@ describe('the scored report', () => {
     expect(screen.getByText('Attempt 1')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'MPSC Prelims Full Mock 1' })).toBeTruthy();
     expect(screen.getByLabelText('Score 45%')).toBeTruthy();
-    expect(screen.getByText('45 / 100')).toBeTruthy();
+    expect(within(screen.getByTestId('score-ring')).getByText('45')).toBeTruthy();
+    expect(within(screen.getByTestId('score-ring')).getByText('/ 100')).toBeTruthy();
     expect(screen.getByLabelText('Rank: #12 / 241')).toBeTruthy();
     expect(screen.getByLabelText('Percentile: 88.4%')).toBeTruthy();
     expect(screen.getByLabelText('Accuracy: 75%')).toBeTruthy();
@@ -250,25 +278,21 @@ describe('the scored report', () => {
     expect(screen.getByTestId('result-banner')).toBeTruthy();
   });
 
-  it.each([
-    ['View solutions', 'View analysis', 'solutions screen'],
-    ['View analysis', 'View solutions', 'analysis screen'],
-  ])('"%s" opens its screen of the attempt once, however often it or "%s" is pressed', async (first, other, shown) => {
+  it('"View solutions" opens the solutions of the attempt once, however often it is pressed; no button leads to the analysis', async () => {
     studentApi.result.mockResolvedValue(result());
     answerAll();
     await openResult();
-    const button = screen.getByRole('button', { name: first });
-    const second = screen.getByRole('button', { name: other });
+    expect(screen.queryByRole('button', { name: 'View analysis' })).toBeNull();
+    const button = screen.getByRole('button', { name: 'View solutions' });
     act(() => {
       fireEvent.press(button);
       fireEvent.press(button);
-      fireEvent.press(second);
     });
     await settle();
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(router.canGoBack()).toBe(true);
+    expect(screen.getByText('solutions screen')).toBeTruthy();
     act(() => router.back());
     await settle();
+    expect(screen.getByTestId('result-banner')).toBeTruthy();
     act(() => router.back());
     await settle();
     expect(screen.getByText('home')).toBeTruthy();

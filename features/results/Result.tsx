@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatDateTime } from '../../client/format';
 import { useResource } from '../../client/hooks/useResource';
@@ -12,8 +12,8 @@ import { ErrorState } from '../../ui/kit/ErrorState';
 import { Loading } from '../../ui/kit/Loading';
 import { Notice } from '../../ui/kit/Notice';
 import { Screen } from '../../ui/kit/Screen';
-import { color } from '../../ui/theme';
-import { analysisRoute, solutionsRoute } from '../common/routes';
+import { color, space } from '../../ui/theme';
+import { solutionsRoute } from '../common/routes';
 import { useOneMove } from '../common/useOpenOnce';
 import { AnswerBreakdown, CompareCard } from './CompareCard';
 import { ResultBanner } from './ResultBanner';
@@ -48,7 +48,8 @@ export function Result() {
   }, [attemptId]);
 
   // Polls fired in this visit of this attempt; neither a pull nor a retry resets the count.
-  const polls = useRef({ attemptId, count: 0 });
+  const [polled, setPolled] = useState({ attemptId, count: 0 });
+  const pollCount = polled.attemptId === attemptId ? polled.count : 0;
 
   const waiting =
     resource.status === 'error'
@@ -61,14 +62,15 @@ export function Result() {
   // included), so a poll fires two seconds after the last change; none once the wait ends,
   // the count is used up or the screen closes.
   useEffect(() => {
-    if (polls.current.attemptId !== attemptId) polls.current = { attemptId, count: 0 };
-    if (!waiting || polls.current.count >= RESULT_POLL_MAX) return;
+    if (!waiting || pollCount >= RESULT_POLL_MAX) return;
     const timer = setTimeout(() => {
-      polls.current.count += 1;
+      setPolled({ attemptId, count: pollCount + 1 });
       refresh();
     }, RESULT_POLL_MS);
     return () => clearTimeout(timer);
-  }, [attemptId, waiting, shown, ended, resource.refreshing, refresh]);
+  }, [attemptId, waiting, pollCount, shown, ended, resource.refreshing, refresh]);
+  // Polling has given up: the student is told so and may ask once more by hand.
+  const gaveUp = waiting && pollCount >= RESULT_POLL_MAX;
 
   // One retry at a time: a second tap before the panel gives way starts no second load.
   const retrying = useRef(false);
@@ -82,23 +84,34 @@ export function Result() {
     reload();
   }, [reload]);
 
-  // One way out (the solutions or the analysis) at a time; free again once this screen is shown again.
+  // One way out at a time; free again once this screen is shown again.
   const move = useOneMove(open);
-  const leave = (to: string) => move(() => router.push(to as Href));
-  const openSolutions = () => leave(solutionsRoute(attemptId));
-  const openAnalysis = () => leave(analysisRoute(attemptId));
+  const openSolutions = () => move(() => router.push(solutionsRoute(attemptId) as Href));
+
+  // "Check again" after polling gave up: one refresh at a time, the button busy meanwhile.
+  // The guard is taken before the request, and given back when a load has ended.
+  const checking = useRef(false);
+  useEffect(() => {
+    checking.current = false;
+  }, [ended]);
+  const checkAgain = () => {
+    if (checking.current) return;
+    checking.current = true;
+    refresh();
+  };
+  const waitNotice = gaveUp ? (
+    <SlowResult busy={resource.refreshing} onCheck={checkAgain} />
+  ) : (
+    <Notice tone="info" text={t('pendingScoring')} />
+  );
 
   const { width } = useWindowDimensions();
 
   let body;
   if (resource.status === 'loading') body = <Loading />;
   else if (resource.status === 'error') {
-    body = isScoringConflict(resource.error) ? (
-      <Notice tone="info" text={t('pendingScoring')} />
-    ) : (
-      <ErrorState error={resource.error} onRetry={retry} />
-    );
-  } else body = <Report data={resource.data} width={width} onSolutions={openSolutions} onAnalysis={openAnalysis} />;
+    body = isScoringConflict(resource.error) ? waitNotice : <ErrorState error={resource.error} onRetry={retry} />;
+  } else body = <Report data={resource.data} width={width} waitNotice={waitNotice} onSolutions={openSolutions} />;
 
   return (
     <Screen edges={['left', 'right', 'bottom']} onRefresh={resource.refresh} refreshing={resource.refreshing}>
@@ -108,9 +121,9 @@ export function Result() {
 }
 
 /** What a loaded result shows: the waiting or withheld notice, or the scored report. */
-function Report({ data, width, onSolutions, onAnalysis }: { data: ResultData; width: number; onSolutions: () => void; onAnalysis: () => void }) {
+function Report({ data, width, waitNotice, onSolutions }: { data: ResultData; width: number; waitNotice: ReactNode; onSolutions: () => void }) {
   const { result } = data;
-  if (result.status === 'pending_scoring') return <Notice tone="info" text={t('pendingScoring')} />;
+  if (result.status === 'pending_scoring') return waitNotice;
   if (result.status === 'withheld') {
     const when = formatDateTime(result.releaseAt);
     return <Notice tone="info" text={when ? t('releasesOn', { when }) : t('withheld')} />;
@@ -123,12 +136,22 @@ function Report({ data, width, onSolutions, onAnalysis }: { data: ResultData; wi
       <AnswerBreakdown report={report} />
       <ResultBlocks report={report} />
       <Button title={t('viewSolutions')} icon={<Icon name="book-open" size={18} color={color.primary.fg} />} onPress={onSolutions} style={styles.solutions} />
-      <Button title={t('viewAnalysis')} variant="outline" icon={<Icon name="bar-chart-2" size={18} color={color.outline.fg} />} onPress={onAnalysis} style={styles.solutions} />
       <QuestionTimeNote report={report} />
     </>
   );
 }
 
+/** The wait that polling gave up on: said plainly, with a way to ask the server once more. */
+function SlowResult({ busy, onCheck }: { busy: boolean; onCheck: () => void }) {
+  return (
+    <View style={styles.slow} testID="result-slow">
+      <Notice tone="info" text={t('pendingScoringSlow')} />
+      <Button title={t('checkAgain')} variant="outline" busy={busy} onPress={onCheck} icon={<Icon name="refresh-cw" size={18} color={color.outline.fg} />} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   solutions: { alignSelf: 'stretch' },
+  slow: { gap: space[3] },
 });

@@ -14,7 +14,7 @@ const EM_DASH = '—';
 
 /** The dark card at the top of a scored report: score ring, rank, percentile, accuracy, time and marks. */
 export function ResultBanner({ report }: { report: Report }) {
-  const { data, overview, rankFigures } = report;
+  const { data, overview, rankFigures, ranked } = report;
   const { result, analysis } = data;
   const title = analysis?.title ?? '';
   const taken = overview ? formatElapsed(overview.timeTakenSeconds) : null;
@@ -35,12 +35,17 @@ export function ResultBanner({ report }: { report: Report }) {
       <View style={styles.row}>
         <ScoreRing percent={result.percentage ?? 0} size={124} label={t('score')} center={formatScore(result.rawScore, result.maxScore)} onNavy />
         <View style={styles.stats}>
-          <BannerStat
-            label={t('rank')}
-            value={rankFigures ? `#${rankFigures.rank}` : EM_DASH}
-            suffix={rankFigures ? `/ ${rankFigures.cohortSize}` : undefined}
-          />
-          <BannerStat label={t('percentile')} value={rankFigures ? formatPercent(rankFigures.percentile) : EM_DASH} />
+          {/* A quiz is not ranked: it shows no rank and no percentile, not even a dash. */}
+          {ranked ? (
+            <>
+              <BannerStat
+                label={t('rank')}
+                value={rankFigures ? `#${rankFigures.rank}` : EM_DASH}
+                suffix={rankFigures ? `/ ${rankFigures.cohortSize}` : undefined}
+              />
+              <BannerStat label={t('percentile')} value={rankFigures ? formatPercent(rankFigures.percentile) : EM_DASH} />
+            </>
+          ) : null}
           <BannerStat label={t('accuracy')} value={formatPercent(result.accuracy)} />
           <BannerStat
             label={t('timeTaken')}
@@ -52,7 +57,10 @@ export function ResultBanner({ report }: { report: Report }) {
       {overview && marks ? (
         <View style={styles.pills}>
           <MarksPill tone="success" icon="plus" value={marks.earned} caption={t(overview.partial > 0 ? 'marksEarned' : 'correctMarks')} />
-          <MarksPill tone="error" icon="minus" value={marks.lost} caption={t('negativeMarks')} />
+          {/* Where nothing is taken off a wrong answer there is no "− 0 Negative marks" to show. */}
+          {report.negativeMarking === false && overview.marksLostToNegative === 0 ? null : (
+            <MarksPill tone="error" icon="minus" value={marks.lost} caption={t('negativeMarks')} />
+          )}
         </View>
       ) : null}
     </View>

@@ -1,20 +1,25 @@
-import { render, screen, within } from '@testing-library/react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CompareCard } from './CompareCard';
+import { ResultBanner } from './ResultBanner';
 import { QuestionTimeNote, ResultBlocks } from './ResultBlocks';
-import { deriveReport, type ResultData } from './resultModel';
-import { analysis, comparisons, group, result, timeline, timing } from './testing/resultServices';
+import { deriveReport, paperFacts, type ResultData } from './resultModel';
+import { analysis, comparisons, group, paper, rank, result, timeline, timing } from './testing/resultServices';
 
 jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
 
+beforeAll(() => act(() => Feather.loadFont()));
+
 function data(overrides: Partial<ResultData> = {}): ResultData {
-  return { result: result(), analysis: analysis(), rank: null, cmp: comparisons(), timeline: null, timing: timing(), percentiles: [], ...overrides };
+  return { result: result(), analysis: analysis(), rank: null, cmp: comparisons(), timeline: null, timing: timing(), percentiles: [], paper: null, ...overrides };
 }
 
 function show(d: ResultData) {
   const report = deriveReport(d, 412);
   return render(
     <>
+      <ResultBanner report={report} />
       <CompareCard report={report} />
       <ResultBlocks report={report} />
       <QuestionTimeNote report={report} />
@@ -39,7 +44,7 @@ describe('the breakdown blocks', () => {
     const row = within(sectionRows()[0]!);
     expect(row.getByText('Reasoning')).toBeTruthy();
     expect(row.getByText('5.5 / 10')).toBeTruthy();
-    expect(row.getByLabelText('Time taken: 10 min')).toBeTruthy();
+    expect(row.getByLabelText('Time in section: 10 min')).toBeTruthy();
     // Comparisons without sections: the bar chart has a single series and no legend.
     expect(screen.getByTestId('bar-chart').props.accessibilityLabel).toBe('Reasoning: You 5.5');
     expect(within(screen.getByTestId('time-block')).queryByLabelText(/^Reasoning/)).toBeNull();
@@ -87,7 +92,7 @@ describe('the breakdown blocks', () => {
     show(
       data({
         analysis: analysis({ questionTimes }),
-        timing: timing({ questions: [{ questionNo: 2, position: 2, timeSpentSeconds: 0, averageTimeSeconds: 40 }] }),
+        timing: timing({ questions: [1, 2, 3].map((n) => ({ questionNo: n, position: n, timeSpentSeconds: 0, averageTimeSeconds: n === 2 ? 40 : null })) }),
       }),
     );
     expect(screen.getByLabelText('Average per question: 0 s')).toBeTruthy();
@@ -96,6 +101,75 @@ describe('the breakdown blocks', () => {
     expect(screen.getAllByTestId('avg-mark')).toHaveLength(1);
     expect(screen.getByLabelText('Q2: 0 s, Average 40 s')).toBeTruthy();
     expect(screen.getByText('Average time of all students')).toBeTruthy();
+  });
+
+  const times = (entries: [number, number][]) =>
+    entries.map(([questionNo, seconds]) => ({ questionNo, seconds, outcome: 'correct' as const, sectionName: null, subject: null }));
+
+  it.each([
+    ['the paper', { paper: paperFacts(paper()) }],
+    ['the timing, without the paper', { timing: timing({ questions: [7, 1, 2].map((p) => ({ questionNo: 20 + 3 * p, position: p, timeSpentSeconds: 0, averageTimeSeconds: null })) }) }],
+  ] as const)('questions are named by the position the student saw them at, from %s, in that order', (_, over) => {
+    // Bank numbers 41, 23 and 26 stood at positions 7, 1 and 2.
+    show(data({ analysis: analysis({ questionTimes: times([[41, 36], [23, 11], [26, 5]]) }), ...over }));
+    expect(screen.getAllByTestId('question-time').map((row) => row.props.accessibilityLabel)).toEqual(['Q1: 11 s', 'Q2: 5 s', 'Q7: 36 s']);
+    expect(screen.getByLabelText('Longest: Q7 · 36 s')).toBeTruthy();
+    expect(screen.queryByText(/Q(23|26|41)\b/)).toBeNull();
+  });
+
+  it('without the paper and the timing no question can be named: no time per question', () => {
+    show(data({ analysis: analysis({ questionTimes: times([[23, 11]]) }), timing: null }));
+    expect(screen.queryByText('Time per question')).toBeNull();
+  });
+
+  it('a paper of 200 lists ten rows until "Show all 200 questions", and all 200 after', () => {
+    const questionTimes = times(Array.from({ length: 200 }, (_, i): [number, number] => [20 + 3 * (i + 1), i % 7]));
+    show(data({ analysis: analysis({ questionTimes }), paper: paperFacts(paper({ count: 200 })) }));
+    expect(screen.getAllByTestId('question-time')).toHaveLength(10);
+    fireEvent.press(screen.getByRole('button', { name: 'Show all 200 questions' }));
+    expect(screen.getAllByTestId('question-time')).toHaveLength(200);
+    expect(screen.getAllByTestId('question-time')[199]!.props.accessibilityLabel).toBe('Q200: 3 s');
+    fireEvent.press(screen.getByRole('button', { name: 'Show fewer questions' }));
+    expect(screen.getAllByTestId('question-time')).toHaveLength(10);
+  });
+
+  it('each time says what it counts: the attempt\'s time taken, the time on its questions, a section\'s time, never more than the time taken', () => {
+    // 25 minutes taken; the questions' own clocks say 30 minutes, and one section 28.
+    show(
+      data({
+        analysis: analysis({
+          questionTimes: times([[23, 900], [26, 900]]),
+          sections: [group('Quant', { timeSpentSeconds: 1680 }), group('Reasoning', { timeSpentSeconds: 120 })],
+        }),
+        paper: paperFacts(paper()),
+      }),
+    );
+    expect(within(screen.getByTestId('result-banner')).getByLabelText('Time taken: 25 min / 1 h 00 min')).toBeTruthy();
+    expect(screen.getByLabelText('Time on questions: 25 min')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Time taken: (30|28) min/)).toBeNull();
+    expect(within(sectionRows()[0]!).getByLabelText('Time in section: 25 min')).toBeTruthy();
+    const block = within(screen.getByTestId('time-block'));
+    expect(block.getByText('Of that, in each section')).toBeTruthy();
+    expect(block.getByLabelText('Quant: 25 min')).toBeTruthy();
+    expect(block.getByLabelText('Reasoning: 2 min')).toBeTruthy();
+  });
+
+  it('a quiz is not ranked: no rank, percentile or All-India cohort anywhere, but its score beside the average and the top', () => {
+    show(data({ rank: rank(), paper: paperFacts(paper({ quiz: true })) }));
+    expect(screen.queryByText(/^Rank|#\d/)).toBeNull();
+    expect(screen.queryByLabelText(/^(Rank|Percentile):/)).toBeNull();
+    expect(screen.queryByText(/^All-India/)).toBeNull();
+    expect(screen.queryByText('Rank uses your first scored attempt in this test window.')).toBeNull();
+    expect(screen.getByText('Top score')).toBeTruthy();
+  });
+
+  it.each([
+    ['without negative marking', 0, 0, false],
+    ['with negative marking and nothing lost', 0.5, 0, true],
+    ['with marks lost', 0.5, -3.25, true],
+  ])('%s: the red pill shows %p', (_, negativeMarks, lost, shows) => {
+    show(data({ analysis: analysis({ overview: { marksLostToNegative: lost } }), paper: paperFacts(paper({ negativeMarks })) }));
+    expect(screen.queryByLabelText(/^Negative marks:/) !== null).toBe(shows);
   });
 
   it('accuracy by subject and by difficulty, each group with its marks and meter', () => {

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatElapsed, formatPercent, formatScore } from '../../client/format';
@@ -10,11 +10,12 @@ import { CompareBars } from '../../ui/charts/CompareBars';
 import { LineChart } from '../../ui/charts/LineChart';
 import { Meter } from '../../ui/charts/Meter';
 import { TrendLine } from '../../ui/charts/TrendLine';
+import { Button } from '../../ui/kit/Button';
 import { SettingsGroup } from '../../ui/settings/SettingsGroup';
 import { color, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { Divider } from '../../ui/widgets/Divider';
-import { sectionTime, type Report } from './resultModel';
+import { sectionTime, withinTaken, type Report } from './resultModel';
 
 type Outcome = AttemptAnalysisResponse['questionTimes'][number]['outcome'];
 type Level = AttemptAnalysisResponse['difficulty'][number]['level'];
@@ -45,6 +46,10 @@ const Q_WIDTH: Readonly<Record<UiLanguage, number>> = { en: 34, hi: 48, mr: 48 }
 // A time stays on one line ("1 min") when its caption wraps.
 const keepTogether = (text: string) => text.replace(/ /g, '\u00a0');
 
+// The time column: the question's time and the students' average side by side on one line, so
+// that a row of a long paper stays one line high ("44 s · avg 1 min", "44 s · सरासरी 1 min").
+const TIME_WIDTH: Readonly<Record<UiLanguage, number>> = { en: 104, hi: 112, mr: 124 };
+
 const groupName = (name: string | null) => (name === null || name.trim() === '' ? t('otherQuestions') : name);
 
 /** A small chip of one figure: a coloured dot, the value, and its label. */
@@ -67,9 +72,11 @@ export function ResultBlocks({ report }: { report: Report }) {
       {namedSections.length > 0 ? <SectionReport report={report} /> : null}
       {namedSections.length > 0 ? <MarksBySection report={report} /> : null}
       <PercentileTrend report={report} />
-      {analysis && analysis.perQuestionTimeTracked && analysis.questionTimes.length > 0 ? (
+      {analysis && analysis.perQuestionTimeTracked && analysis.questionTimes.length > 0 && report.positions.size > 0 ? (
         <QuestionTimes
           items={analysis.questionTimes}
+          positions={report.positions}
+          taken={report.overview?.timeTakenSeconds ?? null}
           avg={new Map((data.timing?.questions ?? []).map((q) => [q.questionNo, q.averageTimeSeconds]))}
         />
       ) : null}
@@ -93,7 +100,8 @@ function SectionReport({ report }: { report: Report }) {
   return (
     <SettingsGroup title={t('sectionReport')}>
       {namedSections.map((s, i) => {
-        const seconds = sectionTime(s, data.timeline);
+        const time = sectionTime(s, data.timeline);
+        const seconds = time === null ? null : withinTaken(time, report.overview?.timeTakenSeconds);
         return (
           <Fragment key={i}>
             {i > 0 ? <Divider /> : null}
@@ -114,7 +122,7 @@ function SectionReport({ report }: { report: Report }) {
                 <Fact label={t('correct')} value={String(s.correct)} tone="success" />
                 <Fact label={t('incorrect')} value={String(s.incorrect)} tone="error" />
                 <Fact label={t('unattempted')} value={String(s.unattempted)} tone="neutral" />
-                {seconds !== null ? <Fact label={t('timeTaken')} value={formatElapsed(seconds) ?? ''} tone="time" /> : null}
+                {seconds !== null ? <Fact label={t('timeInSection')} value={formatElapsed(seconds) ?? ''} tone="time" /> : null}
               </View>
             </View>
           </Fragment>
@@ -157,54 +165,67 @@ function PercentileTrend({ report }: { report: Report }) {
 }
 
 type QuestionTime = AttemptAnalysisResponse['questionTimes'][number];
+type PlacedTime = QuestionTime & { position: number };
 
-/** Each question's time as a bar in its outcome's colour, with the students' average marked on it. */
-export function QuestionTimes({ items, avg }: { items: readonly QuestionTime[]; avg: ReadonlyMap<number, number | null> }) {
+/** Rows shown before "Show all": the list of a long paper stays short until asked for. */
+export const QUESTION_ROWS_SHOWN = 10;
+
+/**
+ * Each question's time as a bar in its outcome's colour, with the students' average marked on
+ * it. Questions are named by the position the student saw them at, in that order; one whose
+ * position is not known is not listed (a bank number would name a question the student never saw).
+ */
+export function QuestionTimes({
+  items,
+  positions,
+  taken,
+  avg,
+}: {
+  items: readonly QuestionTime[];
+  positions: ReadonlyMap<number, number>;
+  /** The attempt's own time taken, which the questions' total never exceeds; null when unknown. */
+  taken: number | null;
+  avg: ReadonlyMap<number, number | null>;
+}) {
+  const [all, setAll] = useState(false);
+  const placed = items
+    .flatMap((q): PlacedTime[] => {
+      const position = positions.get(q.questionNo);
+      return position === undefined ? [] : [{ ...q, position }];
+    })
+    .sort((a, b) => a.position - b.position);
   const averageOf = (q: QuestionTime) => avg.get(q.questionNo) ?? null;
-  const scale = Math.max(1, ...items.map((q) => Math.max(q.seconds, averageOf(q) ?? 0)));
-  const total = items.reduce((sum, q) => sum + q.seconds, 0);
-  const timed = items.filter((q) => q.seconds > 0).length;
+  const scale = Math.max(1, ...placed.map((q) => Math.max(q.seconds, averageOf(q) ?? 0)));
+  const total = withinTaken(
+    placed.reduce((sum, q) => sum + q.seconds, 0),
+    taken,
+  );
+  const timed = placed.filter((q) => q.seconds > 0).length;
   const perQuestion = timed > 0 ? Math.round(total / timed) : 0;
-  const longest = items.reduce<QuestionTime | null>((best, q) => (q.seconds > (best?.seconds ?? 0) ? q : best), null);
+  const longest = placed.reduce<PlacedTime | null>((best, q) => (q.seconds > (best?.seconds ?? 0) ? q : best), null);
   const anyAverage = [...avg.values()].some((v) => v !== null);
+  const shown = all ? placed : placed.slice(0, QUESTION_ROWS_SHOWN);
+  if (placed.length === 0) return null;
   return (
     <SettingsGroup title={t('timePerQuestion')} hint={t('timePerQuestionHint')}>
       <View style={styles.inset}>
         <View style={styles.facts}>
-          <Fact label={t('timeTaken')} value={formatElapsed(total) ?? ''} />
+          <Fact label={t('timeOnQuestions')} value={formatElapsed(total) ?? ''} />
           <Fact label={t('avgPerQuestion')} value={formatElapsed(perQuestion) ?? ''} />
-          {longest ? <Fact label={t('longestQuestion')} value={`${t('questionShort', { n: longest.questionNo })} · ${formatElapsed(longest.seconds)}`} /> : null}
+          {longest ? <Fact label={t('longestQuestion')} value={`${t('questionShort', { n: longest.position })} · ${formatElapsed(longest.seconds)}`} /> : null}
         </View>
-        {items.map((q, i) => {
-          const average = averageOf(q);
-          const elapsed = formatElapsed(q.seconds) ?? '';
-          const averageText = average === null ? null : formatElapsed(average);
-          const name = t('questionShort', { n: q.questionNo });
-          return (
-            <View
-              key={i}
-              style={styles.qRow}
-              accessible
-              accessibilityLabel={`${name}: ${elapsed}${averageText ? `, ${t('secAvg')} ${averageText}` : ''}`}
-              testID="question-time"
-            >
-              <Text style={[uiText(type.caption), tabular, styles.qNo, { width: Q_WIDTH[getUiLanguage()] }]}>{name}</Text>
-              <View style={styles.qTrack}>
-                <View
-                  style={[
-                    styles.qFill,
-                    { width: `${Math.max(2, (q.seconds / scale) * 100)}%`, backgroundColor: color.status[OUTCOME_BAR_TONE[q.outcome]].solid },
-                  ]}
-                />
-                {average !== null ? <View style={[styles.avgMark, { left: `${Math.min(99, (average / scale) * 100)}%` }]} testID="avg-mark" /> : null}
-              </View>
-              <View style={styles.qTime}>
-                <Text style={[type.caption, tabular, { color: color.text }]}>{elapsed}</Text>
-                {averageText ? <Text style={[uiText(type.caption), tabular, styles.muted, styles.right]}>{`${t('avgShort')} ${keepTogether(averageText)}`}</Text> : null}
-              </View>
-            </View>
-          );
-        })}
+        <View style={styles.qRows}>
+          {shown.map((q) => (
+            <QuestionTimeRow key={q.questionNo} q={q} average={averageOf(q)} scale={scale} />
+          ))}
+        </View>
+        {placed.length > QUESTION_ROWS_SHOWN ? (
+          <Button
+            title={all ? t('showFewerQuestions') : t('showAllQuestions', { n: placed.length })}
+            variant="ghost"
+            onPress={() => setAll((was) => !was)}
+          />
+        ) : null}
         {anyAverage ? (
           <View style={styles.legend}>
             <View style={styles.avgMarkLegend} />
@@ -213,6 +234,35 @@ export function QuestionTimes({ items, avg }: { items: readonly QuestionTime[]; 
         ) : null}
       </View>
     </SettingsGroup>
+  );
+}
+
+function QuestionTimeRow({ q, average, scale }: { q: PlacedTime; average: number | null; scale: number }) {
+  const elapsed = formatElapsed(q.seconds) ?? '';
+  const averageText = average === null ? null : formatElapsed(average);
+  const name = t('questionShort', { n: q.position });
+  return (
+    <View
+      style={styles.qRow}
+      accessible
+      accessibilityLabel={`${name}: ${elapsed}${averageText ? `, ${t('secAvg')} ${averageText}` : ''}`}
+      testID="question-time"
+    >
+      <Text style={[uiText(type.caption), tabular, styles.qNo, { width: Q_WIDTH[getUiLanguage()] }]}>{name}</Text>
+      <View style={styles.qTrack}>
+        <View
+          style={[
+            styles.qFill,
+            { width: `${Math.max(2, (q.seconds / scale) * 100)}%`, backgroundColor: color.status[OUTCOME_BAR_TONE[q.outcome]].solid },
+          ]}
+        />
+        {average !== null ? <View style={[styles.avgMark, { left: `${Math.min(99, (average / scale) * 100)}%` }]} testID="avg-mark" /> : null}
+      </View>
+      <View style={[styles.qTime, { width: TIME_WIDTH[getUiLanguage()] }]}>
+        <Text style={[type.caption, tabular, { color: color.text }]}>{keepTogether(elapsed)}</Text>
+        {averageText ? <Text style={[uiText(type.caption), tabular, styles.muted, styles.right]}>{`${t('avgShort')} ${keepTogether(averageText)}`}</Text> : null}
+      </View>
+    </View>
   );
 }
 
@@ -271,12 +321,13 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   note: { textAlign: 'center' },
+  qRows: { gap: 6 },
   qRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   qNo: { color: color.text },
   qTrack: { flex: 1, height: 8, borderRadius: 999, backgroundColor: color.subtle, justifyContent: 'center' },
   qFill: { height: 8, borderRadius: 999 },
   avgMark: { position: 'absolute', width: 3, height: 14, marginLeft: -1, borderRadius: 1, backgroundColor: palette.navy[900] },
-  qTime: { width: 56, alignItems: 'flex-end' },
+  qTime: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'baseline', columnGap: 6 },
   muted: { color: color.secondary },
   right: { textAlign: 'right' },
   legend: { flexDirection: 'row', alignItems: 'center', gap: space[2] },

@@ -5,6 +5,7 @@ import { formatAnswer, formatElapsed } from '../../client/format';
 import { t } from '../../client/i18n';
 import { pickTranslation } from '../../client/pendingAnswers';
 import { htmlToText } from '../../exam/htmlToText';
+import { plainQuestion, QuestionText, type PlainQuestion } from '../common/QuestionText';
 import { palette } from '../../packages/ui-tokens/tokens';
 import { Icon } from '../../ui/Icon';
 import { Card } from '../../ui/kit/Card';
@@ -23,17 +24,12 @@ import {
   type Solution,
 } from './SolutionsModel';
 
-/** A question's text in the content language, as plain text: nothing the server sends is drawn as markup. */
-export function questionText(question: PaperQuestion | undefined, language: string): string | null {
-  const html = question ? pickTranslation(question.translations, language)?.contentHtml : undefined;
-  if (html === undefined) return null;
-  const text = htmlToText(html).text.trim();
-  return text === '' ? null : text;
-}
-
-/** A paper option's text, plain; empty when it has no translation. */
-export function optionText(option: PaperQuestion['options'][number], language: string): string {
-  return htmlToText(pickTranslation(option.translations, language)?.contentHtml ?? '').text.trim();
+/**
+ * A paper question's texts in the content language as plain text (nothing the server sends is
+ * drawn as markup), with the passage its group shares, as the runner shows it; null without one.
+ */
+export function plainOf(question: PaperQuestion | undefined, language: string): PlainQuestion | null {
+  return question ? plainQuestion(question, language) : null;
 }
 
 /** The number badge, "Question n of total" and, when given, the outcome's pill. */
@@ -62,7 +58,7 @@ export interface SolutionItemProps {
 /** One answered (or not answered) question: outcome, facts, time, text, the answers and the explanation. */
 export const SolutionItem = memo(function SolutionItem({ solution, total, question, time, language }: SolutionItemProps) {
   const facts = factsLine(solution);
-  const text = questionText(question, language);
+  const plain = plainOf(question, language);
   const explanationHtml = pickTranslation(solution.explanations, language)?.explanationHtml;
   const explanation = explanationHtml ? htmlToText(explanationHtml).text.trim() : '';
   return (
@@ -71,9 +67,9 @@ export const SolutionItem = memo(function SolutionItem({ solution, total, questi
         <QuestionHead position={solution.position} total={total} outcome={solution.outcome} />
         {facts ? <Text style={uiText(type.bodySmall)}>{facts}</Text> : null}
         {time ? <TimeVsAvg time={time} /> : null}
-        {text ? <Text style={contentFont(language)}>{text}</Text> : null}
-        {question && question.options.length > 0 ? (
-          <OptionAnswers solution={solution} question={question} language={language} />
+        {plain && (plain.text.trim() !== '' || plain.stem) ? <QuestionText plain={plain} language={language} /> : null}
+        {plain && plain.options.length > 0 ? (
+          <OptionAnswers solution={solution} options={plain.options} language={language} />
         ) : (
           <PlainAnswers solution={solution} />
         )}
@@ -112,13 +108,13 @@ function TimeVsAvg({ time }: { time: QuestionTime }) {
 }
 
 /** One box per option of the paper: the correct ones green, a wrong choice of the student red. */
-function OptionAnswers({ solution, question, language }: { solution: Solution; question: PaperQuestion; language: string }) {
+function OptionAnswers({ solution, options, language }: { solution: Solution; options: PlainQuestion['options']; language: string }) {
   const chosen = answerCodes(solution.yourAnswer);
   return (
     <View style={styles.options}>
-      {question.options.map((option) => {
-        const code = option.optionCode;
-        const text = optionText(option, language);
+      {options.map((option) => {
+        const { code } = option;
+        const text = option.text.trim();
         const correct = solution.correctOptionCodes.includes(code);
         const mine = chosen.includes(code);
         const look = correct ? 'success' : mine ? 'error' : null;

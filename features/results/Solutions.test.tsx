@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { router, Stack } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { ApiError } from '../../client/apiError';
+import { color } from '../../ui/theme';
 import { Solutions } from './Solutions';
 import {
   ATTEMPT_ID,
@@ -55,6 +56,30 @@ const shownRows = (prefix: 'solution' | 'practice') =>
 const chip = (name: RegExp) => screen.getByRole('radio', { name });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const offline = () => new TypeError('Network request failed');
+
+const ROW = 300;
+/**
+ * Scrolls the list to `y`, as the phone would: the list and its cells get their sizes (the
+ * test renderer lays nothing out), so that the list draws only the rows of its window.
+ */
+async function scrollTo(y: number) {
+  const list = screen.getByTestId('solutions-list');
+  const layOut = () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    for (const row of screen.queryAllByTestId(/^practice-\d+$/)) {
+      let cell = row.parent;
+      while (cell && !cell.props.onLayout) cell = cell.parent;
+      const n = Number(row.props.testID.split('-')[1]);
+      if (cell && cell !== list) fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: (n - 1) * ROW, width: 412, height: ROW } } });
+    }
+  };
+  for (let pass = 0; pass < 3; pass += 1) {
+    layOut();
+    fireEvent(list, 'contentSizeChange', 412, 40 * ROW);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 40 * ROW }, layoutMeasurement: { width: 412, height: 800 } } });
+    await act(async () => void (await jest.advanceTimersByTimeAsync(500)));
+  }
+}
 
 // Ten questions: four partly correct, one pending, two correct, two incorrect, one unattempted.
 const MIXED = [
@@ -220,6 +245,22 @@ describe('Solutions: a solution row', () => {
   });
 });
 
+describe('Solutions: a question on a passage', () => {
+  it('shows its passage above the question, in the solutions and in practice, as the runner does', async () => {
+    const onPassage = { ...paperQuestion(2), groupStem: [{ language: 'en', stemHtml: '<p>The <b>Godavari</b> rises at Trimbak.</p>' }] };
+    serve([solution(1, { outcome: 'correct', yourAnswer: 'A' }), solution(2, { outcome: 'incorrect', yourAnswer: 'B' })], {
+      paper: paper([paperQuestion(1), onPassage]),
+    });
+    await open();
+    const passage = 'The Godavari rises at Trimbak.';
+    expect(within(screen.getByTestId('solution-2')).getByText(passage)).toBeTruthy();
+    expect(within(screen.getByTestId('solution-2')).getByText('Question 2 (en)')).toBeTruthy();
+    expect(within(screen.getByTestId('solution-1')).queryByText(passage)).toBeNull();
+    fireEvent.press(button('Practise incorrect (1)'));
+    expect(within(screen.getByTestId('practice-2')).getByText(passage)).toBeTruthy();
+  });
+});
+
 describe('Solutions: practise again', () => {
   const PRACTISE = [
     solution(1, { outcome: 'correct', yourAnswer: 'A' }),
@@ -318,6 +359,55 @@ describe('Solutions: practise again', () => {
     fireEvent.press(button('Practise incorrect (2)'));
     expect(practice(2).queryByText(/No connection/)).toBeNull();
     expect(check(2).props.accessibilityState).toMatchObject({ disabled: true, busy: undefined });
+  });
+
+  it.each([
+    [false, 'icon-x', 'Not correct. Your original result does not change.'],
+    [true, 'icon-check', 'Correct. Your original result does not change.'],
+  ])('a check answered %p: the picked option shows %s in the verdict\'s colours, never the chosen look', async (correct, icon, notice) => {
+    serve(PRACTISE);
+    studentApi.reviewPractice.mockResolvedValue({ questionNo: 2, correct, originalUnchanged: true });
+    await open();
+    fireEvent.press(button('Practise incorrect (2)'));
+    fireEvent.press(option(2, 'C'));
+    // Before the check: the chosen look, with its tick.
+    expect(within(option(2, 'C')).getByTestId('icon-check', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(check(2));
+    await settle();
+    expect(practice(2).getByText(notice)).toBeTruthy();
+    const picked = option(2, 'C');
+    expect(within(picked).queryAllByTestId(/^icon-/, { includeHiddenElements: true }).map((i) => i.props.testID)).toEqual([icon]);
+    const tone = correct ? color.status.success : color.status.error;
+    expect(StyleSheet.flatten(picked.props.style)).toMatchObject({ borderColor: tone.border, backgroundColor: tone.bg });
+  });
+
+  it('answers and verdicts stay with their rows when the list scrolls them out of its window and back, and a check that answers meanwhile lands', async () => {
+    // Forty incorrect questions: the list draws only a window of them.
+    const many = Array.from({ length: 40 }, (_, i) => solution(i + 1, { outcome: 'incorrect', yourAnswer: 'D' }));
+    serve(many);
+    const answer = deferred<{ questionNo: number; correct: boolean; originalUnchanged: true }>();
+    studentApi.reviewPractice.mockReturnValue(answer.promise);
+    jest.useFakeTimers();
+    try {
+      await open();
+      fireEvent.press(button('Practise incorrect (40)'));
+      await scrollTo(12 * ROW);
+      fireEvent.press(option(13, 'B'));
+      fireEvent.press(check(13));
+      fireEvent.press(option(14, 'C'));
+      await scrollTo(40 * ROW);
+      expect(screen.queryByTestId('practice-13')).toBeNull();
+      expect(screen.queryByTestId('practice-14')).toBeNull();
+      await act(async () => answer.resolve({ questionNo: 13, correct: false, originalUnchanged: true }));
+      await scrollTo(12 * ROW);
+      expect(practice(13).getByText('Not correct. Your original result does not change.')).toBeTruthy();
+      expect(option(13, 'B').props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+      expect(option(14, 'C').props.accessibilityState).toMatchObject({ checked: true, disabled: false });
+      expect(check(14).props.accessibilityState).toMatchObject({ disabled: false });
+      expect(studentApi.reviewPractice).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('multiple choice sends the codes sorted; unticking every code disables "Check"', async () => {

@@ -18,6 +18,7 @@ import { color, layout, radius, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { Chip } from '../../ui/widgets/Chip';
 import { PracticeItem } from './PractiseItem';
+import { usePracticeAnswers } from './usePracticeAnswers';
 import { SolutionItem } from './SolutionItem';
 import {
   contentLanguage,
@@ -69,7 +70,9 @@ export function Solutions() {
 }
 
 function SolutionsList({ attemptId, data }: { attemptId: string; data: SolutionsData }) {
-  const [mode, setMode] = useState<PractiseMode | null>(null);
+  // The practise mode and its answers live here, above the list's rows: a virtualised list drops
+  // the rows out of its window, and a practised answer must outlive that.
+  const { mode, setMode, answers, choose, type: typeAnswer, check } = usePracticeAnswers(attemptId);
   const [filter, setFilter] = useState<SolutionFilter>('all');
 
   const language = contentLanguage(data.paper);
@@ -83,17 +86,19 @@ function SolutionsList({ attemptId, data }: { attemptId: string; data: Solutions
     ({ item }: { item: Solution }) =>
       mode ? (
         <PracticeItem
-          attemptId={attemptId}
-          mode={mode}
           solution={item}
           total={total}
           question={paper.get(item.questionNo)}
           language={language}
+          answer={answers.get(item.questionNo)}
+          onChoose={choose}
+          onType={typeAnswer}
+          onCheck={check}
         />
       ) : (
         <SolutionItem solution={item} total={total} question={paper.get(item.questionNo)} time={times.get(item.questionNo)} language={language} />
       ),
-    [attemptId, mode, total, paper, times, language],
+    [mode, total, paper, times, language, answers, choose, typeAnswer, check],
   );
 
   return (
@@ -102,7 +107,7 @@ function SolutionsList({ attemptId, data }: { attemptId: string; data: Solutions
         data={rows}
         keyExtractor={(item) => rowKey(mode, item.questionNo)}
         renderItem={renderItem}
-        extraData={mode}
+        extraData={answers}
         initialNumToRender={10}
         windowSize={7}
         keyboardShouldPersistTaps="handled"

@@ -191,7 +191,7 @@ describe('SeriesDetail', () => {
 
     fireEvent.press(card(usedUp.examVersionId).getByRole('button', { name: 'Analysis' }));
     await settle();
-    expect(view.getPathname()).toBe(`/analysis/${LATEST}`);
+    expect(view.getPathname()).toBe(`/solutions/${LATEST}`);
     act(() => router.back());
     await settle();
     fireEvent.press(card(usedUp.examVersionId).getByRole('button', { name: usedUp.title }));

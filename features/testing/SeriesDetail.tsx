@@ -22,7 +22,7 @@ import { ProgressBar } from '../../ui/widgets/ProgressBar';
 import { SectionHeader } from '../../ui/widgets/SectionHeader';
 import { StatRow } from '../../ui/widgets/StatRow';
 import { StatTile } from '../../ui/widgets/StatTile';
-import { analysisRoute, attemptRoute, resultRoute } from '../common/routes';
+import { attemptRoute, resultRoute, solutionsRoute } from '../common/routes';
 import { sheetBlocked } from './eligibility';
 import { routeParam } from './params';
 import { StartTestSheet } from './StartTestSheet';
@@ -110,7 +110,7 @@ function SeriesContent({ data, refreshing, refresh }: { data: SeriesOverviewResp
               onStart={() => void begin(test, false)}
               onResume={() => attemptInProgress && open(attemptRoute(attemptInProgress, test.examVersionId))}
               onResult={() => latest && open(resultRoute(latest))}
-              onAnalysis={() => latest && open(analysisRoute(latest))}
+              onAnalysis={() => latest && open(solutionsRoute(latest))}
             />
           );
         })}

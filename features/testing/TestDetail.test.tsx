@@ -94,6 +94,15 @@ describe('TestDetail', () => {
     if (!timed) expect(screen.queryByText(/timer|time runs out/i)).toBeNull();
   });
 
+  it('without negative marking the marking line names no "−0 per wrong answer"', async () => {
+    studentApi.eligibility.mockResolvedValue(eligibility());
+    studentApi.exam.mockResolvedValue(examDetail({ negativeMarking: false, markingScheme: { correctMarks: 2, negativeMarks: 0, formulaType: 'fixed_negative' } }));
+    await openTest();
+    expect(screen.getByText('+2 per correct answer  •  EN / MR')).toBeTruthy();
+    expect(screen.queryByText(/per wrong answer/)).toBeNull();
+    expect(screen.queryByText('Negative marking')).toBeNull();
+  });
+
   it('takes the facts from the series when one is named', async () => {
     studentApi.eligibility.mockResolvedValue(eligibility());
     studentApi.seriesOverview.mockResolvedValue(overview([seriesTest({ title: 'Series Title', durationSeconds: null, maxMarks: null })]));

@@ -162,7 +162,12 @@ function TestBody({ data, error }: { data: TestDetailData; error: string | null 
   // A start or resume that the eligibility does not back (no schedule, not always open, no
   // attempt to reopen) cannot go ahead: said as on the series screen, and the button stays off.
   const unbacked = (eligibility.status === 'can_start' && !startable(eligibility)) || (eligibility.status === 'can_resume' && !resumable(eligibility));
-  const markingLine = exam ? t('markingLine', { c: exam.markingScheme.correctMarks, n: exam.markingScheme.negativeMarks }) : null;
+  // Without negative marking the line names no "−0 per wrong answer".
+  const markingLine = exam
+    ? exam.markingScheme.negativeMarks > 0
+      ? t('markingLine', { c: exam.markingScheme.correctMarks, n: exam.markingScheme.negativeMarks })
+      : t('markingLineCorrect', { c: exam.markingScheme.correctMarks })
+    : null;
   const languages = exam && exam.languages.length > 0 ? exam.languages.map((code) => code.toUpperCase()).join(' / ') : null;
 
   return (

@@ -19,7 +19,7 @@ export interface ScoreRingProps {
 export function ScoreRing({ percent, size = 132, label, center, onNavy = false }: ScoreRingProps) {
   const gradientId = useGradientId('score-ring');
   const ring = scoreRingLayout({ percent, size, label, center, onNavy });
-  const { gradient } = ring;
+  const { gradient, figure } = ring;
   return (
     <View style={{ width: size, height: size }} accessible accessibilityLabel={ring.accessibilityLabel} testID="score-ring">
       <Svg width={size} height={size}>
@@ -46,18 +46,18 @@ export function ScoreRing({ percent, size = 132, label, center, onNavy = false }
         </G>
       </Svg>
       <View style={styles.middle}>
+        {/* Sized from its own length (no shrinking to fit, which the web does not do), so every score fits. */}
         <Text
           numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[
-            styles.figure,
-            tabular,
-            { color: ring.textColor },
-            ring.withCenter ? styles.figureWithCenter : null,
-          ]}
+          style={[styles.figure, tabular, { color: ring.textColor, fontSize: figure.fontSize, lineHeight: figure.lineHeight }]}
         >
-          {ring.text}
+          {figure.figure}
         </Text>
+        {figure.suffix !== null ? (
+          <Text numberOfLines={1} style={[styles.suffix, tabular, { color: ring.textColor, fontSize: figure.suffixSize }]}>
+            {figure.suffix}
+          </Text>
+        ) : null}
         <Text style={[type.caption, { color: ring.labelColor }]}>{label}</Text>
       </View>
     </View>
@@ -66,6 +66,6 @@ export function ScoreRing({ percent, size = 132, label, center, onNavy = false }
 
 const styles = StyleSheet.create({
   middle: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  figure: { fontFamily: type.h1.fontFamily, fontSize: 30, lineHeight: 36 },
-  figureWithCenter: { fontSize: 22, paddingHorizontal: 8 },
+  figure: { fontFamily: type.h1.fontFamily },
+  suffix: { fontFamily: type.h4.fontFamily, lineHeight: 18, opacity: 0.85 },
 });

@@ -70,11 +70,12 @@ describe('ScoreRing', () => {
   it.each([
     [25, undefined, 'Score 25%', '25%', 94.25],
     [130, undefined, 'Score 100%', '100%', 376.99],
-    [41.5, '41.5 / 100', 'Score 42%', '41.5 / 100', 156.45],
+    [41.5, '41.5 / 100', 'Score 42%', '41.5', 156.45],
   ])('at %p%% with centre %p is read as %p and shows %p', (percent, center, spoken, shown, dash) => {
     render(<ScoreRing percent={percent} label="Score" center={center} />);
     const ring = screen.getByLabelText(spoken);
     expect(within(ring).getByText(shown)).toBeTruthy();
+    if (center) expect(within(ring).getByText('/ 100')).toBeTruthy();
     const [track, value] = screen.UNSAFE_getAllByType(Circle).map((c) => c.props);
     expect(track).toMatchObject({ r: 60, strokeWidth: 12, stroke: palette.royal[50], fill: 'none' });
     expect(value).toMatchObject({ strokeLinecap: 'round', strokeWidth: 12 });
@@ -87,9 +88,27 @@ describe('ScoreRing', () => {
     const circles = screen.UNSAFE_getAllByType(Circle);
     expect(circles).toHaveLength(1);
     expect(circles[0]!.props).toMatchObject({ r: 56, stroke: palette.navy[700] });
-    expect(style(screen.getByText('0 / 50'))).toMatchObject({ color: palette.slate[0], fontSize: 22, paddingHorizontal: 8, lineHeight: 36 });
+    expect(style(screen.getByText('0'))).toMatchObject({ color: palette.slate[0] });
+    expect(style(screen.getByText('/ 50'))).toMatchObject({ color: palette.slate[0] });
     expect(style(screen.getByText('Score'))).toMatchObject({ color: palette.slate[300] });
   });
+
+  // The ring's inside, less the stroke on both sides; a line a little above the middle has about 0.8 of it.
+  const room = (size: number) => (size - 24) * 0.8;
+  it.each(['-2.75 / 200', '-0.25 / 200', '187.25 / 200', '-187.25 / 200', '199.75 / 200', '1187.5 / 1200', '45 / 100', '– / 200'])(
+    'the score %p fits inside a ring of 124 on every platform, with no shrinking to fit',
+    (center) => {
+      render(<ScoreRing percent={50} size={124} label="Score" center={center} />);
+      const ring = screen.getByTestId('score-ring');
+      for (const node of within(ring).UNSAFE_getAllByType(Text).filter((n) => typeof n.props.children === 'string' && n.props.children !== 'Score')) {
+        const { fontSize } = style(node);
+        expect(node.props.adjustsFontSizeToFit).toBeFalsy();
+        expect(fontSize).toBeGreaterThanOrEqual(11);
+        // The widest glyphs of the face (digits) are under 0.66 em wide.
+        expect(String(node.props.children).length * 0.66 * fontSize!).toBeLessThanOrEqual(room(124));
+      }
+    },
+  );
 });
 
 describe('AnswerDonut', () => {

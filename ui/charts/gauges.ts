@@ -27,6 +27,40 @@ export interface ScoreRingInput {
   onNavy: boolean;
 }
 
+// Widths of the figure's characters in ems of the heading face with tabular figures, each a
+// little above the face's own so that an estimate never falls short of the drawn width.
+const GLYPH_EM: Readonly<Record<string, number>> = { '.': 0.4, ',': 0.4, '-': 0.5, '\u2212': 0.62, '\u2013': 0.62, '%': 0.9, ' ': 0.3 };
+const DIGIT_EM = 0.66;
+const OTHER_EM = 0.75;
+const FIGURE_MAX = 30;
+const CENTER_MAX = 24;
+const FIGURE_MIN = 11;
+
+/** The estimated width of `text` in ems: the same on the phone and the web, so no platform shrinking is needed. */
+export function figureEms(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += ch >= '0' && ch <= '9' ? DIGIT_EM : (GLYPH_EM[ch] ?? OTHER_EM);
+  return ems;
+}
+
+/**
+ * The ring's middle: a score "x / max" as the figure over its "/ max", each sized so that it
+ * fits inside the ring whatever its length ("-187.25 / 200" included); a lone figure likewise.
+ */
+export function ringFigure(text: string, size: number, withCenter: boolean) {
+  const inner = size - 2 * RING_STROKE;
+  const split = withCenter ? text.indexOf(' / ') : -1;
+  const figure = split >= 0 ? text.slice(0, split) : text;
+  const suffix = split >= 0 ? `/ ${text.slice(split + 3)}` : null;
+  // The figure's line sits a little above the middle, where the ring is about 0.8 of its width
+  // across; a margin inside that keeps the figure off the stroke.
+  const room = inner * 0.74;
+  const largest = withCenter ? CENTER_MAX : FIGURE_MAX;
+  const fontSize = Math.max(FIGURE_MIN, Math.min(largest, Math.floor(room / Math.max(1, figureEms(figure)))));
+  const suffixSize = suffix === null ? 0 : Math.max(FIGURE_MIN, Math.min(13, Math.floor(room / Math.max(1, figureEms(suffix)))));
+  return { figure, suffix, fontSize, lineHeight: Math.round(fontSize * 1.2), suffixSize };
+}
+
 export function scoreRingLayout({ percent, size, label, center, onNavy }: ScoreRingInput) {
   const p = clampPercent(percent);
   const r = (size - RING_STROKE) / 2;
@@ -45,6 +79,7 @@ export function scoreRingLayout({ percent, size, label, center, onNavy }: ScoreR
     gradient: { x1: 0, y1: 0, x2: size, y2: size, from: palette.royal[700], to: palette.cyan[500] },
     text: center ?? percentText(p),
     withCenter: center !== undefined,
+    figure: ringFigure(center ?? percentText(p), size, center !== undefined),
     accessibilityLabel: `${label} ${percentText(p)}`,
     textColor: onNavy ? palette.slate[0] : color.text,
     labelColor: onNavy ? palette.slate[300] : color.secondary,

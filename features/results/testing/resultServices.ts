@@ -8,6 +8,7 @@ import type {
   AttemptResultSchema,
   AttemptSectionsState,
   AttemptTimingResponse,
+  CandidatePaperSchema,
   StudentPerformanceResponseSchema,
 } from '../../../contracts';
 
@@ -19,6 +20,7 @@ export const studentApi = {
   sections: jest.fn(),
   performance: jest.fn(),
   timing: jest.fn(),
+  paper: jest.fn(),
 };
 
 export function resetServices() {
@@ -153,6 +155,31 @@ export function timing(overrides: Partial<AttemptTimingResponse> = {}): AttemptT
   };
 }
 
+/** A paper of `count` questions, numbered from the bank as 20 + 3n at position n; a quiz or a test on request. */
+export function paper(over: { count?: number; quiz?: boolean; negativeMarks?: number } = {}): CandidatePaperSchema {
+  const { count = 10, quiz, negativeMarks = 0.5 } = over;
+  return {
+    attemptId: ATTEMPT_ID,
+    title: 'MPSC Prelims Full Mock 1',
+    endsAt: null,
+    serverNow: '2026-12-30T10:00:00.000Z',
+    languages: ['en'],
+    questions: Array.from({ length: count }, (_, i) => ({
+      position: i + 1,
+      questionNo: 20 + 3 * (i + 1),
+      sectionName: null,
+      questionType: 'single_choice',
+      marks: 2,
+      negativeMarks,
+      groupStem: null,
+      translations: [{ language: 'en', contentHtml: `<p>Question ${i + 1}</p>` }],
+      options: [],
+      matchItems: [],
+    })),
+    ...(quiz === undefined ? null : { quizMode: quiz }),
+  };
+}
+
 export function performance(trendIds: string[]): StudentPerformanceResponseSchema {
   return {
     totalCompletedAttempts: trendIds.length,
@@ -173,4 +200,5 @@ export function answerAll(over: { analysis?: AttemptAnalysisResponse; trend?: st
   studentApi.sections.mockResolvedValue(timeline([]));
   studentApi.performance.mockResolvedValue(performance(over.trend ?? []));
   studentApi.timing.mockResolvedValue(timing());
+  studentApi.paper.mockResolvedValue(paper());
 }
