@@ -6,6 +6,7 @@ import { t } from '../../client/i18n';
 import { pickTranslation } from '../../client/pendingAnswers';
 import { htmlToText } from '../../exam/htmlToText';
 import { plainQuestion, QuestionText, type PlainQuestion } from '../common/QuestionText';
+import { WRAP_WORDS } from '../common/wrapWords';
 import { palette } from '../../packages/ui-tokens/tokens';
 import { Icon } from '../../ui/Icon';
 import { Card } from '../../ui/kit/Card';
@@ -76,7 +77,7 @@ export const SolutionItem = memo(function SolutionItem({ solution, total, questi
         {explanation ? (
           <View style={styles.explanation}>
             <Text style={[uiText(type.label), { color: color.link }]}>{t('explanation')}</Text>
-            <Text style={contentFont(language, type.body.fontSize)}>{explanation}</Text>
+            <Text style={[contentFont(language, type.body.fontSize), WRAP_WORDS]}>{explanation}</Text>
           </View>
         ) : null}
       </View>
@@ -131,7 +132,7 @@ function OptionAnswers({ solution, options, language }: { solution: Solution; op
               <Text style={[uiText(styles.codeText), { color: look ? color.white : color.body }]}>{code}</Text>
             </View>
             <View style={styles.optionBody}>
-              <Text style={contentFont(language, 15)}>{text}</Text>
+              <Text style={[contentFont(language, 15), WRAP_WORDS]}>{text}</Text>
               {correct || mine ? (
                 <View style={styles.pills}>
                   {correct ? <Pill text={t('correctAnswer')} tone="success" /> : null}
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     borderColor: color.border,
     backgroundColor: color.raised,
   },
-  optionBody: { flex: 1, gap: space[1] },
+  optionBody: { flex: 1, minWidth: 0, gap: space[1] },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1] },
   code: {
     width: 30,
