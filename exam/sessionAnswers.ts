@@ -68,10 +68,12 @@ export function createAutosave(core: SessionCore, generation: number, epoch: num
       // submission for a while: the changes wait for it (kept pending and
       // on the phone) instead of being refused and lost with the attempt.
       if (!core.submission && core.pastDeadline()) throw new SavesClosed();
-      const sentAt = core.monotonic();
-      const ack = await core.api.saveAnswers(core.attemptId, e, changes);
-      core.clock.sync(ack.serverTime, core.monotonic(), sentAt);
-      return ack;
+      return core.answerWrite(async () => {
+        const sentAt = core.monotonic();
+        const ack = await core.api.saveAnswers(core.attemptId, e, changes);
+        core.clock.sync(ack.serverTime, core.monotonic(), sentAt);
+        return ack;
+      });
     },
     persist: (draft) => {
       for (const change of draft.changes) core.noteSeq(change.seq);
@@ -235,7 +237,7 @@ export async function closeOut(
   if (status === 'finalized_on_expiry' && epoch !== null && pending.length > 0) {
     const carried = oldestChanges(pending, MAX_CHANGES_PER_REQUEST);
     try {
-      await core.api.submit(core.attemptId, epoch, carried);
+      await core.answerWrite(() => core.api.submit(core.attemptId, epoch, carried));
       status = 'submitted';
       answers = await readAnswersAfter(core, carried, answers);
     } catch (error) {

@@ -204,6 +204,10 @@ export class SessionCore {
   opening: Promise<void> | null = null;
   recovery: Promise<void> | null = null;
   submission: Promise<void> | null = null;
+  /** The re-read in flight is sending the deadline submission of an attempt the server finalised. */
+  closingOut = false;
+  /** The last answer write (save or submission) of an opening, which the next one waits for. */
+  private writeTail: { generation: number; settled: Promise<void> } | null = null;
   pausing: Promise<boolean> | null = null;
   unpausing: Promise<boolean> | null = null;
   advancing: Promise<void> | null = null;
@@ -315,6 +319,27 @@ export class SessionCore {
       };
       work.then(finish, finish);
     });
+  }
+
+  /**
+   * Sends an answer write (a save or a submission) of the current opening
+   * once the one on its way has ended: one opening never has two in flight,
+   * whichever of its parts sends them. An earlier opening's write is not
+   * waited for.
+   */
+  answerWrite<T>(write: () => Promise<T>): Promise<T> {
+    const generation = this.generation;
+    const tail = this.writeTail?.generation === generation ? this.writeTail.settled : null;
+    const run = tail ? tail.then(write) : write();
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.writeTail = { generation, settled };
+    void settled.then(() => {
+      if (this.writeTail?.settled === settled) this.writeTail = null;
+    });
+    return run;
   }
 
   clearDraft(generation = this.generation): Promise<void> {

@@ -49,6 +49,7 @@ async function runOpen(core: SessionCore): Promise<void> {
   // A re-read or submission of the earlier opening may still be on its way:
   // it changes nothing here any more, and this opening must not wait on it.
   core.recovery = null;
+  core.closingOut = false;
   core.submission = null;
   core.sectionsRead = null;
   core.deadlineReported = false;

@@ -36,7 +36,10 @@ export function runRecovery(core: SessionCore): Promise<void> {
   if (core.recovery) return core.recovery;
   if (core.disposed) return done;
   const run = recoverOnce(core).finally(() => {
-    if (core.recovery === run) core.recovery = null;
+    if (core.recovery === run) {
+      core.recovery = null;
+      core.closingOut = false;
+    }
   });
   core.recovery = run;
   return run;
@@ -72,7 +75,12 @@ async function recoverOnce(core: SessionCore): Promise<void> {
           core.channel.send();
         }
       }
+    } else if (core.submission) {
+      // A submission started while the re-read was on its way: it carries
+      // the answers itself, and its own outcome ends the attempt.
     } else {
+      // A Submit press from here on joins the deadline submission below.
+      core.closingOut = true;
       await core.stopAutosave();
       if (!current()) return;
       // What this opening still holds goes with the deadline submission,

@@ -403,3 +403,62 @@ describe('a submission of an earlier opening', () => {
     expect(session.getSnapshot().machine.phase).toBe('submitted');
   });
 });
+
+describe('one answer write in flight per opening', () => {
+  // Only the server's clock has passed the deadline: the phone learns it
+  // from a re-read, whose own submission carries the unsent answers.
+  async function deadlineSubmissionOnItsWay() {
+    const { id, session, qs } = await opened();
+    h.net.offline = true;
+    session.onNetworkChange(false);
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(1000);
+    h.standin.state.clock.advance(3_600_000);
+    h.net.offline = false;
+    const held = h.net.hold('POST', SUBMIT, 1);
+    const recovery = session.onForeground();
+    await held.reached();
+    return { id, session, qs, held, recovery };
+  }
+
+  it('a Submit press while the deadline submission is on its way joins it', async () => {
+    const { id, session, qs, held, recovery } = await deadlineSubmissionOnItsWay();
+    const pressed = session.submit();
+    await h.phone.run(5000);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(1);
+    held.release();
+    await Promise.all([pressed, recovery]);
+    await h.phone.run(1000);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(1);
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+    expect(session.getSnapshot().notSaved).toEqual([]);
+  });
+
+  it('a Submit press before the re-read ends leaves the answers to that submission alone', async () => {
+    const { id, session, qs } = await opened();
+    h.net.offline = true;
+    session.onNetworkChange(false);
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(1000);
+    h.standin.state.clock.advance(3_600_000);
+    h.net.offline = false;
+    const read = h.net.hold('GET', '/v1/attempts/*', 1);
+    const recovery = session.onForeground();
+    await read.reached();
+    const submitHeld = h.net.hold('POST', SUBMIT, 1);
+    const pressed = session.submit();
+    await h.phone.run(2000);
+    await submitHeld.reached();
+    read.release();
+    await h.phone.run(2000);
+    // The re-read found the attempt finalised while the press's submission was on its way.
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(1);
+    submitHeld.release();
+    await Promise.all([pressed, recovery]);
+    await h.phone.run(1000);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(1);
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+  });
+});

@@ -33,6 +33,9 @@ export function checkDeadline(core: SessionCore): void {
 /** Submits the attempt; one submission at a time. Never rejects. */
 export function submit(core: SessionCore): Promise<void> {
   if (core.submission) return core.submission;
+  // The re-read found the attempt finalised and is sending its deadline
+  // submission: a press joins that one instead of sending a second.
+  if (core.recovery && core.closingOut) return core.recovery;
   const controller = core.autosave;
   if (core.disposed || core.machine.epoch === null || !controller) return done;
   const before = core.machine.phase;
@@ -76,7 +79,9 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
         carried.changes = controller.submissionChanges();
       }
     }
-    return core.api.submit(core.attemptId, controller.currentEpoch, carried.changes ?? controller.pendingChanges());
+    return core.answerWrite(() =>
+      core.api.submit(core.attemptId, controller.currentEpoch, carried.changes ?? controller.pendingChanges()),
+    );
   };
 
   try {
