@@ -583,6 +583,33 @@ describe('the status line', () => {
     await settle();
     expect(within(screen.getByTestId('status-line')).getByText('Offline. Unsent answers may be lost if the app closes.')).toBeTruthy();
   });
+
+  it('says "Not saved yet. Retrying…", never offline, while saves fail with the phone online', async () => {
+    jest.useFakeTimers();
+    await openRunner(plainPaper(2));
+    const save = server.api.saveAnswers.getMockImplementation()!;
+    server.api.saveAnswers.mockRejectedValue(new ApiError(503, 'INTERNAL', 'unavailable'));
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    for (let i = 0; i < 4; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(2_000);
+      });
+    }
+    expect(server.api.saveAnswers.mock.calls.length).toBeGreaterThan(1);
+    const line = () => within(screen.getByTestId('status-line'));
+    expect(line().getByText('Not saved yet. Retrying…')).toBeTruthy();
+    expect(line().queryByText(/offline/i)).toBeNull();
+    // A change made while the next try waits for its back-off is not saved either.
+    fireEvent.press(onPage().getByRole('radio', { name: /^B\. / }));
+    await settle();
+    expect(line().getByText('Not saved yet. Retrying…')).toBeTruthy();
+    server.api.saveAnswers.mockImplementation(save);
+    await act(async () => {
+      jest.advanceTimersByTime(40_000);
+    });
+    expect(server.held()).toEqual({ 101: 'B' });
+    expect(screen.queryByTestId('status-line')).toBeNull();
+  });
 });
 
 describe('a save refused for good', () => {

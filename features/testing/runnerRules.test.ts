@@ -127,7 +127,10 @@ describe('the status line', () => {
     ['saving online', { save: { kind: 'saving' } }, true, null],
     ['offline with nothing to send', {}, false, 'offlineTitle'],
     ['offline with changes kept', { save: { kind: 'pending' }, pending: 2 }, false, 'offlineSaving'],
-    ['phase offline while the device says online', { save: retrying, machine: { phase: 'offline' } }, true, 'offlineSaving'],
+    // A failed save leaves the phase offline, whatever the cause: online, it is being retried.
+    ['phase offline while the device says online', { save: retrying, machine: { phase: 'offline' } }, true, 'savingRetry'],
+    ['phase offline online, a change waiting', { save: { kind: 'pending' }, pending: 1, machine: { phase: 'offline' } }, true, 'savingRetry'],
+    ['phase offline online, nothing unsent', { machine: { phase: 'offline' } }, true, null],
     ['offline, the phone not keeping them', { save: { kind: 'pending' }, pending: 2, draftFailed: true }, false, 'offlineAtRisk'],
     ['online, the phone not keeping them', { save: { kind: 'pending' }, pending: 2, draftFailed: true }, true, 'unsentAtRisk'],
     ['online, nothing unsent, the store failed before', { draftFailed: true }, true, null],

@@ -90,7 +90,9 @@ export interface StatusRow {
 /**
  * The status line's row for the snapshot, or null when it is hidden. A
  * stopped autosave is told for as long as it lasts; answers are said to be
- * kept on this phone only while the phone really keeps them.
+ * kept on this phone only while the phone really keeps them. The line says
+ * offline only when the phone is: saves failing while it is online (the
+ * attempt's phase is `offline` after any failed save) are being retried.
  */
 export function statusRow(snapshot: ExamSnapshot, online: boolean): StatusRow | null {
   const { phase } = snapshot.machine;
@@ -98,12 +100,14 @@ export function statusRow(snapshot: ExamSnapshot, online: boolean): StatusRow | 
   if (phase === 'recovering') return { tone: 'info', key: 'recovering', icon: 'refresh-cw' };
   if (snapshot.save.kind === 'fatal') return { tone: 'error', key: 'savingStopped', icon: 'alert-octagon' };
   const unsent = snapshot.save.kind !== 'idle';
-  if (!online || phase === 'offline') {
+  if (!online) {
     if (!unsent) return { tone: 'warning', key: 'offlineTitle', icon: 'cloud-off' };
     return { tone: 'warning', key: snapshot.draftFailed ? 'offlineAtRisk' : 'offlineSaving', icon: 'cloud-off' };
   }
   if (snapshot.draftFailed && snapshot.pending > 0) return { tone: 'warning', key: 'unsentAtRisk', icon: 'alert-octagon' };
-  if (snapshot.save.kind === 'retrying') return { tone: 'warning', key: 'savingRetry', icon: 'refresh-cw' };
+  if (snapshot.save.kind === 'retrying' || (phase === 'offline' && unsent)) {
+    return { tone: 'warning', key: 'savingRetry', icon: 'refresh-cw' };
+  }
   return null;
 }
 
