@@ -109,6 +109,7 @@ function noteAcked(core: SessionCore, serverTime: string, acked: readonly Answer
     const answer = core.given.get(change.questionNo);
     if (!answer || answer.seq !== change.seq) continue;
     answer.ackedAt = at;
+    answer.ackedStamp = stamped;
     const section = core.sections?.sections.find((s) => s.questionNos.includes(change.questionNo));
     const closedAt = section ? Date.parse(section.closedAt ?? section.deadline ?? '') : NaN;
     if (Number.isFinite(closedAt) && Number.isFinite(stamped) && closedAt <= stamped) late.push(change.questionNo);

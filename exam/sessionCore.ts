@@ -52,6 +52,12 @@ export interface ExamSessionDeps {
   random?: () => number;
   /** The waiting function of the submit retry; by default a timer. */
   wait?: (ms: number) => Promise<void>;
+  /**
+   * Whether the attempt's exam has a sections policy, asked only when the
+   * sections cannot be read: true, false, or null when it is not known.
+   * Without it the policy is not known.
+   */
+  examHasSections?: () => Promise<boolean | null>;
 }
 
 export interface QuestionFlagState {
@@ -96,6 +102,11 @@ export interface ExamSnapshot {
   readonly notSaved: readonly number[];
   /** The last write of the draft to the phone's store failed: answers live in memory only. */
   readonly draftFailed: boolean;
+  /**
+   * The exam has sections and they could not be read yet: no answer may
+   * change until they are (they are read again, with back-off).
+   */
+  readonly sectionsUnknown: boolean;
 }
 
 /** The failure recorded in the snapshot: an `ApiError`'s code and status, else a network failure. */
@@ -109,6 +120,8 @@ export interface GivenAnswer {
   seq: number;
   /** The monotonic time its save was acknowledged, or null while it was not. */
   ackedAt: number | null;
+  /** The server's time stamped on that acknowledgement (milliseconds), or NaN. */
+  ackedStamp?: number;
 }
 
 /** What the core's reactions start in other parts of the session. */
@@ -146,6 +159,7 @@ export class SessionCore {
   readonly timers: Timers;
   readonly random: (() => number) | undefined;
   readonly wait: (ms: number) => Promise<void>;
+  readonly examHasSections: () => Promise<boolean | null>;
 
   machine: AttemptMachine = initialAttemptState;
   save: SaveStatus = IDLE;
@@ -178,8 +192,14 @@ export class SessionCore {
   carried: ExamDraft | null = null;
   /** Per question, the last answer given on this phone that the server was not yet seen to hold. */
   readonly given = new Map<number, GivenAnswer>();
-  /** The paper has sections whose state could not be read yet: nothing may change until it is. */
+  /** The exam has sections whose state could not be read yet: nothing may change until it is. */
   sectionsUnknown = false;
+  /**
+   * The paper names sections that could not be read, and whether the exam
+   * has a sections policy is not known: the test runs without sections while
+   * they are read again, and what the server kept is checked once they are.
+   */
+  sectionsBlind = false;
   /** The section being left while its advance is on its way: it takes no answers meanwhile. */
   advancingFrom: number | null = null;
   /**
@@ -228,6 +248,8 @@ export class SessionCore {
     this.timers = deps.timers ?? PLATFORM_TIMERS;
     this.random = deps.random;
     this.wait = deps.wait ?? ((ms) => this.sleep(ms));
+    const policy = deps.examHasSections;
+    this.examHasSections = () => (policy ? Promise.resolve().then(policy).catch(() => null) : Promise.resolve(null));
     this.clock = new ServerClock(this.monotonic);
     this.channel = new QuestionStateChannel({
       send: (epoch, changes) => this.api.saveQuestionState(this.attemptId, epoch, changes),
@@ -273,6 +295,7 @@ export class SessionCore {
       quizError: this.quizError,
       notSaved: this.notSaved,
       draftFailed: this.draftFailed,
+      sectionsUnknown: this.sectionsUnknown,
     });
   }
 

@@ -68,7 +68,7 @@ async function recoverOnce(core: SessionCore): Promise<void> {
       if (before === 'recovering' && core.machine.phase === 'in_progress') {
         core.error = null;
         for (const a of state.answers) core.noteSeq(a.seq);
-        if (core.sectionsUnknown) scheduleSectionsRead(core);
+        if (core.sectionsUnknown || core.sectionsBlind) scheduleSectionsRead(core);
         if (!core.selfPause) {
           reviveAutosave(core);
           core.autosave?.nudge();

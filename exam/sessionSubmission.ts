@@ -110,7 +110,7 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
     // Whether the server kept everything it took is read back where it
     // may not have: it keeps no answer for a section that closed before
     // the answer arrived.
-    if (core.given.size > 0 && (core.sections !== null || core.sectionsUnknown) && current()) {
+    if (core.given.size > 0 && (core.sections !== null || core.sectionsUnknown || core.sectionsBlind) && current()) {
       core.publish();
       const readAt = core.monotonic();
       const held = await readAnswersAfter(core, sent, []);

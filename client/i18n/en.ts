@@ -138,6 +138,7 @@ export const en = {
   offlineAtRisk: 'Offline. Unsent answers may be lost if the app closes.',
   unsentAtRisk: 'Unsent answers could not be kept on this phone and may be lost if the app closes.',
   savingStopped: 'Answers are no longer being saved.',
+  sectionsRetry: 'Sections not loaded yet, so answers are locked. Retrying…',
   recovering: 'Reconnecting…',
   markForReview: 'Mark for review',
   unmark: 'Unmark',

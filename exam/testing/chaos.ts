@@ -842,6 +842,8 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
   // their own: how many of them a step uses does not shift the run's choices.
   const backoff = seededRandom(seed ^ 0x5bd1e995);
   const netRandom = seededRandom(seed ^ 0x27d4eb2f);
+  // Drawn apart too, so that the rest of the run's choices stay as they were.
+  const knowsPolicy = seededRandom(seed ^ 0x165667b1)() < 0.5;
   const examName = weighted(random, EXAM_WEIGHTS);
   const plan = CHAOS_EXAMS[examName];
   const timed = plan.durationSeconds !== null;
@@ -981,6 +983,8 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
       timers: life.device.timers,
       random: backoff,
       wait: life.device.wait,
+      // Opened from the test's own page, the phone knows whether the exam has sections; from elsewhere it does not.
+      examHasSections: knowsPolicy ? async () => hasSections : undefined,
     });
     life.session = session;
     if (life.phone) {

@@ -7,7 +7,7 @@ import { MemoryKV } from '../../client/testing/memoryKV';
 import type { ExamPlan } from '../../standin/areas/attempts';
 import type { Scenario } from '../../standin/scenario';
 import { testStandin } from '../../standin/testing';
-import { ExamSession } from '../session';
+import { ExamSession, type ExamSessionDeps } from '../session';
 import { FakeScheduler, settle } from './fakeScheduler';
 
 /*
@@ -233,7 +233,8 @@ export class Phone {
     return createStudentApi(createAuthedRequest(this.auth, ORIGIN, this.net.http(tag)));
   }
 
-  session(attemptId: string, tag = 'app'): ExamSession {
+  /** A session of this phone; `examHasSections` tells it the exam's sections policy, when known. */
+  session(attemptId: string, tag = 'app', examHasSections?: ExamSessionDeps['examHasSections']): ExamSession {
     return new ExamSession(attemptId, {
       api: this.api(tag),
       drafts: this.drafts,
@@ -241,6 +242,7 @@ export class Phone {
       timers: this.time.timers,
       random: () => 0.5,
       wait: this.time.wait,
+      examHasSections,
     });
   }
 

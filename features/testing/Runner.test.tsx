@@ -612,6 +612,43 @@ describe('the status line', () => {
   });
 });
 
+describe('sections that cannot be read', () => {
+  const named = paperOf([{ section: 'Maths' }, { section: 'Maths' }, { section: 'English' }]);
+  const unavailable = new ApiError(503, 'INTERNAL', 'unavailable');
+
+  it('a test without a sections policy runs without them: its options take answers', async () => {
+    await openRunner(named, { failSections: { error: unavailable } });
+    expect(server.api.sections).toHaveBeenCalled();
+    expect(server.api.exam).toHaveBeenCalledWith(EXAM_ID);
+    expect(onPage().getByRole('radio', { name: /^A\. / })).not.toBeDisabled();
+    expect(screen.queryByText('Sections not loaded yet, so answers are locked. Retrying…')).toBeNull();
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    expect(server.held()).toEqual({ 101: 'A' });
+  });
+
+  it('a sectioned test says at once that its answers wait for the sections, and opens them once read', async () => {
+    jest.useFakeTimers();
+    await openRunner(named, { sections: sectionsOf(named, 0), failSections: { error: unavailable } });
+    expect(within(screen.getByTestId('status-line')).getByText('Sections not loaded yet, so answers are locked. Retrying…')).toBeTruthy();
+    expect(onPage().getByRole('radio', { name: /^A\. / })).toBeDisabled();
+    server.api.sections.mockResolvedValue(sectionsOf(named, 0));
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    expect(screen.queryByTestId('status-line')).toBeNull();
+    expect(onPage().getByRole('radio', { name: /^A\. / })).not.toBeDisabled();
+  });
+
+  it('a sectioned test whose sections are refused for good ends with a way out', async () => {
+    await openRunner(named, { sections: sectionsOf(named, 0), failSections: { error: new ApiError(404, 'NOT_FOUND', 'not found') } });
+    expect(screen.getByRole('header', { name: 'This test cannot continue here' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to home' })).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+});
+
 describe('a save refused for good', () => {
   it('ends the test here instead of leaving answers that nothing sends; "Try again" opens it again and sends the kept answer', async () => {
     await openRunner(plainPaper(2));

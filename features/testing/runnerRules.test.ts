@@ -134,6 +134,8 @@ describe('the status line', () => {
     ['offline, the phone not keeping them', { save: { kind: 'pending' }, pending: 2, draftFailed: true }, false, 'offlineAtRisk'],
     ['online, the phone not keeping them', { save: { kind: 'pending' }, pending: 2, draftFailed: true }, true, 'unsentAtRisk'],
     ['online, nothing unsent, the store failed before', { draftFailed: true }, true, null],
+    ['sections needed and not read yet', { sectionsUnknown: true }, true, 'sectionsRetry'],
+    ['sections needed and not read yet, offline', { sectionsUnknown: true }, false, 'sectionsRetry'],
   ])('%s', (_name, fields, online, key) => {
     expect(statusRow(snapshotOf(fields), online)?.key ?? null).toBe(key);
   });

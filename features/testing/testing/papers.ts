@@ -124,6 +124,7 @@ export function snapshotOf(
     quizError: null,
     notSaved: [],
     draftFailed: false,
+    sectionsUnknown: false,
     ...rest,
     machine: { ...initialAttemptState, phase: 'in_progress', attemptId: ATTEMPT_ID, epoch: 2, ...machine },
   };
