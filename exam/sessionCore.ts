@@ -107,6 +107,13 @@ export interface ExamSnapshot {
    * change until they are (they are read again, with back-off).
    */
   readonly sectionsUnknown: boolean;
+  /**
+   * The last submission got no answer that could be read (a page in its
+   * place, a status that says nothing) and the server still holds the
+   * attempt in progress, or could not be asked: the answers are kept, and
+   * the student may submit again.
+   */
+  readonly submitUnconfirmed: boolean;
 }
 
 /** The failure recorded in the snapshot: an `ApiError`'s code and status, else a network failure. */
@@ -182,6 +189,7 @@ export class SessionCore {
   quizError: ExamSnapshot['quizError'] = null;
   notSaved: readonly number[] = Object.freeze([]);
   draftFailed = false;
+  submitUnconfirmed = false;
   private draftRetrying = false;
 
   /**
@@ -296,6 +304,7 @@ export class SessionCore {
       notSaved: this.notSaved,
       draftFailed: this.draftFailed,
       sectionsUnknown: this.sectionsUnknown,
+      submitUnconfirmed: this.submitUnconfirmed,
     });
   }
 

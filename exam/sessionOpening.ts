@@ -55,6 +55,7 @@ async function runOpen(core: SessionCore): Promise<void> {
   core.deadlineReported = false;
   core.sectionsUnknown = false;
   core.sectionsBlind = false;
+  core.submitUnconfirmed = false;
   core.advancingFrom = null;
   core.leftSections.clear();
   core.sectionsAt = -Infinity;

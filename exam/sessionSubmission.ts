@@ -1,5 +1,5 @@
 import type { AnswerChange, AttemptState } from '../contracts';
-import { ApiError } from '../client/apiError';
+import { ApiError, CONTRACT_MISMATCH, UNEXPECTED_RESPONSE } from '../client/apiError';
 import { isRetryableWriteError } from '../client/pendingAnswers';
 
 import { canAnswer } from './attemptMachine';
@@ -14,6 +14,26 @@ import { closeDueSections } from './sessionSections';
 
 /** How long a submission waits for the question-time flush. */
 export const SUBMIT_FLAGS_WAIT_MS = 1500;
+
+/**
+ * Raised in place of a submit reply that could not be read (a page in its
+ * place, or a status that says nothing): whether the server took the
+ * submission is not known. Carrying no status, it is tried again as a lost
+ * connection is; the submission is idempotent.
+ */
+class Unconfirmed extends Error {
+  constructor(readonly reply: ApiError) {
+    super('The submission could not be confirmed');
+  }
+}
+
+/** Whether a failed submit's reply says nothing about what the server did. */
+function unreadable(error: unknown): error is ApiError {
+  return (
+    error instanceof ApiError &&
+    (error.code === CONTRACT_MISMATCH || error.code === UNEXPECTED_RESPONSE || error.status < 400)
+  );
+}
 
 /** Raised by a submit try that would run after the session ended: nothing more is sent. */
 class SessionEnded extends Error {
@@ -41,6 +61,7 @@ export function submit(core: SessionCore): Promise<void> {
   const before = core.machine.phase;
   core.dispatch({ type: 'SUBMIT_BEGIN' });
   if (core.machine.phase !== 'submitting' || before === 'submitting') return done;
+  core.submitUnconfirmed = false;
   core.publish();
   const run = submitOnce(core, controller).finally(() => {
     if (core.submission === run) core.submission = null;
@@ -81,7 +102,9 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
     }
     return core.answerWrite(() =>
       core.api.submit(core.attemptId, controller.currentEpoch, carried.changes ?? controller.pendingChanges()),
-    );
+    ).catch((error: unknown) => {
+      throw unreadable(error) ? new Unconfirmed(error) : error;
+    });
   };
 
   try {
@@ -119,8 +142,10 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
     }
   } catch (error) {
     if (!current()) return;
-    core.error = errorInfo(error);
-    if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
+    core.error = errorInfo(error instanceof Unconfirmed ? error.reply : error);
+    if (error instanceof Unconfirmed) {
+      await unconfirmed(core, current);
+    } else if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
       core.dispatch({ type: 'SUBMIT_FAILED' });
       // Before the deadline answers keep being saved; after it they wait,
       // as they are, for the next submission of the deadline check.
@@ -155,4 +180,34 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
     }
   }
   if (current()) core.publish();
+}
+
+/**
+ * After every try of a submission got a reply that could not be read: the
+ * server is asked where the attempt stands. Taken (or finalised at its
+ * deadline), the attempt ends as the server has it; still in progress, or
+ * when the server cannot be asked, the answers are kept, saving goes on,
+ * and the student is told to submit again.
+ */
+async function unconfirmed(core: SessionCore, current: () => boolean): Promise<void> {
+  let state: AttemptState | null = null;
+  const readAt = core.monotonic();
+  try {
+    state = await core.api.state(core.attemptId);
+  } catch {
+    state = null;
+  }
+  if (!current()) return;
+  if (state && state.status !== 'in_progress') {
+    core.setPhase('recovering');
+    core.dispatch({ type: 'RECOVER_OK', epoch: core.machine.epoch ?? state.epoch, status: state.status });
+    reconcile(core, state.answers, readAt, true);
+    core.autosave?.markSubmitted();
+    if (state.status === 'submitted') core.error = null;
+    await core.clearDraft();
+    return;
+  }
+  core.submitUnconfirmed = true;
+  core.dispatch({ type: 'SUBMIT_FAILED' });
+  if (!core.pastDeadline()) reviveAutosave(core);
 }

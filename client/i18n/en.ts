@@ -168,6 +168,7 @@ export const en = {
   answersNotSaved: '{n} answers given on this phone did not reach the server and were not saved.',
   answersNotSavedOne: '1 answer given on this phone did not reach the server and was not saved.',
   submitRetryHint: 'Submission did not reach the server. Your answers are safe on this phone. Try again when online.',
+  submitUnconfirmed: 'Your submission could not be confirmed. Your answers are kept. Submit again.',
   numericHint: 'Type your answer',
   numericInvalid: 'Enter a valid number',
   unsupportedQuestion: 'This question type cannot be answered in the app yet. Use the website for it.',

@@ -93,6 +93,7 @@ export class TestNet {
   private holds: Hold[] = [];
   private losses: { match: Match; times: number }[] = [];
   private garbles: { match: Match; times: number; body: unknown }[] = [];
+  private stands: { match: Match; times: number; status: number; text: string }[] = [];
 
   constructor(private readonly forward: (url: string, init: HttpRequestInit) => Promise<HttpResponse>) {}
 
@@ -105,6 +106,9 @@ export class TestNet {
       this.log.push({ tag, method, path, body });
       if (this.offline) throw new TypeError('Network request failed');
       await this.wait(method, path, false);
+      // Something on the way (a sign-in page of a Wi-Fi, a proxy) answers in the server's place.
+      const stand = this.take(this.stands, method, path);
+      if (stand) return { status: stand.status, text: async () => stand.text };
       this.active += 1;
       let text: string;
       let status: number;
@@ -178,6 +182,11 @@ export class TestNet {
   /** The next `times` matching replies arrive with this body instead. */
   garble(method: string, path: string, body: unknown, times = 1): void {
     this.garbles.push({ match: { method, path }, times, body });
+  }
+
+  /** The next `times` matching requests never reach the server: this reply comes back in its place. */
+  answerInstead(method: string, path: string, status: number, text: string, times = 1): void {
+    this.stands.push({ match: { method, path }, times, status, text });
   }
 
   /** Logged requests, optionally by method, path pattern and tag. */

@@ -738,6 +738,38 @@ describe('submitting', () => {
     expect(server.held()).toEqual({ 101: 'B' });
   });
 
+  it('a submission whose answer cannot be read says so, keeps the answers and submits again', async () => {
+    jest.useFakeTimers();
+    await openRunner(plainPaper(2));
+    fireEvent.press(onPage().getByRole('radio', { name: /^B\. / }));
+    // A page in place of the answer, every time: the server never saw the submission.
+    const submit = server.api.submit.getMockImplementation()!;
+    server.api.submit.mockRejectedValue(new ApiError(200, 'CONTRACT_MISMATCH', 'Response did not match the API contract'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit test' }));
+    fireEvent.press(within(screen.getByTestId('confirm-submit')).getByRole('button', { name: 'Submit test' }));
+    for (let i = 0; i < 12; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(31_000);
+      });
+    }
+    expect(server.api.submit).toHaveBeenCalledTimes(6);
+    expect(screen.queryByText('We could not open this test.')).toBeNull();
+    const unconfirmed = 'Your submission could not be confirmed. Your answers are kept. Submit again.';
+    expect(within(screen.getByTestId('status-line')).getByText(unconfirmed)).toBeTruthy();
+    expect(onPage().getByRole('radio', { name: /^B\. / })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit test' }));
+    const dialog = within(screen.getByTestId('confirm-submit'));
+    expect(dialog.getByText(unconfirmed)).toBeTruthy();
+    expect(dialog.queryByText(/Try again when online/)).toBeNull();
+    server.api.submit.mockImplementation(submit);
+    fireEvent.press(dialog.getByRole('button', { name: 'Submit test' }));
+    await act(async () => {
+      jest.advanceTimersByTime(2_000);
+    });
+    await waitFor(() => expect(screen.getByText('result screen')).toBeTruthy());
+    expect(server.held()).toEqual({ 101: 'B' });
+  });
+
   it('a submission that failed for lack of network gives the retry hint the next time', async () => {
     jest.useFakeTimers();
     await openRunner(plainPaper(2));

@@ -135,6 +135,7 @@ describe('the status line', () => {
     ['online, the phone not keeping them', { save: { kind: 'pending' }, pending: 2, draftFailed: true }, true, 'unsentAtRisk'],
     ['online, nothing unsent, the store failed before', { draftFailed: true }, true, null],
     ['sections needed and not read yet', { sectionsUnknown: true }, true, 'sectionsRetry'],
+    ['a submission not confirmed', { submitUnconfirmed: true, machine: { phase: 'offline', retries: 6 } }, true, 'submitUnconfirmed'],
     ['sections needed and not read yet, offline', { sectionsUnknown: true }, false, 'sectionsRetry'],
   ])('%s', (_name, fields, online, key) => {
     expect(statusRow(snapshotOf(fields), online)?.key ?? null).toBe(key);

@@ -98,6 +98,7 @@ export function statusRow(snapshot: ExamSnapshot, online: boolean): StatusRow | 
   const { phase } = snapshot.machine;
   if (phase === 'submitting') return { tone: 'info', key: 'submitting', icon: 'refresh-cw' };
   if (phase === 'recovering') return { tone: 'info', key: 'recovering', icon: 'refresh-cw' };
+  if (snapshot.submitUnconfirmed) return { tone: 'warning', key: 'submitUnconfirmed', icon: 'alert-octagon' };
   if (snapshot.save.kind === 'fatal') return { tone: 'error', key: 'savingStopped', icon: 'alert-octagon' };
   // Every answer is locked until the sections are known: the student is told why at once.
   if (snapshot.sectionsUnknown && canAnswer(phase)) return { tone: 'warning', key: 'sectionsRetry', icon: 'refresh-cw' };

@@ -125,6 +125,7 @@ export function snapshotOf(
     notSaved: [],
     draftFailed: false,
     sectionsUnknown: false,
+    submitUnconfirmed: false,
     ...rest,
     machine: { ...initialAttemptState, phase: 'in_progress', attemptId: ATTEMPT_ID, epoch: 2, ...machine },
   };
