@@ -29,8 +29,9 @@ export function dropUnsendable(core: SessionCore, questionNos: readonly number[]
   const controller = core.autosave;
   if (!controller || questionNos.length === 0) return;
   const gone = new Set(questionNos);
-  core.markNotSaved(controller.pendingChanges().filter((c) => gone.has(c.questionNo)).map((c) => c.questionNo));
+  const refused = controller.pendingChanges().filter((c) => gone.has(c.questionNo)).map((c) => c.questionNo);
   controller.drop(questionNos);
+  core.markRefused(refused);
 }
 
 /**
@@ -47,15 +48,20 @@ export function reconcile(
 ): void {
   const held = new Map(serverAnswers.map((a) => [a.questionNo, a.seq]));
   const lost: number[] = [];
+  const arrived: number[] = [];
   for (const [questionNo, answer] of core.given) {
     if ((held.get(questionNo) ?? 0) >= answer.seq) {
       core.given.delete(questionNo);
+      if (core.notSaved.includes(questionNo)) arrived.push(questionNo);
       core.unmarkNotSaved(questionNo);
     } else if (closed || (answer.ackedAt !== null && answer.ackedAt <= readSentAt)) {
       lost.push(questionNo);
     }
   }
-  core.markNotSaved(lost);
+  // Told as not saved, yet the server has it after all: shown as it holds it.
+  core.showHeld(arrived);
+  if (closed) core.markNotSaved(lost);
+  else core.markRefused(lost);
 }
 
 export function createAutosave(core: SessionCore, generation: number, epoch: number, startSeq: number): AutosaveController {
@@ -106,16 +112,18 @@ function noteAcked(core: SessionCore, serverTime: string, acked: readonly Answer
   const stamped = Date.parse(serverTime);
   const late: number[] = [];
   for (const change of acked) {
+    const section = core.sections?.sections.find((s) => s.questionNos.includes(change.questionNo));
+    const closedAt = section ? Date.parse(section.closedAt ?? section.deadline ?? '') : NaN;
+    const kept = !(Number.isFinite(closedAt) && Number.isFinite(stamped) && closedAt <= stamped);
+    if (kept) core.noteKept(change);
     const answer = core.given.get(change.questionNo);
     if (!answer || answer.seq !== change.seq) continue;
     answer.ackedAt = at;
     answer.ackedStamp = stamped;
-    const section = core.sections?.sections.find((s) => s.questionNos.includes(change.questionNo));
-    const closedAt = section ? Date.parse(section.closedAt ?? section.deadline ?? '') : NaN;
-    if (Number.isFinite(closedAt) && Number.isFinite(stamped) && closedAt <= stamped) late.push(change.questionNo);
+    if (!kept) late.push(change.questionNo);
   }
   if (late.length > 0) {
-    core.markNotSaved(late);
+    core.markRefused(late);
     core.publish();
   }
 }

@@ -200,6 +200,12 @@ export class SessionCore {
   carried: ExamDraft | null = null;
   /** Per question, the last answer given on this phone that the server was not yet seen to hold. */
   readonly given = new Map<number, GivenAnswer>();
+  /**
+   * Per question, the answer the server is known to hold: what the opening
+   * or a re-read found, then what it acknowledged and kept. A question
+   * without an entry has no answer there.
+   */
+  readonly held = new Map<number, { value: string | null; at: number }>();
   /** The exam has sections whose state could not be read yet: nothing may change until it is. */
   sectionsUnknown = false;
   /**
@@ -434,6 +440,56 @@ export class SessionCore {
     if (next.size === this.notSaved.length) return;
     this.notSaved = freeze([...next].sort((a, b) => a - b));
     this.publish();
+  }
+
+  /** Notes that the server keeps this acknowledged change. */
+  noteKept(change: Pick<AnswerChange, 'questionNo' | 'value'>): void {
+    this.held.set(change.questionNo, { value: change.value, at: this.monotonic() });
+  }
+
+  /**
+   * Takes what a read of the attempt that left at `sentAt` (monotonic) found
+   * the server holding. What was learned after it left (an acknowledgement
+   * that arrived meanwhile) stays; the rest is as the read says.
+   */
+  noteHeld(answers: readonly { questionNo: number; value: string | null }[], sentAt: number): void {
+    for (const [questionNo, known] of this.held) if (known.at <= sentAt) this.held.delete(questionNo);
+    for (const a of answers) {
+      const known = this.held.get(a.questionNo);
+      if (!known || known.at <= sentAt) this.held.set(a.questionNo, { value: a.value, at: sentAt });
+    }
+  }
+
+  /**
+   * Answers the server did not keep: each question shows again what the
+   * server holds, and is told as not saved. Publishes.
+   */
+  markRefused(questionNos: readonly number[]): void {
+    const before = this.answers;
+    this.showHeld(questionNos);
+    const told = this.notSaved;
+    this.markNotSaved(questionNos);
+    if (this.notSaved === told && this.answers !== before) this.publish();
+  }
+
+  /** Shows the questions' answers as the server holds them (a quiz-checked one stays as checked). */
+  showHeld(questionNos: Iterable<number>): void {
+    let next: Record<number, string | null> | null = null;
+    for (const questionNo of questionNos) {
+      if (Object.prototype.hasOwnProperty.call(this.quiz, questionNo)) continue;
+      const shown = Object.prototype.hasOwnProperty.call(this.answers, questionNo);
+      const known = this.held.get(questionNo);
+      if (known) {
+        const value = known.value;
+        if (shown && this.answers[questionNo] === value) continue;
+        next ??= { ...this.answers };
+        next[questionNo] = value;
+      } else if (shown) {
+        next ??= { ...this.answers };
+        delete next[questionNo];
+      }
+    }
+    if (next) this.answers = freeze(next);
   }
 
   unmarkNotSaved(questionNo: number): void {

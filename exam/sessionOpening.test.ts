@@ -204,6 +204,8 @@ describe('opening', () => {
     expect(session.isWritable(last)).toBe(false);
     expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
     expect(session.getSnapshot().notSaved).toEqual([last]);
+    // The re-read found nothing kept for it: the screen shows it unanswered, as the server has it.
+    expect(session.getSnapshot().answers).toEqual({ [qs[0]!]: 'A' });
     expect(session.getSnapshot().machine.phase).toBe('in_progress');
   });
 

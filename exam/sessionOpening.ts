@@ -83,6 +83,8 @@ async function runOpen(core: SessionCore): Promise<void> {
     }
     if (!current()) return;
     core.clock.sync(state.serverTime, core.monotonic(), sentAt);
+    core.held.clear();
+    core.noteHeld(state.answers, sentAt);
 
     const replay = await carryOver(core, draft, state, generation);
     if (!current()) return;

@@ -62,6 +62,7 @@ async function recoverOnce(core: SessionCore): Promise<void> {
     const epoch = core.machine.epoch ?? state.epoch;
     if (state.status === 'in_progress') {
       core.dispatch({ type: 'RECOVER_OK', epoch, status: state.status });
+      core.noteHeld(state.answers, sentAt);
       reconcile(core, state.answers, sentAt, false);
       // Only when the attempt is really back in progress here (not ended
       // meanwhile, not submitting).

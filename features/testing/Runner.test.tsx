@@ -649,6 +649,31 @@ describe('sections that cannot be read', () => {
   });
 });
 
+describe('an answer the server did not keep', () => {
+  it('shows as the server holds it, and the notice names its question as the student numbers it', async () => {
+    await openRunner(paperOf([{ no: 22 }, { no: 7 }]));
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    expect(server.held()).toEqual({ 22: 'A' });
+    // The next save is acknowledged, but the server does not keep it.
+    server.api.saveAnswers.mockImplementationOnce(async (_id, _epoch, changes) => ({
+      ackedSeq: Math.max(...changes.map((c) => c.seq)),
+      serverTime: '2026-03-14T04:00:00.000Z',
+      endsAt: '2026-03-14T05:00:00.000Z',
+    }));
+    fireEvent.press(onPage().getByRole('radio', { name: /^C\. / }));
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    act(() => device.appState.forEach((l) => l('active')));
+    await settle();
+    expect(server.api.state).toHaveBeenCalled();
+    expect(onPage().getByRole('radio', { name: /^A\. / })).toBeChecked();
+    expect(onPage().getByRole('radio', { name: /^C\. / })).not.toBeChecked();
+    expect(within(screen.getByTestId('status-line')).getByText('The answer to Q1 did not reach the server and was not saved.')).toBeTruthy();
+  });
+});
+
 describe('a save refused for good', () => {
   it('ends the test here instead of leaving answers that nothing sends; "Try again" opens it again and sends the kept answer', async () => {
     await openRunner(plainPaper(2));

@@ -7,6 +7,7 @@ import {
   errorKeyOf,
   isLastOfSection,
   lockNotice,
+  notSavedText,
   offersNextSection,
   questionClockText,
   showsSubmitRetryHint,
@@ -139,6 +140,19 @@ describe('the status line', () => {
     ['sections needed and not read yet, offline', { sectionsUnknown: true }, false, 'sectionsRetry'],
   ])('%s', (_name, fields, online, key) => {
     expect(statusRow(snapshotOf(fields), online)?.key ?? null).toBe(key);
+  });
+});
+
+describe('the notice of answers not saved', () => {
+  // Bank numbers 9, 8, 7, 6, 5 at positions 1 to 5: the student knows them as Q1 to Q5.
+  it.each<[string, number[], boolean, string]>([
+    ['one, by its position', [7], true, 'The answer to Q3 did not reach the server and was not saved.'],
+    ['several, in the order the student sees them', [5, 9], true, 'Answers to Q1, Q5 did not reach the server and were not saved.'],
+    ['more than it names', [9, 8, 7, 6, 5], true, 'Answers to Q1, Q2, Q3, Q4 and 1 more did not reach the server and were not saved.'],
+    ['one the paper does not hold, counted', [9, 44], true, 'Answers to Q1 and 1 more did not reach the server and were not saved.'],
+    ['without a paper, counted', [9, 8], false, '2 answers given on this phone did not reach the server and were not saved.'],
+  ])('%s', (_name, notSaved, withPaper, text) => {
+    expect(notSavedText(snapshotOf({ notSaved, paper: withPaper ? sectioned : null }))).toBe(text);
   });
 });
 

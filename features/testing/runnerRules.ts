@@ -1,7 +1,7 @@
 import type { AttemptSectionsState, CandidatePaperSchema } from '../../contracts';
 import { ApiError } from '../../client/apiError';
 import { errorMessageKey } from '../../client/errors';
-import type { MessageKey } from '../../client/i18n';
+import { t, tCount, type MessageKey } from '../../client/i18n';
 import { canAnswer, formatRemaining, summarise, type AttemptMachine, type PaletteStatus } from '../../exam';
 import type { ErrorInfo, ExamSnapshot } from '../../exam/session';
 
@@ -112,6 +112,25 @@ export function statusRow(snapshot: ExamSnapshot, online: boolean): StatusRow | 
     return { tone: 'warning', key: 'savingRetry', icon: 'refresh-cw' };
   }
   return null;
+}
+
+/** How many questions the not-saved notice names; the rest are counted. */
+export const NOT_SAVED_NAMED = 4;
+
+/**
+ * The notice of answers that did not reach the server, naming the questions
+ * as the student numbers them (their position in the paper, "Q3, Q7 and 2
+ * more"); without a paper to number them by, it counts them.
+ */
+export function notSavedText(snapshot: ExamSnapshot): string {
+  const told = snapshot.notSaved;
+  const positions = new Map(sortQuestions(snapshot.paper).map((q, i) => [q.questionNo, i + 1]));
+  const named = told.flatMap((questionNo) => positions.get(questionNo) ?? []).sort((a, b) => a - b);
+  if (named.length === 0) return tCount('answersNotSaved', told.length);
+  const shown = named.slice(0, NOT_SAVED_NAMED).map((n) => t('questionShort', { n })).join(', ');
+  const more = told.length - Math.min(named.length, NOT_SAVED_NAMED);
+  const questions = more > 0 ? t('questionsAndMore', { list: shown, n: more }) : shown;
+  return t(told.length === 1 ? 'answerNotSavedAt' : 'answersNotSavedAt', { questions });
 }
 
 export interface SubmitSummary {
