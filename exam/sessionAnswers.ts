@@ -38,7 +38,9 @@ export function dropUnsendable(core: SessionCore, questionNos: readonly number[]
  * Compares what the server holds with the answers given here. An answer
  * it holds (or a newer one) has arrived. One it lacks was not kept when its
  * save had been acknowledged before the read left (`readSentAt`), or when
- * the attempt is closed and nothing can reach it any more.
+ * the attempt is closed and nothing can reach it any more. While the
+ * attempt is open, both show again as the server holds them (the caller has
+ * noted what the read found).
  */
 export function reconcile(
   core: SessionCore,
@@ -58,10 +60,13 @@ export function reconcile(
       lost.push(questionNo);
     }
   }
+  if (closed) {
+    core.markNotSaved(lost);
+    return;
+  }
   // Told as not saved, yet the server has it after all: shown as it holds it.
   core.showHeld(arrived);
-  if (closed) core.markNotSaved(lost);
-  else core.markRefused(lost);
+  core.markRefused(lost);
 }
 
 export function createAutosave(core: SessionCore, generation: number, epoch: number, startSeq: number): AutosaveController {
