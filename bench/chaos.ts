@@ -102,6 +102,8 @@ async function main(): Promise<void> {
     ['chaos.seq_violations', sum((o) => o.seqViolations)],
     ['chaos.seq_reuses_across_openings', sum((o) => o.seqReusesAcrossLives)],
     ['chaos.max_saves_in_flight_phone', max((o) => o.phoneMaxInFlight)],
+    ['chaos.max_answer_writes_in_flight_per_opening', max((o) => o.phoneMaxWritesInFlight)],
+    ['chaos.seeds_with_two_answer_writes_in_flight', outcomes.filter((o) => o.phoneMaxWritesInFlight > 1).length],
     ['chaos.max_saves_in_flight_server', max((o) => o.serverMaxInFlight)],
     ['chaos.drafts_left', sum((o) => (o.draftLeft ? 1 : 0))],
     ['chaos.lives', sum((o) => o.lives)],
@@ -138,6 +140,8 @@ async function main(): Promise<void> {
   }
   const mismatched = outcomes.filter((o) => o.screenMismatches > 0).map((o) => o.seed);
   if (mismatched.length > 0) console.error(`screen not the server's at rest: seeds ${mismatched.join(' ')}`);
+  const doubled = outcomes.filter((o) => o.phoneMaxWritesInFlight > 1).map((o) => o.seed);
+  if (doubled.length > 0) console.error(`two answer writes of one opening in flight: seeds ${doubled.join(' ')}`);
   for (const f of failed) console.error(`run failed, seed ${f.seed}: ${f.message}`);
 }
 

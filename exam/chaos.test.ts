@@ -56,6 +56,7 @@ it('closes every attempt, and keeps the engine invariants on the way', () => {
         !o.closed ||
         o.screenMismatches > 0 ||
         o.phoneMaxInFlight > 1 ||
+        o.phoneMaxWritesInFlight > 1 ||
         o.seqViolations > 0 ||
         o.kept + o.lost !== o.questions ||
         o.told > o.questions,

@@ -29,15 +29,18 @@ export function dropUnsendable(core: SessionCore, questionNos: readonly number[]
   const controller = core.autosave;
   if (!controller || questionNos.length === 0) return;
   const gone = new Set(questionNos);
-  core.markNotSaved(controller.pendingChanges().filter((c) => gone.has(c.questionNo)).map((c) => c.questionNo));
+  const refused = controller.pendingChanges().filter((c) => gone.has(c.questionNo)).map((c) => c.questionNo);
   controller.drop(questionNos);
+  core.markRefused(refused);
 }
 
 /**
  * Compares what the server holds with the answers given here. An answer
  * it holds (or a newer one) has arrived. One it lacks was not kept when its
  * save had been acknowledged before the read left (`readSentAt`), or when
- * the attempt is closed and nothing can reach it any more.
+ * the attempt is closed and nothing can reach it any more. While the
+ * attempt is open, both show again as the server holds them (the caller has
+ * noted what the read found).
  */
 export function reconcile(
   core: SessionCore,
@@ -47,15 +50,23 @@ export function reconcile(
 ): void {
   const held = new Map(serverAnswers.map((a) => [a.questionNo, a.seq]));
   const lost: number[] = [];
+  const arrived: number[] = [];
   for (const [questionNo, answer] of core.given) {
     if ((held.get(questionNo) ?? 0) >= answer.seq) {
       core.given.delete(questionNo);
+      if (core.notSaved.includes(questionNo)) arrived.push(questionNo);
       core.unmarkNotSaved(questionNo);
     } else if (closed || (answer.ackedAt !== null && answer.ackedAt <= readSentAt)) {
       lost.push(questionNo);
     }
   }
-  core.markNotSaved(lost);
+  if (closed) {
+    core.markNotSaved(lost);
+    return;
+  }
+  // Told as not saved, yet the server has it after all: shown as it holds it.
+  core.showHeld(arrived);
+  core.markRefused(lost);
 }
 
 export function createAutosave(core: SessionCore, generation: number, epoch: number, startSeq: number): AutosaveController {
@@ -68,10 +79,12 @@ export function createAutosave(core: SessionCore, generation: number, epoch: num
       // submission for a while: the changes wait for it (kept pending and
       // on the phone) instead of being refused and lost with the attempt.
       if (!core.submission && core.pastDeadline()) throw new SavesClosed();
-      const sentAt = core.monotonic();
-      const ack = await core.api.saveAnswers(core.attemptId, e, changes);
-      core.clock.sync(ack.serverTime, core.monotonic(), sentAt);
-      return ack;
+      return core.answerWrite(async () => {
+        const sentAt = core.monotonic();
+        const ack = await core.api.saveAnswers(core.attemptId, e, changes);
+        core.clock.sync(ack.serverTime, core.monotonic(), sentAt);
+        return ack;
+      });
     },
     persist: (draft) => {
       for (const change of draft.changes) core.noteSeq(change.seq);
@@ -104,15 +117,18 @@ function noteAcked(core: SessionCore, serverTime: string, acked: readonly Answer
   const stamped = Date.parse(serverTime);
   const late: number[] = [];
   for (const change of acked) {
+    const section = core.sections?.sections.find((s) => s.questionNos.includes(change.questionNo));
+    const closedAt = section ? Date.parse(section.closedAt ?? section.deadline ?? '') : NaN;
+    const kept = !(Number.isFinite(closedAt) && Number.isFinite(stamped) && closedAt <= stamped);
+    if (kept) core.noteKept(change);
     const answer = core.given.get(change.questionNo);
     if (!answer || answer.seq !== change.seq) continue;
     answer.ackedAt = at;
-    const section = core.sections?.sections.find((s) => s.questionNos.includes(change.questionNo));
-    const closedAt = section ? Date.parse(section.closedAt ?? section.deadline ?? '') : NaN;
-    if (Number.isFinite(closedAt) && Number.isFinite(stamped) && closedAt <= stamped) late.push(change.questionNo);
+    answer.ackedStamp = stamped;
+    if (!kept) late.push(change.questionNo);
   }
   if (late.length > 0) {
-    core.markNotSaved(late);
+    core.markRefused(late);
     core.publish();
   }
 }
@@ -235,7 +251,7 @@ export async function closeOut(
   if (status === 'finalized_on_expiry' && epoch !== null && pending.length > 0) {
     const carried = oldestChanges(pending, MAX_CHANGES_PER_REQUEST);
     try {
-      await core.api.submit(core.attemptId, epoch, carried);
+      await core.answerWrite(() => core.api.submit(core.attemptId, epoch, carried));
       status = 'submitted';
       answers = await readAnswersAfter(core, carried, answers);
     } catch (error) {

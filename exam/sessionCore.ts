@@ -52,6 +52,12 @@ export interface ExamSessionDeps {
   random?: () => number;
   /** The waiting function of the submit retry; by default a timer. */
   wait?: (ms: number) => Promise<void>;
+  /**
+   * Whether the attempt's exam has a sections policy, asked only when the
+   * sections cannot be read: true, false, or null when it is not known.
+   * Without it the policy is not known.
+   */
+  examHasSections?: () => Promise<boolean | null>;
 }
 
 export interface QuestionFlagState {
@@ -96,6 +102,18 @@ export interface ExamSnapshot {
   readonly notSaved: readonly number[];
   /** The last write of the draft to the phone's store failed: answers live in memory only. */
   readonly draftFailed: boolean;
+  /**
+   * The exam has sections and they could not be read yet: no answer may
+   * change until they are (they are read again, with back-off).
+   */
+  readonly sectionsUnknown: boolean;
+  /**
+   * The last submission got no answer that could be read (a page in its
+   * place, a status that says nothing) and the server still holds the
+   * attempt in progress, or could not be asked: the answers are kept, and
+   * the student may submit again.
+   */
+  readonly submitUnconfirmed: boolean;
 }
 
 /** The failure recorded in the snapshot: an `ApiError`'s code and status, else a network failure. */
@@ -109,6 +127,8 @@ export interface GivenAnswer {
   seq: number;
   /** The monotonic time its save was acknowledged, or null while it was not. */
   ackedAt: number | null;
+  /** The server's time stamped on that acknowledgement (milliseconds), or NaN. */
+  ackedStamp?: number;
 }
 
 /** What the core's reactions start in other parts of the session. */
@@ -146,6 +166,7 @@ export class SessionCore {
   readonly timers: Timers;
   readonly random: (() => number) | undefined;
   readonly wait: (ms: number) => Promise<void>;
+  readonly examHasSections: () => Promise<boolean | null>;
 
   machine: AttemptMachine = initialAttemptState;
   save: SaveStatus = IDLE;
@@ -168,6 +189,7 @@ export class SessionCore {
   quizError: ExamSnapshot['quizError'] = null;
   notSaved: readonly number[] = Object.freeze([]);
   draftFailed = false;
+  submitUnconfirmed = false;
   private draftRetrying = false;
 
   /**
@@ -178,8 +200,20 @@ export class SessionCore {
   carried: ExamDraft | null = null;
   /** Per question, the last answer given on this phone that the server was not yet seen to hold. */
   readonly given = new Map<number, GivenAnswer>();
-  /** The paper has sections whose state could not be read yet: nothing may change until it is. */
+  /**
+   * Per question, the answer the server is known to hold: what the opening
+   * or a re-read found, then what it acknowledged and kept. A question
+   * without an entry has no answer there.
+   */
+  readonly held = new Map<number, { value: string | null; at: number }>();
+  /** The exam has sections whose state could not be read yet: nothing may change until it is. */
   sectionsUnknown = false;
+  /**
+   * The paper names sections that could not be read, and whether the exam
+   * has a sections policy is not known: the test runs without sections while
+   * they are read again, and what the server kept is checked once they are.
+   */
+  sectionsBlind = false;
   /** The section being left while its advance is on its way: it takes no answers meanwhile. */
   advancingFrom: number | null = null;
   /**
@@ -204,6 +238,10 @@ export class SessionCore {
   opening: Promise<void> | null = null;
   recovery: Promise<void> | null = null;
   submission: Promise<void> | null = null;
+  /** The re-read in flight is sending the deadline submission of an attempt the server finalised. */
+  closingOut = false;
+  /** The last answer write (save or submission) of an opening, which the next one waits for. */
+  private writeTail: { generation: number; settled: Promise<void> } | null = null;
   pausing: Promise<boolean> | null = null;
   unpausing: Promise<boolean> | null = null;
   advancing: Promise<void> | null = null;
@@ -224,6 +262,8 @@ export class SessionCore {
     this.timers = deps.timers ?? PLATFORM_TIMERS;
     this.random = deps.random;
     this.wait = deps.wait ?? ((ms) => this.sleep(ms));
+    const policy = deps.examHasSections;
+    this.examHasSections = () => (policy ? Promise.resolve().then(policy).catch(() => null) : Promise.resolve(null));
     this.clock = new ServerClock(this.monotonic);
     this.channel = new QuestionStateChannel({
       send: (epoch, changes) => this.api.saveQuestionState(this.attemptId, epoch, changes),
@@ -269,6 +309,8 @@ export class SessionCore {
       quizError: this.quizError,
       notSaved: this.notSaved,
       draftFailed: this.draftFailed,
+      sectionsUnknown: this.sectionsUnknown,
+      submitUnconfirmed: this.submitUnconfirmed,
     });
   }
 
@@ -315,6 +357,27 @@ export class SessionCore {
       };
       work.then(finish, finish);
     });
+  }
+
+  /**
+   * Sends an answer write (a save or a submission) of the current opening
+   * once the one on its way has ended: one opening never has two in flight,
+   * whichever of its parts sends them. An earlier opening's write is not
+   * waited for.
+   */
+  answerWrite<T>(write: () => Promise<T>): Promise<T> {
+    const generation = this.generation;
+    const tail = this.writeTail?.generation === generation ? this.writeTail.settled : null;
+    const run = tail ? tail.then(write) : write();
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.writeTail = { generation, settled };
+    void settled.then(() => {
+      if (this.writeTail?.settled === settled) this.writeTail = null;
+    });
+    return run;
   }
 
   clearDraft(generation = this.generation): Promise<void> {
@@ -377,6 +440,56 @@ export class SessionCore {
     if (next.size === this.notSaved.length) return;
     this.notSaved = freeze([...next].sort((a, b) => a - b));
     this.publish();
+  }
+
+  /** Notes that the server keeps this acknowledged change. */
+  noteKept(change: Pick<AnswerChange, 'questionNo' | 'value'>): void {
+    this.held.set(change.questionNo, { value: change.value, at: this.monotonic() });
+  }
+
+  /**
+   * Takes what a read of the attempt that left at `sentAt` (monotonic) found
+   * the server holding. What was learned after it left (an acknowledgement
+   * that arrived meanwhile) stays; the rest is as the read says.
+   */
+  noteHeld(answers: readonly { questionNo: number; value: string | null }[], sentAt: number): void {
+    for (const [questionNo, known] of this.held) if (known.at <= sentAt) this.held.delete(questionNo);
+    for (const a of answers) {
+      const known = this.held.get(a.questionNo);
+      if (!known || known.at <= sentAt) this.held.set(a.questionNo, { value: a.value, at: sentAt });
+    }
+  }
+
+  /**
+   * Answers the server did not keep: each question shows again what the
+   * server holds, and is told as not saved. Publishes.
+   */
+  markRefused(questionNos: readonly number[]): void {
+    const before = this.answers;
+    this.showHeld(questionNos);
+    const told = this.notSaved;
+    this.markNotSaved(questionNos);
+    if (this.notSaved === told && this.answers !== before) this.publish();
+  }
+
+  /** Shows the questions' answers as the server holds them (a quiz-checked one stays as checked). */
+  showHeld(questionNos: Iterable<number>): void {
+    let next: Record<number, string | null> | null = null;
+    for (const questionNo of questionNos) {
+      if (Object.prototype.hasOwnProperty.call(this.quiz, questionNo)) continue;
+      const shown = Object.prototype.hasOwnProperty.call(this.answers, questionNo);
+      const known = this.held.get(questionNo);
+      if (known) {
+        const value = known.value;
+        if (shown && this.answers[questionNo] === value) continue;
+        next ??= { ...this.answers };
+        next[questionNo] = value;
+      } else if (shown) {
+        next ??= { ...this.answers };
+        delete next[questionNo];
+      }
+    }
+    if (next) this.answers = freeze(next);
   }
 
   unmarkNotSaved(questionNo: number): void {

@@ -105,10 +105,11 @@ describe('opening', () => {
     h = await setup();
     const id = await h.start(SECTIONAL);
     fault('/v1/attempts/*/sections', 503, 'INTERNAL', 'GET', 2);
-    const session = h.phone.session(id);
+    const session = h.phone.session(id, 'app', async () => true);
     await session.open();
     expect(session.getSnapshot().machine.phase).toBe('in_progress');
     expect(session.getSnapshot().sections).toBeNull();
+    expect(session.getSnapshot().sectionsUnknown).toBe(true);
     const [first, last] = [questionNos(session)[0]!, questionNos(session).at(-1)!];
     // Which sections are open is not known: the last one may be locked.
     expect([session.isWritable(first), session.isWritable(last)]).toEqual([false, false]);
@@ -118,7 +119,94 @@ describe('opening', () => {
     await h.phone.run(5000);
     expect(h.net.requests('GET', '/v1/attempts/*/sections')).toHaveLength(3);
     expect(session.getSnapshot().sections?.currentIndex).toBe(0);
+    expect(session.getSnapshot().sectionsUnknown).toBe(false);
     expect([session.isWritable(first), session.isWritable(last)]).toEqual([true, false]);
+  });
+
+  const SECTIONS_PATH = '/v1/attempts/*/sections';
+  const sectionReads = () => h.net.requests('GET', SECTIONS_PATH).length;
+
+  it.each<[string, (() => Promise<boolean | null>) | undefined, boolean]>([
+    ['the exam has no sections policy', async () => false, false],
+    ['the policy is not known', undefined, true],
+    ['the policy cannot be read', async () => Promise.reject(new Error('no connection')), true],
+  ])('runs a paper with section names without sections when they cannot be read and %s', async (_name, policy, readsAgain) => {
+    h = await setup();
+    const id = await h.start();
+    fault(SECTIONS_PATH, 503, 'INTERNAL', 'GET', 1000);
+    const session = h.phone.session(id, 'app', policy);
+    await session.open();
+    expect(session.getSnapshot()).toMatchObject({ sections: null, sectionsUnknown: false });
+    expect(session.getSnapshot().machine.phase).toBe('in_progress');
+    const qs = questionNos(session);
+    expect(session.getSnapshot().paper!.questions.some((q) => q.sectionName !== null)).toBe(true);
+    expect(qs.every((q) => session.isWritable(q))).toBe(true);
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(2000);
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+    // Read again only while the policy is not known, and with back-off: 30 s apart at most, never faster.
+    const before = sectionReads();
+    await h.phone.run(120_000, 1000);
+    const reads = sectionReads() - before;
+    if (readsAgain) expect([reads > 0, reads <= 12]).toEqual([true, true]);
+    else expect(reads).toBe(0);
+    expect(session.getSnapshot().machine.phase).toBe('in_progress');
+  });
+
+  it.each([
+    [404, 'NOT_FOUND'],
+    [403, 'FORBIDDEN'],
+  ])('ends a sectioned test in a clear state when its sections are refused for good (%i)', async (status, code) => {
+    h = await setup();
+    const id = await h.start(SECTIONAL);
+    fault(SECTIONS_PATH, status, code, 'GET', 1000);
+    const session = h.phone.session(id, 'app', async () => true);
+    await session.open();
+    expect(session.getSnapshot().machine).toMatchObject({ phase: 'failed', failure: 'unknown' });
+    expect(session.getSnapshot().error).toEqual({ code, status });
+    expect(sectionReads()).toBe(1);
+    await h.phone.run(60_000, 1000);
+    expect(sectionReads()).toBe(1);
+  });
+
+  it('a sectioned test whose sections failed for now ends when a later read is refused for good', async () => {
+    h = await setup();
+    const id = await h.start(SECTIONAL);
+    fault(SECTIONS_PATH, 503, 'INTERNAL', 'GET', 2);
+    const session = h.phone.session(id, 'app', async () => true);
+    await session.open();
+    expect(session.getSnapshot().sectionsUnknown).toBe(true);
+    h.standin.state.faults.clear();
+    fault(SECTIONS_PATH, 404, 'NOT_FOUND', 'GET', 1000);
+    await h.phone.run(10_000, 500);
+    expect(session.getSnapshot().machine).toMatchObject({ phase: 'failed', failure: 'unknown' });
+    expect(session.getSnapshot().error).toEqual({ code: 'NOT_FOUND', status: 404 });
+    const reads = sectionReads();
+    await h.phone.run(60_000, 1000);
+    expect(sectionReads()).toBe(reads);
+  });
+
+  it('runs a sectioned test whose policy is not known without sections until they are read, then tells what a closed section did not keep', async () => {
+    h = await setup();
+    const id = await h.start(SECTIONAL);
+    fault(SECTIONS_PATH, 503, 'INTERNAL', 'GET', 1);
+    const session = h.phone.session(id);
+    await session.open();
+    const qs = questionNos(session);
+    const last = qs.at(-1)!;
+    expect(session.isWritable(last)).toBe(true);
+    // An answer to a later, locked section: acknowledged, and not kept.
+    session.answer(last, 'B');
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(800);
+    await h.phone.run(5000);
+    expect(session.getSnapshot().sections?.currentIndex).toBe(0);
+    expect(session.isWritable(last)).toBe(false);
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+    expect(session.getSnapshot().notSaved).toEqual([last]);
+    // The re-read found nothing kept for it: the screen shows it unanswered, as the server has it.
+    expect(session.getSnapshot().answers).toEqual({ [qs[0]!]: 'A' });
+    expect(session.getSnapshot().machine.phase).toBe('in_progress');
   });
 
   it('does nothing while the attempt is open', async () => {

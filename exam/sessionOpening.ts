@@ -49,10 +49,13 @@ async function runOpen(core: SessionCore): Promise<void> {
   // A re-read or submission of the earlier opening may still be on its way:
   // it changes nothing here any more, and this opening must not wait on it.
   core.recovery = null;
+  core.closingOut = false;
   core.submission = null;
   core.sectionsRead = null;
   core.deadlineReported = false;
   core.sectionsUnknown = false;
+  core.sectionsBlind = false;
+  core.submitUnconfirmed = false;
   core.advancingFrom = null;
   core.leftSections.clear();
   core.sectionsAt = -Infinity;
@@ -80,6 +83,8 @@ async function runOpen(core: SessionCore): Promise<void> {
     }
     if (!current()) return;
     core.clock.sync(state.serverTime, core.monotonic(), sentAt);
+    core.held.clear();
+    core.noteHeld(state.answers, sentAt);
 
     const replay = await carryOver(core, draft, state, generation);
     if (!current()) return;
@@ -109,14 +114,26 @@ async function runOpen(core: SessionCore): Promise<void> {
     if (!current()) return;
     let sections: AttemptSectionsState | null = null;
     let sectionsRead = true;
+    let sectionsFailure: unknown = null;
     try {
       const readAt = core.monotonic();
       sections = await core.api.sections(core.attemptId);
       core.clock.sync(sections.serverNow, core.monotonic(), readAt);
-    } catch {
+    } catch (error) {
       sectionsRead = false;
+      sectionsFailure = error;
     }
     if (!current()) return;
+    // Sections that could not be read matter only to an exam that has them:
+    // a paper whose questions merely carry section names runs without.
+    const named = paper.questions.some((q) => q.sectionName !== null);
+    const policy = !sectionsRead && named ? await core.examHasSections() : false;
+    if (!current()) return;
+    // Needed, and refused for good (not found, forbidden): the test cannot
+    // run here, and asking again will not change that.
+    if (policy === true && sectionsFailure instanceof ApiError && !isRetryableWriteError(sectionsFailure)) {
+      throw sectionsFailure;
+    }
 
     core.paper = paper;
     core.endsAt = state.endsAt;
@@ -131,9 +148,10 @@ async function runOpen(core: SessionCore): Promise<void> {
     core.channel.reset(questionState);
     core.sections = sections && sections.mode !== 'free' ? sections : null;
   if (sections) core.sectionsAt = Date.parse(sections.serverNow);
-    // A paper in sections whose state could not be read: no answer may
+    // An exam in sections whose state could not be read: no answer may
     // change, and nothing is sent, until it is known which sections are open.
-    core.sectionsUnknown = !sectionsRead && paper.questions.some((q) => q.sectionName !== null);
+    core.sectionsUnknown = policy === true;
+    core.sectionsBlind = policy === null;
 
     // What the server holds, then the replayed changes on top.
     const held: Record<number, string | null> = {};
@@ -179,8 +197,8 @@ async function runOpen(core: SessionCore): Promise<void> {
     if (core.sectionsUnknown) {
       core.autosaveRunning = false;
       void controller.stop();
-      scheduleSectionsRead(core);
     }
+    if (core.sectionsUnknown || core.sectionsBlind) scheduleSectionsRead(core);
 
     core.dispatch({ type: 'STARTED', attemptId: state.id, epoch: state.epoch });
     core.error = null;

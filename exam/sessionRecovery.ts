@@ -36,7 +36,10 @@ export function runRecovery(core: SessionCore): Promise<void> {
   if (core.recovery) return core.recovery;
   if (core.disposed) return done;
   const run = recoverOnce(core).finally(() => {
-    if (core.recovery === run) core.recovery = null;
+    if (core.recovery === run) {
+      core.recovery = null;
+      core.closingOut = false;
+    }
   });
   core.recovery = run;
   return run;
@@ -59,20 +62,26 @@ async function recoverOnce(core: SessionCore): Promise<void> {
     const epoch = core.machine.epoch ?? state.epoch;
     if (state.status === 'in_progress') {
       core.dispatch({ type: 'RECOVER_OK', epoch, status: state.status });
+      core.noteHeld(state.answers, sentAt);
       reconcile(core, state.answers, sentAt, false);
       // Only when the attempt is really back in progress here (not ended
       // meanwhile, not submitting).
       if (before === 'recovering' && core.machine.phase === 'in_progress') {
         core.error = null;
         for (const a of state.answers) core.noteSeq(a.seq);
-        if (core.sectionsUnknown) scheduleSectionsRead(core);
+        if (core.sectionsUnknown || core.sectionsBlind) scheduleSectionsRead(core);
         if (!core.selfPause) {
           reviveAutosave(core);
           core.autosave?.nudge();
           core.channel.send();
         }
       }
+    } else if (core.submission) {
+      // A submission started while the re-read was on its way: it carries
+      // the answers itself, and its own outcome ends the attempt.
     } else {
+      // A Submit press from here on joins the deadline submission below.
+      core.closingOut = true;
       await core.stopAutosave();
       if (!current()) return;
       // What this opening still holds goes with the deadline submission,

@@ -139,6 +139,44 @@ describe('sections', () => {
     expect(session.getSnapshot()).toMatchObject({ pending: 0, notSaved: [first] });
   });
 
+  it('a refused answer shows as the server holds it: the saved one when a timed section closes on a newer change', async () => {
+    const { id, session } = await opened(SECTIONAL);
+    const [first, second] = sectionQuestions(session, 0) as [number, number];
+    session.answer(first, 'A');
+    await h.phone.run(1000);
+    expect(h.serverAnswers(id)).toEqual({ [first]: 'A' });
+    h.net.offline = true;
+    session.onNetworkChange(false);
+    session.answer(first, 'C');
+    session.answer(second, 'D');
+    await h.phone.run(1000);
+    h.standin.state.clock.advance(1_200_000);
+    await h.phone.time.advance(1_200_000);
+    session.checkDeadline();
+    const snap = session.getSnapshot();
+    expect(snap.notSaved).toEqual([first, second].sort((a, b) => a - b));
+    // The server keeps "A" for the first and nothing for the second: so the screen.
+    expect(snap.answers[first]).toBe('A');
+    expect(Object.prototype.hasOwnProperty.call(snap.answers, second)).toBe(false);
+  });
+
+  it('a save acknowledged after its section closed shows the answer the server kept before it', async () => {
+    const { id, session } = await opened(SECTIONAL);
+    const [first] = sectionQuestions(session, 0) as [number];
+    session.answer(first, 'A');
+    await h.phone.run(1000);
+    await h.phone.time.advance(1_197_000);
+    const held = h.net.hold('PATCH', ANSWERS, 1);
+    session.answer(first, 'B');
+    await h.phone.time.advance(900);
+    await held.reached();
+    h.standin.state.clock.advance(1_200_000);
+    held.release();
+    await h.phone.run(500);
+    expect(h.serverAnswers(id)).toEqual({ [first]: 'A' });
+    expect(session.getSnapshot()).toMatchObject({ notSaved: [first], answers: { [first]: 'A' } });
+  });
+
   it('takes no answer for the section being left while its advance is on its way, and keeps it shut when the outcome is unknown', async () => {
     const { id, session } = await opened(SECTIONAL);
     const [first] = sectionQuestions(session, 0) as [number];

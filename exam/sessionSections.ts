@@ -1,8 +1,8 @@
 import type { AttemptSectionsState } from '../contracts';
 import { ApiError } from '../client/apiError';
-import { retryDelayMs } from '../client/pendingAnswers';
+import { isRetryableWriteError, retryDelayMs } from '../client/pendingAnswers';
 
-import { canAnswer, isTerminal } from './attemptMachine';
+import { canAnswer, failureForCode, isTerminal } from './attemptMachine';
 import { dropUnsendable, reviveAutosave } from './sessionAnswers';
 import { errorInfo, freeze, type SessionCore } from './sessionCore';
 
@@ -65,41 +65,91 @@ function applySections(core: SessionCore, sections: AttemptSectionsState): void 
     core.sectionsUnknown = false;
     if (canAnswer(core.machine.phase) && !core.selfPause && !core.submission) reviveAutosave(core);
   }
+  if (core.sectionsBlind) {
+    core.sectionsBlind = false;
+    // Answers given meanwhile may have gone to a section that was not open,
+    // which the server acknowledges without keeping. Those the sections do
+    // not show as kept are told at once (the acknowledgement took them off
+    // the phone's draft); a re-read of the attempt then clears those the
+    // server holds after all.
+    const doubtful = [...core.given]
+      .filter(([questionNo, a]) => a.ackedAt !== null && !keptAt(core.sections, questionNo, a.ackedStamp ?? NaN))
+      .map(([questionNo]) => questionNo);
+    core.markNotSaved(doubtful);
+    if (doubtful.length > 0 && canAnswer(core.machine.phase) && !core.submission) void core.hooks.runRecovery();
+  }
 }
 
-/** Reads the sections once: true when they were read (and taken). */
-async function rereadSections(core: SessionCore): Promise<boolean> {
+/**
+ * Whether an answer the server acknowledged at `stamp` (server milliseconds)
+ * was kept, as the sections tell: its section was open then. A question in
+ * no section is always kept.
+ */
+function keptAt(sections: AttemptSectionsState | null, questionNo: number, stamp: number): boolean {
+  const section = sections?.sections.find((s) => s.questionNos.includes(questionNo));
+  if (!section) return true;
+  if (!Number.isFinite(stamp)) return false;
+  const closedAt = section.closedAt === null ? Infinity : Date.parse(section.closedAt);
+  if (!(closedAt > stamp)) return false;
+  if (section.openedAt !== null) return Date.parse(section.openedAt) <= stamp;
+  // Never opened: kept only by a section that takes answers before it opens.
+  return section.writable;
+}
+
+/** How a read of the sections went: taken, failed for now, or refused for good. */
+type SectionsRead = { kind: 'taken' } | { kind: 'failed' } | { kind: 'refused'; error: ApiError };
+
+/** Reads the sections once, and takes them when they were read. */
+async function rereadSections(core: SessionCore): Promise<SectionsRead> {
   const generation = core.generation;
   try {
     const sentAt = core.monotonic();
     const sections = await core.api.sections(core.attemptId);
-    if (core.disposed || generation !== core.generation) return false;
+    if (core.disposed || generation !== core.generation) return { kind: 'failed' };
     core.clock.sync(sections.serverNow, core.monotonic(), sentAt);
     applySections(core, sections);
-    return true;
-  } catch {
-    return false;
+    return { kind: 'taken' };
+  } catch (error) {
+    return error instanceof ApiError && !isRetryableWriteError(error) ? { kind: 'refused', error } : { kind: 'failed' };
   }
 }
 
-/** Reads the sections until it works, with back-off; one such loop at a time, ended by a new opening. */
+/**
+ * Reads the sections until it works, with back-off; one such loop at a
+ * time, ended by a new opening. A refusal for good ends it: a test that
+ * needs its sections then cannot go on here, one that runs without them
+ * goes on so.
+ */
 export function scheduleSectionsRead(core: SessionCore): void {
   if (core.sectionsRead || core.disposed) return;
   const generation = core.generation;
   const live = () => !core.disposed && generation === core.generation && !isTerminal(core.machine.phase);
   const run = (async () => {
     for (let failures = 0; live(); failures += 1) {
-      if (await rereadSections(core)) {
+      const read = await rereadSections(core);
+      if (read.kind === 'taken') {
         core.publish();
         return;
       }
       if (!live()) return;
+      if (read.kind === 'refused') {
+        if (core.sectionsUnknown) sectionsRefused(core, read.error);
+        return;
+      }
       await core.sleep(retryDelayMs(failures, core.random));
     }
   })().finally(() => {
     if (core.sectionsRead === run) core.sectionsRead = null;
   });
   core.sectionsRead = run;
+}
+
+/** The sections a test needs were refused for good: it ends here, with the reason recorded. */
+function sectionsRefused(core: SessionCore, error: ApiError): void {
+  core.error = errorInfo(error);
+  core.dispatch({ type: 'SERVER_ERROR', code: error.code });
+  if (!isTerminal(core.machine.phase) && failureForCode(error.code) === null) core.setPhase('failed', 'unknown');
+  core.publish();
 }
 
 /** Closes the current section and opens the next one. Never rejects. */
@@ -151,7 +201,7 @@ async function advanceOnce(core: SessionCore): Promise<void> {
       // The server may have moved on all the same (a reply lost after it
       // advanced makes every repeat a conflict): take its sections as they
       // are. Until they are known the section left stays shut.
-      if (canAnswer(core.machine.phase) && !(await rereadSections(core)) && current()) {
+      if (canAnswer(core.machine.phase) && (await rereadSections(core)).kind !== 'taken' && current()) {
         shutSection(core, fromIndex);
         scheduleSectionsRead(core);
       }

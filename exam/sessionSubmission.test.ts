@@ -403,3 +403,112 @@ describe('a submission of an earlier opening', () => {
     expect(session.getSnapshot().machine.phase).toBe('submitted');
   });
 });
+
+describe('one answer write in flight per opening', () => {
+  // Only the server's clock has passed the deadline: the phone learns it
+  // from a re-read, whose own submission carries the unsent answers.
+  async function deadlineSubmissionOnItsWay() {
+    const { id, session, qs } = await opened();
+    h.net.offline = true;
+    session.onNetworkChange(false);
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(1000);
+    h.standin.state.clock.advance(3_600_000);
+    h.net.offline = false;
+    const held = h.net.hold('POST', SUBMIT, 1);
+    const recovery = session.onForeground();
+    await held.reached();
+    return { id, session, qs, held, recovery };
+  }
+
+  it('a Submit press while the deadline submission is on its way joins it', async () => {
+    const { id, session, qs, held, recovery } = await deadlineSubmissionOnItsWay();
+    const pressed = session.submit();
+    await h.phone.run(5000);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(1);
+    held.release();
+    await Promise.all([pressed, recovery]);
+    await h.phone.run(1000);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(1);
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+    expect(session.getSnapshot().notSaved).toEqual([]);
+  });
+
+  it('a Submit press before the re-read ends leaves the answers to that submission alone', async () => {
+    const { id, session, qs } = await opened();
+    h.net.offline = true;
+    session.onNetworkChange(false);
+    session.answer(qs[0]!, 'A');
+    await h.phone.run(1000);
+    h.standin.state.clock.advance(3_600_000);
+    h.net.offline = false;
+    const read = h.net.hold('GET', '/v1/attempts/*', 1);
+    const recovery = session.onForeground();
+    await read.reached();
+    const submitHeld = h.net.hold('POST', SUBMIT, 1);
+    const pressed = session.submit();
+    await h.phone.run(2000);
+    await submitHeld.reached();
+    read.release();
+    await h.phone.run(2000);
+    // The re-read found the attempt finalised while the press's submission was on its way.
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(1);
+    submitHeld.release();
+    await Promise.all([pressed, recovery]);
+    await h.phone.run(1000);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(1);
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+  });
+});
+
+describe('a submission whose answer cannot be read', () => {
+  const PAGE = '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>';
+
+  it('is tried again, and a later readable answer ends it', async () => {
+    const { id, session, qs } = await opened();
+    session.answer(qs[0]!, 'A');
+    h.net.garble('POST', SUBMIT, PAGE, 1);
+    void session.submit();
+    await h.phone.run(10_000, 500);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(2);
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+  });
+
+  it('taken by the server though no answer could be read: ends as submitted', async () => {
+    const { id, session, qs } = await opened();
+    session.answer(qs[0]!, 'A');
+    h.net.garble('POST', SUBMIT, PAGE, 6);
+    void session.submit();
+    await h.phone.run(90_000, 1000);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(6);
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(session.getSnapshot()).toMatchObject({ submitUnconfirmed: false, notSaved: [] });
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A' });
+    expect(await h.phone.drafts.load(id)).toBeNull();
+  });
+
+  it.each<[string, () => void, { code: string; status: number }]>([
+    ['a page in place of the answer', () => h.net.answerInstead('POST', SUBMIT, 200, PAGE, 6), { code: 'CONTRACT_MISMATCH', status: 200 }],
+    ['a page with an unknown status', () => h.net.answerInstead('POST', SUBMIT, 302, PAGE, 6), { code: 'UNEXPECTED_RESPONSE', status: 302 }],
+    ['an unknown status', () => fault(SUBMIT, 302, 'FOUND', 'POST', 6), { code: 'FOUND', status: 302 }],
+  ])('%s, the server not reached: says it could not be confirmed, keeps the answers and takes a new submission', async (_name, arrange, error) => {
+    const { id, session, qs } = await opened();
+    session.answer(qs[0]!, 'A');
+    arrange();
+    void session.submit();
+    await h.phone.run(90_000, 1000);
+    expect(h.net.requests('POST', SUBMIT)).toHaveLength(6);
+    const snap = session.getSnapshot();
+    expect(snap).toMatchObject({ submitUnconfirmed: true, error, answers: { [qs[0]!]: 'A' } });
+    expect(snap.machine.phase).not.toBe('failed');
+    expect(session.isWritable(qs[1]!)).toBe(true);
+    session.answer(qs[1]!, 'B');
+    await session.submit();
+    expect(session.getSnapshot().machine.phase).toBe('submitted');
+    expect(session.getSnapshot().submitUnconfirmed).toBe(false);
+    expect(h.serverAnswers(id)).toEqual({ [qs[0]!]: 'A', [qs[1]!]: 'B' });
+  });
+});

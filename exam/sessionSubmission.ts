@@ -1,5 +1,5 @@
 import type { AnswerChange, AttemptState } from '../contracts';
-import { ApiError } from '../client/apiError';
+import { ApiError, CONTRACT_MISMATCH, UNEXPECTED_RESPONSE } from '../client/apiError';
 import { isRetryableWriteError } from '../client/pendingAnswers';
 
 import { canAnswer } from './attemptMachine';
@@ -14,6 +14,26 @@ import { closeDueSections } from './sessionSections';
 
 /** How long a submission waits for the question-time flush. */
 export const SUBMIT_FLAGS_WAIT_MS = 1500;
+
+/**
+ * Raised in place of a submit reply that could not be read (a page in its
+ * place, or a status that says nothing): whether the server took the
+ * submission is not known. Carrying no status, it is tried again as a lost
+ * connection is; the submission is idempotent.
+ */
+class Unconfirmed extends Error {
+  constructor(readonly reply: ApiError) {
+    super('The submission could not be confirmed');
+  }
+}
+
+/** Whether a failed submit's reply says nothing about what the server did. */
+function unreadable(error: unknown): error is ApiError {
+  return (
+    error instanceof ApiError &&
+    (error.code === CONTRACT_MISMATCH || error.code === UNEXPECTED_RESPONSE || error.status < 400)
+  );
+}
 
 /** Raised by a submit try that would run after the session ended: nothing more is sent. */
 class SessionEnded extends Error {
@@ -33,11 +53,15 @@ export function checkDeadline(core: SessionCore): void {
 /** Submits the attempt; one submission at a time. Never rejects. */
 export function submit(core: SessionCore): Promise<void> {
   if (core.submission) return core.submission;
+  // The re-read found the attempt finalised and is sending its deadline
+  // submission: a press joins that one instead of sending a second.
+  if (core.recovery && core.closingOut) return core.recovery;
   const controller = core.autosave;
   if (core.disposed || core.machine.epoch === null || !controller) return done;
   const before = core.machine.phase;
   core.dispatch({ type: 'SUBMIT_BEGIN' });
   if (core.machine.phase !== 'submitting' || before === 'submitting') return done;
+  core.submitUnconfirmed = false;
   core.publish();
   const run = submitOnce(core, controller).finally(() => {
     if (core.submission === run) core.submission = null;
@@ -76,7 +100,11 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
         carried.changes = controller.submissionChanges();
       }
     }
-    return core.api.submit(core.attemptId, controller.currentEpoch, carried.changes ?? controller.pendingChanges());
+    return core.answerWrite(() =>
+      core.api.submit(core.attemptId, controller.currentEpoch, carried.changes ?? controller.pendingChanges()),
+    ).catch((error: unknown) => {
+      throw unreadable(error) ? new Unconfirmed(error) : error;
+    });
   };
 
   try {
@@ -105,7 +133,7 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
     // Whether the server kept everything it took is read back where it
     // may not have: it keeps no answer for a section that closed before
     // the answer arrived.
-    if (core.given.size > 0 && (core.sections !== null || core.sectionsUnknown) && current()) {
+    if (core.given.size > 0 && (core.sections !== null || core.sectionsUnknown || core.sectionsBlind) && current()) {
       core.publish();
       const readAt = core.monotonic();
       const held = await readAnswersAfter(core, sent, []);
@@ -114,8 +142,10 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
     }
   } catch (error) {
     if (!current()) return;
-    core.error = errorInfo(error);
-    if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
+    core.error = errorInfo(error instanceof Unconfirmed ? error.reply : error);
+    if (error instanceof Unconfirmed) {
+      await unconfirmed(core, current);
+    } else if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
       core.dispatch({ type: 'SUBMIT_FAILED' });
       // Before the deadline answers keep being saved; after it they wait,
       // as they are, for the next submission of the deadline check.
@@ -150,4 +180,34 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
     }
   }
   if (current()) core.publish();
+}
+
+/**
+ * After every try of a submission got a reply that could not be read: the
+ * server is asked where the attempt stands. Taken (or finalised at its
+ * deadline), the attempt ends as the server has it; still in progress, or
+ * when the server cannot be asked, the answers are kept, saving goes on,
+ * and the student is told to submit again.
+ */
+async function unconfirmed(core: SessionCore, current: () => boolean): Promise<void> {
+  let state: AttemptState | null = null;
+  const readAt = core.monotonic();
+  try {
+    state = await core.api.state(core.attemptId);
+  } catch {
+    state = null;
+  }
+  if (!current()) return;
+  if (state && state.status !== 'in_progress') {
+    core.setPhase('recovering');
+    core.dispatch({ type: 'RECOVER_OK', epoch: core.machine.epoch ?? state.epoch, status: state.status });
+    reconcile(core, state.answers, readAt, true);
+    core.autosave?.markSubmitted();
+    if (state.status === 'submitted') core.error = null;
+    await core.clearDraft();
+    return;
+  }
+  core.submitUnconfirmed = true;
+  core.dispatch({ type: 'SUBMIT_FAILED' });
+  if (!core.pastDeadline()) reviveAutosave(core);
 }

@@ -169,6 +169,11 @@ export interface ChaosOutcome {
   screenMismatches: number;
   /** Most answer saves of one phone life on their way at once. */
   phoneMaxInFlight: number;
+  /**
+   * Most answer writes (saves and submissions together) of one opening (a
+   * phone life under one epoch) on their way at once: never more than one.
+   */
+  phoneMaxWritesInFlight: number;
   /** Most answer saves the server handled at once (several lives' late saves may land together). */
   serverMaxInFlight: number;
   /** Changes sent by one opening (a phone life under one epoch) with a lower sequence number than it sent before for the question, or a number reused for another value. */
@@ -491,6 +496,7 @@ class ChaosNet {
       life.savesInFlight += 1;
       life.maxSavesInFlight = Math.max(life.maxSavesInFlight, life.savesInFlight);
     }
+    if (record) life.writeLeft(record.epoch);
     this.log?.(`  ${life.name} → ${init.method} ${route}${record ? ` epoch ${record.epoch} ${fmtChanges(record.changes)}` : ''}`);
 
     return new Promise<HttpResponse>((resolve, reject) => {
@@ -506,6 +512,7 @@ class ChaosNet {
         finished = true;
         device.timers.clear(giveUp);
         if (route === 'answers') life.savesInFlight -= 1;
+        if (record) life.writeEnded(record.epoch);
         this.settle(pending);
         // A process that has ended hears nothing while the run goes on; the
         // request stays open until the run closes the network.
@@ -696,6 +703,9 @@ class Life {
   killOnSubmit: 'sent' | 'answered' | null = null;
   savesInFlight = 0;
   maxSavesInFlight = 0;
+  /** Answer writes (saves and submissions) on their way, by the epoch of the opening that sent them. */
+  private readonly writesByEpoch = new Map<number, number>();
+  maxWritesInFlight = 0;
   /** Called with the epoch of every resume the server answered for this life, whether or not the reply reached it. */
   resumed: (epoch: number | null) => void = () => undefined;
 
@@ -719,6 +729,16 @@ class Life {
     this.auth = new SessionManager({ baseUrl: origin, store: this.store, http });
     this.drafts = new DraftStore(this.store);
     this.api = createStudentApi(createAuthedRequest(this.auth, origin, http));
+  }
+
+  writeLeft(epoch: number): void {
+    const n = (this.writesByEpoch.get(epoch) ?? 0) + 1;
+    this.writesByEpoch.set(epoch, n);
+    this.maxWritesInFlight = Math.max(this.maxWritesInFlight, n);
+  }
+
+  writeEnded(epoch: number): void {
+    this.writesByEpoch.set(epoch, (this.writesByEpoch.get(epoch) ?? 1) - 1);
   }
 
   killsOn(route: Route, when: 'sent' | 'answered'): boolean {
@@ -822,6 +842,8 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
   // their own: how many of them a step uses does not shift the run's choices.
   const backoff = seededRandom(seed ^ 0x5bd1e995);
   const netRandom = seededRandom(seed ^ 0x27d4eb2f);
+  // Drawn apart too, so that the rest of the run's choices stay as they were.
+  const knowsPolicy = seededRandom(seed ^ 0x165667b1)() < 0.5;
   const examName = weighted(random, EXAM_WEIGHTS);
   const plan = CHAOS_EXAMS[examName];
   const timed = plan.durationSeconds !== null;
@@ -961,6 +983,8 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
       timers: life.device.timers,
       random: backoff,
       wait: life.device.wait,
+      // Opened from the test's own page, the phone knows whether the exam has sections; from elsewhere it does not.
+      examHasSections: knowsPolicy ? async () => hasSections : undefined,
     });
     life.session = session;
     if (life.phone) {
@@ -1587,6 +1611,7 @@ export async function runChaos(env: ChaosStandin, seed: number, options: ChaosOp
     screenChecked,
     screenMismatches,
     phoneMaxInFlight: Math.max(0, ...lives.map((l) => l.maxSavesInFlight)),
+    phoneMaxWritesInFlight: Math.max(0, ...lives.map((l) => l.maxWritesInFlight)),
     serverMaxInFlight: held.maxInFlight,
     seqViolations,
     seqReusesAcrossLives,

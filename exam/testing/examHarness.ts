@@ -7,7 +7,7 @@ import { MemoryKV } from '../../client/testing/memoryKV';
 import type { ExamPlan } from '../../standin/areas/attempts';
 import type { Scenario } from '../../standin/scenario';
 import { testStandin } from '../../standin/testing';
-import { ExamSession } from '../session';
+import { ExamSession, type ExamSessionDeps } from '../session';
 import { FakeScheduler, settle } from './fakeScheduler';
 
 /*
@@ -93,6 +93,7 @@ export class TestNet {
   private holds: Hold[] = [];
   private losses: { match: Match; times: number }[] = [];
   private garbles: { match: Match; times: number; body: unknown }[] = [];
+  private stands: { match: Match; times: number; status: number; text: string }[] = [];
 
   constructor(private readonly forward: (url: string, init: HttpRequestInit) => Promise<HttpResponse>) {}
 
@@ -105,6 +106,9 @@ export class TestNet {
       this.log.push({ tag, method, path, body });
       if (this.offline) throw new TypeError('Network request failed');
       await this.wait(method, path, false);
+      // Something on the way (a sign-in page of a Wi-Fi, a proxy) answers in the server's place.
+      const stand = this.take(this.stands, method, path);
+      if (stand) return { status: stand.status, text: async () => stand.text };
       this.active += 1;
       let text: string;
       let status: number;
@@ -180,6 +184,11 @@ export class TestNet {
     this.garbles.push({ match: { method, path }, times, body });
   }
 
+  /** The next `times` matching requests never reach the server: this reply comes back in its place. */
+  answerInstead(method: string, path: string, status: number, text: string, times = 1): void {
+    this.stands.push({ match: { method, path }, times, status, text });
+  }
+
   /** Logged requests, optionally by method, path pattern and tag. */
   requests(method?: string, path?: string, tag?: string): LoggedRequest[] {
     return this.log.filter(
@@ -233,7 +242,8 @@ export class Phone {
     return createStudentApi(createAuthedRequest(this.auth, ORIGIN, this.net.http(tag)));
   }
 
-  session(attemptId: string, tag = 'app'): ExamSession {
+  /** A session of this phone; `examHasSections` tells it the exam's sections policy, when known. */
+  session(attemptId: string, tag = 'app', examHasSections?: ExamSessionDeps['examHasSections']): ExamSession {
     return new ExamSession(attemptId, {
       api: this.api(tag),
       drafts: this.drafts,
@@ -241,6 +251,7 @@ export class Phone {
       timers: this.time.timers,
       random: () => 0.5,
       wait: this.time.wait,
+      examHasSections,
     });
   }
 

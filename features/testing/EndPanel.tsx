@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t, tCount } from '../../client/i18n';
+import { t } from '../../client/i18n';
 import type { ExamSnapshot } from '../../exam/session';
 import { Button } from '../../ui/kit/Button';
 import { Notice } from '../../ui/kit/Notice';
 import { Illustration } from '../../ui/pictures/Illustration';
 import { color, layout, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
-import { endPanel, errorKeyOf, type EndAction } from './runnerRules';
+import { endPanel, errorKeyOf, notSavedText, type EndAction } from './runnerRules';
 
 export interface EndPanelProps {
   snapshot: ExamSnapshot;
@@ -40,7 +40,7 @@ export function EndPanel({ snapshot, running, resumeFailed, onAction }: EndPanel
           {t(panel.title)}
         </Text>
         {panel.body ? <Text style={[uiText(type.bodyLarge), styles.center]}>{t(panel.body)}</Text> : null}
-        {lost > 0 ? <Notice tone="error" text={tCount('answersNotSaved', lost)} /> : null}
+        {lost > 0 ? <Notice tone="error" text={notSavedText(snapshot)} /> : null}
         {resumeFailed && snapshot.error ? <Notice tone="error" text={t(errorKeyOf(snapshot.error))} /> : null}
         <View style={styles.buttons}>
           {panel.actions.map((action) => (

@@ -689,6 +689,95 @@ describe('the status line', () => {
     await settle();
     expect(within(screen.getByTestId('status-line')).getByText('Offline. Unsent answers may be lost if the app closes.')).toBeTruthy();
   });
+
+  it('says "Not saved yet. Retrying…", never offline, while saves fail with the phone online', async () => {
+    jest.useFakeTimers();
+    await openRunner(plainPaper(2));
+    const save = server.api.saveAnswers.getMockImplementation()!;
+    server.api.saveAnswers.mockRejectedValue(new ApiError(503, 'INTERNAL', 'unavailable'));
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    for (let i = 0; i < 4; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(2_000);
+      });
+    }
+    expect(server.api.saveAnswers.mock.calls.length).toBeGreaterThan(1);
+    const line = () => within(screen.getByTestId('status-line'));
+    expect(line().getByText('Not saved yet. Retrying…')).toBeTruthy();
+    expect(line().queryByText(/offline/i)).toBeNull();
+    // A change made while the next try waits for its back-off is not saved either.
+    fireEvent.press(onPage().getByRole('radio', { name: /^B\. / }));
+    await settle();
+    expect(line().getByText('Not saved yet. Retrying…')).toBeTruthy();
+    server.api.saveAnswers.mockImplementation(save);
+    await act(async () => {
+      jest.advanceTimersByTime(40_000);
+    });
+    expect(server.held()).toEqual({ 101: 'B' });
+    expect(screen.queryByTestId('status-line')).toBeNull();
+  });
+});
+
+describe('sections that cannot be read', () => {
+  const named = paperOf([{ section: 'Maths' }, { section: 'Maths' }, { section: 'English' }]);
+  const unavailable = new ApiError(503, 'INTERNAL', 'unavailable');
+
+  it('a test without a sections policy runs without them: its options take answers', async () => {
+    await openRunner(named, { failSections: { error: unavailable } });
+    expect(server.api.sections).toHaveBeenCalled();
+    expect(server.api.exam).toHaveBeenCalledWith(EXAM_ID);
+    expect(onPage().getByRole('radio', { name: /^A\. / })).not.toBeDisabled();
+    expect(screen.queryByText('Sections not loaded yet, so answers are locked. Retrying…')).toBeNull();
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    expect(server.held()).toEqual({ 101: 'A' });
+  });
+
+  it('a sectioned test says at once that its answers wait for the sections, and opens them once read', async () => {
+    jest.useFakeTimers();
+    await openRunner(named, { sections: sectionsOf(named, 0), failSections: { error: unavailable } });
+    expect(within(screen.getByTestId('status-line')).getByText('Sections not loaded yet, so answers are locked. Retrying…')).toBeTruthy();
+    expect(onPage().getByRole('radio', { name: /^A\. / })).toBeDisabled();
+    server.api.sections.mockResolvedValue(sectionsOf(named, 0));
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    expect(screen.queryByTestId('status-line')).toBeNull();
+    expect(onPage().getByRole('radio', { name: /^A\. / })).not.toBeDisabled();
+  });
+
+  it('a sectioned test whose sections are refused for good ends with a way out', async () => {
+    await openRunner(named, { sections: sectionsOf(named, 0), failSections: { error: new ApiError(404, 'NOT_FOUND', 'not found') } });
+    expect(screen.getByRole('header', { name: 'This test cannot continue here' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to home' })).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+});
+
+describe('an answer the server did not keep', () => {
+  it('shows as the server holds it, and the notice names its question as the student numbers it', async () => {
+    await openRunner(paperOf([{ no: 22 }, { no: 7 }]));
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    expect(server.held()).toEqual({ 22: 'A' });
+    // The next save is acknowledged, but the server does not keep it.
+    server.api.saveAnswers.mockImplementationOnce(async (_id, _epoch, changes) => ({
+      ackedSeq: Math.max(...changes.map((c) => c.seq)),
+      serverTime: '2026-03-14T04:00:00.000Z',
+      endsAt: '2026-03-14T05:00:00.000Z',
+    }));
+    fireEvent.press(onPage().getByRole('radio', { name: /^C\. / }));
+    act(() => device.appState.forEach((l) => l('background')));
+    await settle();
+    act(() => device.appState.forEach((l) => l('active')));
+    await settle();
+    expect(server.api.state).toHaveBeenCalled();
+    expect(onPage().getByRole('radio', { name: /^A\. / })).toBeChecked();
+    expect(onPage().getByRole('radio', { name: /^C\. / })).not.toBeChecked();
+    expect(within(screen.getByTestId('status-line')).getByText('The answer to Q1 did not reach the server and was not saved.')).toBeTruthy();
+  });
 });
 
 describe('a save refused for good', () => {
@@ -777,6 +866,38 @@ describe('submitting', () => {
     fireEvent.press(submit);
     await waitFor(() => expect(screen.getByText('result screen')).toBeTruthy());
     expect(server.api.submit).toHaveBeenCalledTimes(1);
+    expect(server.held()).toEqual({ 101: 'B' });
+  });
+
+  it('a submission whose answer cannot be read says so, keeps the answers and submits again', async () => {
+    jest.useFakeTimers();
+    await openRunner(plainPaper(2));
+    fireEvent.press(onPage().getByRole('radio', { name: /^B\. / }));
+    // A page in place of the answer, every time: the server never saw the submission.
+    const submit = server.api.submit.getMockImplementation()!;
+    server.api.submit.mockRejectedValue(new ApiError(200, 'CONTRACT_MISMATCH', 'Response did not match the API contract'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit test' }));
+    fireEvent.press(within(screen.getByTestId('confirm-submit')).getByRole('button', { name: 'Submit test' }));
+    for (let i = 0; i < 12; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(31_000);
+      });
+    }
+    expect(server.api.submit).toHaveBeenCalledTimes(6);
+    expect(screen.queryByText('We could not open this test.')).toBeNull();
+    const unconfirmed = 'Your submission could not be confirmed. Your answers are kept. Submit again.';
+    expect(within(screen.getByTestId('status-line')).getByText(unconfirmed)).toBeTruthy();
+    expect(onPage().getByRole('radio', { name: /^B\. / })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit test' }));
+    const dialog = within(screen.getByTestId('confirm-submit'));
+    expect(dialog.getByText(unconfirmed)).toBeTruthy();
+    expect(dialog.queryByText(/Try again when online/)).toBeNull();
+    server.api.submit.mockImplementation(submit);
+    fireEvent.press(dialog.getByRole('button', { name: 'Submit test' }));
+    await act(async () => {
+      jest.advanceTimersByTime(2_000);
+    });
+    await waitFor(() => expect(screen.getByText('result screen')).toBeTruthy());
     expect(server.held()).toEqual({ 101: 'B' });
   });
 

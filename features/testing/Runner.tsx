@@ -46,7 +46,10 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
   const examId = firstParam(params.examId);
   const router = useRouter();
 
-  const session = useMemo(() => new ExamSession(attemptId, { api: studentApi, drafts, monotonic: monotonicNow }), [attemptId]);
+  const session = useMemo(
+    () => new ExamSession(attemptId, { api: studentApi, drafts, monotonic: monotonicNow, examHasSections: sectionPolicyOf(examId) }),
+    [attemptId, examId],
+  );
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const online = useOnline();
 
@@ -325,6 +328,19 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
       />
     </SafeAreaView>
   );
+}
+
+/**
+ * Whether the exam has a sections policy, by its rules; null without an
+ * exam or when they cannot be read. The session asks only when the
+ * attempt's sections cannot be read.
+ */
+function sectionPolicyOf(examId: string | undefined): () => Promise<boolean | null> {
+  return async () => {
+    if (!examId) return null;
+    const policy = (await studentApi.exam(examId)).rules.sections;
+    return policy ? policy.mode !== 'free' : false;
+  };
 }
 
 /**

@@ -95,7 +95,11 @@ function SubmitContent({ questions, snapshot, submissionFailedOffline }: { quest
       <Body>{t('submitConfirmBody')}</Body>
       <Text style={[uiText(type.label), styles.summary]}>{t('submitSummary', { ...summary })}</Text>
       {unsaved > 0 ? <Notice tone="info" text={tCount('submitUnsaved', unsaved)} /> : null}
-      {showsSubmitRetryHint(snapshot, submissionFailedOffline) ? <Notice tone="warning" text={t('submitRetryHint')} /> : null}
+      {snapshot.submitUnconfirmed ? (
+        <Notice tone="warning" text={t('submitUnconfirmed')} />
+      ) : showsSubmitRetryHint(snapshot, submissionFailedOffline) ? (
+        <Notice tone="warning" text={t('submitRetryHint')} />
+      ) : null}
     </>
   );
 }

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, tCount } from '../../client/i18n';
+import { t } from '../../client/i18n';
 import type { ExamSnapshot } from '../../exam/session';
 import { Icon, type IconName } from '../../ui/Icon';
 import { color, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
-import { statusRow, type LineTone } from './runnerRules';
+import { notSavedText, statusRow, type LineTone } from './runnerRules';
 
 export interface StatusLineProps {
   snapshot: ExamSnapshot;
@@ -24,7 +24,7 @@ export function StatusLine({ snapshot, online }: StatusLineProps) {
   return (
     <View testID="status-line">
       {row ? <Line tone={row.tone} icon={row.icon} text={t(row.key)} /> : null}
-      {lost > 0 ? <Line tone="error" icon="alert-triangle" text={tCount('answersNotSaved', lost)} /> : null}
+      {lost > 0 ? <Line tone="error" icon="alert-triangle" text={notSavedText(snapshot)} /> : null}
     </View>
   );
 }

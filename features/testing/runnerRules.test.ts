@@ -8,6 +8,7 @@ import {
   errorKeyOf,
   isLastOfSection,
   lockNotice,
+  notSavedText,
   offersNextSection,
   questionClockText,
   showsSubmitRetryHint,
@@ -128,12 +129,31 @@ describe('the status line', () => {
     ['saving online', { save: { kind: 'saving' } }, true, null],
     ['offline with nothing to send', {}, false, 'offlineTitle'],
     ['offline with changes kept', { save: { kind: 'pending' }, pending: 2 }, false, 'offlineSaving'],
-    ['phase offline while the device says online', { save: retrying, machine: { phase: 'offline' } }, true, 'offlineSaving'],
+    // A failed save leaves the phase offline, whatever the cause: online, it is being retried.
+    ['phase offline while the device says online', { save: retrying, machine: { phase: 'offline' } }, true, 'savingRetry'],
+    ['phase offline online, a change waiting', { save: { kind: 'pending' }, pending: 1, machine: { phase: 'offline' } }, true, 'savingRetry'],
+    ['phase offline online, nothing unsent', { machine: { phase: 'offline' } }, true, null],
     ['offline, the phone not keeping them', { save: { kind: 'pending' }, pending: 2, draftFailed: true }, false, 'offlineAtRisk'],
     ['online, the phone not keeping them', { save: { kind: 'pending' }, pending: 2, draftFailed: true }, true, 'unsentAtRisk'],
     ['online, nothing unsent, the store failed before', { draftFailed: true }, true, null],
+    ['sections needed and not read yet', { sectionsUnknown: true }, true, 'sectionsRetry'],
+    ['a submission not confirmed', { submitUnconfirmed: true, machine: { phase: 'offline', retries: 6 } }, true, 'submitUnconfirmed'],
+    ['sections needed and not read yet, offline', { sectionsUnknown: true }, false, 'sectionsRetry'],
   ])('%s', (_name, fields, online, key) => {
     expect(statusRow(snapshotOf(fields), online)?.key ?? null).toBe(key);
+  });
+});
+
+describe('the notice of answers not saved', () => {
+  // Bank numbers 9, 8, 7, 6, 5 at positions 1 to 5: the student knows them as Q1 to Q5.
+  it.each<[string, number[], boolean, string]>([
+    ['one, by its position', [7], true, 'The answer to Q3 did not reach the server and was not saved.'],
+    ['several, in the order the student sees them', [5, 9], true, 'Answers to Q1, Q5 did not reach the server and were not saved.'],
+    ['more than it names', [9, 8, 7, 6, 5], true, 'Answers to Q1, Q2, Q3, Q4 and 1 more did not reach the server and were not saved.'],
+    ['one the paper does not hold, counted', [9, 44], true, 'Answers to Q1 and 1 more did not reach the server and were not saved.'],
+    ['without a paper, counted', [9, 8], false, '2 answers given on this phone did not reach the server and were not saved.'],
+  ])('%s', (_name, notSaved, withPaper, text) => {
+    expect(notSavedText(snapshotOf({ notSaved, paper: withPaper ? sectioned : null }))).toBe(text);
   });
 });
 

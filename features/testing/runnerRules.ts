@@ -1,7 +1,7 @@
 import type { AttemptSectionsState, CandidatePaperSchema } from '../../contracts';
 import { ApiError } from '../../client/apiError';
 import { errorMessageKey } from '../../client/errors';
-import type { MessageKey } from '../../client/i18n';
+import { t, tCount, type MessageKey } from '../../client/i18n';
 import { canAnswer, formatRemaining, summarise, type AttemptMachine, type PaletteStatus } from '../../exam';
 import type { ErrorInfo, ExamSnapshot } from '../../exam/session';
 
@@ -90,21 +90,47 @@ export interface StatusRow {
 /**
  * The status line's row for the snapshot, or null when it is hidden. A
  * stopped autosave is told for as long as it lasts; answers are said to be
- * kept on this phone only while the phone really keeps them.
+ * kept on this phone only while the phone really keeps them. The line says
+ * offline only when the phone is: saves failing while it is online (the
+ * attempt's phase is `offline` after any failed save) are being retried.
  */
 export function statusRow(snapshot: ExamSnapshot, online: boolean): StatusRow | null {
   const { phase } = snapshot.machine;
   if (phase === 'submitting') return { tone: 'info', key: 'submitting', icon: 'refresh-cw' };
   if (phase === 'recovering') return { tone: 'info', key: 'recovering', icon: 'refresh-cw' };
+  if (snapshot.submitUnconfirmed) return { tone: 'warning', key: 'submitUnconfirmed', icon: 'alert-octagon' };
   if (snapshot.save.kind === 'fatal') return { tone: 'error', key: 'savingStopped', icon: 'alert-octagon' };
+  // Every answer is locked until the sections are known: the student is told why at once.
+  if (snapshot.sectionsUnknown && canAnswer(phase)) return { tone: 'warning', key: 'sectionsRetry', icon: 'refresh-cw' };
   const unsent = snapshot.save.kind !== 'idle';
-  if (!online || phase === 'offline') {
+  if (!online) {
     if (!unsent) return { tone: 'warning', key: 'offlineTitle', icon: 'cloud-off' };
     return { tone: 'warning', key: snapshot.draftFailed ? 'offlineAtRisk' : 'offlineSaving', icon: 'cloud-off' };
   }
   if (snapshot.draftFailed && snapshot.pending > 0) return { tone: 'warning', key: 'unsentAtRisk', icon: 'alert-octagon' };
-  if (snapshot.save.kind === 'retrying') return { tone: 'warning', key: 'savingRetry', icon: 'refresh-cw' };
+  if (snapshot.save.kind === 'retrying' || (phase === 'offline' && unsent)) {
+    return { tone: 'warning', key: 'savingRetry', icon: 'refresh-cw' };
+  }
   return null;
+}
+
+/** How many questions the not-saved notice names; the rest are counted. */
+export const NOT_SAVED_NAMED = 4;
+
+/**
+ * The notice of answers that did not reach the server, naming the questions
+ * as the student numbers them (their position in the paper, "Q3, Q7 and 2
+ * more"); without a paper to number them by, it counts them.
+ */
+export function notSavedText(snapshot: ExamSnapshot): string {
+  const told = snapshot.notSaved;
+  const positions = new Map(sortQuestions(snapshot.paper).map((q, i) => [q.questionNo, i + 1]));
+  const named = told.flatMap((questionNo) => positions.get(questionNo) ?? []).sort((a, b) => a - b);
+  if (named.length === 0) return tCount('answersNotSaved', told.length);
+  const shown = named.slice(0, NOT_SAVED_NAMED).map((n) => t('questionShort', { n })).join(', ');
+  const more = told.length - Math.min(named.length, NOT_SAVED_NAMED);
+  const questions = more > 0 ? t('questionsAndMore', { list: shown, n: more }) : shown;
+  return t(told.length === 1 ? 'answerNotSavedAt' : 'answersNotSavedAt', { questions });
 }
 
 export interface SubmitSummary {

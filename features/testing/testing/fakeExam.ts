@@ -15,6 +15,8 @@ export interface FakeExamOptions {
   pause?: 'none' | 'allowed';
   answers?: { questionNo: number; value: string | null; seq: number }[];
   flags?: { questionNo: number; visited: boolean; markedForReview: boolean; seq: number; timeSpentSeconds: number }[];
+  /** The sections read fails with this error, the first `times` reads (every one without). */
+  failSections?: { error: Error; times?: number };
 }
 
 const SERVER_START = Date.parse('2026-03-14T04:00:00.000Z');
@@ -66,6 +68,8 @@ function createServer() {
     paper: async (_id: string) => ({ ...paper!, endsAt: iso(endsAt), serverNow: iso(serverNow)! }),
     questionState: async (_id: string) => options.flags ?? [],
     sections: async (_id: string) => {
+      const failing = options.failSections;
+      if (failing && (failing.times === undefined || failing.times-- > 0)) throw failing.error;
       if (!sections) return { attemptId: ATTEMPT_ID, mode: 'free' as const, timed: false, serverNow: iso(serverNow)!, attemptEndsAt: null, currentIndex: null, sections: [] };
       return { ...sections, serverNow: iso(serverNow)! };
     },
@@ -106,7 +110,14 @@ function createServer() {
     quizCheck: async () => {
       throw new Error('no quiz checks here');
     },
-    exam: async (examId: string) => ({ id: examId, rules: { pause: options.pause ?? 'none', maxPauses: 3 } }),
+    exam: async (examId: string) => ({
+      id: examId,
+      rules: {
+        pause: options.pause ?? 'none',
+        maxPauses: 3,
+        sections: options.sections ? { mode: options.sections.mode, timed: options.sections.timed, sections: [] } : null,
+      },
+    }),
   };
   // Every call is a jest function over the behaviour above; a test may change one for a while.
   const api = Object.fromEntries(Object.entries(behaviour).map(([name, fn]) => [name, jest.fn(fn as (...args: never[]) => unknown)])) as unknown as {
@@ -130,7 +141,7 @@ function createServer() {
   /** A fresh server holding one attempt of `given` (every call's record forgotten). */
   function reset(given: CandidatePaperSchema, opts: FakeExamOptions = {}) {
     paper = given;
-    options = opts;
+    options = { ...opts, failSections: opts.failSections && { ...opts.failSections } };
     epoch = 1;
     serverNow = SERVER_START;
     endsAt = opts.durationMs === undefined ? 3600_000 + SERVER_START : opts.durationMs === null ? null : SERVER_START + opts.durationMs;

@@ -124,6 +124,8 @@ export function snapshotOf(
     quizError: null,
     notSaved: [],
     draftFailed: false,
+    sectionsUnknown: false,
+    submitUnconfirmed: false,
     ...rest,
     machine: { ...initialAttemptState, phase: 'in_progress', attemptId: ATTEMPT_ID, epoch: 2, ...machine },
   };

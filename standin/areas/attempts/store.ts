@@ -164,8 +164,14 @@ export class AttemptStore {
     return this.scenario.exams.find((e) => e.scheduleId === id);
   }
 
+  /** The exam's rules, with its section layout as its sections policy when the plan has one. */
   rules(exam: ExamPlan): ExamRules {
-    return ExamRules.parse(exam.rules ?? {});
+    const rules = ExamRules.parse(exam.rules ?? {});
+    const layout = exam.sections;
+    const names = layout ? this.sectionNames(paperQuestions(exam)) : [];
+    if (!layout || rules.sections !== null || names.length === 0) return rules;
+    const sections = names.map((name, i) => ({ name, durationSeconds: layout.timed ? (layout.durations?.[i] ?? null) : null }));
+    return { ...rules, sections: { mode: layout.mode, timed: layout.timed, sections } };
   }
 
   attemptsOf(userId: string, exam: ExamPlan) {
