@@ -250,6 +250,8 @@ export function faultMiddleware(table: FaultTable, options: FaultOptions = {}): 
         // the server can still be closed cleanly.
         const held = table.hold({}, c.req.raw.signal);
         const timer = setTimeout(held.release, fault.ms ?? 10 * 60_000);
+        // A hang the test never released must not keep the test process alive.
+        timer.unref?.();
         await held.done;
         clearTimeout(timer);
         destroySocket(c.env);
