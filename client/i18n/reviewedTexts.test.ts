@@ -16,7 +16,7 @@ describe('the Hindi and Marathi terms', () => {
     ['mr', /\{when\} रोजी/, 'a date with a clock time takes ला, not रोजी'],
     ['mr', /प्रवेश/, 'ॲक्सेस is the word for access; प्रवेश reads as admission'],
     ['mr', /टेस्ट चेकआउट/, 'the demo gateway is no checkout of a test'],
-  ] as const)('%s: no text matches %s (%s)', (language, pattern) => {
+  ] as const)('%s: no text matches %s (%s)', (language, pattern, _why) => {
     expect(texts(TABLE[language]).filter(([, text]) => pattern.test(text))).toEqual([]);
   });
 });

@@ -4,8 +4,11 @@
  * area does not import the purchases area.
  */
 
-/** How one payment ended. */
-export type PayOutcome = 'paid' | 'confirming' | 'cancelled' | 'failed';
+/**
+ * How one payment ended; 'checking' and 'refunded': the checkout handed back a
+ * payment but the order ended without access (being checked, or refunded).
+ */
+export type PayOutcome = 'paid' | 'confirming' | 'checking' | 'refunded' | 'cancelled' | 'failed';
 
 /**
  * Pays an order the caller has just created; rejects only when the payment

@@ -136,11 +136,15 @@ describe('payOrder', () => {
     ['verified with access', { verified: true, entitlementsActivated: true }, [], 'paid', 0],
     ['verified, PAID on the third step', { verified: true, entitlementsActivated: false }, ['PENDING', 'PROCESSING', 'PAID'], 'paid', 3],
     ['verified, never PAID', { verified: true, entitlementsActivated: false }, [], 'confirming', 7],
-    ['verified, then FAILED', { verified: true, entitlementsActivated: false }, ['PROCESSING', 'FAILED'], 'failed', 2],
-    ['verified, then CANCELLED', { verified: true, entitlementsActivated: false }, ['CANCELLED'], 'failed', 1],
+    // The checkout handed back a payment: an order that ends without access is being checked, never a failed payment.
+    ['verified, then FAILED', { verified: true, entitlementsActivated: false }, ['PROCESSING', 'FAILED'], 'checking', 2],
+    ['verified, then CANCELLED', { verified: true, entitlementsActivated: false }, ['CANCELLED'], 'checking', 1],
+    ['verified, then REFUNDED to the end', { verified: true, entitlementsActivated: false }, ['PROCESSING', ...Array<StepAnswer>(6).fill('REFUNDED')], 'refunded', 7],
+    ['verified, REFUNDED and then no answer', { verified: true, entitlementsActivated: false }, ['REFUNDED', 'error', 'error', 'error', 'error', 'error', 'error'], 'refunded', 7],
+    ['verified, REFUNDED then PROCESSING again', { verified: true, entitlementsActivated: false }, ['REFUNDED', 'PROCESSING'], 'confirming', 7],
     ['verification call failing, never PAID', 'error', [], 'confirming', 7],
     ['verification call failing, then PAID', 'error', ['PAID'], 'paid', 1],
-    ['verification call failing, then FAILED', 'error', ['error', 'FAILED'], 'failed', 2],
+    ['verification call failing, then FAILED', 'error', ['error', 'FAILED'], 'checking', 2],
   ])('%s gives %s', async (_, verification, steps, outcome, stepCount) => {
     const h = harness({ verification, steps });
     await expect(h.payOrder(ORDER_ID)).resolves.toBe(outcome);
