@@ -190,5 +190,5 @@ function MoneyRow({ label, value, strong = false }: { label: string; value: stri
 const styles = StyleSheet.create({
   heroAmount: { fontSize: 32, lineHeight: 40 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: space[3] },
-  rowLabel: { flexShrink: 1 },
+  rowLabel: { flexShrink: 1, minWidth: 0 },
 });
