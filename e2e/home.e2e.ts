@@ -257,6 +257,23 @@ for (const language of LANGUAGES) {
     await lookAtEnd(page, language, 'home-pass', [L.communityTitle]);
   });
 
+  test(`home in ${language}: the profile and the performance unread`, async ({ page, standin }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const token = await signInSpeaking(page, standin, language);
+    const content = await homeServerTexts(standin, token);
+    for (const path of ['/v1/me/profile', '/v1/student/analytics/performance']) {
+      await standin.control('faults', { path, method: 'GET', action: 'fail', status: 503, code: 'UNAVAILABLE', times: 50 });
+    }
+    await openHome(page);
+    await expect(page.getByTestId('home-recent')).toBeVisible();
+    await expect(page.getByTestId('home-courses')).toBeAttached();
+    await expect(page.getByText(L.insightsEmptyTitle, { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('choose-exams')).toHaveCount(0);
+    await expect(page.getByTestId('home-preparation')).toHaveCount(0);
+    await page.getByTestId('home-recent').scrollIntoViewIfNeeded();
+    await lookAtHome(page, language, 'home-unread', [L.recentTests], content);
+  });
+
   test(`home in ${language}: everything failing but the own tests`, async ({ page, standin }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const token = await signInSpeaking(page, standin, language);
@@ -275,7 +292,12 @@ for (const language of LANGUAGES) {
       await standin.control('faults', { path, method: 'GET', action: 'fail', status: 503, code: 'UNAVAILABLE', times: 50 });
     }
     await openHome(page);
-    await lookAtHome(page, language, 'home-failing', [L.insightsEmptyTitle, L.chooseExamsTitle], content);
+    await lookAtHome(page, language, 'home-failing', [L.inProgress, L.recentTests], content);
+    // Unread reads are no "nothing yet": no "Your insights start here", no "Choose your exams", beside her own recent tests.
+    await expect(page.getByText(L.insightsEmptyTitle, { exact: true })).toHaveCount(0);
+    await expect(page.getByText(L.insightsEmptyBody, { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('choose-exams')).toHaveCount(0);
+    await expect(page.getByTestId('home-preparation')).toHaveCount(0);
     await expect(page.getByTestId('ovara-strip')).toHaveCount(0);
     await expect(page.getByTestId('resume-card')).toBeVisible();
     await lookAtEnd(page, language, 'home-failing', [L.communityTitle]);

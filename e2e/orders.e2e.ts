@@ -63,3 +63,30 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     await lookAt(page, language, 'receipt', [L.amountPaid, L.notTaxInvoice], [...titles, ...content, 'Asha Patil', 'asha@tovani.test']);
   });
 }
+
+for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
+  test(`"Check payment status" says what it found, in ${language}`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await page.setViewportSize({ width: 412, height: 915 });
+    const token = await signInSpeaking(page, standin, language);
+    await standin.control('commerce/script', { delayMs: 0 });
+    // An order never taken to the gateway stays pending: the check says so.
+    const { products } = await api(standin, 'GET', '/v1/catalog/products', token);
+    const plan = (products as { id: string; kind: string }[]).find((p) => p.kind === 'subscription_plan')!;
+    const pending = await api(standin, 'POST', '/v1/orders', token, { productId: plan.id });
+    const titles = (pending.items as { title: string }[]).map((i) => i.title);
+    await page.goto(`/order/${pending.id}`);
+    await page.getByRole('button', { name: L.checkStatus, exact: true }).click();
+    const still = page.getByText(L.checkFoundPENDING, { exact: true });
+    await expect(still).toBeVisible();
+    await expect(still).toBeInViewport();
+    await lookAt(page, language, 'order-check-pending', [L.checkFoundPENDING, L.checkStatus], titles);
+
+    // A payment taken but never verified settles when checked: the check says it is confirmed.
+    const taken = await paidAtGateway(standin, token);
+    await page.goto(`/order/${taken.orderId}`);
+    await expect(page.getByText(L.checkFoundPAID, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: L.viewReceipt, exact: true })).toBeVisible();
+    await lookAt(page, language, 'order-check-paid', [L.checkFoundPAID, L.orderPAID], [...titles, taken.paid.razorpay_order_id!]);
+  });
+}
