@@ -5,10 +5,11 @@
  */
 
 /**
- * How one payment ended; 'checking' and 'refunded': the checkout handed back a
- * payment but the order ended without access (being checked, or refunded).
+ * How one payment ended; 'checking', 'refunded' and 'unverified': the checkout
+ * handed back a payment but the order ended without access (being checked,
+ * refunded, or refused verification and not settled).
  */
-export type PayOutcome = 'paid' | 'confirming' | 'checking' | 'refunded' | 'cancelled' | 'failed';
+export type PayOutcome = 'paid' | 'confirming' | 'checking' | 'refunded' | 'unverified' | 'cancelled' | 'failed';
 
 /**
  * Pays an order the caller has just created; rejects only when the payment

@@ -180,6 +180,7 @@ describe('CourseDetail', () => {
     ['confirming', 'Payment received. The payment provider has not confirmed it yet; check again on Orders in a minute.', true],
     ['checking', "Razorpay took your payment, but the order did not go through. The payment is being checked; see the order's status.", true],
     ['refunded', "Razorpay took your payment, but the order did not go through, so the payment was refunded. See the order's status.", true],
+    ['unverified', 'Your payment could not be verified. See its status on Orders before paying again.', true],
     ['failed', 'The payment did not go through. You can try again.', false],
   ])('a %s payment stays with its notice and reads the course again', async (outcome, text, offersOrder) => {
     answer({ offer: PAID });

@@ -30,12 +30,13 @@ const OUTCOME_TEXT: Readonly<Record<PayOutcome, MessageKey>> = {
   confirming: 'payConfirming',
   checking: 'payChecking',
   refunded: 'payRefunded',
+  unverified: 'errPaymentVerification',
   cancelled: 'payCancelled',
   failed: 'payFailed',
 };
 
 /** Outcomes whose money may still be unsettled: the order's status is offered beside them. */
-const OFFERS_ORDER: ReadonlySet<PayOutcome> = new Set<PayOutcome>(['confirming', 'checking', 'refunded']);
+const OFFERS_ORDER: ReadonlySet<PayOutcome> = new Set<PayOutcome>(['confirming', 'checking', 'refunded', 'unverified']);
 
 
 /** The course first; then, at the same time, how it is had and what the student owns of it. */

@@ -182,6 +182,7 @@ describe('Plans', () => {
     ['confirming', 'Payment received. The payment provider has not confirmed it yet; check again on Orders in a minute.', 1],
     ['checking', "Razorpay took your payment, but the order did not go through. The payment is being checked; see the order's status.", 1],
     ['refunded', "Razorpay took your payment, but the order did not go through, so the payment was refunded. See the order's status.", 1],
+    ['unverified', 'Your payment could not be verified. See its status on Orders before paying again.', 1],
     ['cancelled', 'Payment cancelled. You have not been charged.', 1],
     ['failed', 'The payment did not go through. You can try again.', 1],
   ])('the outcome "%s" shows "%s" on the card bought; only "paid" reads the plans again and says the pass changed', async (outcome, text, reads) => {
@@ -207,6 +208,7 @@ describe('Plans', () => {
     ['confirming', true],
     ['checking', true],
     ['refunded', true],
+    ['unverified', true],
     ['paid', false],
     ['cancelled', false],
     ['failed', false],

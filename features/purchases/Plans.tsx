@@ -54,6 +54,7 @@ export const OUTCOME_NOTICE: Readonly<Record<PayOutcome, { tone: StatusTone; key
   confirming: { tone: 'info', key: 'payConfirming', order: true },
   checking: { tone: 'warning', key: 'payChecking', order: true },
   refunded: { tone: 'info', key: 'payRefunded', order: true },
+  unverified: { tone: 'warning', key: 'errPaymentVerification', order: true },
   cancelled: { tone: 'info', key: 'payCancelled' },
   failed: { tone: 'error', key: 'payFailed' },
 };

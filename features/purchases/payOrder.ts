@@ -1,4 +1,5 @@
 import type { StudentApi } from '../../client/api';
+import { ApiError } from '../../client/apiError';
 import type { OrderStatusSchema, PaymentSessionResponseSchema } from '../../contracts';
 import type { CheckoutOptions, OpenCheckout } from './checkout.types';
 
@@ -6,9 +7,10 @@ import type { CheckoutOptions, OpenCheckout } from './checkout.types';
  * How one payment ended. After the checkout handed back a payment, the order
  * may still end without access: 'checking' when the server turned it FAILED
  * or CANCELLED (the money taken is being looked into), 'refunded' when it was
- * refunded. Neither is a failed payment to be tried again.
+ * refunded, 'unverified' when the server refused to verify it and the order
+ * did not settle. None is a failed payment to be tried again.
  */
-export type PayOutcome = 'paid' | 'confirming' | 'checking' | 'refunded' | 'cancelled' | 'failed';
+export type PayOutcome = 'paid' | 'confirming' | 'checking' | 'refunded' | 'unverified' | 'cancelled' | 'failed';
 
 /** The checks of an order whose access was not granted at once, in order. */
 export const CONFIRM_STEPS = ['order', 'order', 'reconcile', 'order', 'reconcile', 'order', 'reconcile'] as const;
@@ -140,10 +142,12 @@ export function createCheckoutDriver({ api, openCheckout, sleep }: CheckoutDrive
         razorpayPaymentId: ids.razorpay_payment_id,
         razorpaySignature: ids.razorpay_signature,
       });
-    } catch {
+    } catch (error) {
       // The gateway may have taken the money: the order is checked rather than
       // offered for payment again, and the orders list reconciles it later.
-      return confirmOutcome(orderId, signal);
+      const outcome = await confirmOutcome(orderId, signal);
+      const refused = error instanceof ApiError && error.code === 'PAYMENT_VERIFICATION_FAILED';
+      return outcome === 'confirming' && refused ? 'unverified' : outcome;
     }
     if (!verification.verified) return 'failed';
     if (verification.entitlementsActivated) return 'paid';
