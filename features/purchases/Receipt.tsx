@@ -84,5 +84,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   field: { flexDirection: 'row', gap: space[3] },
   label: { width: LABEL_COLUMN },
-  value: { flex: 1, textAlign: 'right' },
+  // A long name or address breaks inside its column instead of leaving the card.
+  value: { flex: 1, minWidth: 0, textAlign: 'right' },
 });
