@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshotPath, test, type Standin } from './fixtures';
-import { cutTexts, expectNoEnglish, lookAtEnd, TABLES, type Language } from './screen-checks';
+import { cutTexts, expectNoEnglish, expectWithin, longWord, lookAtEnd, TABLES, type Language } from './screen-checks';
 import { homeServerTexts } from './home-content';
 import { api, ASHA, signInAs, signInSpeaking } from './tabs-helpers';
 
@@ -255,6 +255,29 @@ for (const language of LANGUAGES) {
       await lookAtHome(page, language, `home-pass-${part}`, [], content);
     }
     await lookAtEnd(page, language, 'home-pass', [L.communityTitle]);
+  });
+
+  test(`home in ${language}: long server titles wrap inside their cards and rows`, async ({ page, standin }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signInSpeaking(page, standin, language);
+    // Every title the tab lists from the server is one long word.
+    const retitle = (pattern: string) =>
+      page.route(pattern, async (route) => {
+        if (route.request().method() !== 'GET') return route.continue();
+        const response = await route.fetch();
+        const json = (await response.json()) as { items: { title: string }[] };
+        json.items.forEach((item, i) => (item.title = longWord(`Title${i}`)));
+        await route.fulfill({ response, json });
+      });
+    for (const pattern of ['**/v1/student/my-tests?*', '**/v1/catalog/test-series/discover?*', '**/v1/courses?*']) await retitle(pattern);
+    await openHome(page);
+    await expect(page.getByTestId('resume-card')).toBeVisible();
+    await expectWithin(page.getByTestId('resume-card'), 'the resume card');
+    await expectWithin(page.getByTestId('home-recent').getByTestId('list-row'), 'the recent tests');
+    await expectWithin(page.getByTestId('home-series').getByRole('button'), 'the series tiles');
+    await expectWithin(page.getByTestId('home-courses').getByRole('button'), 'the course tiles');
+    await page.getByTestId('home-recent').scrollIntoViewIfNeeded();
+    await showAndShoot(page, language, 'home-long-titles', [L.recentTests], Array.from({ length: 20 }, (_, i) => longWord(`Title${i}`)));
   });
 
   test(`home in ${language}: the profile and the performance unread`, async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshotPath, test } from './fixtures';
-import { fill, lookAt, TABLES, type Language } from './screen-checks';
+import { expectWithin, fill, longWord, lookAt, TABLES, type Language } from './screen-checks';
 import { api, ASHA, signInSpeaking } from './tabs-helpers';
 
 // Learning against the stand-in's demo courses: joining a free course and working through
@@ -127,8 +127,7 @@ test('an update with a script link opens nothing and says so; a course update op
   await expect(page).toHaveURL(new RegExp(`/learn/${QUANT.id}$`));
 });
 
-/** A server title with one word longer than any row: it must wrap inside its row. */
-const LONG = (n: number) => `Lesson${n}:Constitutionalamendmentsandjudicialreviewofthebasicstructuredoctrine${'x'.repeat(20)}`;
+const LONG = (n: number) => longWord(`Lesson${n}`);
 
 /** Serves the learn tab's and the classroom's answers with every title a long word. */
 async function serveLongTitles(page: Page) {
@@ -154,26 +153,6 @@ async function serveLongTitles(page: Page) {
     json.items.forEach((item, i) => (item.title = LONG(300 + i)));
     await route.fulfill({ response, json });
   });
-}
-
-/** Every box of `testId` holds its texts: no letters reach past the box's right edge. */
-async function expectWithin(page: Page, testId: RegExp | string) {
-  const spills = await page.getByTestId(testId).evaluateAll((boxes) =>
-    boxes.flatMap((box) => {
-      const edge = box.getBoundingClientRect().right + 1;
-      const texts = Array.from(box.querySelectorAll('*')).filter((el) =>
-        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
-      );
-      return texts
-        .filter((el) => {
-          const range = document.createRange();
-          range.selectNodeContents(el);
-          return range.getBoundingClientRect().right > edge;
-        })
-        .map((el) => (el.textContent ?? '').slice(0, 40));
-    }),
-  );
-  expect(spills, `what spills out of ${String(testId)}`).toEqual([]);
 }
 
 /** The texts the server sends that a screen shows as they come. */
@@ -211,7 +190,7 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
 
     await page.goto('/learn');
     await expect(page.getByText(L.myLearning, { exact: true })).toBeVisible();
-    await expectWithin(page, /^course-card-/);
+    await expectWithin(page.getByTestId(/^course-card-/), 'course-card-');
     await lookAt(page, language, 'learn-tab-long-titles', [L.learnHeroTitle], long);
 
     // A completed lesson keeps its "Done" pill inside its card beside a title of one long word.
@@ -219,7 +198,7 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     const done = page.getByTestId(/^lesson-/).filter({ has: page.getByText(L.lessonDone, { exact: true }) }).first();
     await expect(done).toBeVisible();
     await done.scrollIntoViewIfNeeded();
-    await expectWithin(page, /^lesson-/);
+    await expectWithin(page.getByTestId(/^lesson-/), 'lesson-');
     const card = (await done.boundingBox())!;
     const pill = (await done.getByText(L.lessonDone, { exact: true }).boundingBox())!;
     expect(pill.x + pill.width).toBeLessThanOrEqual(card.x + card.width);
@@ -232,7 +211,7 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     });
     await page.goto('/updates');
     await expect(page.getByTestId('notification-long-1')).toBeVisible();
-    await expectWithin(page, /^notification-/);
+    await expectWithin(page.getByTestId(/^notification-/), 'notification-');
     await lookAt(page, language, 'updates-long-titles', [L.updatesHeroTitle], long);
   });
 }

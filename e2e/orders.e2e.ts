@@ -1,5 +1,5 @@
 import { expect, test, type Standin } from './fixtures';
-import { fill, lookAt, TABLES, type Language } from './screen-checks';
+import { expectWithin, fill, longWord, lookAt, TABLES, type Language } from './screen-checks';
 import { api, signInSpeaking } from './tabs-helpers';
 
 // The orders screens against the stand-in: a paid order and one whose payment was taken but
@@ -88,5 +88,50 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     await expect(page.getByText(L.checkFoundPAID, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: L.viewReceipt, exact: true })).toBeVisible();
     await lookAt(page, language, 'order-check-paid', [L.checkFoundPAID, L.orderPAID], [...titles, taken.paid.razorpay_order_id!]);
+  });
+}
+
+for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
+  test(`long item titles and a long name wrap inside the orders, the order and the receipt, in ${language}`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await page.setViewportSize({ width: 412, height: 915 });
+    const token = await signInSpeaking(page, standin, language);
+    await standin.control('commerce/script', { delayMs: 0 });
+    const order = await paidAtGateway(standin, token);
+    const long = longWord('Item');
+    const retitleItems = (json: { items: { title: string }[] }) => json.items.forEach((item) => (item.title = long));
+    await page.route('**/v1/me/orders', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { orders: { items: { title: string }[] }[] };
+      json.orders.forEach(retitleItems);
+      await route.fulfill({ response, json });
+    });
+    await page.route(`**/v1/orders/${order.orderId}`, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const response = await route.fetch();
+      const json = (await response.json()) as { items: { title: string }[] };
+      retitleItems(json);
+      await route.fulfill({ response, json });
+    });
+    await page.route(`**/v1/orders/${order.orderId}/receipt`, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { itemTitle: string; customerName: string };
+      json.itemTitle = long;
+      json.customerName = longWord('Name');
+      await route.fulfill({ response, json });
+    });
+    const content = [long, longWord('Name'), order.paid.razorpay_order_id!, order.paid.razorpay_payment_id!, 'asha@tovani.test'];
+    await page.goto('/orders');
+    await expect(page.getByText(L.orderPAID, { exact: true })).toBeVisible();
+    await expectWithin(page.getByTestId('list-row'), 'the order rows');
+    await lookAt(page, language, 'orders-long-titles', [L.orders], content);
+    await page.goto(`/order/${order.orderId}`);
+    await expect(page.getByText(long)).toBeVisible();
+    await expectWithin(page.getByTestId('screen-content'), 'the order');
+    await lookAt(page, language, 'order-long-titles', [L.viewReceipt], content);
+    await page.getByRole('button', { name: L.viewReceipt }).click();
+    await expect(page.getByText(L.amountPaid, { exact: true })).toBeVisible();
+    await expectWithin(page.getByTestId('screen-content'), 'the receipt');
+    await lookAt(page, language, 'receipt-long-titles', [L.amountPaid], content);
   });
 }
