@@ -40,7 +40,7 @@ const row = (label: string | RegExp) => screen.getByRole('button', { name: label
 
 /** The text drawn right after `text`, in the screen's order: what the notice stands next to. */
 function textAfter(text: string): string | undefined {
-  const texts = screen.root.findAll((node) => typeof node.type === 'string' && node.type === 'Text' && typeof node.props.children === 'string').map((node) => node.props.children as string);
+  const texts = screen.root.findAll((node) => (node.type as unknown) === 'Text' && typeof node.props.children === 'string').map((node) => node.props.children as string);
   const at = texts.indexOf(text);
   expect(at).toBeGreaterThanOrEqual(0);
   return texts[at + 1];
