@@ -15,6 +15,9 @@ describe('errorMessageKey', () => {
     ['NOT_FOUND', 404, 'errNotFound'],
     ['FORBIDDEN', 403, 'errForbidden'],
     ['MEMBERSHIP_REQUIRED', 403, 'errForbidden'],
+    ['COUPON_EXPIRED', 422, 'errCouponExpired'],
+    ['COUPON_NOT_APPLICABLE', 422, 'errCouponNotApplicable'],
+    ['PAYMENT_VERIFICATION_FAILED', 400, 'errPaymentVerification'],
     // The code decides before the status.
     ['NOT_FOUND', 429, 'errNotFound'],
     ['VALIDATION_FAILED', 429, 'errValidation'],
@@ -31,6 +34,16 @@ describe('errorMessageKey', () => {
     ['constructor', 400, 'errGeneric'],
   ])('code %s with status %i gives %s', (code, status, key) => {
     expect(errorMessageKey(apiError(code, status))).toBe(key);
+  });
+
+  it("takes a screen's own key for a code before the shared one, and only for an ApiError", () => {
+    const byCode = { NOT_FOUND: 'errCouponUnknown', INVALID_TOKEN: 'errResetLink' } as const;
+    expect(errorMessageKey(apiError('NOT_FOUND', 404), byCode)).toBe('errCouponUnknown');
+    expect(errorMessageKey(apiError('INVALID_TOKEN', 400), byCode)).toBe('errResetLink');
+    // Codes it does not name fall through to the shared table and the status.
+    expect(errorMessageKey(apiError('COUPON_EXPIRED', 422), byCode)).toBe('errCouponExpired');
+    expect(errorMessageKey(apiError('constructor', 429), byCode)).toBe('errRateLimited');
+    expect(errorMessageKey(new TypeError('Network request failed'), byCode)).toBe('errNetwork');
   });
 
   const timeout = Object.assign(new Error('The operation was aborted'), { name: 'AbortError' });

@@ -12,6 +12,9 @@ export type ErrorMessageKey = Extract<
   | 'errEmailTaken'
   | 'errNotFound'
   | 'errForbidden'
+  | 'errCouponExpired'
+  | 'errCouponNotApplicable'
+  | 'errPaymentVerification'
   | 'errGeneric'
 >;
 
@@ -26,12 +29,28 @@ const KEY_BY_CODE: Readonly<Record<string, ErrorMessageKey>> = {
   NOT_FOUND: 'errNotFound',
   FORBIDDEN: 'errForbidden',
   MEMBERSHIP_REQUIRED: 'errForbidden',
+  COUPON_EXPIRED: 'errCouponExpired',
+  COUPON_NOT_APPLICABLE: 'errCouponNotApplicable',
+  PAYMENT_VERIFICATION_FAILED: 'errPaymentVerification',
 };
 
-/** The key of the translated message that a screen shows for any failure. */
-export function errorMessageKey(error: unknown): ErrorMessageKey {
+/**
+ * A screen's own words for codes that mean something narrower there: the
+ * quote's NOT_FOUND is an unknown coupon, not a missing item; the password
+ * form's INVALID_CREDENTIALS is its current password, the form has no e-mail.
+ */
+export type ErrorKeysByCode<K extends MessageKey> = Readonly<Partial<Record<string, K>>>;
+
+const own = (table: object, code: string) => Object.prototype.hasOwnProperty.call(table, code);
+
+/**
+ * The key of the translated message that a screen shows for any failure;
+ * `byCode`, a screen's own keys for some codes, goes before the shared table.
+ */
+export function errorMessageKey<K extends MessageKey = never>(error: unknown, byCode?: ErrorKeysByCode<K>): ErrorMessageKey | K {
   if (!(error instanceof ApiError)) return 'errNetwork';
-  if (Object.prototype.hasOwnProperty.call(KEY_BY_CODE, error.code)) return KEY_BY_CODE[error.code]!;
+  if (byCode && own(byCode, error.code) && byCode[error.code]) return byCode[error.code]!;
+  if (own(KEY_BY_CODE, error.code)) return KEY_BY_CODE[error.code]!;
   return error.status === 429 ? 'errRateLimited' : 'errGeneric';
 }
 

@@ -94,7 +94,9 @@ test('change password: a wrong current password is refused once, then the right 
     await page.getByRole('button', { name: L.changePassword, exact: true }).click();
   };
   await fillForm('not-my-pass');
-  await expect(page.getByText(L.errInvalidCredentials, { exact: true })).toBeVisible();
+  // The form has no e-mail: the refusal names the current password.
+  await expect(page.getByText(L.errCurrentPassword, { exact: true })).toBeVisible();
+  await expect(page.getByText(L.errInvalidCredentials, { exact: true })).toHaveCount(0);
   expect(posts).toEqual(['POST']);
   // The address never carries what was typed.
   expect(page.url()).not.toContain('not-my-pass');
@@ -173,6 +175,12 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     await openProfile(page, L);
     await lookAt(page, language, 'profile', [L.profileStrength, L.ovaraMember, L.editProfile, L.emailVerified], content);
     await lookAtEnd(page, language, 'profile', [L.signOut, L.language]);
+    // Signing out of other devices, pressed low on the page: its outcome stands in view, by the row.
+    await page.getByRole('button', { name: L.signOutOthers, exact: true }).click();
+    const revoked = page.getByText(fill(L.signedOutOthers, { n: 0 }), { exact: true });
+    await expect(revoked).toBeVisible();
+    await expect(revoked).toBeInViewport();
+    await lookAt(page, language, 'profile-signed-out-others', [fill(L.signedOutOthers, { n: 0 })], content);
     await page.getByRole('button', { name: L.signOut, exact: true }).click();
     await lookAt(page, language, 'profile-sign-out', [L.signOutConfirmTitle, L.signOutConfirmBody], content);
     await page.getByRole('button', { name: L.cancel, exact: true }).click();
@@ -180,10 +188,22 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     await page.goto('/account/edit');
     await lookAt(page, language, 'edit-profile', [L.sectionPersonal, L.displayName, L.saveChanges], [...content, 'Banking', 'Railway', 'SSC']);
     await lookAtEnd(page, language, 'edit-profile', [L.notifyResults, L.notifyAnnouncements, L.cancel]);
+    // Saved from the foot of the form: the outcome stands in view, over the button.
+    await page.getByRole('switch', { name: L.notifyAnnouncements, exact: true }).click();
+    await page.getByRole('button', { name: L.saveChanges, exact: true }).click();
+    const saved = page.getByText(L.profileSaved, { exact: true });
+    await expect(saved).toBeVisible();
+    await expect(saved).toBeInViewport();
+    await lookAt(page, language, 'edit-profile-saved', [L.profileSaved], [...content, 'Banking', 'Railway', 'SSC']);
 
     await page.goto('/account/password');
     await page.getByRole('button', { name: L.changePassword, exact: true }).click();
     await lookAt(page, language, 'change-password', [L.passwordBody, L.currentPassword, L.newPassword, L.confirmPassword, L.passwordRule], content);
+    await page.getByLabel(L.currentPassword, { exact: true }).fill('not-my-pass');
+    await page.getByLabel(L.newPassword, { exact: true }).fill('fresh-pass1');
+    await page.getByLabel(L.confirmPassword, { exact: true }).fill('fresh-pass1');
+    await page.getByRole('button', { name: L.changePassword, exact: true }).click();
+    await lookAt(page, language, 'change-password-refused', [L.errCurrentPassword], content);
 
     await page.goto('/account/privacy');
     await lookAt(page, language, 'privacy', [L.privacyIntroTitle, L.allowStoring], content);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshotPath, test, type Standin } from './fixtures';
-import { cutTexts, expectNoEnglish, lookAtEnd, TABLES, type Language } from './screen-checks';
+import { cutTexts, expectNoEnglish, expectWithin, longWord, lookAtEnd, TABLES, type Language } from './screen-checks';
 import { homeServerTexts } from './home-content';
 import { api, ASHA, signInAs, signInSpeaking } from './tabs-helpers';
 
@@ -257,6 +257,46 @@ for (const language of LANGUAGES) {
     await lookAtEnd(page, language, 'home-pass', [L.communityTitle]);
   });
 
+  test(`home in ${language}: long server titles wrap inside their cards and rows`, async ({ page, standin }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signInSpeaking(page, standin, language);
+    // Every title the tab lists from the server is one long word.
+    const retitle = (pattern: string) =>
+      page.route(pattern, async (route) => {
+        if (route.request().method() !== 'GET') return route.continue();
+        const response = await route.fetch();
+        const json = (await response.json()) as { items: { title: string }[] };
+        json.items.forEach((item, i) => (item.title = longWord(`Title${i}`)));
+        await route.fulfill({ response, json });
+      });
+    for (const pattern of ['**/v1/student/my-tests?*', '**/v1/catalog/test-series/discover?*', '**/v1/courses?*']) await retitle(pattern);
+    await openHome(page);
+    await expect(page.getByTestId('resume-card')).toBeVisible();
+    await expectWithin(page.getByTestId('resume-card'), 'the resume card');
+    await expectWithin(page.getByTestId('home-recent').getByTestId('list-row'), 'the recent tests');
+    await expectWithin(page.getByTestId('home-series').getByRole('button'), 'the series tiles');
+    await expectWithin(page.getByTestId('home-courses').getByRole('button'), 'the course tiles');
+    await page.getByTestId('home-recent').scrollIntoViewIfNeeded();
+    await showAndShoot(page, language, 'home-long-titles', [L.recentTests], Array.from({ length: 20 }, (_, i) => longWord(`Title${i}`)));
+  });
+
+  test(`home in ${language}: the profile and the performance unread`, async ({ page, standin }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const token = await signInSpeaking(page, standin, language);
+    const content = await homeServerTexts(standin, token);
+    for (const path of ['/v1/me/profile', '/v1/student/analytics/performance']) {
+      await standin.control('faults', { path, method: 'GET', action: 'fail', status: 503, code: 'UNAVAILABLE', times: 50 });
+    }
+    await openHome(page);
+    await expect(page.getByTestId('home-recent')).toBeVisible();
+    await expect(page.getByTestId('home-courses')).toBeAttached();
+    await expect(page.getByText(L.insightsEmptyTitle, { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('choose-exams')).toHaveCount(0);
+    await expect(page.getByTestId('home-preparation')).toHaveCount(0);
+    await page.getByTestId('home-recent').scrollIntoViewIfNeeded();
+    await lookAtHome(page, language, 'home-unread', [L.recentTests], content);
+  });
+
   test(`home in ${language}: everything failing but the own tests`, async ({ page, standin }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const token = await signInSpeaking(page, standin, language);
@@ -275,7 +315,12 @@ for (const language of LANGUAGES) {
       await standin.control('faults', { path, method: 'GET', action: 'fail', status: 503, code: 'UNAVAILABLE', times: 50 });
     }
     await openHome(page);
-    await lookAtHome(page, language, 'home-failing', [L.insightsEmptyTitle, L.chooseExamsTitle], content);
+    await lookAtHome(page, language, 'home-failing', [L.inProgress, L.recentTests], content);
+    // Unread reads are no "nothing yet": no "Your insights start here", no "Choose your exams", beside her own recent tests.
+    await expect(page.getByText(L.insightsEmptyTitle, { exact: true })).toHaveCount(0);
+    await expect(page.getByText(L.insightsEmptyBody, { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('choose-exams')).toHaveCount(0);
+    await expect(page.getByTestId('home-preparation')).toHaveCount(0);
     await expect(page.getByTestId('ovara-strip')).toHaveCount(0);
     await expect(page.getByTestId('resume-card')).toBeVisible();
     await lookAtEnd(page, language, 'home-failing', [L.communityTitle]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshotPath, test } from './fixtures';
-import { fill, lookAt, TABLES, type Language } from './screen-checks';
+import { expectWithin, fill, longWord, lookAt, TABLES, type Language } from './screen-checks';
 import { api, ASHA, signInSpeaking } from './tabs-helpers';
 
 // Learning against the stand-in's demo courses: joining a free course and working through
@@ -127,6 +127,34 @@ test('an update with a script link opens nothing and says so; a course update op
   await expect(page).toHaveURL(new RegExp(`/learn/${QUANT.id}$`));
 });
 
+const LONG = (n: number) => longWord(`Lesson${n}`);
+
+/** Serves the learn tab's and the classroom's answers with every title a long word. */
+async function serveLongTitles(page: Page) {
+  await page.route('**/v1/lms/courses/*/classroom', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { modules: { title: string; lessons: { title: string }[] }[] };
+    let n = 0;
+    for (const module of json.modules) {
+      module.title = LONG(100 + n);
+      for (const lesson of module.lessons) lesson.title = LONG(++n);
+    }
+    await route.fulfill({ response, json });
+  });
+  await page.route('**/v1/lms/student/learning-history', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { items: { courseTitle: string }[] };
+    json.items.forEach((item, i) => (item.courseTitle = LONG(200 + i)));
+    await route.fulfill({ response, json });
+  });
+  await page.route('**/v1/courses?*', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { items: { title: string }[] };
+    json.items.forEach((item, i) => (item.title = LONG(300 + i)));
+    await route.fulfill({ response, json });
+  });
+}
+
 /** The texts the server sends that a screen shows as they come. */
 const CONTENT = [...COURSE_TITLES, 'MPSC', 'SSC', 'SSC CGL', 'MPSC RAJYASEVA', 'ALL EXAMS', 'Asha', 'संधी', 'समास', 'Ovara', 'Sectional', 'Mock', 'Polity', 'Quantitative'];
 
@@ -152,4 +180,68 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     await page.goto('/updates');
     await seen('updates', [L.updatesHeroTitle]);
   });
+
+  test(`long server titles wrap inside their rows: learn tab, classroom and updates, in ${language}`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signInSpeaking(page, standin, language);
+    await serveLongTitles(page);
+    const long = [...Array.from({ length: 400 }, (_, i) => LONG(i)), ...CONTENT];
+
+    await page.goto('/learn');
+    await expect(page.getByText(L.myLearning, { exact: true })).toBeVisible();
+    await expectWithin(page.getByTestId(/^course-card-/), 'course-card-');
+    await lookAt(page, language, 'learn-tab-long-titles', [L.learnHeroTitle], long);
+
+    // A completed lesson keeps its "Done" pill inside its card beside a title of one long word.
+    await page.goto(`/learn/${QUANT.id}`);
+    const done = page.getByTestId(/^lesson-/).filter({ has: page.getByText(L.lessonDone, { exact: true }) }).first();
+    await expect(done).toBeVisible();
+    await done.scrollIntoViewIfNeeded();
+    await expectWithin(page.getByTestId(/^lesson-/), 'lesson-');
+    const card = (await done.boundingBox())!;
+    const pill = (await done.getByText(L.lessonDone, { exact: true }).boundingBox())!;
+    expect(pill.x + pill.width).toBeLessThanOrEqual(card.x + card.width);
+    await lookAt(page, language, 'classroom-long-titles', [L.lessonDone], long);
+
+    const at = new Date().toISOString();
+    await standin.control('notifications', {
+      email: ASHA.email,
+      items: [1, 2, 3].map((n) => ({ id: `long-${n}`, kind: 'course_access', title: LONG(n), at, link: `/courses/${QUANT.id}/learn` })),
+    });
+    await page.goto('/updates');
+    await expect(page.getByTestId('notification-long-1')).toBeVisible();
+    await expectWithin(page.getByTestId(/^notification-/), 'notification-');
+    await lookAt(page, language, 'updates-long-titles', [L.updatesHeroTitle], long);
+  });
 }
+
+test.describe('on a phone kept in Los Angeles time', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test("the updates page and the popup agree on today: the phone's own day", async ({ page, standin }) => {
+    await signInSpeaking(page, standin, 'en');
+    const day = (zone: string, ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date(ms));
+    const now = Date.now();
+    const la = (ms: number) => day('America/Los_Angeles', ms);
+    const india = (ms: number) => day('Asia/Kolkata', ms);
+    // An earlier instant on which the phone's day and India's day part: today on one, not on the other.
+    const past = Array.from({ length: 48 * 60 }, (_, m) => now - (m + 1) * 60_000);
+    const split = past.find((ms) => (la(ms) === la(now)) !== (india(ms) === india(now)))!;
+    expect(split).toBeDefined();
+    const todayOnPhone = la(split) === la(now);
+    await standin.control('notifications', {
+      email: ASHA.email,
+      items: [{ id: 'split', kind: 'course_access', title: 'Where the two days part', at: new Date(split).toISOString(), link: null }],
+    });
+    const group = todayOnPhone ? 'today' : 'earlier';
+    await page.goto('/updates');
+    await expect(page.getByTestId(`updates-group-${group}`).getByTestId('notification-split')).toBeVisible();
+    await page.goto('/');
+    await page.getByTestId('app-bar-bell').click();
+    await expect(page.getByTestId('notifications-popup').getByTestId(`popup-group-${group}`).getByTestId('notification-split')).toBeVisible();
+    // The card's time is the phone's.
+    const when = new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Los_Angeles', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(new Date(split));
+    await expect(page.getByTestId('notifications-popup').getByTestId('notification-split')).toHaveAttribute('aria-label', new RegExp(`, \\d+ \\w+ \\d{4}, ${when}$`));
+  });
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Standin } from './fixtures';
-import { fill, lookAt, TABLES, type Language } from './screen-checks';
+import { expectWithin, fill, longWord, lookAt, TABLES, type Language } from './screen-checks';
 import { api, signInSpeaking } from './tabs-helpers';
 
 // The orders screens against the stand-in: a paid order and one whose payment was taken but
@@ -61,5 +61,77 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     await lookAt(page, language, 'order-details', [L.viewReceipt, L.subtotal], [...titles, ...content]);
     await page.getByRole('button', { name: L.viewReceipt }).click();
     await lookAt(page, language, 'receipt', [L.amountPaid, L.notTaxInvoice], [...titles, ...content, 'Asha Patil', 'asha@tovani.test']);
+  });
+}
+
+for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
+  test(`"Check payment status" says what it found, in ${language}`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await page.setViewportSize({ width: 412, height: 915 });
+    const token = await signInSpeaking(page, standin, language);
+    await standin.control('commerce/script', { delayMs: 0 });
+    // An order never taken to the gateway stays pending: the check says so.
+    const { products } = await api(standin, 'GET', '/v1/catalog/products', token);
+    const plan = (products as { id: string; kind: string }[]).find((p) => p.kind === 'subscription_plan')!;
+    const pending = await api(standin, 'POST', '/v1/orders', token, { productId: plan.id });
+    const titles = (pending.items as { title: string }[]).map((i) => i.title);
+    await page.goto(`/order/${pending.id}`);
+    await page.getByRole('button', { name: L.checkStatus, exact: true }).click();
+    const still = page.getByText(L.checkFoundPENDING, { exact: true });
+    await expect(still).toBeVisible();
+    await expect(still).toBeInViewport();
+    await lookAt(page, language, 'order-check-pending', [L.checkFoundPENDING, L.checkStatus], titles);
+
+    // A payment taken but never verified settles when checked: the check says it is confirmed.
+    const taken = await paidAtGateway(standin, token);
+    await page.goto(`/order/${taken.orderId}`);
+    await expect(page.getByText(L.checkFoundPAID, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: L.viewReceipt, exact: true })).toBeVisible();
+    await lookAt(page, language, 'order-check-paid', [L.checkFoundPAID, L.orderPAID], [...titles, taken.paid.razorpay_order_id!]);
+  });
+}
+
+for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
+  test(`long item titles and a long name wrap inside the orders, the order and the receipt, in ${language}`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await page.setViewportSize({ width: 412, height: 915 });
+    const token = await signInSpeaking(page, standin, language);
+    await standin.control('commerce/script', { delayMs: 0 });
+    const order = await paidAtGateway(standin, token);
+    const long = longWord('Item');
+    const retitleItems = (json: { items: { title: string }[] }) => json.items.forEach((item) => (item.title = long));
+    await page.route('**/v1/me/orders', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { orders: { items: { title: string }[] }[] };
+      json.orders.forEach(retitleItems);
+      await route.fulfill({ response, json });
+    });
+    await page.route(`**/v1/orders/${order.orderId}`, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const response = await route.fetch();
+      const json = (await response.json()) as { items: { title: string }[] };
+      retitleItems(json);
+      await route.fulfill({ response, json });
+    });
+    await page.route(`**/v1/orders/${order.orderId}/receipt`, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { itemTitle: string; customerName: string };
+      json.itemTitle = long;
+      json.customerName = longWord('Name');
+      await route.fulfill({ response, json });
+    });
+    const content = [long, longWord('Name'), order.paid.razorpay_order_id!, order.paid.razorpay_payment_id!, 'asha@tovani.test'];
+    await page.goto('/orders');
+    await expect(page.getByText(L.orderPAID, { exact: true })).toBeVisible();
+    await expectWithin(page.getByTestId('list-row'), 'the order rows');
+    await lookAt(page, language, 'orders-long-titles', [L.orders], content);
+    await page.goto(`/order/${order.orderId}`);
+    await expect(page.getByText(long)).toBeVisible();
+    await expectWithin(page.getByTestId('screen-content'), 'the order');
+    await lookAt(page, language, 'order-long-titles', [L.viewReceipt], content);
+    await page.getByRole('button', { name: L.viewReceipt }).click();
+    await expect(page.getByText(L.amountPaid, { exact: true })).toBeVisible();
+    await expectWithin(page.getByTestId('screen-content'), 'the receipt');
+    await lookAt(page, language, 'receipt-long-titles', [L.amountPaid], content);
   });
 }

@@ -152,6 +152,23 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     const buyMonth = () => page.getByRole('button', { name: fill(L.buyFor, { price: MONTH.price }) });
     await lookAt(page, language, 'plans-no-pass', [L.ovaraTitle, L.payNote], PRODUCT_NAMES);
 
+    // Each refusal of a code is named as such: an expired code, one not for this pass, one that is no coupon.
+    for (const [code, refusal] of [
+      ['DIWALI20', L.errCouponExpired],
+      ['YEARLY25', L.errCouponNotApplicable],
+      ['NOSUCH1', L.errCouponUnknown],
+    ] as const) {
+      await page.getByLabel(L.couponCode).nth(1).fill(code);
+      await page.getByRole('button', { name: L.apply }).nth(1).click();
+      await expect(page.getByText(refusal, { exact: true }).nth(1)).toBeVisible();
+      await expect(page.getByText(L.errNotFound, { exact: true })).toHaveCount(0);
+      await expect(page.getByText(L.errGeneric, { exact: true })).toHaveCount(0);
+      if (code === 'DIWALI20') {
+        await page.getByText(refusal, { exact: true }).nth(1).scrollIntoViewIfNeeded();
+        await lookAt(page, language, 'plans-coupon-refused', [refusal], [...PRODUCT_NAMES, code]);
+      }
+    }
+
     await page.getByLabel(L.couponCode).nth(1).fill('WELCOME10');
     await page.getByRole('button', { name: L.apply }).nth(1).click();
     const applied = page.getByText(fill(L.couponApplied, { code: 'WELCOME10', amount: '₹19.90' }));
@@ -160,7 +177,15 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
     // A new text forgets the quote: the rest of the purchases go at the list price.
     await page.getByLabel(L.couponCode).first().fill('');
 
+    // The notice of each ending stands where the student pressed: in view, on the month pass's card, with no scrolling.
+    const noticeInView = async (text: string) => {
+      const notice = page.getByText(text, { exact: true });
+      await expect(notice).toBeVisible({ timeout: 30_000 });
+      await expect(notice).toBeInViewport();
+      await expect(page.getByTestId('ovara-offer').nth(1).getByText(text, { exact: true })).toBeVisible();
+    };
     const buyAndEnd = async (ending: string, shoot = false) => {
+      await buyMonth().scrollIntoViewIfNeeded();
       await buyMonth().click();
       await expect(checkout(page)).toBeVisible();
       if (shoot) {
@@ -171,22 +196,35 @@ for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]
         ]);
       }
       await checkout(page).getByRole('button', { name: ending }).click();
-      await page.evaluate(() => window.scrollTo(0, 0));
-      for (const el of await page.locator('[role="alert"], [aria-live]').all()) await el.scrollIntoViewIfNeeded().catch(() => undefined);
     };
 
     await buyAndEnd(L.demoCheckoutCancel, true);
+    await noticeInView(L.payCancelled);
     await lookAt(page, language, 'plans-cancelled', [L.payCancelled], PRODUCT_NAMES);
     await buyAndEnd(L.demoCheckoutFail);
+    await noticeInView(L.payFailed);
     await lookAt(page, language, 'plans-failed', [L.payFailed], PRODUCT_NAMES);
 
     await standin.control('commerce/script', { delayMs: 60_000 });
     await buyAndEnd(fill(L.demoCheckoutPay, { amount: MONTH.price }));
-    await expect(page.getByText(L.payConfirming, { exact: true })).toBeVisible({ timeout: 30_000 });
-    await lookAt(page, language, 'plans-confirming', [L.payConfirming], PRODUCT_NAMES);
+    await noticeInView(L.payConfirming);
+    await lookAt(page, language, 'plans-confirming', [L.payConfirming, L.viewOrderStatus], PRODUCT_NAMES);
 
-    await standin.control('commerce/script', { delayMs: 0 });
+    // Paid at the gateway, then the order fails on the server: being checked, never "try again", and the order's status offered.
+    await standin.control('commerce/script', { delayMs: 0, outcome: 'FAILED' });
     await buyAndEnd(fill(L.demoCheckoutPay, { amount: MONTH.price }));
+    await noticeInView(L.payChecking);
+    await expect(page.getByText(L.payFailed, { exact: true })).toHaveCount(0);
+    await lookAt(page, language, 'plans-checking', [L.payChecking, L.viewOrderStatus], PRODUCT_NAMES);
+    await page.getByRole('button', { name: L.viewOrderStatus, exact: true }).click();
+    await expect(page).toHaveURL(/\/order\/[0-9a-f-]{36}$/);
+    await expect(page.getByText(L.orderFAILED, { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(buyMonth()).toBeVisible();
+
+    await standin.control('commerce/script', { delayMs: 0, outcome: 'PAID' });
+    await buyAndEnd(fill(L.demoCheckoutPay, { amount: MONTH.price }));
+    await noticeInView(L.payPaid);
     await lookAt(page, language, 'plans-paid', [L.payPaid], PRODUCT_NAMES);
     // The extend note at the top: under it the first offer with its extend button.
     await page.getByText(L.ovaraExtend, { exact: true }).evaluate((el) => el.scrollIntoView({ block: 'start' }));

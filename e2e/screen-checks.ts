@@ -130,6 +130,30 @@ export async function cutTexts(page: Page, within = 'body', contentTexts: readon
   }, [within, contentTexts] as const);
 }
 
+/** A server title with one word longer than any row: it must wrap inside its row. */
+export const longWord = (head: string) => `${head}:Constitutionalamendmentsandjudicialreviewofthebasicstructuredoctrine${'x'.repeat(20)}`;
+
+/** Every one of `boxes` holds its texts: no letters reach past the box's right edge. */
+export async function expectWithin(boxes: Locator, what: string) {
+  expect(await boxes.count(), `boxes of ${what}`).toBeGreaterThan(0);
+  const spills = await boxes.evaluateAll((all) =>
+    all.flatMap((box) => {
+      const edge = box.getBoundingClientRect().right + 1;
+      const texts = Array.from(box.querySelectorAll('*')).filter((el) =>
+        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+      );
+      return texts
+        .filter((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect().right > edge;
+        })
+        .map((el) => (el.textContent ?? '').slice(0, 40));
+    }),
+  );
+  expect(spills, `what spills out of ${what}`).toEqual([]);
+}
+
 export async function expectNothingCut(page: Page, language: Language, screen: string, within?: string, contentTexts: readonly string[] = []) {
   expect.soft(await cutTexts(page, within, contentTexts), `cut texts on ${screen} in ${language}`).toEqual([]);
 }

@@ -69,7 +69,8 @@ describe('Change password', () => {
     submit();
     await act(async () => answer.reject(new ApiError(400, 'INVALID_CREDENTIALS', 'The current password is wrong')));
     expect(studentApi.changePassword.mock.calls).toEqual([[{ currentPassword: 'wrong-pass', newPassword: 'fresh-pass1' }]]);
-    expect(screen.getByText('Email or password is incorrect.')).toBeTruthy();
+    expect(screen.getByText('The current password is not correct.')).toBeTruthy();
+    expect(screen.queryByText('Email or password is incorrect.')).toBeNull();
     expect(screen.queryByText(/wrong-pass|fresh-pass1/)).toBeNull();
     expect(screen.getByLabelText('Current password').props.value).toBe('wrong-pass');
     expect(screen.getByLabelText('Confirm password').props.value).toBe('fresh-pass1');

@@ -30,6 +30,9 @@ const ALL_TOUCHED: Readonly<Record<Field, boolean>> = { current: true, next: tru
 const EMPTY: PasswordValues = { current: '', next: '', confirm: '' };
 
 /** Each field's error key, or null; the passwords are taken as typed. */
+// A refused current password is named as such: this form has no e-mail to be wrong.
+const CHANGE_ERRORS = { INVALID_CREDENTIALS: 'errCurrentPassword' } as const;
+
 export function passwordErrors(v: PasswordValues): Record<Field, MessageKey | null> {
   const next = passwordError(v.next);
   return {
@@ -73,7 +76,7 @@ export function ChangePassword() {
         setTouched(NONE_TOUCHED);
         setNotice({ tone: 'success', text: t('passwordChanged') });
       } catch (failure) {
-        if (mounted.current) setNotice({ tone: 'error', text: t(errorMessageKey(failure)) });
+        if (mounted.current) setNotice({ tone: 'error', text: t(errorMessageKey(failure, CHANGE_ERRORS)) });
       }
     });
   };

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { ApiError } from '../../client/apiError';
 import { EditProfile } from './EditProfile';
@@ -70,7 +70,8 @@ describe('Edit profile', () => {
     expect(studentApi.updateProfile.mock.calls).toEqual([
       [{ displayName: 'Asha Kulkarni', preferredLanguage: 'hi', targetExams: ['MPSC', 'RAILWAY'], notifyResults: true, notifyAnnouncements: true }],
     ]);
-    expect(screen.getByText('Your details were saved.')).toBeTruthy();
+    // In the footer, over the button pressed, wherever the form was scrolled.
+    expect(within(screen.getByTestId('screen-footer')).getByText('Your details were saved.')).toBeTruthy();
     expect(screen.queryByText('Unsaved changes')).toBeNull();
     expect(saveButton()).toBeDisabled();
   });
@@ -81,7 +82,7 @@ describe('Edit profile', () => {
     fireEvent.changeText(nameField(), 'Asha K');
     fireEvent.press(saveButton());
     await settle();
-    expect(screen.getByText('Please check the details you entered.')).toBeTruthy();
+    expect(within(screen.getByTestId('screen-footer')).getByText('Please check the details you entered.')).toBeTruthy();
     expect(nameField().props.value).toBe('Asha K');
     fireEvent.press(screen.getByRole('link', { name: 'Reset' }));
     expect(nameField().props.value).toBe('Asha Patil');

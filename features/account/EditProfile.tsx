@@ -108,8 +108,10 @@ function ProfileEditor({ profile, counts }: { profile: ProfileSchema; counts: Co
     setSubmitted(false);
   };
 
+  // The save's outcome stands in the footer, over the button that was pressed, wherever the form is scrolled.
   const footer = (
     <View style={styles.footer}>
+      {notice ? <Notice tone={notice.tone} text={notice.text} /> : null}
       {dirty ? (
         <View style={styles.unsaved}>
           <Text style={uiText(styles.unsavedText)}>{t('unsavedChanges')}</Text>
@@ -128,7 +130,6 @@ function ProfileEditor({ profile, counts }: { profile: ProfileSchema; counts: Co
 
   return (
     <Screen edges={['left', 'right', 'bottom']} footer={footer}>
-      {notice ? <Notice tone={notice.tone} text={notice.text} /> : null}
       <SettingsGroup title={t('sectionPersonal')}>
         <View style={styles.field}>
           <InputField

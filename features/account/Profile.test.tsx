@@ -38,6 +38,14 @@ async function openProfile() {
 
 const row = (label: string | RegExp) => screen.getByRole('button', { name: label });
 
+/** The text drawn right after `text`, in the screen's order: what the notice stands next to. */
+function textAfter(text: string): string | undefined {
+  const texts = screen.root.findAll((node) => (node.type as unknown) === 'Text' && typeof node.props.children === 'string').map((node) => node.props.children as string);
+  const at = texts.indexOf(text);
+  expect(at).toBeGreaterThanOrEqual(0);
+  return texts[at + 1];
+}
+
 describe('Profile tab', () => {
   it('shows the card with institute, verification, chips and strength, and loads once when first shown', async () => {
     studentApi.profile.mockResolvedValue(profile({ targetExams: ['BANKING', 'Custom exam'], onboardedAt: null }));
@@ -116,7 +124,8 @@ describe('Profile tab', () => {
     expect(screen.getByText('…')).toBeTruthy();
     await act(async () => answer.resolve({ revoked }));
     expect(studentApi.revokeOtherSessions).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(text)).toBeTruthy();
+    // Beside the row pressed, over its group, not at the top of the tab.
+    expect(textAfter(text)).toBe('Security');
     expect(screen.queryByText('…')).toBeNull();
   });
 
@@ -125,7 +134,7 @@ describe('Profile tab', () => {
     await openProfile();
     fireEvent.press(row('Sign out of other devices'));
     await settle();
-    expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
+    expect(textAfter('No connection. Check your internet and try again.')).toBe('Security');
   });
 
   it('signs out only after the question is answered', async () => {
@@ -151,8 +160,8 @@ describe('Profile tab', () => {
     await act(async () => answer.resolve('failed'));
     expect(chooseUiLanguage.mock.calls).toEqual([['mr']]);
     expect(
-      screen.getByText('The app language is changed on this phone, but it could not be saved to your profile. It will be saved the next time the app starts.'),
-    ).toBeTruthy();
+      textAfter('The app language is changed on this phone, but it could not be saved to your profile. It will be saved the next time the app starts.'),
+    ).toBe('App settings');
     // The next action clears it.
     studentApi.revokeOtherSessions.mockResolvedValue({ revoked: 0 });
     fireEvent.press(row('Sign out of other devices'));

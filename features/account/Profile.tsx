@@ -106,7 +106,9 @@ export function Profile() {
   else if (resource.status === 'error') body = <ErrorState error={resource.error} onRetry={reload} />;
   else {
     const data = resource.data;
-    const shownNotice: NoticeState = notice ?? (language.notSaved ? { tone: 'error', text: t('languageNotSaved') } : null);
+    // Each notice stands beside the control whose outcome it tells: the sign-out of other
+    // devices over the security group, the language over the language switch.
+    const languageNotice: NoticeState = language.notSaved ? { tone: 'error', text: t('languageNotSaved') } : null;
     body = (
       <>
         <ProfileHero
@@ -116,12 +118,13 @@ export function Profile() {
           member={data.pass !== null}
           onEdit={() => open(EDIT_PROFILE_ROUTE)}
         />
-        {shownNotice ? <Notice tone={shownNotice.tone} text={shownNotice.text} /> : null}
         <Settings
           data={data}
           open={open}
           revoking={revoke.busy}
           onSignOutOthers={signOutOthers}
+          securityNotice={notice}
+          languageNotice={notice ? null : languageNotice}
           languageBusy={language.running}
           onLanguage={(code) => {
             startAction();
@@ -167,11 +170,13 @@ interface SettingsProps {
   open: (route: string) => void;
   revoking: boolean;
   onSignOutOthers: () => void;
+  securityNotice: NoticeState;
+  languageNotice: NoticeState;
   languageBusy: boolean;
   onLanguage: (code: (typeof UI_LANGUAGES)[number]['code']) => void;
 }
 
-function Settings({ data, open, revoking, onSignOutOthers, languageBusy, onLanguage }: SettingsProps) {
+function Settings({ data, open, revoking, onSignOutOthers, securityNotice, languageNotice, languageBusy, onLanguage }: SettingsProps) {
   const { profile, privacy, pass, passKnown } = data;
   const toEdit = () => open(EDIT_PROFILE_ROUTE);
   const toPrivacy = () => open(PRIVACY_ROUTE);
@@ -239,6 +244,7 @@ function Settings({ data, open, revoking, onSignOutOthers, languageBusy, onLangu
         <SettingsRow icon={icon('file-text')} title={t('orders')} onPress={() => open(ORDERS_ROUTE)} last />
       </SettingsGroup>
 
+      {securityNotice ? <Notice tone={securityNotice.tone} text={securityNotice.text} /> : null}
       <SettingsGroup title={t('security')}>
         <SettingsRow icon={icon('lock')} title={t('changePassword')} onPress={() => open(CHANGE_PASSWORD_ROUTE)} />
         <SettingsRow
@@ -250,6 +256,7 @@ function Settings({ data, open, revoking, onSignOutOthers, languageBusy, onLangu
         />
       </SettingsGroup>
 
+      {languageNotice ? <Notice tone={languageNotice.tone} text={languageNotice.text} /> : null}
       <SettingsGroup title={t('sectionApp')} hint={current === 'en' ? undefined : t('languageDraftNote')}>
         <SettingsRow icon={icon('type')} title={t('language')} />
         <LanguageSegments

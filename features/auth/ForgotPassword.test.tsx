@@ -62,7 +62,7 @@ const FAILURES: [string, unknown, string][] = [
   ['too many requests', new ApiError(429, 'RATE_LIMITED', 'Slow down'), 'Too many attempts. Please wait a minute and try again.'],
   ['an invalid request', new ApiError(400, 'VALIDATION_FAILED', 'email is invalid'), 'Please check the details you entered.'],
   // The server's own text may repeat what was sent: it is never what the screen shows.
-  ['a refused token', new ApiError(400, 'INVALID_TOKEN', `token ${TOKEN} for ${EMAIL} is not valid`), 'Something went wrong. Please try again.'],
+  ['a refused token', new ApiError(400, 'INVALID_TOKEN', `token ${TOKEN} for ${EMAIL} is not valid`), 'This reset link or code is not valid: it may be used or expired. Ask for a new one.'],
 ];
 
 describe('step 1: asking for the e-mail', () => {
@@ -88,7 +88,9 @@ describe('step 1: asking for the e-mail', () => {
     await act(async () => call.resolve(SENT));
     stepShown(2);
     expect(screen.getByText(`We sent a reset link to ${EMAIL}. Paste it below with your new password.`)).toBeOnTheScreen();
-    expect(screen.getByText(SENT.message)).toBeOnTheScreen();
+    // The server's sentence is not the app's: only the screen's own words say the link went out.
+    expect(screen.queryByText(SENT.message)).toBeNull();
+    expect(screen.queryByText(`We sent the link again to ${EMAIL}.`)).toBeNull();
     expect(screen.getByText('Open the email, copy the reset link, and paste it here.')).toBeOnTheScreen();
   });
 
@@ -155,13 +157,14 @@ describe('step 2: the link and the new password', () => {
     expect(field('Confirm password')).toHaveProp('value', 'newpass12');
   });
 
-  it('"Send the email again" asks for the same e-mail, shows the new answer and keeps what was typed', async () => {
+  it('"Send the email again" asks for the same e-mail, says so in its own words and keeps what was typed', async () => {
     await openStep2();
     fillReset('half-typed');
     services.accountApi.forgotPassword.mockResolvedValue({ message: 'Sent again.', cooldownSeconds: 60 });
     await act(async () => press('Send the email again'));
     expect(services.accountApi.forgotPassword).toHaveBeenLastCalledWith({ email: EMAIL });
-    expect(screen.getByText('Sent again.')).toBeOnTheScreen();
+    expect(screen.getByText(`We sent the link again to ${EMAIL}.`)).toBeOnTheScreen();
+    expect(screen.queryByText('Sent again.')).toBeNull();
     expect(screen.queryByText(SENT.message)).toBeNull();
     stepShown(2);
     expect(field('Reset link or code from the email')).toHaveProp('value', 'half-typed');

@@ -32,6 +32,9 @@ import { useOneMove } from '../common/useOpenOnce';
 
 type Step = 1 | 2 | 3;
 
+// A reset link that is wrong, used or expired is named as such, not as a generic failure.
+const RESET_ERRORS = { INVALID_TOKEN: 'errResetLink' } as const;
+
 /**
  * Sets a new password in three steps on one screen: ask for the reset e-mail,
  * paste its link (or code) with the new password twice, then go to sign-in.
@@ -48,7 +51,8 @@ export function ForgotPassword() {
   const [touched, setTouched] = useState(() => untouched(RESET_FIELDS));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<MessageKey | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
+  // The link was sent again: the app's own words (the server's sentence is never shown).
+  const [sentAgain, setSentAgain] = useState(false);
 
   // One request at a time for the whole screen, taken before the request starts: a
   // second tap or return key in the same frame finds it taken. Once the password
@@ -84,7 +88,7 @@ export function ForgotPassword() {
       await work();
     } catch (failure) {
       // Only the translated key is shown: never the server's text, which might repeat what was sent.
-      if (shown.current && !changed.current) setError(errorMessageKey(failure));
+      if (shown.current && !changed.current) setError(errorMessageKey(failure, RESET_ERRORS));
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
@@ -95,9 +99,10 @@ export function ForgotPassword() {
     setEmailTouched(true);
     if (emailKey) return;
     void guarded(async () => {
-      const answer = await accountApi.forgotPassword({ email: email.trim() });
+      setSentAgain(false);
+      await accountApi.forgotPassword({ email: email.trim() });
       if (!shown.current) return;
-      setMessage(answer.message);
+      setSentAgain(step === 2);
       setStep(2);
     });
   }
@@ -165,7 +170,7 @@ export function ForgotPassword() {
       footer={footer}
     >
       {error ? <Notice tone="error" text={t(error)} /> : null}
-      {message ? <Notice tone="info" text={message} /> : null}
+      {sentAgain ? <Notice tone="info" text={t('resetSentAgain', { email: email.trim() })} /> : null}
       <InputField
         label={t('resetLinkLabel')}
         icon="link"

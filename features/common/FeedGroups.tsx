@@ -13,15 +13,17 @@ export interface FeedGroupsProps {
   actionFor: (link: string | null | undefined) => FeedAction | undefined;
   /** Each group's test id is this followed by its day key. */
   testIdPrefix: string;
-  /** The zone whose calendar day counts as today; the device's own when left out. */
-  timeZone?: string;
 }
 
-/** The feed's cards under their day headings, today's first; each card opens what its link allows. */
-export function FeedGroups({ items, actionFor, testIdPrefix, timeZone }: FeedGroupsProps) {
+/**
+ * The feed's cards under their day headings, today's first; each card opens
+ * what its link allows. One rule for every list of the feed: today is the
+ * phone's own calendar day, the day in which its cards print their times.
+ */
+export function FeedGroups({ items, actionFor, testIdPrefix }: FeedGroupsProps) {
   return (
     <>
-      {groupByDay(items, { timeZone }).map((group) => (
+      {groupByDay(items).map((group) => (
         <View key={group.key} style={styles.group} testID={`${testIdPrefix}${group.key}`}>
           <Text style={uiText(styles.groupTitle)} accessibilityRole="header">
             {group.title.toUpperCase()}

@@ -92,10 +92,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, gap: space[1] },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // A long server word wraps inside the card; a time that does not fit beside the label goes under it, whole.
+  middle: { flex: 1, minWidth: 0, gap: space[1] },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   kind: { ...type.label, fontFamily: family.semibold, flexShrink: 0 },
-  when: { ...type.caption, color: color.secondary, flexShrink: 1 },
+  when: { ...type.caption, color: color.secondary, flexShrink: 0 },
   title: { ...type.body, fontFamily: family.medium, color: color.text },
 });

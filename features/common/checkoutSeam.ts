@@ -4,8 +4,12 @@
  * area does not import the purchases area.
  */
 
-/** How one payment ended. */
-export type PayOutcome = 'paid' | 'confirming' | 'cancelled' | 'failed';
+/**
+ * How one payment ended; 'checking', 'refunded' and 'unverified': the checkout
+ * handed back a payment but the order ended without access (being checked,
+ * refunded, or refused verification and not settled).
+ */
+export type PayOutcome = 'paid' | 'confirming' | 'checking' | 'refunded' | 'unverified' | 'cancelled' | 'failed';
 
 /**
  * Pays an order the caller has just created; rejects only when the payment

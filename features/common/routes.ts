@@ -44,6 +44,7 @@ export const PRIVACY_ROUTE = '/account/privacy';
 /** The Ovara plans, and the student's orders with their receipts. */
 export const PLANS_ROUTE = '/plans';
 export const ORDERS_ROUTE = '/orders';
+export const orderRoute = (orderId: string) => `/order/${segment(orderId)}`;
 
 /** The classroom of a joined course. */
 export const classroomRoute = (courseId: string) => `/learn/${segment(courseId)}`;

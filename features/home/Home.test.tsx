@@ -5,8 +5,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { ApiError } from '../../client/apiError';
 import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
 import { Home } from './Home';
-import { coursesForExams, loadExtras, practiceCountOf } from './homeData';
-import { course, fullWorld, PASS_PRODUCT, serve, studentApi, subscription, type HomeCall } from './testing/homeServices';
+import { coursesForExams, loadExtras, loadHomeTests, practiceCountOf } from './homeData';
+import { course, fullWorld, PASS_PRODUCT, perf, serve, series, studentApi, subscription, testRow, uuid, type HomeCall } from './testing/homeServices';
 
 jest.mock('../../client/services', () => jest.requireActual('./testing/homeServices'));
 jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
@@ -42,9 +42,11 @@ describe('the extras loader', () => {
   it.each<[HomeCall, string[], string[]]>([
     ['banners', [`banner-${fullWorld().banners[0]!.id}`], ['banner-brand', 'banner-performance']],
     ['discover', ['home-categories', 'home-series'], []],
-    ['profile', ['home-for-exams'], ['choose-exams']],
+    // Unknown targets are no "Choose your exams".
+    ['profile', ['home-for-exams', 'choose-exams'], []],
     ['courses', ['home-courses'], []],
-    ['performance', ['insights-card'], ['insights-empty']],
+    // An unread performance is no "Your insights start here": its block goes.
+    ['performance', ['insights-card', 'insights-empty', 'home-preparation'], []],
     ['notifications', ['home-updates'], []],
     ['products', ['ovara-strip'], []],
     ['mySubscriptions', ['ovara-strip'], []],
@@ -56,6 +58,28 @@ describe('the extras loader', () => {
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
     for (const id of [...ALL.filter((id) => !hidden.includes(id)), ...shown]) expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.getByTestId('resume-card')).toBeTruthy();
+  });
+
+  it('a student who truly has no targets and no finished test is asked for her exams and told where insights start', async () => {
+    serve({ ...fullWorld(), profile: { targetExams: [], onboardedAt: '2026-10-01T00:00:00Z' }, perf: perf({ totalCompletedAttempts: 0 }) });
+    renderHome();
+    await settle();
+    expect(screen.getByTestId('choose-exams')).toBeTruthy();
+    expect(screen.getByTestId('insights-empty')).toBeTruthy();
+  });
+
+  it('takes no more of each list than it asked for, whatever the server sends', async () => {
+    const many = <T,>(make: (i: number) => T) => Array.from({ length: 30 }, (_, i) => make(i));
+    serve({
+      ...fullWorld(),
+      completed: many((i) => testRow(`Done ${i}`, { latestAttemptId: uuid() })),
+      series: many((i) => series(`Series ${i}`)),
+      courses: many((i) => course(`Course ${i}`)),
+    });
+    const extras = await loadExtras(studentApi as never);
+    expect(extras.series).toHaveLength(8);
+    expect(extras.courses).toHaveLength(8);
+    expect((await loadHomeTests(studentApi as never)).completed.map((row) => row.title)).toEqual(['Done 0', 'Done 1', 'Done 2']);
   });
 
   it('makes no per-exam course call when the profile read failed', async () => {

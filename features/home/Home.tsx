@@ -213,7 +213,8 @@ function ExtrasSections({ data, go }: { data: HomeExtras; go: (href: string, par
           />
         </Section>
       ) : null}
-      {data.targets.length === 0 ? (
+      {/* Unknown targets (the profile was not read) ask for nothing and recommend nothing. */}
+      {data.targets === null ? null : data.targets.length === 0 ? (
         <ChooseExamsPrompt onPress={() => go('/(tabs)/profile')} />
       ) : data.forExams.length > 0 ? (
         <Section delay={140} testID="home-for-exams">
@@ -228,10 +229,13 @@ function ExtrasSections({ data, go }: { data: HomeExtras; go: (href: string, par
         </Section>
       ) : null}
       {data.practiceCount > 0 ? <PracticeBanner onPress={() => go(PRACTICE_ROUTE)} /> : null}
-      <Section delay={180} testID="home-preparation">
-        <HomeSectionHeader title={t('yourPreparation')} />
-        <InsightsCard perf={data.perf} onOpen={() => go(PERFORMANCE_ROUTE)} onBrowse={() => go(SERIES_TAB_ROUTE)} />
-      </Section>
+      {/* A performance that could not be read hides its block rather than pose as "nothing yet". */}
+      {data.perf ? (
+        <Section delay={180} testID="home-preparation">
+          <HomeSectionHeader title={t('yourPreparation')} />
+          <InsightsCard perf={data.perf} onOpen={() => go(PERFORMANCE_ROUTE)} onBrowse={() => go(SERIES_TAB_ROUTE)} />
+        </Section>
+      ) : null}
       {data.courses.length > 0 ? (
         <Section delay={220} testID="home-courses">
           <HomeSectionHeader title={t('coursesTitle')} onSeeAll={() => go(LEARN_TAB_ROUTE)} />

@@ -53,7 +53,8 @@ export function ResumeCard({ test, onPress }: { test: MyTestRow; onPress: () => 
 const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, overflow: 'hidden', padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: palette.navy[900] },
   play: { width: 44, height: 44, borderRadius: 22, backgroundColor: palette.cyan[500], alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, gap: 2 },
+  // A long server title wraps inside the card instead of pushing the pill out.
+  text: { flex: 1, minWidth: 0, gap: 2 },
   caption: { ...type.caption, color: palette.cyan[300], fontFamily: family.semibold },
   title: { color: '#FFFFFF' },
   meta: { ...type.caption, color: palette.slate[300] },

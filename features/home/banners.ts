@@ -102,7 +102,8 @@ export function sceneBox(width: number, ratio: number): { boxWidth: number; pict
 export interface FallbackInput {
   practice: boolean;
   pass: { owned: boolean; body: string } | null;
-  insights: { ready: boolean; average: number | null; focus: string | null };
+  /** Null when the performance could not be read. */
+  insights: { ready: boolean; average: number | null; focus: string | null } | null;
 }
 
 function brand(subtitle: string | null): Banner {
@@ -123,7 +124,9 @@ export function brandBanner(): Banner[] {
   return [brand(t('heroBody'))];
 }
 
-function performanceSubtitle({ ready, average, focus }: FallbackInput['insights']): string | null {
+function performanceSubtitle(insights: FallbackInput['insights']): string | null {
+  if (!insights) return null;
+  const { ready, average, focus } = insights;
   if (!ready) return t('insightsEmptyBody');
   if (focus) return t('focusOn', { subject: focus });
   if (average !== null) return `${t('averageScore')}: ${roundHalfUp(average)}%`;
@@ -160,7 +163,7 @@ export function fallbackBanners(input: FallbackInput): Banner[] {
   list.push({
     id: 'performance',
     eyebrow: t('performance'),
-    title: t(input.insights.ready ? 'yourPreparation' : 'insightsEmptyTitle'),
+    title: t(input.insights && !input.insights.ready ? 'insightsEmptyTitle' : 'yourPreparation'),
     subtitle: performanceSubtitle(input.insights),
     ctaLabel: t('viewPerformance'),
     theme: 'royal',

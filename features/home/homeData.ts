@@ -47,13 +47,16 @@ export interface HomeTests {
   completed: MyTestRow[];
 }
 
-/** Both lists, read together; the first failure fails the whole. */
+/**
+ * Both lists, read together; the first failure fails the whole. Each takes no
+ * more than it asked for, whatever the server sends.
+ */
 export async function loadHomeTests(api: Pick<StudentApi, 'myTests'>): Promise<HomeTests> {
   const [inProgress, completed] = await Promise.all([
     api.myTests({ status: 'in_progress', limit: HOME_IN_PROGRESS_LIMIT }),
     api.myTests({ status: 'completed', limit: HOME_COMPLETED_LIMIT }),
   ]);
-  return { inProgress: inProgress.items, completed: completed.items };
+  return { inProgress: inProgress.items.slice(0, HOME_IN_PROGRESS_LIMIT), completed: completed.items.slice(0, HOME_COMPLETED_LIMIT) };
 }
 
 /** The test to resume: the first in-progress test, in the server's order, with an attempt still open. */
@@ -69,9 +72,11 @@ export interface HomeExtras {
   banners: StudentAppBanner[];
   categories: Category[];
   series: SeriesCard[];
-  targets: string[];
+  /** Null when the profile could not be read: the targets are unknown, not none. */
+  targets: string[] | null;
   forExams: CourseDetailResponse[];
   courses: CourseDetailResponse[];
+  /** Null when the performance could not be read: never shown as "nothing yet". */
   perf: StudentPerformanceResponseSchema | null;
   updates: NotificationItemSchema[];
   /** The pass on sale: the first product with the pass flag. */
@@ -146,16 +151,17 @@ export async function loadExtras(api: HomeApi): Promise<HomeExtras> {
     settled(() => api.mySubscriptions()),
     settled(() => api.exams({ limit: HOME_EXAMS_LIMIT })),
   ]);
-  const targets = profile?.targetExams ?? [];
-  const forExams = await coursesForExams(api, targets);
+  const targets = profile ? profile.targetExams : null;
+  const forExams = await coursesForExams(api, targets ?? []);
   const productList = products?.products ?? [];
   return {
     banners: banners?.items ?? [],
     categories: discover?.facets.examCategories ?? [],
-    series: discover?.items ?? [],
+    // Each list takes no more than it asked for, whatever the server sends.
+    series: (discover?.items ?? []).slice(0, HOME_RECENT_SERIES),
     targets,
     forExams,
-    courses: courses?.items ?? [],
+    courses: (courses?.items ?? []).slice(0, HOME_COURSES),
     perf,
     updates: (feed?.items ?? []).slice(0, HOME_UPDATES),
     pass: productList.find((product) => product.ovara === true) ?? null,
@@ -210,10 +216,9 @@ export function bannersFor(extras: { status: 'loading' } | { status: 'error' } |
   return fallbackBanners({
     practice: data.practiceCount > 0,
     pass: pass ? { owned: pass.owned, body: pass.body } : null,
-    insights: {
-      ready: insightsReady(data.perf),
-      average: data.perf?.averageScorePercentage ?? null,
-      focus: weakestSubject(data.perf),
-    },
+    // An unread performance is no "nothing yet": the banner then only leads to the performance screen.
+    insights: data.perf
+      ? { ready: insightsReady(data.perf), average: data.perf.averageScorePercentage, focus: weakestSubject(data.perf) }
+      : null,
   });
 }

@@ -197,10 +197,18 @@ describe('the banners chosen', () => {
   });
 
   it('builds the brand and the empty performance banner when nothing else is known', () => {
-    const built = ready({});
+    const built = ready({ perf: { totalCompletedAttempts: 0, averageScorePercentage: null, overallAccuracyPercentage: null, subjectMastery: [], scoreTrends: [] } as never });
     expect(built.map((b) => [b.id, b.title, b.subtitle])).toEqual([
       ['brand', 'Prepare with purpose', null],
       ['performance', 'Your insights start here', 'Finish a test to see your accuracy, scores and the subjects to focus on.'],
+    ]);
+  });
+
+  it('an unread performance builds no "Your insights start here": only the way to the performance screen', () => {
+    const built = ready({ perf: null });
+    expect(built.map((b) => [b.id, b.title, b.subtitle])).toEqual([
+      ['brand', 'Prepare with purpose', null],
+      ['performance', 'Your preparation', null],
     ]);
   });
 

@@ -144,7 +144,8 @@ function LessonRow({ courseId, lesson, onCompleted }: { courseId: string; lesson
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
-  title: { flex: 1 },
+  // A long server word wraps inside the row instead of pushing the pill out of the card.
+  title: { flex: 1, minWidth: 0 },
   actions: { flexDirection: 'row', gap: space[2], flexWrap: 'wrap' },
   action: { flexGrow: 1, flexBasis: 140 },
   caption: { ...type.caption, color: color.secondary },

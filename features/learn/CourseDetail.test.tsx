@@ -45,6 +45,7 @@ async function show() {
       index: () => <Text>home</Text>,
       'course/[courseId]': () => <CourseDetail payOrder={payOrder} />,
       'learn/[courseId]': Classroom,
+      'order/[orderId]': () => <Text>order detail</Text>,
     },
     { initialUrl: '/' },
   );
@@ -174,11 +175,14 @@ describe('CourseDetail', () => {
     expect(screen.getByText(`classroom ${ID}`)).toBeTruthy();
   });
 
-  it.each<[PayOutcome, string]>([
-    ['cancelled', 'Payment cancelled. You have not been charged.'],
-    ['confirming', 'Payment received. The payment provider has not confirmed it yet; check again on Orders in a minute.'],
-    ['failed', 'The payment did not go through. You can try again.'],
-  ])('a %s payment stays with its notice and reads the course again', async (outcome, text) => {
+  it.each<[PayOutcome, string, boolean]>([
+    ['cancelled', 'Payment cancelled. You have not been charged.', false],
+    ['confirming', 'Payment received. The payment provider has not confirmed it yet; check again on Orders in a minute.', true],
+    ['checking', "Razorpay took your payment, but the order did not go through. The payment is being checked; see the order's status.", true],
+    ['refunded', "Razorpay took your payment, but the order did not go through, so the payment was refunded. See the order's status.", true],
+    ['unverified', 'Your payment could not be verified. See its status on Orders before paying again.', true],
+    ['failed', 'The payment did not go through. You can try again.', false],
+  ])('a %s payment stays with its notice and reads the course again', async (outcome, text, offersOrder) => {
     answer({ offer: PAID });
     await show();
     studentApi.createOrder.mockResolvedValue({ id: 'order-1' });
@@ -188,6 +192,14 @@ describe('CourseDetail', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(studentApi.course).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(`classroom ${ID}`)).toBeNull();
+    // Money that may still be unsettled: the order's status, never a second payment.
+    const status = screen.queryByRole('button', { name: 'See order status' });
+    expect(status !== null).toBe(offersOrder);
+    if (status) {
+      fireEvent.press(status);
+      await settle();
+      expect(screen.getByText('order detail')).toBeTruthy();
+    }
   });
 
   it('a payment that cannot start shows the error in place of the opening notice', async () => {

@@ -19,7 +19,7 @@ import { color, layout, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import type { PayOrder, PayOutcome } from '../common/checkoutSeam';
-import { classroomRoute } from '../common/routes';
+import { classroomRoute, orderRoute } from '../common/routes';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { courseAction, isEnrolled, priceCard, readOf, type CourseDetailData } from './model';
 import { useOpenOnce } from '../common/useOpenOnce';
@@ -28,9 +28,15 @@ import { routeParam } from '../common/screenGuards';
 const OUTCOME_TEXT: Readonly<Record<PayOutcome, MessageKey>> = {
   paid: 'payPaid',
   confirming: 'payConfirming',
+  checking: 'payChecking',
+  refunded: 'payRefunded',
+  unverified: 'errPaymentVerification',
   cancelled: 'payCancelled',
   failed: 'payFailed',
 };
+
+/** Outcomes whose money may still be unsettled: the order's status is offered beside them. */
+const OFFERS_ORDER: ReadonlySet<PayOutcome> = new Set<PayOutcome>(['confirming', 'checking', 'refunded', 'unverified']);
 
 
 /** The course first; then, at the same time, how it is had and what the student owns of it. */
@@ -85,6 +91,8 @@ export function CourseDetail({ payOrder }: CourseDetailProps) {
   const flight = useSingleFlight();
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
+  // The order a purchase notice speaks of, when its status is worth following.
+  const [orderShown, setOrderShown] = useState<string | null>(null);
   const { refresh } = detail;
   // Aborted when the screen closes: a running purchase asks the server nothing more.
   const leaving = useRef<AbortController | null>(null);
@@ -108,6 +116,7 @@ export function CourseDetail({ payOrder }: CourseDetailProps) {
   const buy = (id: string, productId: string) =>
     flight.run(async () => {
       setError(null);
+      setOrderShown(null);
       setInfo(t('payOpening'));
       try {
         const order = await studentApi.createOrder(productId);
@@ -115,6 +124,7 @@ export function CourseDetail({ payOrder }: CourseDetailProps) {
         // The confirmation can take many seconds: a student who left meanwhile stays where they went.
         if (!front.current) return;
         setInfo(t(OUTCOME_TEXT[outcome]));
+        if (OFFERS_ORDER.has(outcome)) setOrderShown(order.id);
         if (outcome === 'paid') router.replace(classroomRoute(id) as Href);
         else refresh();
       } catch (failure) {
@@ -155,6 +165,7 @@ export function CourseDetail({ payOrder }: CourseDetailProps) {
     <View style={styles.footer}>
       {error ? <Notice tone="error" text={error} /> : null}
       {info ? <Notice tone="info" text={info} /> : null}
+      {info && orderShown ? <Button title={t('viewOrderStatus')} variant="outline" onPress={() => open(orderRoute(orderShown))} /> : null}
       {action.kind === 'notOnSale' ? <Notice tone="info" text={t('notOnSale')} /> : null}
       {action.kind === 'unknown' ? <Notice tone="warning" text={t('accessUnknown')} /> : null}
       {button}

@@ -105,6 +105,14 @@ describe('Learn', () => {
     expect(screen.getByText(`course ${uid(1)}`)).toBeTruthy();
   });
 
+  it('takes no more courses than it asked for, whatever the server sends', async () => {
+    await show([], Array.from({ length: COURSES_LIMIT + 12 }, (_, i) => course(i + 1)));
+    expect(studentApi.courses).toHaveBeenCalledWith({ limit: COURSES_LIMIT });
+    expect(screen.getAllByTestId(/^course-card-/)).toHaveLength(COURSES_LIMIT);
+    expect(screen.queryByTestId(`course-card-${uid(COURSES_LIMIT + 1)}`)).toBeNull();
+    expect(screen.getByText(String(COURSES_LIMIT))).toBeTruthy();
+  });
+
   it('shows the error panel alone when either read fails, and its retry loads again', async () => {
     studentApi.learningHistory.mockRejectedValueOnce(new ApiError(500, 'INTERNAL', 'down'));
     await show([], [course(1)]);

@@ -37,7 +37,8 @@ interface LearnData {
 
 async function loadLearn(): Promise<LearnData> {
   const [history, courses] = await Promise.all([studentApi.learningHistory(), studentApi.courses({ limit: COURSES_LIMIT })]);
-  return { history: history.items, courses: courses.items };
+  // The list takes no more than it asked for: a server that sends more never floods the tab.
+  return { history: history.items, courses: courses.items.slice(0, COURSES_LIMIT) };
 }
 
 /** The learn tab: the student's figures, the course to continue, the joined courses and the published ones. */

@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
     borderColor: color.accent.cyan,
     ...elevation.sm,
   },
-  continueBody: { flex: 1, gap: space[1] },
+  // Long server titles wrap inside their rows (minWidth 0 lets a long word break).
+  continueBody: { flex: 1, minWidth: 0, gap: space[1] },
   ring: { width: RING, height: RING },
   ringMiddle: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   ringFigure: { ...type.h4, color: color.text },
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     ...elevation.xs,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   badge: {
     width: CIRCLE,
     height: CIRCLE,
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bandEnd: { flex: 1, alignItems: 'flex-end', gap: space[1] },
+  bandEnd: { flex: 1, minWidth: 0, alignItems: 'flex-end', gap: space[1] },
   exam: { ...type.label, fontFamily: type.h4.fontFamily, color: color.white, letterSpacing: 0.6 },
   featured: {
     flexDirection: 'row',

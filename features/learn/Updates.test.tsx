@@ -52,19 +52,25 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('Updates', () => {
-  it("groups by India's calendar day across its midnight, whatever the phone's zone", async () => {
-    // 00:30 on 31 Dec in India, still 30 Dec in UTC.
-    jest.useFakeTimers({ now: Date.parse('2026-12-30T19:00:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  it("groups by the phone's own calendar day, as the popup does, and prints card times in the phone's zone", async () => {
+    // Times are built in the phone's (the test machine's) zone: noon on 30 Dec is now.
+    const local = (day: number, hour: number, minute = 0) => new Date(2026, 11, day, hour, minute);
+    const now = local(30, 12);
+    jest.useFakeTimers({ now: now.getTime(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // An hour of the phone's today that falls on another day in India, wherever the phone is (but in India's zone).
+    const indiaDay = (d: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(d);
+    const other = Array.from({ length: 24 }, (_, h) => local(30, h)).find((d) => indiaDay(d) !== indiaDay(now));
+    const two = (n: number) => String(n).padStart(2, '0');
     await show([
-      item(1, '2026-12-30T18:45:00Z'), // 00:15 on 31 Dec in India: today
-      item(2, '2026-12-30T18:15:00Z'), // 23:45 on 30 Dec in India: earlier
-      item(3, '2026-12-31T00:10:00+05:30'), // today
+      item(1, local(30, 0, 30).toISOString()), // 00:30 today on the phone
+      ...(other ? [item(2, other.toISOString())] : []), // today on the phone, another day in India
+      item(3, local(29, 23, 59).toISOString()), // 23:59 yesterday on the phone
       item(4, 'not a time'),
     ]);
-    expect(groupTitles('today')).toEqual(['Update 1', 'Update 3']);
-    expect(groupTitles('earlier')).toEqual(['Update 2', 'Update 4']);
-    expect(screen.getByText('TODAY')).toBeTruthy();
-    expect(screen.getByText('4 updates')).toBeTruthy();
+    expect(groupTitles('today')).toEqual(other ? ['Update 1', 'Update 2'] : ['Update 1']);
+    expect(groupTitles('earlier')).toEqual(['Update 3', 'Update 4']);
+    expect(screen.getByLabelText('Course access: Update 3, 29 Dec 2026, 23:59')).toBeTruthy();
+    if (other) expect(screen.getByLabelText(`Course access: Update 2, 30 Dec 2026, ${two(other.getHours())}:00`)).toBeTruthy();
   });
 
   it('with only earlier updates shows only the earlier group, and one update reads in the singular', async () => {

@@ -20,10 +20,7 @@ import { FeedGroups } from '../common/FeedGroups';
 import { useFeedLinks } from '../common/feedLinks';
 import { useOpenOnce } from '../common/useOpenOnce';
 
-/** The platform's students and its exam windows keep India's time: a day of updates is a day there. */
-export const INDIA_TIME_ZONE = 'Asia/Kolkata';
-
-/** Every notification of the student, today's first, then the earlier ones. */
+/** Every notification of the student, today's first (the phone's own day, as in the bell's popup), then the earlier ones. */
 export function Updates() {
   const online = useOnline();
   const feed = useResource(() => studentApi.notifications(), []);
@@ -50,7 +47,7 @@ export function Updates() {
       {feed.status === 'error' ? <ErrorState error={feed.error} onRetry={feed.reload} /> : null}
       {feed.status === 'ready' && items.length === 0 ? <Empty title={t('updatesEmpty')} /> : null}
       {links.notice ? <Notice tone="warning" text={links.notice} /> : null}
-      {feed.status === 'ready' ? <FeedGroups items={items} actionFor={links.actionFor} testIdPrefix="updates-group-" timeZone={INDIA_TIME_ZONE} /> : null}
+      {feed.status === 'ready' ? <FeedGroups items={items} actionFor={links.actionFor} testIdPrefix="updates-group-" /> : null}
     </Screen>
   );
 }

@@ -115,6 +115,38 @@ describe('OrderDetails', () => {
     expect(screen.getByText('Processing')).toBeTruthy();
   });
 
+  it.each<[OrderStatusSchema, string]>([
+    ['PENDING', 'The payment is not confirmed yet. Check again in a few minutes.'],
+    ['PROCESSING', 'The payment is not confirmed yet. Check again in a few minutes.'],
+    ['PAID', 'Payment confirmed. Your access is active.'],
+    ['FAILED', 'The payment for this order did not go through.'],
+    ['CANCELLED', 'This order was cancelled.'],
+    ['REFUNDED', 'The payment for this order was refunded.'],
+    ['PARTIALLY_REFUNDED', 'Part of the payment for this order was refunded.'],
+  ])('"Check payment status" says what it found: %s gives "%s"', async (found, text) => {
+    // No gateway order: nothing is checked until the button is pressed.
+    studentApi.order.mockResolvedValueOnce(order(1, 'PENDING', { razorpayOrderId: null })).mockResolvedValue(order(1, found, { razorpayOrderId: null }));
+    studentApi.reconcile.mockResolvedValue({ order: order(1, found) });
+    await openDetail();
+    expect(screen.queryByText(text)).toBeNull();
+    act(() => fireEvent.press(checkButton()!));
+    expect(screen.getByText('Checking your payment with Razorpay…')).toBeTruthy();
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Checking your payment with Razorpay…')).toBeNull();
+  });
+
+  it('a check whose read fails says the status could not be checked, over the order still on show', async () => {
+    studentApi.order.mockResolvedValueOnce(order(1, 'PENDING', { razorpayOrderId: null })).mockRejectedValue(new TypeError('Network request failed'));
+    studentApi.reconcile.mockRejectedValue(new TypeError('Network request failed'));
+    await openDetail();
+    act(() => fireEvent.press(checkButton()!));
+    await settle();
+    expect(screen.getByText('The payment status could not be checked. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(checkButton()).toBeTruthy();
+  });
+
   it('never checks by itself an order without a gateway order, but offers the button', async () => {
     studentApi.order.mockResolvedValue(order(1, 'PROCESSING', { razorpayOrderId: null }));
     await openDetail();

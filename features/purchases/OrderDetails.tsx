@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime, formatRupees } from '../../client/format';
 import { useResource } from '../../client/hooks/useResource';
-import { t } from '../../client/i18n';
+import { t, type MessageKey } from '../../client/i18n';
 import { studentApi } from '../../client/services';
-import type { OrderSchema } from '../../contracts';
+import type { OrderSchema, OrderStatusSchema } from '../../contracts';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { ErrorState } from '../../ui/kit/ErrorState';
@@ -14,6 +14,7 @@ import { Loading } from '../../ui/kit/Loading';
 import { Notice } from '../../ui/kit/Notice';
 import { Pill } from '../../ui/kit/Pill';
 import { Screen } from '../../ui/kit/Screen';
+import type { StatusTone } from '../../ui/kit/rules';
 import { color, space, tabular, type } from '../../ui/theme';
 import { Divider } from '../../ui/widgets/Divider';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
@@ -21,27 +22,49 @@ import { routeParam, useLeaveOnce, useOpen, useRetry } from '../common/screenGua
 import { receiptRoute, settlesByItself } from './orderScreens';
 import { HAS_RECEIPT, NEEDS_CHECK, ORDER_TONE, orderLabel } from './orderStatus';
 
+/** What a status check says it found, by the status the order was read with afterwards. */
+export function checkFinding(status: OrderStatusSchema): Omit<Finding, 'orderId'> {
+  const tone: StatusTone = status === 'PAID' ? 'success' : status === 'FAILED' ? 'error' : 'info';
+  return { tone, key: `checkFound${status}` };
+}
+
+type Finding = { tone: StatusTone; key: MessageKey; orderId: string };
+
 /** One order: its money, its payment reference, a check of a settling payment and the way to its receipt. */
 export function OrderDetails() {
   const orderId = routeParam(useLocalSearchParams<{ orderId?: string | string[] }>().orderId);
   const router = useRouter();
   const open = useOpen();
-  const resource = useResource(() => studentApi.order(orderId), [orderId]);
+  // Counts the reads that answered: a check's read either brings a new answer (what the
+  // check found) or fails and leaves the order on show (nothing was found).
+  const answers = useRef(0);
+  const resource = useResource(
+    () =>
+      studentApi.order(orderId).then((answer) => {
+        answers.current += 1;
+        return answer;
+      }),
+    [orderId],
+  );
   const { refresh, reload } = resource;
 
   // The check is guarded before its first request, so a second press starts nothing;
   // a check of an order the screen no longer shows changes nothing.
   const [checking, setChecking] = useState(false);
+  const [finding, setFinding] = useState<Finding | null>(null);
+  const [awaiting, setAwaiting] = useState<{ answersBefore: number; orderId: string } | null>(null);
   const checkRunning = useRef(false);
   const shownOrder = useRef(orderId);
   useEffect(() => {
     shownOrder.current = orderId;
   }, [orderId]);
+  const readyOrder = resource.status === 'ready' ? resource.data : null;
   const check = useCallback(() => {
     if (checkRunning.current) return;
     checkRunning.current = true;
     const mine = orderId;
     setChecking(true);
+    setFinding(null);
     void studentApi
       .reconcile(mine)
       .catch(() => undefined)
@@ -49,13 +72,26 @@ export function OrderDetails() {
         checkRunning.current = false;
         if (!open.current) return;
         setChecking(false);
-        if (shownOrder.current === mine) refresh();
+        if (shownOrder.current !== mine) return;
+        setAwaiting({ answersBefore: answers.current, orderId: mine });
+        refresh();
       });
   }, [orderId, open, refresh]);
 
+  // The check's read has ended: a new answer says what the check found; none, that it could not.
+  useEffect(() => {
+    if (!awaiting || resource.refreshing || resource.status === 'loading') return;
+    const now = resource.status === 'ready' ? resource.data : null;
+    const found = now && answers.current > awaiting.answersBefore ? checkFinding(now.status) : ({ tone: 'error', key: 'checkFailed' } as const);
+    // The resource tells the end of its read only through its state, so the finding follows it here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAwaiting(null);
+    setFinding({ ...found, orderId: awaiting.orderId });
+  }, [awaiting, resource]);
+
   // Once per opening of an order, the first time it is ready and may settle by itself.
   const autoChecked = useRef<string | null>(null);
-  const ready = resource.status === 'ready' ? resource.data : null;
+  const ready = readyOrder;
   useEffect(() => {
     // The first draw after a change of order still holds the previous one.
     if (!ready || ready.id !== orderId || autoChecked.current === orderId) return;
@@ -72,7 +108,14 @@ export function OrderDetails() {
   else if (resource.status === 'error') body = <ErrorState error={resource.error} onRetry={retry} />;
   else {
     body = (
-      <OrderBody order={resource.data} checking={checking} onCheck={check} onReceipt={() => leave(receiptRoute(orderId))} />
+      <OrderBody
+        order={resource.data}
+        checking={checking || awaiting !== null}
+        // Another order's screen says nothing of this one's check.
+        finding={finding?.orderId === orderId ? finding : null}
+        onCheck={check}
+        onReceipt={() => leave(receiptRoute(orderId))}
+      />
     );
   }
 
@@ -86,11 +129,12 @@ export function OrderDetails() {
 interface OrderBodyProps {
   order: OrderSchema;
   checking: boolean;
+  finding: Finding | null;
   onCheck: () => void;
   onReceipt: () => void;
 }
 
-function OrderBody({ order, checking, onCheck, onReceipt }: OrderBodyProps) {
+function OrderBody({ order, checking, finding, onCheck, onReceipt }: OrderBodyProps) {
   const discountLabel = order.couponCode ? t('discountWithCode', { code: order.couponCode }) : t('discount');
   return (
     <>
@@ -121,9 +165,10 @@ function OrderBody({ order, checking, onCheck, onReceipt }: OrderBodyProps) {
           </Text>
         </Card>
       ) : null}
+      {checking ? <Notice tone="info" text={t('checkingPayment')} /> : null}
+      {!checking && finding ? <Notice tone={finding.tone} text={t(finding.key)} /> : null}
       {NEEDS_CHECK.has(order.status) ? (
         <>
-          {checking ? <Notice tone="info" text={t('checkingPayment')} /> : null}
           <Button title={t('checkStatus')} variant="outline" busy={checking} onPress={onCheck} />
         </>
       ) : null}
@@ -145,5 +190,5 @@ function MoneyRow({ label, value, strong = false }: { label: string; value: stri
 const styles = StyleSheet.create({
   heroAmount: { fontSize: 32, lineHeight: 40 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: space[3] },
-  rowLabel: { flexShrink: 1 },
+  rowLabel: { flexShrink: 1, minWidth: 0 },
 });

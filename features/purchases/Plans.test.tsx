@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { ApiError } from '../../client/apiError';
 import { deferred } from '../../client/testing/deferred';
@@ -32,7 +32,12 @@ const settle = () => act(async () => {});
 
 async function openPlans() {
   const view = renderRouter(
-    { _layout: () => <Stack />, index: () => <Text>home</Text>, plans: Plans },
+    {
+      _layout: () => <Stack />,
+      index: () => <Text>home</Text>,
+      plans: Plans,
+      'order/[orderId]': () => <Text>order detail</Text>,
+    },
     { initialUrl: '/' },
   );
   act(() => router.push('/plans'));
@@ -137,15 +142,21 @@ describe('Plans', () => {
     expect(studentApi.createOrder).toHaveBeenCalledWith(YEAR.id, null);
   });
 
-  it('a refused code shows its error on every card, holds no quote and clears when the text changes', async () => {
-    studentApi.quoteCoupon.mockRejectedValue(new ApiError(404, 'NOT_FOUND', 'No such coupon'));
+  it.each([
+    // The quote's NOT_FOUND is about the code, not the pass.
+    [new ApiError(404, 'NOT_FOUND', 'No such coupon'), 'There is no coupon with this code.'],
+    [new ApiError(422, 'COUPON_EXPIRED', 'The coupon has expired'), 'This coupon has expired.'],
+    [new ApiError(422, 'COUPON_NOT_APPLICABLE', 'The coupon is not for this product'), 'This coupon cannot be used for this pass.'],
+  ])('a refused code (%s) shows "%s" on every card, holds no quote and clears when the text changes', async (refusal, text) => {
+    studentApi.quoteCoupon.mockRejectedValue(refusal);
     await openPlans();
     typeCoupon('NOPE');
     applyOn(0);
     await settle();
-    expect(screen.getAllByText('This item is not available.')).toHaveLength(2);
+    expect(screen.getAllByText(text)).toHaveLength(2);
+    expect(screen.queryByText(refusal.message)).toBeNull();
     typeCoupon('NOPE2');
-    expect(screen.queryByText('This item is not available.')).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it('a double tap starts one order, and every other buy button waits while it runs', async () => {
@@ -169,21 +180,53 @@ describe('Plans', () => {
   it.each<[PayOutcome, string, number]>([
     ['paid', 'Payment confirmed. Your access is active.', 2],
     ['confirming', 'Payment received. The payment provider has not confirmed it yet; check again on Orders in a minute.', 1],
+    ['checking', "Razorpay took your payment, but the order did not go through. The payment is being checked; see the order's status.", 1],
+    ['refunded', "Razorpay took your payment, but the order did not go through, so the payment was refunded. See the order's status.", 1],
+    ['unverified', 'Your payment could not be verified. See its status on Orders before paying again.', 1],
     ['cancelled', 'Payment cancelled. You have not been charged.', 1],
     ['failed', 'The payment did not go through. You can try again.', 1],
-  ])('the outcome "%s" shows "%s"; only "paid" reads the plans again and says the pass changed', async (outcome, text, reads) => {
+  ])('the outcome "%s" shows "%s" on the card bought; only "paid" reads the plans again and says the pass changed', async (outcome, text, reads) => {
     pay.mockResolvedValue(outcome);
     const changes = jest.fn();
     const stop = onPassChanged(changes);
     await openPlans();
-    fireEvent.press(buyButtons()[0]!);
+    fireEvent.press(buyButtons()[1]!);
     await settle();
-    expect(screen.getByText(text)).toBeTruthy();
+    // Where the student pressed: on the month pass's card, above its button, not at the top of the screen.
+    const [year, month] = screen.getAllByTestId('ovara-offer');
+    expect(within(month!).getByText(text)).toBeTruthy();
+    expect(within(year!).queryByText(text)).toBeNull();
+    expect(screen.getAllByText(text)).toHaveLength(1);
     expect(screen.queryByText('Opening secure payment…')).toBeNull();
     expect(studentApi.products).toHaveBeenCalledTimes(reads);
     expect(changes).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
-    expect(buyButtons()[0]!.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(buyButtons()[1]!.props.accessibilityState).toMatchObject({ disabled: false });
     stop();
+  });
+
+  it.each<[PayOutcome, boolean]>([
+    ['confirming', true],
+    ['checking', true],
+    ['refunded', true],
+    ['unverified', true],
+    ['paid', false],
+    ['cancelled', false],
+    ['failed', false],
+  ])('after "%s" the order\'s status is offered: %s', async (outcome, offered) => {
+    pay.mockResolvedValue(outcome);
+    await openPlans();
+    fireEvent.press(buyButtons()[0]!);
+    await settle();
+    const link = screen.queryByRole('button', { name: 'See order status' });
+    if (!offered) {
+      expect(link).toBeNull();
+      return;
+    }
+    fireEvent.press(link!);
+    fireEvent.press(link!);
+    await settle();
+    expect(screen.getByText('order detail')).toBeTruthy();
+    expect(router.canGoBack()).toBe(true);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +21,8 @@ import { color, radius, space, type } from '../../ui/theme';
 import { pickActivePass } from '../common/activePass';
 import { Glyph } from '../common/glyphs';
 import { passChanged } from '../common/passChanges';
-import { useOpen, useRetry } from '../common/screenGuards';
+import { orderRoute } from '../common/routes';
+import { useLeaveOnce, useOpen, useRetry } from '../common/screenGuards';
 import { OvaraOffer } from './OvaraOffer';
 import { OvaraTicket } from './OvaraTicket';
 import { payOrder, type PayOutcome } from './pay';
@@ -46,18 +48,31 @@ export async function loadPlans(): Promise<PlansData> {
   };
 }
 
-export const OUTCOME_NOTICE: Readonly<Record<PayOutcome, { tone: StatusTone; key: MessageKey }>> = {
+/** Each outcome's notice; `order`: the order's status is offered beside it, since the money may be unsettled. */
+export const OUTCOME_NOTICE: Readonly<Record<PayOutcome, { tone: StatusTone; key: MessageKey; order?: true }>> = {
   paid: { tone: 'success', key: 'payPaid' },
-  confirming: { tone: 'info', key: 'payConfirming' },
+  confirming: { tone: 'info', key: 'payConfirming', order: true },
+  checking: { tone: 'warning', key: 'payChecking', order: true },
+  refunded: { tone: 'info', key: 'payRefunded', order: true },
+  unverified: { tone: 'warning', key: 'errPaymentVerification', order: true },
   cancelled: { tone: 'info', key: 'payCancelled' },
   failed: { tone: 'error', key: 'payFailed' },
 };
 
-type PurchaseNotice = { tone: StatusTone; key: MessageKey };
+/** The quote's NOT_FOUND is a code that names no coupon, not a missing pass. */
+const QUOTE_ERRORS = { NOT_FOUND: 'errCouponUnknown' } as const;
+
+/**
+ * The purchase notice, drawn on the card of the pass being bought, where the
+ * student pressed; `orderId`: the order whose status the notice offers.
+ */
+type PurchaseNotice = { tone: StatusTone; key: MessageKey; productId: string; orderId?: string };
 
 /** The Ovara pass on sale: the pass the student holds as a ticket, one offer per pass product, a shared coupon. */
 export function Plans() {
   const open = useOpen();
+  const router = useRouter();
+  const leave = useLeaveOnce((to) => router.push(to as Href));
   const resource = useResource(loadPlans, []);
   const { refresh, reload } = resource;
 
@@ -105,7 +120,7 @@ export function Plans() {
         (error: unknown) => {
           if (!open.current || edit !== couponEdits.current) return;
           setQuote(null);
-          setCouponError(errorMessageKey(error));
+          setCouponError(errorMessageKey(error, QUOTE_ERRORS));
         },
       )
       .finally(() => {
@@ -118,7 +133,7 @@ export function Plans() {
     if (purchasing.current) return;
     purchasing.current = true;
     setBusyProduct(product.id);
-    setNotice({ tone: 'info', key: 'payOpening' });
+    setNotice({ tone: 'info', key: 'payOpening', productId: product.id });
     // The coupon is the one the server quoted for this product, never the typed text.
     const couponCode = quote?.productId === product.id ? quote.couponCode : null;
     const signal = leaving.current?.signal;
@@ -132,15 +147,27 @@ export function Plans() {
         if (outcome === 'paid') passChanged();
         if (!open.current) return;
         if (outcome === 'paid') refresh();
-        setNotice(OUTCOME_NOTICE[outcome]);
+        const { tone, key, order: offersOrder } = OUTCOME_NOTICE[outcome];
+        setNotice({ tone, key, productId: product.id, orderId: offersOrder ? order.id : undefined });
       } catch (error) {
-        if (open.current) setNotice({ tone: 'error', key: errorMessageKey(error) });
+        if (open.current) setNotice({ tone: 'error', key: errorMessageKey(error), productId: product.id });
       } finally {
         purchasing.current = false;
         if (open.current) setBusyProduct(null);
       }
     })();
   };
+
+  const noticeView = notice ? (
+    <View style={styles.notice} testID="plans-notice">
+      <Notice tone={notice.tone} text={t(notice.key)} />
+      {notice.orderId ? (
+        <Button title={t('viewOrderStatus')} variant="outline" onPress={() => leave(orderRoute(notice.orderId!))} />
+      ) : null}
+    </View>
+  ) : null;
+  // On the card of the pass being bought; above the offers only when that card is not drawn.
+  const onCard = notice !== null && resource.status === 'ready' && resource.data.passes.some((p) => p.id === notice.productId);
 
   const shown = resource.status === 'ready' ? resource.data : resource.status === 'error' ? resource.error : null;
   const retry = useRetry(reload, shown);
@@ -212,6 +239,7 @@ export function Plans() {
               {quoted ? (
                 <Notice tone="success" text={t('couponApplied', { code: quoted.couponCode, amount: formatRupees(quoted.discountPaise) })} />
               ) : null}
+              {onCard && notice?.productId === product.id ? noticeView : null}
               {ownershipKnown ? (
                 <Button
                   title={t(active ? 'extendPass' : 'buyFor', { price })}
@@ -240,7 +268,7 @@ export function Plans() {
         </Text>
         <Text style={styles.centred}>{t('ovaraBody')}</Text>
       </View>
-      {notice ? <Notice tone={notice.tone} text={t(notice.key)} /> : null}
+      {onCard ? null : noticeView}
       {body}
       <Text style={[styles.centred, type.caption, styles.centredText]}>{t('payNote')}</Text>
     </Screen>
@@ -260,6 +288,7 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   centred: { ...type.body, textAlign: 'center', color: color.secondary },
   unknown: { gap: space[2] },
+  notice: { gap: space[2] },
   couponRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2] },
   couponField: { flex: 1 },
   apply: { minWidth: 96, marginTop: 22 },

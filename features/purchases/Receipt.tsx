@@ -81,8 +81,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centred: { textAlign: 'center' },
+  // Across the whole card, so that a long server word breaks inside it.
+  centred: { textAlign: 'center', alignSelf: 'stretch' },
   field: { flexDirection: 'row', gap: space[3] },
   label: { width: LABEL_COLUMN },
-  value: { flex: 1, textAlign: 'right' },
+  // A long name or address breaks inside its column instead of leaving the card.
+  value: { flex: 1, minWidth: 0, textAlign: 'right' },
 });

@@ -31,7 +31,8 @@ function harness({
   checkout = async () => IDS,
   verification = { verified: true, entitlementsActivated: false } as
     | { verified: boolean; entitlementsActivated: boolean }
-    | 'error',
+    | 'error'
+    | 'refused',
   steps = [] as StepAnswer[],
   sessionFails = false,
 } = {}) {
@@ -54,6 +55,7 @@ function harness({
     verifyPayment: jest.fn(async (orderId: string, body: Record<string, string>) => {
       calls.push(`verify ${orderId} ${JSON.stringify(body)}`);
       if (verification === 'error') throw new ApiError(503, 'UNAVAILABLE', 'down');
+      if (verification === 'refused') throw new ApiError(400, 'PAYMENT_VERIFICATION_FAILED', 'The payment signature does not match');
       return { ...baseVerification, ...verification };
     }),
     order: jest.fn(async (_orderId: string) => answerStep('order')),
@@ -130,17 +132,25 @@ describe('payOrder', () => {
     expect(h.calls).toEqual([`session ${ORDER_ID}`]);
   });
 
-  it.each<[string, { verified: boolean; entitlementsActivated: boolean } | 'error', StepAnswer[], PayOutcome, number]>([
+  it.each<[string, { verified: boolean; entitlementsActivated: boolean } | 'error' | 'refused', StepAnswer[], PayOutcome, number]>([
     ['not verified', { verified: false, entitlementsActivated: false }, [], 'failed', 0],
     ['not verified though access is reported', { verified: false, entitlementsActivated: true }, [], 'failed', 0],
     ['verified with access', { verified: true, entitlementsActivated: true }, [], 'paid', 0],
     ['verified, PAID on the third step', { verified: true, entitlementsActivated: false }, ['PENDING', 'PROCESSING', 'PAID'], 'paid', 3],
     ['verified, never PAID', { verified: true, entitlementsActivated: false }, [], 'confirming', 7],
-    ['verified, then FAILED', { verified: true, entitlementsActivated: false }, ['PROCESSING', 'FAILED'], 'failed', 2],
-    ['verified, then CANCELLED', { verified: true, entitlementsActivated: false }, ['CANCELLED'], 'failed', 1],
+    // The checkout handed back a payment: an order that ends without access is being checked, never a failed payment.
+    ['verified, then FAILED', { verified: true, entitlementsActivated: false }, ['PROCESSING', 'FAILED'], 'checking', 2],
+    ['verified, then CANCELLED', { verified: true, entitlementsActivated: false }, ['CANCELLED'], 'checking', 1],
+    ['verified, then REFUNDED to the end', { verified: true, entitlementsActivated: false }, ['PROCESSING', ...Array<StepAnswer>(6).fill('REFUNDED')], 'refunded', 7],
+    ['verified, REFUNDED and then no answer', { verified: true, entitlementsActivated: false }, ['REFUNDED', 'error', 'error', 'error', 'error', 'error', 'error'], 'refunded', 7],
+    ['verified, REFUNDED then PROCESSING again', { verified: true, entitlementsActivated: false }, ['REFUNDED', 'PROCESSING'], 'confirming', 7],
     ['verification call failing, never PAID', 'error', [], 'confirming', 7],
     ['verification call failing, then PAID', 'error', ['PAID'], 'paid', 1],
-    ['verification call failing, then FAILED', 'error', ['error', 'FAILED'], 'failed', 2],
+    ['verification call failing, then FAILED', 'error', ['error', 'FAILED'], 'checking', 2],
+    // Refused by the server: still checked (a captured payment may settle), and said as unverified when it does not.
+    ['verification refused, never PAID', 'refused', [], 'unverified', 7],
+    ['verification refused, then PAID', 'refused', ['PENDING', 'PAID'], 'paid', 2],
+    ['verification refused, then FAILED', 'refused', ['FAILED'], 'checking', 1],
   ])('%s gives %s', async (_, verification, steps, outcome, stepCount) => {
     const h = harness({ verification, steps });
     await expect(h.payOrder(ORDER_ID)).resolves.toBe(outcome);

@@ -1,9 +1,16 @@
 import type { StudentApi } from '../../client/api';
+import { ApiError } from '../../client/apiError';
 import type { OrderStatusSchema, PaymentSessionResponseSchema } from '../../contracts';
 import type { CheckoutOptions, OpenCheckout } from './checkout.types';
 
-/** How one payment ended. */
-export type PayOutcome = 'paid' | 'confirming' | 'cancelled' | 'failed';
+/**
+ * How one payment ended. After the checkout handed back a payment, the order
+ * may still end without access: 'checking' when the server turned it FAILED
+ * or CANCELLED (the money taken is being looked into), 'refunded' when it was
+ * refunded, 'unverified' when the server refused to verify it and the order
+ * did not settle. None is a failed payment to be tried again.
+ */
+export type PayOutcome = 'paid' | 'confirming' | 'checking' | 'refunded' | 'unverified' | 'cancelled' | 'failed';
 
 /** The checks of an order whose access was not granted at once, in order. */
 export const CONFIRM_STEPS = ['order', 'order', 'reconcile', 'order', 'reconcile', 'order', 'reconcile'] as const;
@@ -28,8 +35,11 @@ export type PayOptions = {
   signal?: AbortSignal;
 };
 
-/** How the confirmation steps ended: paid, or given up by the server, or still open. */
-type Settlement = 'paid' | 'failed' | 'open';
+/**
+ * How the confirmation steps ended: paid, given up by the server, or still
+ * open; 'refunded' when the last status they read was REFUNDED.
+ */
+type Settlement = 'paid' | 'ended' | 'refunded' | 'open';
 
 export function checkoutOptions(session: PaymentSessionResponseSchema): CheckoutOptions {
   return {
@@ -74,15 +84,17 @@ export function createCheckoutDriver({ api, openCheckout, sleep }: CheckoutDrive
   }
 
   async function settle(orderId: string, signal?: AbortSignal): Promise<Settlement> {
+    let last: OrderStatusSchema | null = null;
     for (const step of CONFIRM_STEPS) {
       await pause(sleep, step === 'order' ? ORDER_CHECK_WAIT_MS : RECONCILE_WAIT_MS, signal);
       // A screen that closed asks nothing more; the orders list settles the order later.
       if (signal?.aborted) return 'open';
       const status = await statusAt(step, orderId);
       if (status === 'PAID') return 'paid';
-      if (status === 'FAILED' || status === 'CANCELLED') return 'failed';
+      if (status === 'FAILED' || status === 'CANCELLED') return 'ended';
+      if (status) last = status;
     }
-    return 'open';
+    return last === 'REFUNDED' ? 'refunded' : 'open';
   }
 
   /** Whether the order reaches PAID within the confirmation steps; never rejects. */
@@ -101,8 +113,10 @@ export function createCheckoutDriver({ api, openCheckout, sleep }: CheckoutDrive
     } catch {
       settled = 'open';
     }
-    // An order the server turned FAILED or CANCELLED is a failed payment, not one still settling.
-    return settled === 'paid' ? 'paid' : settled === 'failed' ? 'failed' : 'confirming';
+    // The checkout handed back a payment: an order that ended without access is never
+    // offered as a failed payment to try again, for the money may have been taken.
+    const OUTCOME: Record<Settlement, PayOutcome> = { paid: 'paid', ended: 'checking', refunded: 'refunded', open: 'confirming' };
+    return OUTCOME[settled];
   }
 
   /**
@@ -128,10 +142,12 @@ export function createCheckoutDriver({ api, openCheckout, sleep }: CheckoutDrive
         razorpayPaymentId: ids.razorpay_payment_id,
         razorpaySignature: ids.razorpay_signature,
       });
-    } catch {
+    } catch (error) {
       // The gateway may have taken the money: the order is checked rather than
       // offered for payment again, and the orders list reconciles it later.
-      return confirmOutcome(orderId, signal);
+      const outcome = await confirmOutcome(orderId, signal);
+      const refused = error instanceof ApiError && error.code === 'PAYMENT_VERIFICATION_FAILED';
+      return outcome === 'confirming' && refused ? 'unverified' : outcome;
     }
     if (!verification.verified) return 'failed';
     if (verification.entitlementsActivated) return 'paid';

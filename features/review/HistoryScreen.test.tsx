@@ -161,7 +161,7 @@ describe('paging', () => {
     }
   });
 
-  it('a failed page keeps the rows, stops spinning, and the next press asks for the same page again', async () => {
+  it('a failed page keeps the rows, says it failed, and its retry asks for the same page again', async () => {
     const first = deferred<ReturnType<typeof page>>();
     studentApi.attempts.mockResolvedValueOnce(page(1, 45)).mockReturnValueOnce(first.promise).mockResolvedValue(page(2, 45));
     await openHistory();
@@ -174,11 +174,15 @@ describe('paging', () => {
     expect(studentApi.attempts).toHaveBeenCalledTimes(2);
     await act(async () => first.reject(OFFLINE()));
     expect(rows()).toHaveLength(20);
-    expect(loadMore()!.props.accessibilityState).toEqual({ disabled: false });
+    // Said where the button was, as the series tab does; the list is not replaced by an error panel.
+    expect(screen.getByText('More tests could not be loaded.')).toBeTruthy();
+    expect(loadMore()).toBeNull();
     expect(screen.queryByText('You are offline')).toBeNull();
-    await pressMore();
+    await act(async () => void fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(asked().slice(1)).toEqual([{ page: 2, limit: 20 }, { page: 2, limit: 20 }]);
     expect(rows()).toHaveLength(40);
+    expect(screen.queryByText('More tests could not be loaded.')).toBeNull();
+    expect(loadMore()).toBeTruthy();
   });
 
   it('a next page that answers after a pull to refresh has ended is dropped: the fresh first page goes on from page 2', async () => {

@@ -45,6 +45,8 @@ export function HistoryScreen() {
   const [list, setList] = useState<HistoryList | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [more, setMore] = useState(false);
+  // The last further page failed: the rows stay, and the button says so and offers to try again.
+  const [moreFailed, setMoreFailed] = useState(false);
 
   // The list as last written, for the next page's number.
   const listRef = useRef<HistoryList | null>(null);
@@ -70,6 +72,7 @@ export function HistoryScreen() {
           if (!open.current || mine !== firstLoads.current) return;
           base.current += 1;
           write(firstPage(answer));
+          setMoreFailed(false);
           setPhase('ready');
           setRefreshing(false);
           retrying.current = false;
@@ -105,6 +108,7 @@ export function HistoryScreen() {
     if (moreRunning.current || !current || !hasMore(current)) return;
     moreRunning.current = true;
     setMore(true);
+    setMoreFailed(false);
     const page = current.page + 1;
     const from = base.current;
     const done = () => {
@@ -118,7 +122,10 @@ export function HistoryScreen() {
         write(nextPage(current, answer, page));
       },
       // The page stays where it was: the next press asks for the same page again.
-      done,
+      () => {
+        done();
+        if (open.current && from === base.current && listRef.current === current) setMoreFailed(true);
+      },
     );
   };
 
@@ -134,7 +141,7 @@ export function HistoryScreen() {
         {list.items.map((attempt) => (
           <AttemptRow key={attempt.attemptId} attempt={attempt} onPress={() => leave(ROW_LOOK[attempt.status].route(attempt.attemptId))} />
         ))}
-        {hasMore(list) ? <Button title={t('loadMore')} variant="outline" busy={more} onPress={loadMore} /> : null}
+        {hasMore(list) ? <MoreButton failed={moreFailed && !more} busy={more} onPress={loadMore} /> : null}
       </>
     );
   }
@@ -149,6 +156,19 @@ export function HistoryScreen() {
     >
       {body}
     </Screen>
+  );
+}
+
+/** "Load more", or, after a further page failed, what happened and a way to try again. */
+function MoreButton({ failed, busy, onPress }: { failed: boolean; busy: boolean; onPress: () => void }) {
+  if (!failed) return <Button title={t('loadMore')} variant="outline" busy={busy} onPress={onPress} />;
+  return (
+    <View style={styles.more} testID="history-more-failed">
+      <Text style={[uiText(type.bodySmall), styles.centred]} accessibilityLiveRegion="polite" aria-live="polite">
+        {t('historyMoreFailed')}
+      </Text>
+      <Button title={t('retry')} variant="outline" onPress={onPress} />
+    </View>
   );
 }
 
@@ -186,4 +206,6 @@ const styles = StyleSheet.create({
   tile: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: color.subtle },
   tileLive: { backgroundColor: color.status.info.bg },
   text: { flex: 1, minWidth: 0, gap: space[1] },
+  more: { gap: space[2] },
+  centred: { textAlign: 'center', color: color.secondary },
 });
