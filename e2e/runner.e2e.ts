@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StringTable } from '../client/i18n/types';
 import { expect, screenshotPath, test, type Standin } from './fixtures';
-import { expectNoEnglish, expectNothingCut, fill, TABLES, type Language } from './screen-checks';
+import { expectNoEnglish, expectNothingCut, fill, LONG_WORDS, longWordOf, TABLES, type Language } from './screen-checks';
 import { api, ASHA, signInSpeaking } from './tabs-helpers';
 
 // The runner against the stand-in: a sectioned test of thirty questions of
@@ -320,14 +320,6 @@ interface PaperQuestionWire {
   translations: { contentHtml: string }[];
   options: { optionCode: string; translations: { contentHtml: string }[] }[];
 }
-
-/** Words no line holds: a long link, a 31-digit number, a 12,000-letter word. */
-const LONG_WORDS = {
-  A: `https://example.org/${'segment'.repeat(30)}`,
-  B: '1234567890123456789012345678901',
-  C: 'x'.repeat(12_000),
-};
-const longWordOf = (code: string): string | undefined => (LONG_WORDS as Record<string, string | undefined>)[code];
 
 for (const language of ['en', 'hi', 'mr'] as const) {
   test(`the runner's ways out in ${language}: opening, a paper without questions, paused, a missing attempt; spoken names and long words`, async ({ page, standin }) => {

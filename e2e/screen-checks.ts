@@ -158,6 +158,51 @@ export async function expectNothingCut(page: Page, language: Language, screen: s
   expect.soft(await cutTexts(page, within, contentTexts), `cut texts on ${screen} in ${language}`).toEqual([]);
 }
 
+/** Words no line holds: a long link, a 31-digit number, a 12,000-letter word; keyed by the option that shows each. */
+export const LONG_WORDS = {
+  A: `https://example.org/${'segment'.repeat(30)}`,
+  B: '1234567890123456789012345678901',
+  C: 'x'.repeat(12_000),
+};
+export const longWordOf = (code: string): string | undefined => (LONG_WORDS as Record<string, string | undefined>)[code];
+
+/**
+ * What did not wrap in `card` (a card of the page): a text, or a text field, that ends
+ * outside the card or outside the inner box it sits in (an option's, an answer's: those
+ * matching `boxes`), and a box around the card that has grown wider than itself, so that
+ * the page or its list would scroll (or be cut) sideways.
+ */
+export async function unwrapped(card: Locator, boxes: string): Promise<string[]> {
+  return card.evaluate((cardEl, boxSelector) => {
+    const SLACK = 1;
+    const problems: string[] = [];
+    const ends = (r: DOMRect, outer: DOMRect) => r.left >= outer.left - SLACK && r.right <= outer.right + SLACK;
+    const round = (r: DOMRect) => `${Math.round(r.left)}–${Math.round(r.right)}`;
+    for (const el of Array.from(cardEl.querySelectorAll('*'))) {
+      const field = el.matches('input, textarea');
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!field && !ownText) continue;
+      let letters = el.getBoundingClientRect();
+      if (!field) {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        letters = range.getBoundingClientRect();
+      }
+      const label = (field ? (el as HTMLInputElement).value : (el.textContent ?? '')).trim().slice(0, 40);
+      const box = el.parentElement?.closest(boxSelector);
+      for (const [name, outer] of [['card', cardEl], ['box', box]] as const) {
+        if (outer && cardEl.contains(outer) && !ends(letters, outer.getBoundingClientRect())) {
+          problems.push(`"${label}" ends outside its ${name} (${round(letters)} in ${round(outer.getBoundingClientRect())})`);
+        }
+      }
+    }
+    for (let up: Element | null = cardEl.parentElement; up; up = up.parentElement) {
+      if (up.scrollWidth > up.clientWidth + SLACK) problems.push(`<${up.tagName.toLowerCase()}> is ${up.scrollWidth} wide in ${up.clientWidth}: the page goes sideways`);
+    }
+    return [...new Set(problems)];
+  }, boxes);
+}
+
 /** Scrolls every scrolling area of the page to its end, to see what lies below the fold. */
 export async function scrollToEnd(page: Page) {
   await page.evaluate(() => {

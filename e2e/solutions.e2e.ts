@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Standin } from './fixtures';
-import { fill, lookAt, TABLES, type Language } from './screen-checks';
+import { fill, LONG_WORDS, longWordOf, lookAt, TABLES, unwrapped, type Language } from './screen-checks';
 import { api, signInSpeaking } from './tabs-helpers';
 
 // The solutions of a submitted attempt against the stand-in: the chips count what
@@ -114,6 +114,61 @@ for (const language of ['en', 'hi', 'mr'] as const) {
     await expect(page.getByTestId('practice-22').getByText(L.practiceRight, { exact: true })).toHaveCount(0);
   });
 }
+
+/** The inner boxes a text of a solution or practice card must end in: the options and the answers. */
+const ANSWER_BOXES = '[data-testid^="option-"], [data-testid^="your-answer-"], [data-testid^="correct-answer-"], [role="radio"], [role="checkbox"]';
+
+test('solutions and their practice wrap words no line holds inside their cards: options, explanation, question and typed answers', async ({ page, standin }) => {
+  const L = TABLES.en;
+  const { attemptId } = await submittedAs(page, standin, 'en');
+  // 22 (multiple choice, answered wrong) gets the long words in its question, options and
+  // explanation; 1 (numerical, answered wrong) a 31-digit answer and key.
+  await page.route('**/v1/attempts/*/paper', async (route) => {
+    const response = await route.fetch();
+    const paper = (await response.json()) as {
+      questions: { questionNo: number; translations: { contentHtml: string }[]; options: { optionCode: string; translations: { contentHtml: string }[] }[] }[];
+    };
+    const q = paper.questions.find((question) => question.questionNo === 22)!;
+    for (const tr of q.translations) tr.contentHtml = `<p>${LONG_WORDS.B}${LONG_WORDS.B} ${tr.contentHtml}</p>`;
+    for (const option of q.options) {
+      const word = longWordOf(option.optionCode);
+      if (word) for (const tr of option.translations) tr.contentHtml = `<p>${word}</p>`;
+    }
+    await route.fulfill({ response, json: paper });
+  });
+  await page.route('**/v1/attempts/*/solutions', async (route) => {
+    const response = await route.fetch();
+    const solutions = (await response.json()) as {
+      questions: { questionNo: number; yourAnswer: string | null; numericAnswer: { value: string } | null; explanations: { language: string; explanationHtml: string | null }[] }[];
+    };
+    const q22 = solutions.questions.find((q) => q.questionNo === 22)!;
+    q22.explanations = [{ language: 'en', explanationHtml: `<p>${LONG_WORDS.A} ${LONG_WORDS.B} ${LONG_WORDS.C}</p>` }];
+    const q1 = solutions.questions.find((q) => q.questionNo === 1)!;
+    q1.yourAnswer = LONG_WORDS.B;
+    q1.numericAnswer = { ...q1.numericAnswer!, value: `${LONG_WORDS.B}${LONG_WORDS.B}` };
+    await route.fulfill({ response, json: solutions });
+  });
+
+  await page.goto(`/solutions/${attemptId}`);
+  await page.getByRole('radio', { name: new RegExp(`^${escape(L.incorrect)}\\s+5$`) }).click();
+  const card = (id: string) => page.getByTestId(id).locator('..');
+  await expect(page.getByTestId('option-22-A')).toContainText(LONG_WORDS.A);
+  await expect(page.getByTestId('option-22-C')).toContainText(LONG_WORDS.C);
+  await expect(page.getByTestId('solution-22').getByText(L.explanation, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('solution-22')).toContainText(`${LONG_WORDS.A} ${LONG_WORDS.B} ${LONG_WORDS.C}`);
+  await expect(page.getByTestId('your-answer-1')).toContainText(LONG_WORDS.B);
+  // The 31-digit option fits its box whole: its last digits can be read.
+  await expect(page.getByTestId('option-22-B')).toContainText(LONG_WORDS.B);
+  await lookAt(page, 'en', 'solutions-long-words', [L.answersTitle]);
+  for (const id of ['solution-22', 'solution-1']) expect.soft(await unwrapped(card(id), ANSWER_BOXES), id).toEqual([]);
+
+  await page.getByRole('button', { name: `${L.practiseIncorrect} (5)` }).click();
+  await expect(page.getByRole('heading', { name: L.practiseIncorrectTitle })).toBeVisible();
+  await expect(page.getByTestId('practice-22').getByLabel(/^C\. /)).toContainText(LONG_WORDS.C);
+  await lookAt(page, 'en', 'solutions-practise-long-words', [L.practiseIncorrectTitle]);
+  await page.getByTestId('practice-1').getByLabel(L.numericHint, { exact: true }).fill(`${LONG_WORDS.B}${LONG_WORDS.B}`);
+  for (const id of ['practice-22', 'practice-1']) expect.soft(await unwrapped(card(id), ANSWER_BOXES), id).toEqual([]);
+});
 
 /** The demo's full mock: 200 questions, questions 2 to 5 on one passage, −0.25 a wrong answer. */
 const FULL_MOCK = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41';

@@ -66,7 +66,7 @@ export const SolutionItem = memo(function SolutionItem({ solution, total, questi
     <Card>
       <View style={styles.item} testID={`solution-${solution.questionNo}`}>
         <QuestionHead position={solution.position} total={total} outcome={solution.outcome} />
-        {facts ? <Text style={uiText(type.bodySmall)}>{facts}</Text> : null}
+        {facts ? <Text style={[uiText(type.bodySmall), WRAP_WORDS]}>{facts}</Text> : null}
         {time ? <TimeVsAvg time={time} /> : null}
         {plain && (plain.text.trim() !== '' || plain.stem) ? <QuestionText plain={plain} language={language} /> : null}
         {plain && plain.options.length > 0 ? (
@@ -170,7 +170,7 @@ function AnswerBox({ label, value, look, testID }: { label: string; value: strin
       style={[styles.answerBox, tone ? { backgroundColor: tone.bg, borderColor: tone.border } : null]}
     >
       <Text style={[uiText(type.caption), tone ? { color: tone.fg } : null]}>{label}</Text>
-      <Text style={[uiText(type.h4), tabular, tone ? { color: tone.fg } : null]}>{value}</Text>
+      <Text style={[uiText(type.h4), tabular, WRAP_WORDS, tone ? { color: tone.fg } : null]}>{value}</Text>
     </View>
   );
 }
@@ -222,8 +222,10 @@ const styles = StyleSheet.create({
   },
   codeText: { fontFamily: type.h4.fontFamily, fontSize: 13, lineHeight: 18 },
   plainRow: { flexDirection: 'row', gap: space[2] },
+  // Two boxes share the row: a long typed answer wraps in its own rather than widening it.
   answerBox: {
     flex: 1,
+    minWidth: 0,
     gap: space[1],
     padding: space[3],
     borderRadius: radius.lg,
