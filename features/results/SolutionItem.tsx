@@ -23,7 +23,7 @@ import {
   type PaperQuestion,
   type QuestionTime,
   type Solution,
-} from './SolutionsModel';
+} from './solutionsModel';
 
 /**
  * A paper question's texts in the content language as plain text (nothing the server sends is

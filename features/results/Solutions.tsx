@@ -17,7 +17,7 @@ import { GradientFill } from '../../ui/pictures/GradientFill';
 import { color, layout, radius, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { Chip } from '../../ui/widgets/Chip';
-import { PracticeItem } from './PractiseItem';
+import { PracticeItem } from './PracticeItem';
 import { usePracticeAnswers } from './usePracticeAnswers';
 import { SolutionItem } from './SolutionItem';
 import {
@@ -30,12 +30,12 @@ import {
   rowKey,
   SOLUTION_FILTERS,
   timesByNumber,
-  type PractiseMode,
+  type PracticeMode,
   type Solution,
   type SolutionCounts,
   type SolutionFilter,
   type SolutionsData,
-} from './SolutionsModel';
+} from './solutionsModel';
 import { routeParam } from '../common/screenGuards';
 
 const EDGES = ['left', 'right', 'bottom'] as const;
@@ -133,7 +133,7 @@ function SolutionsList({ attemptId, data }: { attemptId: string; data: Solutions
 
 const Gap = () => <View style={styles.gap} />;
 
-function Banner({ title, mode, counts }: { title: string | null; mode: PractiseMode | null; counts: SolutionCounts }) {
+function Banner({ title, mode, counts }: { title: string | null; mode: PracticeMode | null; counts: SolutionCounts }) {
   const heading = mode === 'incorrect' ? 'practiseIncorrectTitle' : mode === 'unattempted' ? 'practiseUnattemptedTitle' : 'answersTitle';
   return (
     <View style={styles.banner} testID="solutions-banner">
@@ -177,7 +177,7 @@ function Filters({
   counts: SolutionCounts;
   filter: SolutionFilter;
   onFilter: (filter: SolutionFilter) => void;
-  onPractise: (mode: PractiseMode) => void;
+  onPractise: (mode: PracticeMode) => void;
 }) {
   return (
     <>

@@ -4,7 +4,7 @@ import { errorMessageKey } from '../../client/errors';
 import { t } from '../../client/i18n';
 import { answerKind, normaliseNumeric, toggleMulti } from '../../client/pendingAnswers';
 import { studentApi } from '../../client/services';
-import type { PractiseMode, Solution } from './SolutionsModel';
+import type { PracticeMode, Solution } from './solutionsModel';
 
 /** One practised question: the answer given, its check and the server's verdict. */
 export interface PracticeAnswer {
@@ -21,9 +21,9 @@ export const BLANK_PRACTICE: PracticeAnswer = { value: null, typed: '', busy: fa
 
 export interface PracticeAnswers {
   /** The practise mode the screen is in; null outside it. */
-  mode: PractiseMode | null;
+  mode: PracticeMode | null;
   /** Enters a practise mode (blank), or leaves it with null. */
-  setMode(mode: PractiseMode | null): void;
+  setMode(mode: PracticeMode | null): void;
   /** The answers of this stay in the mode, by question number. */
   answers: ReadonlyMap<number, PracticeAnswer>;
   choose(q: Solution, code: string): void;
@@ -32,7 +32,7 @@ export interface PracticeAnswers {
 }
 
 interface Stay {
-  mode: PractiseMode | null;
+  mode: PracticeMode | null;
   /** Each entering or leaving of a mode is a new stay; a check belongs to the stay it was sent in. */
   run: number;
   answers: ReadonlyMap<number, PracticeAnswer>;
@@ -59,7 +59,7 @@ export function usePracticeAnswers(attemptId: string): PracticeAnswers {
     };
   }, []);
 
-  const setMode = useCallback((mode: PractiseMode | null) => {
+  const setMode = useCallback((mode: PracticeMode | null) => {
     current.current.run += 1;
     const run = current.current.run;
     setStay({ mode, run, answers: new Map() });

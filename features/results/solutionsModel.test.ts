@@ -1,4 +1,4 @@
-import { contentLanguage, correctAnswerText, countSolutions, factsLine, listedSolutions, timesByNumber, type Solution } from './SolutionsModel';
+import { contentLanguage, correctAnswerText, countSolutions, factsLine, listedSolutions, timesByNumber, type Solution } from './solutionsModel';
 
 const solution = (no: number, overrides: Partial<Solution> = {}): Solution => ({
   position: no,

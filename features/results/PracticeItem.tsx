@@ -11,7 +11,7 @@ import { space } from '../../ui/theme';
 import { OptionRow } from '../common/OptionRow';
 import { QuestionText } from '../common/QuestionText';
 import { plainOf, QuestionHead } from './SolutionItem';
-import type { PaperQuestion, Solution } from './SolutionsModel';
+import type { PaperQuestion, Solution } from './solutionsModel';
 import { BLANK_PRACTICE, type PracticeAnswer } from './usePracticeAnswers';
 
 export interface PracticeItemProps {

@@ -18,7 +18,7 @@ export interface SolutionsData extends AttemptSolutionsSchema {
 
 export type SolutionFilter = 'all' | 'correct' | 'incorrect' | 'unattempted';
 /** The questions practised again: the incorrect or the unattempted ones. */
-export type PractiseMode = 'incorrect' | 'unattempted';
+export type PracticeMode = 'incorrect' | 'unattempted';
 
 export const SOLUTION_FILTERS: readonly SolutionFilter[] = ['all', 'correct', 'incorrect', 'unattempted'];
 
@@ -84,7 +84,7 @@ export function countSolutions(questions: readonly Solution[]): SolutionCounts {
 export const filterCount = (counts: SolutionCounts, filter: SolutionFilter): number => counts[filter];
 
 /** The rows in the server's order: in practise mode its group, otherwise the filter's. */
-export function listedSolutions(questions: readonly Solution[], mode: PractiseMode | null, filter: SolutionFilter): Solution[] {
+export function listedSolutions(questions: readonly Solution[], mode: PracticeMode | null, filter: SolutionFilter): Solution[] {
   const wanted = mode ?? (filter === 'all' ? null : filter);
   return wanted === null ? [...questions] : questions.filter((q) => q.outcome === wanted);
 }
@@ -93,7 +93,7 @@ export function listedSolutions(questions: readonly Solution[], mode: PractiseMo
  * A row's key: its mode and number. Entering or leaving practise mode builds
  * every row afresh, so that no practice answer or verdict outlives its mode.
  */
-export const rowKey = (mode: PractiseMode | null, questionNo: number): string => `${mode ?? 'all'}-${questionNo}`;
+export const rowKey = (mode: PracticeMode | null, questionNo: number): string => `${mode ?? 'all'}-${questionNo}`;
 
 export const filterLabel = (filter: SolutionFilter): string => (filter === 'all' ? t('filterAll') : t(OUTCOME_LABEL[filter]));
 
