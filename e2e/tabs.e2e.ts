@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshotPath, test } from './fixtures';
+import { preferLanguage, TABLES } from './screen-checks';
 import { ASHA, RAVI, signInAs } from './tabs-helpers';
 
 const NOTICE = {
@@ -170,6 +171,42 @@ test.describe('drawer', () => {
     await expect(page.getByTestId('nav-drawer').getByTestId('drawer-link-tabProfile')).toHaveAttribute('aria-selected', 'false');
   });
 });
+
+// Signing in through the form with a profile in Hindi or Marathi draws the app afresh in that
+// language; the drawer's ways out work the same after it as before.
+for (const language of ['en', 'hi', 'mr'] as const) {
+  test(`drawer after signing in with a profile in ${language}: sign-out asks first, and a link opens its screen`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await preferLanguage(standin, ASHA, language);
+    await page.goto('/sign-in');
+    await page.getByLabel(TABLES.en.email, { exact: true }).filter({ visible: true }).fill(ASHA.email);
+    await page.getByLabel(TABLES.en.password, { exact: true }).filter({ visible: true }).fill(ASHA.password);
+    await page.getByRole('button', { name: TABLES.en.signIn, exact: true }).click();
+    await expect(page.getByRole('tab', { name: L.tabHome, selected: true })).toBeVisible();
+
+    await page.getByRole('button', { name: L.openMenu, exact: true }).click();
+    await page.getByTestId('nav-drawer').getByTestId('drawer-sign-out').click();
+    await expect(page.getByTestId('nav-drawer')).toHaveCount(0);
+    const dialog = page.getByTestId('confirm-scrim');
+    await expect(dialog.getByText(L.signOutConfirmTitle, { exact: true })).toBeVisible({ timeout: 2000 });
+    await shoot(page, `tabs-drawer-sign-out-${language}`);
+    await dialog.getByRole('button', { name: L.cancel, exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByRole('button', { name: L.openMenu, exact: true }).click();
+    await page.getByTestId('nav-drawer').getByTestId('drawer-link-history').click();
+    await expect(page).toHaveURL(/\/history$/);
+    await expect(page.getByRole('heading', { name: L.history, exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: L.tabHome, selected: true })).toBeVisible();
+
+    await page.getByRole('button', { name: L.openMenu, exact: true }).click();
+    await page.getByTestId('nav-drawer').getByTestId('drawer-sign-out').click();
+    await page.getByTestId('confirm-scrim').getByRole('button', { name: L.signOut, exact: true }).click();
+    await expect(page).toHaveURL(/\/(sign-in|welcome)$/);
+    expect(await page.evaluate(() => localStorage.getItem('tovani.refresh_token'))).toBeNull();
+  });
+}
 
 test.describe('notifications popup', () => {
   const ID = 'b0ba0df2-b14d-483e-816f-030e5693bef2';
