@@ -18,7 +18,8 @@ import { color, space, tabular, type } from '../../ui/theme';
 import { Divider } from '../../ui/widgets/Divider';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import { routeParam, useLeaveOnce, useOpen, useRetry } from '../common/screenGuards';
-import { receiptRoute, settlesByItself } from './orderScreens';
+import { receiptRoute } from '../common/routes';
+import { settlesByItself } from './orderScreens';
 import { HAS_RECEIPT, NEEDS_CHECK, ORDER_TONE, orderLabel } from './orderStatus';
 
 /** One order: its money, its payment reference, a check of a settling payment and the way to its receipt. */

@@ -14,6 +14,7 @@ import { installDevanagariFallback } from '../../ui/devanagariFallback';
 import { loadFontFaces, useFontsSettled } from '../../ui/fontLoading';
 import { LaunchOverlay } from '../../ui/motion/LaunchOverlay';
 import { color, type } from '../../ui/theme';
+import { HeaderBack, type HeaderBackProps } from './HeaderBack';
 import { introSeen } from './intro';
 import type { NavigatorState } from './historyDepth';
 import { replaceHistory } from './redirect';
@@ -36,7 +37,10 @@ const LOOK = {
   page: color.page,
 };
 
-const screenOptions = ({ route }: { route: { name: string } }) => rootScreenOptions(route.name, LOOK);
+// Every screen with a header has a way back, however it was opened; its name says where to.
+const headerLeft = ({ tintColor, label }: HeaderBackProps) => <HeaderBack tintColor={tintColor} label={label} />;
+
+const screenOptions = ({ route }: { route: { name: string } }) => ({ ...rootScreenOptions(route.name, LOOK), headerLeft });
 
 installDevanagariFallback();
 
