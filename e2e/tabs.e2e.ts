@@ -243,3 +243,76 @@ test.describe('notifications popup', () => {
     await expect(page.getByTestId('notifications-popup')).toHaveCount(0);
   });
 });
+
+test.describe('addresses', () => {
+  // An address the app has no screen for: the app's own page, in the UI language, and the way home.
+  for (const language of ['en', 'hi', 'mr'] as const) {
+    test(`an unknown address shows the app's not-found page in ${language}, and it leads home`, async ({ page, standin }) => {
+      const L = TABLES[language];
+      await preferLanguage(standin, ASHA, language);
+      await signInAs(page, standin, ASHA);
+      await page.addInitScript((code) => window.localStorage.setItem('tovani.ui-language', code), language);
+      await page.goto('/nowhere-at-all');
+      const notFound = page.getByTestId('not-found');
+      await expect(notFound.getByText(L.notFoundTitle, { exact: true })).toBeVisible();
+      await expect(notFound.getByText(L.notFoundBody, { exact: true })).toBeVisible();
+      await expect(page.getByText('Unmatched Route')).toHaveCount(0);
+      await shoot(page, `tabs-not-found-${language}`);
+      await notFound.getByRole('button', { name: L.goHome, exact: true }).click();
+      await expect(page.getByRole('tab', { name: L.tabHome, selected: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  test("no build lists the app's files: the router's sitemap is not there", async ({ page, standin }) => {
+    await signInAs(page, standin, ASHA);
+    await page.goto('/_sitemap');
+    await expect(page.getByTestId('not-found')).toBeVisible();
+    await expect(page.getByText('Sitemap')).toHaveCount(0);
+    await expect(page.getByText(/_layout|\.tsx/)).toHaveCount(0);
+  });
+
+  test('the page ships its icon: nothing it asks for is missing', async ({ page, standin }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+    });
+    await signInAs(page, standin, ASHA);
+    await openTabs(page);
+    const icon = await page.request.get('/favicon.ico');
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toBe('image/x-icon');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
+    expect(missing).toEqual([]);
+  });
+
+  // Opened by their address (or after a reload) the pushed screens stand alone: each keeps a
+  // back arrow, named for where it leads, and it leads there.
+  for (const path of ['/history', '/orders', '/plans', '/result/6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a99']) {
+    test(`${path} after a reload has a way back to the tabs`, async ({ page, standin }) => {
+      await signInAs(page, standin, ASHA);
+      await openTabs(page);
+      // A fresh load of the address, as a reload of the page on it is.
+      await page.goto(path);
+      const back = page.getByRole('button', { name: 'Back to Home', exact: true });
+      await expect(back).toBeVisible();
+      await expect(page.getByRole('button', { name: /\(tabs\)/ })).toHaveCount(0);
+      if (path === '/history') await shoot(page, 'tabs-history-reloaded');
+      await back.click();
+      await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  test('a screen pushed from a tab names that tab as the way back', async ({ page, standin }) => {
+    await signInAs(page, standin, ASHA);
+    await openTabs(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('nav-drawer').getByTestId('drawer-link-orders').click();
+    await expect(page).toHaveURL(/\/orders$/);
+    const back = page.getByRole('button', { name: 'Back to Home', exact: true });
+    await expect(back).toBeVisible();
+    await back.click();
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  });
+});
