@@ -62,12 +62,16 @@ const appConfig = (config: ConfigContext['config'], extra: BuildValues, links: L
   web: {
     bundler: 'metro',
     output: 'single',
+    // The export turns it into the page's favicon.ico (16, 32 and 48 px) and links it from the page.
+    favicon: './assets/favicon.png',
   },
   plugins: [
     // Route files are loaded at start (they are tiny); each names a screen whose code loads
     // when its route is first shown (features/common/lazyScreen), so that a screen whose code
     // cannot be fetched shows the offline panel inside the app instead of blanking the page.
-    ['expo-router', { root: './routes' }],
+    // No generated sitemap: it would list the app's source files to anyone; an unknown
+    // address shows the app's own not-found screen (routes/+not-found).
+    ['expo-router', { root: './routes', sitemap: false }],
     'expo-secure-store',
     'expo-font',
     'expo-splash-screen',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StringTable } from '../client/i18n/types';
-import { expect, test, type Standin } from './fixtures';
+import { expect, screenshotPath, test, type Standin } from './fixtures';
 import { fill, lookAt, lookAtEnd, TABLES, type Language } from './screen-checks';
 import { api, ASHA, signInAs, signInSpeaking } from './tabs-helpers';
 
@@ -162,6 +162,35 @@ test('privacy consents and details are saved and read back after a reload', asyn
   await expect(page.getByText(L.notAllowed, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: `${L.stateLabel}, ${L.notProvided}` })).toBeVisible();
 });
+
+// Edit profile and change password opened by their address (a link, or a reload of the page on
+// them) stand alone: their Cancel and their header's back both lead to the profile tab.
+for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
+  test(`edit profile and change password opened on their own lead back to the profile in ${language}`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await signInSpeaking(page, standin, language);
+    for (const [path, title] of [
+      ['/account/edit', L.editProfile],
+      ['/account/password', L.passwordTitle],
+    ] as const) {
+      for (const way of ['cancel', 'header'] as const) {
+        await page.goto(path);
+        await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+        const back = page.getByRole('button', { name: fill(L.backTo, { screen: L.tabProfile }), exact: true });
+        await expect(back).toBeVisible();
+        if (way === 'cancel') {
+          await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+          await page.screenshot({ path: screenshotPath(`account-${path.slice(9)}-alone-${language}`) });
+          await page.getByRole('button', { name: L.cancel, exact: true }).click();
+        } else {
+          await back.click();
+        }
+        await expect(page).toHaveURL(/\/profile$/);
+        await expect(page.getByRole('button', { name: L.editProfile, exact: true })).toBeVisible();
+      }
+    }
+  });
+}
 
 for (const language of ['en', 'hi', 'mr'] as const satisfies readonly Language[]) {
   test(`the account screens in ${language}`, async ({ page, standin }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshotPath, test, type Standin } from './fixtures';
+import { TABLES } from './screen-checks';
 
 const ASHA = { email: 'asha@tovani.test', password: 'tovani123', name: 'Asha Patil' };
 const AUTH_PATHS = /\/(welcome|sign-in|register|verify-otp|forgot-password)(\?|$)/;
@@ -198,6 +199,42 @@ test('with every server call failing at start the app still starts, keeps the to
   await signedIn(page);
   expect(later.filter((url) => AUTH_PATHS.test(url))).toEqual([]);
 });
+
+// The ways between sign-in and register: register's "Sign in" returns to the sign-in screen it
+// came from, and register and the code screen reached from the welcome have a way back too.
+for (const language of ['en', 'hi', 'mr'] as const) {
+  test(`the way back between the sign-in screens in ${language}`, async ({ page, standin }) => {
+    void standin;
+    const L = TABLES[language];
+    await page.addInitScript((code) => window.localStorage.setItem('tovani.ui-language', code), language);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome$/);
+
+    // From the sign-in screen: "Sign in" on register goes back to it, with nothing stacked.
+    await page.getByRole('button', { name: L.skip, exact: true }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await shown(page.getByLabel(L.email, { exact: true })).fill('meera@tovani.test');
+    await page.getByRole('link', { name: L.createAccount, exact: true }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(page.getByRole('button', { name: L.back, exact: true })).toBeVisible();
+    await page.getByRole('link', { name: L.signIn, exact: true }).last().click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    // The very screen it came from, as it was left (a new one would be empty).
+    await expect(shown(page.getByLabel(L.email, { exact: true }))).toHaveValue('meera@tovani.test');
+
+    // Register opened in place of the welcome (its "Create free account"), and the code screen
+    // in place of register: each has a back arrow, and it leads to the sign-in screen.
+    for (const path of ['/register', '/verify-otp?email=meera%40tovani.test&cooldown=42']) {
+      await page.goto(path);
+      const back = page.getByRole('button', { name: L.back, exact: true });
+      await expect(back).toBeVisible();
+      await shoot(page, `auth-back-${path.slice(1, 7)}-${language}`);
+      await back.click();
+      await expect(page).toHaveURL(/\/sign-in$/);
+      await expect(page.getByRole('button', { name: L.signIn, exact: true })).toBeVisible();
+    }
+  });
+}
 
 test.describe('screens', () => {
   for (const language of ['en', 'hi'] as const) {

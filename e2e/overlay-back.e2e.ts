@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { TABLES } from './screen-checks';
 import { ASHA, signInAs } from './tabs-helpers';
 
 // The browser's back closes an open drawer or notifications popup, as the phone's
@@ -97,6 +98,75 @@ for (const overlay of overlays) {
       await expect(page).toHaveURL(/\/$/);
       await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
       await expect(overlay.layer(page)).toHaveCount(0);
+    });
+  });
+}
+
+// The sheets and dialogs take the browser's back in the same way: back closes the one that is
+// open and the screen stays; closed another way, nothing of it is left in the history.
+
+const SERIES = '5b8e1f3a-2c4d-4e6f-a081-b2c3d4e5f601';
+const L = TABLES.en;
+const heldByLayer = (page: Page) => page.evaluate(() => Boolean((window.history.state as Record<string, unknown> | null)?.tovaniBack));
+
+const layers = [
+  {
+    name: 'start sheet',
+    path: `/series/${SERIES}`,
+    at: new RegExp(`/series/${SERIES}$`),
+    open: (page: Page) => page.getByTestId(`test-card-${EXAM}`).getByRole('button', { name: 'MPSC Prelims Full Mock 1' }).click(),
+    layer: (page: Page) => page.getByTestId('start-sheet'),
+    close: (page: Page) => page.getByTestId('start-sheet-scrim').click({ position: { x: 10, y: 10 } }),
+    under: (page: Page) => page.getByRole('heading', { name: 'MPSC Rajyaseva Prelims Mock Series 2026' }),
+  },
+  {
+    name: 'sign-out dialog',
+    path: '/',
+    at: /\/$/,
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: L.openMenu }).click();
+      await page.getByTestId('nav-drawer').getByTestId('drawer-sign-out').click();
+    },
+    layer: (page: Page) => page.getByTestId('confirm-scrim'),
+    close: (page: Page) => page.getByTestId('confirm-scrim').getByRole('button', { name: L.cancel, exact: true }).click(),
+    under: (page: Page) => page.getByRole('tab', { name: L.tabHome, selected: true }),
+  },
+  {
+    name: 'select sheet',
+    path: '/account/privacy',
+    at: /\/account\/privacy$/,
+    open: (page: Page) => page.getByRole('button', { name: `${L.stateLabel}, ${L.notProvided}` }).click(),
+    layer: (page: Page) => page.getByTestId('select-sheet'),
+    close: (page: Page) => page.getByTestId('select-sheet').getByRole('radio', { name: 'Maharashtra' }).click(),
+    under: (page: Page) => page.getByText(L.privacyIntroTitle, { exact: true }),
+  },
+];
+
+for (const layer of layers) {
+  test.describe(`the ${layer.name} and the browser's back`, () => {
+    test.beforeEach(async ({ page, standin }) => {
+      await signInAs(page, standin, ASHA);
+      await page.goto(layer.path);
+      await expect(layer.under(page)).toBeVisible();
+      await layer.open(page);
+      await expect(layer.layer(page)).toBeVisible();
+      await expect.poll(() => heldByLayer(page)).toBe(true);
+    });
+
+    test('back closes it and the screen under it stays', async ({ page }) => {
+      await page.goBack();
+      await expect(layer.layer(page)).toHaveCount(0);
+      await expect(page).toHaveURL(layer.at);
+      await expect(layer.under(page)).toBeVisible();
+      expect(await heldByLayer(page)).toBe(false);
+    });
+
+    test('closed another way, it leaves nothing in the history', async ({ page }) => {
+      await layer.close(page);
+      await expect(layer.layer(page)).toHaveCount(0);
+      await expect.poll(() => heldByLayer(page)).toBe(false);
+      await expect(page).toHaveURL(layer.at);
+      await expect(layer.under(page)).toBeVisible();
     });
   });
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshotPath, test } from './fixtures';
+import { preferLanguage, TABLES } from './screen-checks';
 import { ASHA, RAVI, signInAs } from './tabs-helpers';
 
 const NOTICE = {
@@ -171,6 +172,42 @@ test.describe('drawer', () => {
   });
 });
 
+// Signing in through the form with a profile in Hindi or Marathi draws the app afresh in that
+// language; the drawer's ways out work the same after it as before.
+for (const language of ['en', 'hi', 'mr'] as const) {
+  test(`drawer after signing in with a profile in ${language}: sign-out asks first, and a link opens its screen`, async ({ page, standin }) => {
+    const L = TABLES[language];
+    await preferLanguage(standin, ASHA, language);
+    await page.goto('/sign-in');
+    await page.getByLabel(TABLES.en.email, { exact: true }).filter({ visible: true }).fill(ASHA.email);
+    await page.getByLabel(TABLES.en.password, { exact: true }).filter({ visible: true }).fill(ASHA.password);
+    await page.getByRole('button', { name: TABLES.en.signIn, exact: true }).click();
+    await expect(page.getByRole('tab', { name: L.tabHome, selected: true })).toBeVisible();
+
+    await page.getByRole('button', { name: L.openMenu, exact: true }).click();
+    await page.getByTestId('nav-drawer').getByTestId('drawer-sign-out').click();
+    await expect(page.getByTestId('nav-drawer')).toHaveCount(0);
+    const dialog = page.getByTestId('confirm-scrim');
+    await expect(dialog.getByText(L.signOutConfirmTitle, { exact: true })).toBeVisible({ timeout: 2000 });
+    await shoot(page, `tabs-drawer-sign-out-${language}`);
+    await dialog.getByRole('button', { name: L.cancel, exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByRole('button', { name: L.openMenu, exact: true }).click();
+    await page.getByTestId('nav-drawer').getByTestId('drawer-link-history').click();
+    await expect(page).toHaveURL(/\/history$/);
+    await expect(page.getByRole('heading', { name: L.history, exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: L.tabHome, selected: true })).toBeVisible();
+
+    await page.getByRole('button', { name: L.openMenu, exact: true }).click();
+    await page.getByTestId('nav-drawer').getByTestId('drawer-sign-out').click();
+    await page.getByTestId('confirm-scrim').getByRole('button', { name: L.signOut, exact: true }).click();
+    await expect(page).toHaveURL(/\/(sign-in|welcome)$/);
+    expect(await page.evaluate(() => localStorage.getItem('tovani.refresh_token'))).toBeNull();
+  });
+}
+
 test.describe('notifications popup', () => {
   const ID = 'b0ba0df2-b14d-483e-816f-030e5693bef2';
 
@@ -204,5 +241,78 @@ test.describe('notifications popup', () => {
     await popup.getByRole('button', { name: /^Upcoming test: Update number 2,/ }).click();
     await expect(page).toHaveURL(new RegExp(`/test/${ID}$`));
     await expect(page.getByTestId('notifications-popup')).toHaveCount(0);
+  });
+});
+
+test.describe('addresses', () => {
+  // An address the app has no screen for: the app's own page, in the UI language, and the way home.
+  for (const language of ['en', 'hi', 'mr'] as const) {
+    test(`an unknown address shows the app's not-found page in ${language}, and it leads home`, async ({ page, standin }) => {
+      const L = TABLES[language];
+      await preferLanguage(standin, ASHA, language);
+      await signInAs(page, standin, ASHA);
+      await page.addInitScript((code) => window.localStorage.setItem('tovani.ui-language', code), language);
+      await page.goto('/nowhere-at-all');
+      const notFound = page.getByTestId('not-found');
+      await expect(notFound.getByText(L.notFoundTitle, { exact: true })).toBeVisible();
+      await expect(notFound.getByText(L.notFoundBody, { exact: true })).toBeVisible();
+      await expect(page.getByText('Unmatched Route')).toHaveCount(0);
+      await shoot(page, `tabs-not-found-${language}`);
+      await notFound.getByRole('button', { name: L.goHome, exact: true }).click();
+      await expect(page.getByRole('tab', { name: L.tabHome, selected: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  test("no build lists the app's files: the router's sitemap is not there", async ({ page, standin }) => {
+    await signInAs(page, standin, ASHA);
+    await page.goto('/_sitemap');
+    await expect(page.getByTestId('not-found')).toBeVisible();
+    await expect(page.getByText('Sitemap')).toHaveCount(0);
+    await expect(page.getByText(/_layout|\.tsx/)).toHaveCount(0);
+  });
+
+  test('the page ships its icon: nothing it asks for is missing', async ({ page, standin }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+    });
+    await signInAs(page, standin, ASHA);
+    await openTabs(page);
+    const icon = await page.request.get('/favicon.ico');
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toBe('image/x-icon');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
+    expect(missing).toEqual([]);
+  });
+
+  // Opened by their address (or after a reload) the pushed screens stand alone: each keeps a
+  // back arrow, named for where it leads, and it leads there.
+  for (const path of ['/history', '/orders', '/plans', '/result/6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a99']) {
+    test(`${path} after a reload has a way back to the tabs`, async ({ page, standin }) => {
+      await signInAs(page, standin, ASHA);
+      await openTabs(page);
+      // A fresh load of the address, as a reload of the page on it is.
+      await page.goto(path);
+      const back = page.getByRole('button', { name: 'Back to Home', exact: true });
+      await expect(back).toBeVisible();
+      await expect(page.getByRole('button', { name: /\(tabs\)/ })).toHaveCount(0);
+      if (path === '/history') await shoot(page, 'tabs-history-reloaded');
+      await back.click();
+      await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  test('a screen pushed from a tab names that tab as the way back', async ({ page, standin }) => {
+    await signInAs(page, standin, ASHA);
+    await openTabs(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('nav-drawer').getByTestId('drawer-link-orders').click();
+    await expect(page).toHaveURL(/\/orders$/);
+    const back = page.getByRole('button', { name: 'Back to Home', exact: true });
+    await expect(back).toBeVisible();
+    await back.click();
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   });
 });

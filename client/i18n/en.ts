@@ -22,6 +22,10 @@ export const en = {
   errorBody: 'We could not load this. Please try again.',
   cancel: 'Cancel',
   back: 'Back',
+  backTo: 'Back to {screen}',
+  notFoundTitle: 'Page not found',
+  notFoundBody: 'There is no page at this address in Tovani. It may have moved, or the address may be mistyped.',
+  goHome: 'Go to home',
 
   // Sign-in, registration, e-mail code, password reset and notices of an ended sign-in
   signInTitle: 'Sign in',

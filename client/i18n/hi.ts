@@ -17,6 +17,10 @@ export const hi = {
   errorBody: 'यह लोड नहीं हो सका। कृपया फिर से कोशिश करें।',
   cancel: 'रद्द करें',
   back: 'वापस',
+  backTo: '{screen} पर वापस जाएँ',
+  notFoundTitle: 'पेज नहीं मिला',
+  notFoundBody: 'Tovani में इस पते पर कोई पेज नहीं है। हो सकता है वह हट गया हो या पता गलत लिखा गया हो।',
+  goHome: 'होम पर जाएँ',
 
   // Sign-in, registration, e-mail code, password reset and notices of an ended sign-in
   signInTitle: 'साइन इन करें',

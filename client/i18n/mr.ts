@@ -17,6 +17,10 @@ export const mr = {
   errorBody: 'हे लोड करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
   cancel: 'रद्द करा',
   back: 'मागे',
+  backTo: '{screen} वर परत जा',
+  notFoundTitle: 'पेज सापडले नाही',
+  notFoundBody: 'Tovani मध्ये या पत्त्यावर कोणतेही पेज नाही. ते हलवले गेले असेल किंवा पत्ता चुकीचा लिहिला असेल.',
+  goHome: 'होमवर जा',
 
   // Sign-in, registration, e-mail code, password reset and notices of an ended sign-in
   signInTitle: 'साइन इन करा',

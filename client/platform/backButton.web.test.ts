@@ -2,12 +2,13 @@ import { historyBack, type HistoryWindow } from './backButton.web';
 
 /**
  * A browser's history as far as the back layer meets it: entries with their
- * states, back and go answered by a later popstate, capture listeners heard
- * before the others (the router's), and a stop that silences the rest.
+ * states, back and go answered by a later popstate, heard by the window's
+ * listeners in the order they were added (capture or not, as Chromium does
+ * for popstate), and a stop that silences the rest. The layer is made first,
+ * as the app makes it before the router listens; then the router's listener.
  */
-function fakeWindow() {
-  const entries: unknown[] = [{ id: 'home' }, { id: 'runner' }];
-  let index = 1;
+function fakeWindow(entries: unknown[] = [{ id: 'home' }, { id: 'runner' }]) {
+  let index = entries.length - 1;
   const listeners: { fn: (e: Event) => void; capture: boolean }[] = [];
   const routerHeard: unknown[] = [];
   const traverse = (delta: number) =>
@@ -15,7 +16,7 @@ function fakeWindow() {
       index = Math.max(0, Math.min(entries.length - 1, index + delta));
       let stopped = false;
       const event = { stopImmediatePropagation: () => (stopped = true) } as unknown as Event;
-      for (const l of [...listeners.filter((x) => x.capture), ...listeners.filter((x) => !x.capture)]) {
+      for (const l of [...listeners]) {
         if (stopped) break;
         l.fn(event);
       }
@@ -39,9 +40,10 @@ function fakeWindow() {
     },
     setTimeout: (callback, ms) => setTimeout(callback, ms),
   };
-  // The router's own listener, registered long before the screen listened.
+  const layer = historyBack(win);
+  // The router's own listener, added after the layer's.
   win.addEventListener('popstate', () => routerHeard.push(entries[index]), false);
-  return { win, entries, current: () => entries[index], routerHeard };
+  return { win, layer, entries, current: () => entries[index], routerHeard };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -49,7 +51,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 describe('the browser back as the system back', () => {
   it('holds an entry over the screen with its router record; a back it handles keeps the screen and the router hears nothing', async () => {
     const w = fakeWindow();
-    const layer = historyBack(w.win);
+    const layer = w.layer;
     const listener = jest.fn(() => true);
     layer.subscribe(listener);
     expect(w.current()).toEqual({ id: 'runner', tovaniBack: expect.any(String) });
@@ -66,7 +68,7 @@ describe('the browser back as the system back', () => {
 
   it('a back no listener takes goes on to the entry before the screen', async () => {
     const w = fakeWindow();
-    const layer = historyBack(w.win);
+    const layer = w.layer;
     layer.subscribe(() => false);
     w.win.history.back();
     await tick();
@@ -77,7 +79,7 @@ describe('the browser back as the system back', () => {
 
   it('the screen leaving by its own navigation gives the entry up first, silently', async () => {
     const w = fakeWindow();
-    const layer = historyBack(w.win);
+    const layer = w.layer;
     const listener = jest.fn(() => true);
     const remove = layer.subscribe(listener);
     const then = jest.fn(() => w.win.history.pushState({ id: 'result' }, ''));
@@ -93,7 +95,7 @@ describe('the browser back as the system back', () => {
 
   it('a jump of several steps is the router\'s, and the listeners are not asked', async () => {
     const w = fakeWindow();
-    const layer = historyBack(w.win);
+    const layer = w.layer;
     const listener = jest.fn(() => true);
     layer.subscribe(listener);
     w.win.go(-2);
@@ -104,11 +106,128 @@ describe('the browser back as the system back', () => {
 
   it('once the screen has gone, a back over its old entry is the router\'s', async () => {
     const w = fakeWindow();
-    const layer = historyBack(w.win);
+    const layer = w.layer;
     const remove = layer.subscribe(() => true);
     remove();
     w.win.history.back();
     await tick();
     expect(w.routerHeard).toEqual([{ id: 'runner' }]);
+  });
+});
+
+describe("an open overlay's claim on the browser back", () => {
+  const onSeries = () => fakeWindow([{ id: 'home' }, { id: 'series' }]);
+
+  it('holds an entry on top with the router record of the entry below; back onto that entry closes the overlay and the router hears nothing', async () => {
+    const w = onSeries();
+    const onBack = jest.fn();
+    w.layer.claim(onBack);
+    expect(w.current()).toEqual({ id: 'series', tovaniBack: expect.any(String) });
+    w.win.history.back();
+    await tick();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(w.routerHeard).toEqual([]);
+    // Spent: nothing is held again, so the next back is the router's.
+    expect(w.current()).toEqual({ id: 'series' });
+    w.win.history.back();
+    await tick();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(w.routerHeard).toEqual([{ id: 'home' }]);
+  });
+
+  it('a jump of more than one step closes the overlay and goes on to the router', async () => {
+    const w = onSeries();
+    const onBack = jest.fn();
+    w.layer.claim(onBack);
+    w.win.go(-2);
+    await tick();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(w.routerHeard).toEqual([{ id: 'home' }]);
+  });
+
+  it('closed another way, it steps back over its entry first and only then lets the follow-up run', async () => {
+    const w = onSeries();
+    const onBack = jest.fn();
+    const then = jest.fn(() => w.win.history.pushState({ id: 'practice' }, ''));
+    const claim = w.layer.claim(onBack);
+    claim.release(then);
+    expect(then).not.toHaveBeenCalled();
+    await tick();
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(w.entries).toEqual([{ id: 'home' }, { id: 'series' }, { id: 'practice' }]);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(w.routerHeard).toEqual([]);
+  });
+
+  it('once back has spent the claim, a release runs its follow-up at once and steps back no further', async () => {
+    const w = onSeries();
+    const claim = w.layer.claim(() => undefined);
+    w.win.history.back();
+    await tick();
+    const then = jest.fn();
+    claim.release(then);
+    expect(then).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(w.current()).toEqual({ id: 'series' });
+  });
+
+  it("over a screen that listens, back closes the overlay first and the screen's entry stays; the next back is the screen's", async () => {
+    const w = fakeWindow();
+    const screen = jest.fn(() => true);
+    w.layer.subscribe(screen);
+    const onBack = jest.fn();
+    w.layer.claim(onBack);
+    expect(w.entries).toHaveLength(3);
+    w.win.history.back();
+    await tick();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen).not.toHaveBeenCalled();
+    expect(w.current()).toEqual({ id: 'runner', tovaniBack: expect.any(String) });
+    w.win.history.back();
+    await tick();
+    expect(screen).toHaveBeenCalledTimes(1);
+    expect(w.routerHeard).toEqual([]);
+  });
+
+  it("over a screen that listens, an overlay closed another way leaves the screen's entry where it is", async () => {
+    const w = fakeWindow();
+    const screen = jest.fn(() => true);
+    w.layer.subscribe(screen);
+    const claim = w.layer.claim(() => undefined);
+    const then = jest.fn();
+    claim.release(then);
+    expect(then).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(w.current()).toEqual({ id: 'runner', tovaniBack: expect.any(String) });
+    w.win.history.back();
+    await tick();
+    expect(screen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a leave while an overlay is open gives the entry up once, and the overlay closing after it steps back no further', async () => {
+    const w = onSeries();
+    const claim = w.layer.claim(() => undefined);
+    const signOut = jest.fn();
+    w.layer.release(signOut);
+    claim.release();
+    await tick();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(w.current()).toEqual({ id: 'series' });
+    expect(w.routerHeard).toEqual([]);
+  });
+
+  it('an overlay opened while the entry is being given up is held once the step back has landed', async () => {
+    const w = onSeries();
+    const first = w.layer.claim(() => undefined);
+    first.release();
+    const onBack = jest.fn();
+    w.layer.claim(onBack);
+    await tick();
+    expect(w.current()).toEqual({ id: 'series', tovaniBack: expect.any(String) });
+    w.win.history.back();
+    await tick();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(w.routerHeard).toEqual([]);
   });
 });

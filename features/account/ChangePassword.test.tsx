@@ -101,3 +101,26 @@ describe('Change password', () => {
     expect(screen.queryByText('Password changed.')).toBeNull();
   });
 });
+
+describe('Change password Cancel', () => {
+  const routes = { _layout: () => <Stack />, index: () => <Text>home tab</Text>, '(tabs)/profile': () => <Text>profile tab</Text>, 'account/password': ChangePassword };
+
+  it('goes back to the profile it was opened from', async () => {
+    renderRouter(routes, { initialUrl: '/profile' });
+    act(() => router.push('/account/password'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.getByText('profile tab')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('opened by its address (or after a reload), leads to the profile tab in its place', async () => {
+    renderRouter(routes, { initialUrl: '/account/password' });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.getByText('profile tab')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+});

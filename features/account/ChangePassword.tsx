@@ -13,8 +13,11 @@ import { Screen } from '../../ui/kit/Screen';
 import { SettingsGroup } from '../../ui/settings/SettingsGroup';
 import { color, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
+import { goBackOr } from '../common/goBack';
 import { InputField } from '../common/InputField';
 import { NewPasswordFields } from '../common/NewPasswordFields';
+import { PROFILE_TAB_ROUTE } from '../common/routes';
+import { useOneMove } from '../common/useOpenOnce';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { useMounted } from './useMounted';
 
@@ -50,6 +53,8 @@ type NoticeState = { tone: 'success' | 'error'; text: string } | null;
 /** Changes the password with the current one; this phone stays signed in. */
 export function ChangePassword() {
   const router = useRouter();
+  // Opened by its address (or after a reload) there is nothing below: Cancel leads to the profile tab.
+  const move = useOneMove();
   const [values, setValues] = useState<PasswordValues>(EMPTY);
   const [touched, setTouched] = useState(NONE_TOUCHED);
   const [notice, setNotice] = useState<NoticeState>(null);
@@ -122,7 +127,7 @@ export function ChangePassword() {
           busy={send.busy}
           icon={<Icon name="check" size={18} color={color.white} />}
         />
-        <Button title={t('cancel')} variant="ghost" onPress={() => router.back()} />
+        <Button title={t('cancel')} variant="ghost" onPress={() => move(() => goBackOr(router, PROFILE_TAB_ROUTE))} />
       </Screen>
     </>
   );

@@ -137,3 +137,26 @@ describe('Edit profile', () => {
     expect(screen.queryByText('Your details were saved.')).toBeNull();
   });
 });
+
+describe('Edit profile Cancel', () => {
+  const routes = { _layout: () => <Stack />, index: () => <Text>home tab</Text>, '(tabs)/profile': () => <Text>profile tab</Text>, 'account/edit': EditProfile };
+
+  it('goes back to the profile it was opened from', async () => {
+    renderRouter(routes, { initialUrl: '/profile' });
+    act(() => router.push('/account/edit'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.getByText('profile tab')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('opened by its address (or after a reload), leads to the profile tab in its place', async () => {
+    renderRouter(routes, { initialUrl: '/account/edit' });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.getByText('profile tab')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+});

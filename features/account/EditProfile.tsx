@@ -21,7 +21,10 @@ import { SettingsGroup } from '../../ui/settings/SettingsGroup';
 import { SettingsRow } from '../../ui/settings/SettingsRow';
 import { color, space, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
+import { goBackOr } from '../common/goBack';
 import { InputField } from '../common/InputField';
+import { PROFILE_TAB_ROUTE } from '../common/routes';
+import { useOneMove } from '../common/useOpenOnce';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { LanguageSegments } from './LanguageSegments';
 import { EXAM_FAMILIES, formOf, isDirty, isFamilyCode, MAX_TARGET_EXAMS, saveBody, toggleExam, type ProfileForm } from './model';
@@ -66,6 +69,8 @@ export function EditProfile() {
 
 function ProfileEditor({ profile, counts }: { profile: ProfileSchema; counts: CourseCounts | null }) {
   const router = useRouter();
+  // Opened by its address (or after a reload) there is nothing below: Cancel leads to the profile tab.
+  const move = useOneMove();
   const [saved, setSaved] = useState(profile);
   const [form, setForm] = useState<ProfileForm>(() => formOf(profile));
   const [submitted, setSubmitted] = useState(false);
@@ -197,7 +202,7 @@ function ProfileEditor({ profile, counts }: { profile: ProfileSchema; counts: Co
         />
       </SettingsGroup>
 
-      <Button title={t('cancel')} variant="ghost" onPress={() => router.back()} />
+      <Button title={t('cancel')} variant="ghost" onPress={() => move(() => goBackOr(router, PROFILE_TAB_ROUTE))} />
     </Screen>
   );
 }

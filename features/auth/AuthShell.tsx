@@ -13,6 +13,8 @@ import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
 import { SCENE } from '../../ui/pictures/scenes';
 import { color, elevation, family, space, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
+import { goBackOr } from '../common/goBack';
+import { useOneMove } from '../common/useOpenOnce';
 import { AppIcon } from './AppIcon';
 import { AuroraBackground } from './AuroraBackground';
 import { LegalLine } from './LegalLine';
@@ -29,6 +31,12 @@ export interface AuthShellProps {
   title: string;
   subtitle?: string;
   back?: boolean;
+  /**
+   * Where the back arrow leads when no screen is below (the screen took the
+   * place of another, or was opened by its address); without it the arrow is
+   * drawn only over a screen to go back to.
+   */
+  backTo?: string;
   step?: { current: number; total: number };
   footer?: ReactNode;
   legal?: boolean;
@@ -37,7 +45,7 @@ export interface AuthShellProps {
 }
 
 /** The frame of every sign-in screen: a navy hero with the lockup and art over a white sheet with the form. */
-export function AuthShell({ title, subtitle, back = false, step, footer, legal = false, art = 'login', children }: AuthShellProps) {
+export function AuthShell({ title, subtitle, back = false, backTo, step, footer, legal = false, art = 'login', children }: AuthShellProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const width = useColumnWidth();
@@ -49,7 +57,9 @@ export function AuthShell({ title, subtitle, back = false, step, footer, legal =
   const artWidth = authArtWidth(width, window.height);
   const entry = AUTH_ART[art];
   const Picture = ART_PICTURE[art];
-  const showBack = back && router.canGoBack();
+  const showBack = back && (backTo !== undefined || router.canGoBack());
+  const move = useOneMove();
+  const goBack = () => move(() => (backTo === undefined ? router.back() : goBackOr(router, backTo)));
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
@@ -71,7 +81,7 @@ export function AuthShell({ title, subtitle, back = false, step, footer, legal =
                 <View style={styles.sideCell}>
                   {showBack ? (
                     <Pressable
-                      onPress={() => router.back()}
+                      onPress={goBack}
                       accessibilityRole="button"
                       accessibilityLabel={t('back')}
                       hitSlop={8}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router as appRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { ApiError } from '../../client/apiError';
@@ -90,8 +91,38 @@ describe('register form', () => {
     });
     await waitFor(() => expect(router.getPathnameWithParams()).toBe('/verify-otp?email=meera%40tovani.test&cooldown=45'));
     expect(screen.getByText('Resend code in 45s')).toBeOnTheScreen();
-    // The code screen took the register screen's place: there is nothing to go back to.
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    // The code screen took the register screen's place: its back arrow leads to the sign-in screen.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/sign-in'));
+    expect(appRouter.canGoBack()).toBe(false);
+  });
+
+  it('"Sign in" goes back to the sign-in screen it was opened from instead of stacking a second one', async () => {
+    const router = renderRouter(
+      { '(auth)/_layout': AuthLayout, '(auth)/sign-in': SignIn, '(auth)/register': Register, '(auth)/verify-otp': VerifyOtp },
+      { initialUrl: '/sign-in' },
+    );
+    fireEvent.changeText(field('Email'), 'meera@tovani.test');
+    fireEvent.press(screen.getByRole('link', { name: 'Create account' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/register'));
+    fireEvent.press(screen.getAllByRole('link', { name: 'Sign in' }).at(-1)!);
+    await waitFor(() => expect(router.getPathname()).toBe('/sign-in'));
+    expect(appRouter.canGoBack()).toBe(false);
+    // The very screen it came from, as it was left.
+    expect(field('Email')).toHaveProp('value', 'meera@tovani.test');
+  });
+
+  it.each([
+    ['register', '/register'],
+    ['the code screen', '/verify-otp?email=meera%40tovani.test&cooldown=30'],
+  ])('%s opened on its own (as from the welcome) has a back arrow that leads to the sign-in screen', async (_name, url) => {
+    const router = renderRouter(
+      { '(auth)/_layout': AuthLayout, '(auth)/sign-in': SignIn, '(auth)/register': Register, '(auth)/verify-otp': VerifyOtp },
+      { initialUrl: url },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/sign-in'));
+    expect(appRouter.canGoBack()).toBe(false);
   });
 
   it('a refused sign-up keeps the form and shows the mapped message', async () => {

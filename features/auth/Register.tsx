@@ -14,6 +14,7 @@ import { uiText } from '../../ui/typeface';
 import { AuthShell } from './AuthShell';
 import { EmailField } from './EmailField';
 import { SIGN_IN_ROUTE } from '../common/routes';
+import { useOneMove } from '../common/useOpenOnce';
 import { FooterLink } from './FooterLink';
 import {
   allTouched,
@@ -36,6 +37,7 @@ export const VERIFY_ROUTE = '/(auth)/verify-otp';
 /** Creates an account with name, e-mail and password, then asks for the e-mailed code. */
 export function Register() {
   const router = useRouter();
+  const move = useOneMove();
   const [values, setValues] = useState<RegisterValues>({ name: '', email: '', password: '', confirm: '' });
   const [touched, setTouched] = useState(() => untouched(REGISTER_FIELDS));
   const [busy, setBusy] = useState(false);
@@ -74,19 +76,23 @@ export function Register() {
     }
   }
 
+  // Back to the sign-in screen below when register was opened from it, instead of a second one on top.
+  const toSignIn = () => move(() => router.dismissTo(SIGN_IN_ROUTE));
+
   return (
     <AuthShell
       art="register"
       title={t('registerTitle')}
       subtitle={t('registerSubtitle')}
       back
+      backTo={SIGN_IN_ROUTE}
       step={{ current: 1, total: 2 }}
       legal
-      footer={<FooterLink prompt={t('haveAccountQ')} action={t('signIn')} onPress={() => router.replace(SIGN_IN_ROUTE)} />}
+      footer={<FooterLink prompt={t('haveAccountQ')} action={t('signIn')} onPress={toSignIn} />}
     >
       {error ? <Notice tone="error" text={t(error)} /> : null}
       {/* The address already has an account: signing in is the way on. */}
-      {error === 'errEmailTaken' ? <LinkButton title={t('signIn')} onPress={() => router.replace(SIGN_IN_ROUTE)} /> : null}
+      {error === 'errEmailTaken' ? <LinkButton title={t('signIn')} onPress={toSignIn} /> : null}
       {google.available ? (
         <>
           <GoogleButton onPress={() => void google.start()} busy={google.busy} />

@@ -16,7 +16,7 @@ import { AuthShell } from './AuthShell';
 import { FooterLink } from './FooterLink';
 import { autoSubmit, readCooldown, readParam } from './otp';
 import { OtpInput } from './OtpInput';
-import { REGISTER_ROUTE } from '../common/routes';
+import { REGISTER_ROUTE, SIGN_IN_ROUTE } from '../common/routes';
 
 /**
  * A check refused for too many tries means this sign-up took too many wrong
@@ -100,6 +100,7 @@ export function VerifyOtp() {
       title={t('verifyTitle')}
       subtitle={t('verifyBody', { email })}
       back
+      backTo={SIGN_IN_ROUTE}
       step={{ current: 2, total: 2 }}
       footer={<FooterLink prompt="" action={t('wrongEmail')} onPress={() => router.replace(REGISTER_ROUTE)} />}
     >

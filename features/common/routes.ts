@@ -5,6 +5,11 @@ export const REGISTER_ROUTE = '/(auth)/register';
 export const FORGOT_PASSWORD_ROUTE = '/(auth)/forgot-password';
 export const WELCOME_ROUTE = '/(auth)/welcome';
 export const TABS_ROUTE = '/(tabs)';
+/** The tabs other than home, each by the address that names it inside the tabs group. */
+export const SERIES_TAB_ROUTE = '/(tabs)/series';
+export const QUIZ_TAB_ROUTE = '/(tabs)/quiz';
+export const LEARN_TAB_ROUTE = '/(tabs)/learn';
+export const PROFILE_TAB_ROUTE = '/(tabs)/profile';
 
 // Identifiers come from the server: each is one path segment, whatever it holds.
 const segment = (id: string) => encodeURIComponent(id);
@@ -45,6 +50,7 @@ export const PRIVACY_ROUTE = '/account/privacy';
 export const PLANS_ROUTE = '/plans';
 export const ORDERS_ROUTE = '/orders';
 export const orderRoute = (orderId: string) => `/order/${segment(orderId)}`;
+export const receiptRoute = (orderId: string) => `/receipt/${segment(orderId)}`;
 
 /** The classroom of a joined course. */
 export const classroomRoute = (courseId: string) => `/learn/${segment(courseId)}`;

@@ -19,7 +19,8 @@ import { color, space, tabular, type } from '../../ui/theme';
 import { Divider } from '../../ui/widgets/Divider';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import { routeParam, useLeaveOnce, useOpen, useRetry } from '../common/screenGuards';
-import { receiptRoute, settlesByItself } from './orderScreens';
+import { receiptRoute } from '../common/routes';
+import { settlesByItself } from './orderScreens';
 import { HAS_RECEIPT, NEEDS_CHECK, ORDER_TONE, orderLabel } from './orderStatus';
 
 /** What a status check says it found, by the status the order was read with afterwards. */

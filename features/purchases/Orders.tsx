@@ -17,7 +17,8 @@ import { color, space, tabular, type } from '../../ui/theme';
 import { ListGroup } from '../../ui/widgets/ListGroup';
 import { ListRow } from '../../ui/widgets/ListRow';
 import { useLeaveOnce, useOpen, useRetry } from '../common/screenGuards';
-import { orderRoute, settlesByItself } from './orderScreens';
+import { orderRoute } from '../common/routes';
+import { settlesByItself } from './orderScreens';
 import { ORDER_TONE, orderLabel } from './orderStatus';
 
 /** The most orders the list asks the server to settle each time it opens. */

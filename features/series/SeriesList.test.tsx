@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { Text, TextInput } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
@@ -272,6 +272,21 @@ describe('leaving the tab', () => {
     expect(focus).not.toHaveBeenCalled();
     await act(async () => void jest.advanceTimersByTime(2));
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the focus again each time it is opened for searching while it stays alive', async () => {
+    const view = await show('/?focus=search');
+    const focus = jest.spyOn(screen.UNSAFE_getByType(TextInput).instance as { focus: () => void }, 'focus');
+    // The text inputs share one focus: only this test's calls count.
+    focus.mockClear();
+    await act(async () => void jest.advanceTimersByTime(SEARCH_FOCUS_DELAY_MS));
+    expect(focus).toHaveBeenCalledTimes(1);
+    // The launcher asks again, as the home tab's search does on each press.
+    act(() => router.setParams({ focus: 'search' }));
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect(view.getSearchParams()).toEqual({});
+    await act(async () => void jest.advanceTimersByTime(SEARCH_FOCUS_DELAY_MS));
+    expect(focus).toHaveBeenCalledTimes(2);
   });
 });
 

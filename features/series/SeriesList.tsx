@@ -121,14 +121,23 @@ const NO_ITEMS: SeriesListItem[] = [];
 const keyOf = (item: SeriesListItem) => item.id;
 const Gap = () => <View style={styles.gap} />;
 
-/** Opened for searching: the parameter goes at once, and the field takes the focus a moment later, once. */
+/**
+ * Opened for searching: the parameter goes at once, and the field takes the focus a moment
+ * later, once per ask. The tab stays alive between asks: each new one (the parameter back
+ * after it went) focuses again.
+ */
 function useSearchFocus(asked: boolean, input: RefObject<TextInput | null>) {
   const router = useRouter();
   const done = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {
-    if (!asked || done.current) return;
+    if (!asked) {
+      done.current = false;
+      return;
+    }
+    if (done.current) return;
     done.current = true;
+    timers.current.forEach(clearTimeout);
     timers.current = [
       // Right after this draw: on a cold start the navigators above may not be ready within it.
       setTimeout(() => router.setParams({ focus: undefined }), 0),

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { Modal, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
@@ -82,6 +83,23 @@ describe('the app bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Get Ovara' }));
     await settle();
     expect(screen.getByText('plans screen')).toBeTruthy();
+  });
+
+  it('a double press on the crown opens the plans once', async () => {
+    givePass(null);
+    renderApp();
+    await settle();
+    const crown = screen.getByRole('button', { name: 'Get Ovara' });
+    act(() => {
+      fireEvent.press(crown);
+      fireEvent.press(crown);
+    });
+    await settle();
+    expect(screen.getByText('plans screen')).toBeTruthy();
+    act(() => router.back());
+    await settle();
+    expect(screen.queryByText('plans screen')).toBeNull();
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('never shows the crown with an active pass', async () => {

@@ -11,6 +11,8 @@ import { BRAND_NAME, BrandLogo } from '../../ui/pictures/BrandLogo';
 import { GradientFill } from '../../ui/pictures/GradientFill';
 import { color, space, type } from '../../ui/theme';
 import { ConfirmDialog } from '../../ui/widgets/ConfirmDialog';
+import { PLANS_ROUTE } from '../common/routes';
+import { useOpenOnce } from '../common/useOpenOnce';
 import { tabOfHref } from './drawerLinks';
 import { Glyph } from './glyphs';
 import { NavDrawer } from './NavDrawer';
@@ -35,6 +37,7 @@ export function AppBar({ title }: AppBarProps) {
   const router = useRouter();
   const navigation = useNavigation();
   const pathname = usePathname();
+  const open = useOpenOnce();
 
   useEffect(() => {
     // Checked when the bar first shows and again after a purchase changed the pass; a bar
@@ -90,7 +93,7 @@ export function AppBar({ title }: AppBarProps) {
       </View>
 
       {ownsPass === false ? (
-        <RoundButton label={t('getOvara')} onPress={() => router.push('/plans' as Href)} testID="app-bar-crown" gold>
+        <RoundButton label={t('getOvara')} onPress={() => open(PLANS_ROUTE)} testID="app-bar-crown" gold>
           <Glyph name="crown" size={22} color={palette.navy[900]} strokeWidth={2.2} />
         </RoundButton>
       ) : null}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { t } from '../../client/i18n';
+import { useBackClaim } from '../../client/hooks/useBackClaim';
 import { useSession } from '../../client/services';
 import { Icon } from '../../ui/Icon';
 import { ColumnLayer, useColumnWidth } from '../../ui/kit/AppColumn';
@@ -12,7 +13,6 @@ import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/t
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { queryReducedMotion } from '../../ui/motion/reducedMotion';
 import { APP_VERSION } from '../common/appVersion';
-import { useBackEntry } from './backEntry';
 import { DrawerHead } from './DrawerHead';
 import { DrawerLinks } from './DrawerLinks';
 import { DrawerPassCard } from './DrawerPassCard';
@@ -50,7 +50,7 @@ export function NavDrawer({ open, onClose, onSignOut, pathname, navigate }: NavD
   const [pass, setPass] = useState<PassStatus | null>(null);
   // In the browser, back closes the open drawer as the phone's back button does.
   const closeOnBack = useRef(() => {});
-  const backEntry = useBackEntry(open, () => closeOnBack.current());
+  const backClaim = useBackClaim(open, () => closeOnBack.current());
 
   useEffect(() => {
     if (!open) return;
@@ -92,7 +92,7 @@ export function NavDrawer({ open, onClose, onSignOut, pathname, navigate }: NavD
       onClose();
       then?.();
     };
-    backEntry.release(finish);
+    backClaim.release(finish);
     if (reducedAtOpening.current) {
       offset.setValue(-width);
       scrim.setValue(0);

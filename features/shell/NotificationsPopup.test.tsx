@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 
@@ -178,6 +179,22 @@ describe('NotificationsPopup', () => {
     await settle();
     expect(router.getPathname()).toBe('/updates');
     expect(screen.queryByTestId('notifications-popup')).toBeNull();
+  });
+
+  it('a double press on the foot button opens the updates page once', async () => {
+    studentApi.notifications.mockResolvedValue({ items: [item(1)] });
+    renderHost();
+    const popup = await open();
+    const foot = popup.getByRole('button', { name: 'See all updates (1)' });
+    act(() => {
+      fireEvent.press(foot);
+      fireEvent.press(foot);
+    });
+    await settle();
+    expect(screen.getByText('updates screen')).toBeTruthy();
+    act(() => appRouter.back());
+    await settle();
+    expect(appRouter.canGoBack()).toBe(false);
   });
 
   it('reads the feed at every opening, from the loading placeholder', async () => {

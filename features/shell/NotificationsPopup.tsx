@@ -4,6 +4,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationFeedSchema } from '../../contracts';
+import { useBackClaim, type BackClaim } from '../../client/hooks/useBackClaim';
 import { useResource } from '../../client/hooks/useResource';
 import { t } from '../../client/i18n';
 import { studentApi } from '../../client/services';
@@ -17,9 +18,9 @@ import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
-import { useBackEntry, type BackEntry } from './backEntry';
 import { FeedGroups } from '../common/FeedGroups';
 import { useFeedLinks, type FeedAction } from '../common/feedLinks';
+import { useOneMove } from '../common/useOpenOnce';
 
 /** How many notifications the popup lists; the foot button leads to the whole feed. */
 export const POPUP_ITEMS = 8;
@@ -35,16 +36,16 @@ export interface NotificationsPopupProps {
 /** The panel that the app bar's bell opens: the newest notifications, read afresh at every opening. */
 export function NotificationsPopup({ visible, onClose }: NotificationsPopupProps) {
   // In the browser, back closes the open popup as the phone's back button does.
-  const backEntry = useBackEntry(visible, onClose);
+  const backClaim = useBackClaim(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       {/* The panel exists only while shown: every opening reads the feed from the loading state. */}
-      {visible ? <PopupPanel onClose={onClose} backEntry={backEntry} /> : null}
+      {visible ? <PopupPanel onClose={onClose} backClaim={backClaim} /> : null}
     </Modal>
   );
 }
 
-function PopupPanel({ onClose, backEntry }: { onClose: () => void; backEntry: BackEntry }) {
+function PopupPanel({ onClose, backClaim }: { onClose: () => void; backClaim: BackClaim }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const reduced = useReducedMotion();
@@ -70,12 +71,15 @@ function PopupPanel({ onClose, backEntry }: { onClose: () => void; backEntry: Ba
 
   // Leaving for another screen closes the popup first; the push waits until the
   // popup's own history entry is gone, or stepping over it would undo the push.
+  // Once: a second press before the popup has gone opens nothing more.
+  const move = useOneMove();
   const leaveFor = useCallback(
-    (href: string) => {
-      onClose();
-      backEntry.release(() => router.push(href as Href));
-    },
-    [onClose, backEntry, router],
+    (href: string) =>
+      move(() => {
+        onClose();
+        backClaim.release(() => router.push(href as Href));
+      }),
+    [move, onClose, backClaim, router],
   );
 
   const links = useFeedLinks(leaveFor);

@@ -35,7 +35,8 @@ jest.mock('expo-font', () => {
     mockFonts.listeners.add(listener);
     return () => mockFonts.listeners.delete(listener);
   };
-  return { useFonts: () => useSyncExternalStore(subscribe, () => mockFonts.value) };
+  // The line icons (the header's back arrow) ask whether their font is there.
+  return { useFonts: () => useSyncExternalStore(subscribe, () => mockFonts.value), isLoaded: () => true, loadAsync: async () => undefined };
 });
 
 const mounts: Record<string, number> = {};

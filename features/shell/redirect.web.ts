@@ -1,4 +1,5 @@
 /** Moves between the sign-in group and the signed-in screens, in the browser. */
+import { leaveBy } from '../../client/hooks/useHardwareBack';
 import { historyDepth, type NavigatorState } from './historyDepth';
 import type { RedirectRouter } from './redirect.types';
 
@@ -10,9 +11,14 @@ const WALK_LIMIT_MS = 300;
  * them whatever the router's stacks hold. So the redirect first walks the page
  * back to the first entry of this visit (the router restores that entry's
  * screens) and then replaces that entry: back then leaves the app instead of
- * returning to a screen of the other side.
+ * returning to a screen of the other side. What the back layer holds (an
+ * open overlay's entry, the runner's) is given up before the walk begins.
  */
 export function replaceHistory(router: RedirectRouter, href: string, state?: NavigatorState): void {
+  leaveBy(() => walkAndReplace(router, href, state));
+}
+
+function walkAndReplace(router: RedirectRouter, href: string, state?: NavigatorState): void {
   const depth = historyDepth(state);
   if (depth === 0) {
     router.replace(href);

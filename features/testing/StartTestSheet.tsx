@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWind
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../../client/format';
+import { useBackClaim } from '../../client/hooks/useBackClaim';
 import { t, tCount } from '../../client/i18n';
 import type { SeriesTestItem } from '../../contracts';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -54,6 +55,9 @@ export function StartTestSheet({ test, blocked, busy, error, onStart, onClose }:
     // The setting is read when the sheet opens; a change while it is open does not slide it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, height, offset]);
+
+  // In the browser, back closes the sheet as the phone's back button does.
+  useBackClaim(open, onClose);
 
   // Closed: gone at once, without a slide.
   if (!test) return null;

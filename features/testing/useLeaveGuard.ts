@@ -1,6 +1,8 @@
 import { useFocusEffect, useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { leaveBy } from '../../client/hooks/useHardwareBack';
+
 /** How a screen leaves for another route. */
 export type LeaveBy = 'push' | 'replace';
 
@@ -52,8 +54,11 @@ export function useLeaveGuard(): LeaveGuard {
       go(route, by) {
         if (away.current || !here()) return false;
         away.current = true;
-        if (by === 'push') routerRef.current.push(route as Href);
-        else routerRef.current.replace(route as Href);
+        // An overlay still open over the screen (the start sheet) gives its back entry up first.
+        leaveBy(() => {
+          if (by === 'push') routerRef.current.push(route as Href);
+          else routerRef.current.replace(route as Href);
+        });
         return true;
       },
     };

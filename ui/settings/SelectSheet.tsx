@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWind
 import { useAnimatedValue } from '../motion/useAnimatedValue';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackClaim } from '../../client/hooks/useBackClaim';
 import { t } from '../../client/i18n';
 import { Icon } from '../Icon';
 import { USE_NATIVE_DRIVER } from '../motion/driver';
@@ -51,6 +52,9 @@ export function SelectSheet({ visible, title, options, value, onPick, onClose }:
       slide?.stop();
     };
   }, [visible, height, offset]);
+
+  // In the browser, back closes the sheet as the phone's back button does.
+  useBackClaim(visible, onClose);
 
   const pick = (picked: string | null) => {
     onPick(picked);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useBackClaim } from '../../client/hooks/useBackClaim';
 import { color, elevation, layout, radius, space, type } from '../theme';
 
 export interface ConfirmDialogProps {
@@ -30,6 +31,8 @@ export interface DialogFrameProps {
 
 /** The frame of every modal dialog: a scrim over the whole screen and a raised card on it. */
 export function DialogFrame({ visible, onRequestClose, testID, scrimTestID, children }: DialogFrameProps) {
+  // In the browser, back is the system back action too.
+  useBackClaim(visible, onRequestClose);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
       <View style={styles.scrim} testID={scrimTestID}>
