@@ -40,7 +40,9 @@ const EVENTS: Record<string, AttemptEvent> = {
   'RECOVER_OK in_progress': { type: 'RECOVER_OK', epoch: 6, status: 'in_progress' },
   'RECOVER_OK submitted': { type: 'RECOVER_OK', epoch: 6, status: 'submitted' },
   'RECOVER_OK finalized_on_expiry': { type: 'RECOVER_OK', epoch: 6, status: 'finalized_on_expiry' },
+  RECOVER_FAILED: { type: 'RECOVER_FAILED' },
   SUBMIT_BEGIN: { type: 'SUBMIT_BEGIN' },
+  SUBMIT_CHECK: { type: 'SUBMIT_CHECK' },
   SUBMIT_RETRY: { type: 'SUBMIT_RETRY' },
   SUBMIT_OK: { type: 'SUBMIT_OK', receipt: RECEIPT, replayed: false },
   SUBMIT_FAILED: { type: 'SUBMIT_FAILED' },
@@ -51,6 +53,7 @@ const EVENTS: Record<string, AttemptEvent> = {
   'SERVER_ERROR MEMBERSHIP_REQUIRED': { type: 'SERVER_ERROR', code: 'MEMBERSHIP_REQUIRED' },
   'SERVER_ERROR ATTEMPT_PAUSED': { type: 'SERVER_ERROR', code: 'ATTEMPT_PAUSED' },
   'SERVER_ERROR VALIDATION_FAILED': { type: 'SERVER_ERROR', code: 'VALIDATION_FAILED' },
+  REFUSED: { type: 'REFUSED' },
 };
 
 /**
@@ -96,6 +99,8 @@ const TRANSITIONS: [event: string, from: AttemptPhase[], changes: Partial<Attemp
   ['RECOVER_OK in_progress', ['recovering'], { phase: 'in_progress', epoch: 6, retries: 0, failure: null }],
   ['RECOVER_OK submitted', ['recovering'], { phase: 'submitted', epoch: 6, retries: 0 }],
   ['RECOVER_OK finalized_on_expiry', ['recovering'], { phase: 'expired', epoch: 6, retries: 0 }],
+  ['RECOVER_FAILED', ['recovering'], { phase: 'offline' }],
+  ['SUBMIT_CHECK', ['in_progress', 'saving', 'offline', 'submitting'], { phase: 'recovering' }],
   ['SUBMIT_BEGIN', LIVE, { phase: 'submitting', retries: 0 }],
   ['SUBMIT_RETRY', ['submitting'], { retries: 3 }],
   ['SUBMIT_OK', ['submitting'], { phase: 'submitted', receipt: RECEIPT, replayed: false, retries: 0 }],
@@ -106,6 +111,7 @@ const TRANSITIONS: [event: string, from: AttemptPhase[], changes: Partial<Attemp
   ['SERVER_ERROR ATTEMPT_CLOSED', NOT_TERMINAL, { phase: 'failed', failure: 'closed' }],
   ['SERVER_ERROR MEMBERSHIP_REQUIRED', NOT_TERMINAL, { phase: 'recovering', failure: 'session' }],
   ['SERVER_ERROR ATTEMPT_PAUSED', NOT_TERMINAL, { phase: 'failed', failure: 'paused' }],
+  ['REFUSED', NOT_TERMINAL, { phase: 'failed', failure: 'unknown' }],
 ];
 
 const changing = TRANSITIONS.flatMap(([event, from, changes]) =>

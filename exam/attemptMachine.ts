@@ -62,12 +62,18 @@ export type AttemptEvent =
   | { type: 'NETWORK_RESTORED' }
   | { type: 'RECOVER_BEGIN' }
   | { type: 'RECOVER_OK'; epoch: number; status: AttemptStatus }
+  /** A re-read got no answer from the server: the attempt goes on offline. */
+  | { type: 'RECOVER_FAILED' }
   | { type: 'SUBMIT_BEGIN' }
   | { type: 'SUBMIT_RETRY' }
   | { type: 'SUBMIT_OK'; receipt: string | null; replayed: boolean }
   | { type: 'SUBMIT_FAILED' }
+  /** The submission's outcome is to be read back from the server (refused as closed, or not confirmed). */
+  | { type: 'SUBMIT_CHECK' }
   | { type: 'DEADLINE_REACHED' }
-  | { type: 'SERVER_ERROR'; code: string };
+  | { type: 'SERVER_ERROR'; code: string }
+  /** A refusal whose code means nothing to the machine, where going on would leave nothing to send answers. */
+  | { type: 'REFUSED' };
 
 export type AttemptEventType = AttemptEvent['type'];
 
@@ -134,6 +140,7 @@ const RULES: { readonly [T in AttemptEventType]: Rule<T> } = {
       return { phase: 'in_progress', epoch: e.epoch, retries: 0, failure: null };
     },
   },
+  RECOVER_FAILED: { from: ['recovering'], next: () => ({ phase: 'offline' }) },
   SUBMIT_BEGIN: { from: 'live', next: () => ({ phase: 'submitting', retries: 0 }) },
   SUBMIT_RETRY: { from: ['submitting'], next: (s) => ({ retries: s.retries + 1 }) },
   SUBMIT_OK: {
@@ -141,6 +148,7 @@ const RULES: { readonly [T in AttemptEventType]: Rule<T> } = {
     next: (_, e) => ({ phase: 'submitted', receipt: e.receipt, replayed: e.replayed, retries: 0 }),
   },
   SUBMIT_FAILED: { from: ['submitting'], next: (s) => ({ phase: 'offline', retries: s.retries + 1 }) },
+  SUBMIT_CHECK: { from: ['submitting', 'in_progress', 'saving', 'offline'], next: () => ({ phase: 'recovering' }) },
   DEADLINE_REACHED: { from: 'live', next: () => ({ phase: 'expired' }) },
   SERVER_ERROR: {
     from: 'not_terminal',
@@ -159,6 +167,7 @@ const RULES: { readonly [T in AttemptEventType]: Rule<T> } = {
       }
     },
   },
+  REFUSED: { from: 'not_terminal', next: () => ({ phase: 'failed', failure: 'unknown' }) },
 };
 
 function acts(from: From, phase: AttemptPhase): boolean {

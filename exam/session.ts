@@ -1,34 +1,31 @@
 import type { QuizCheckResponse } from '../contracts';
+import { ApiError } from '../client/apiError';
 
-import { canAnswer } from './attemptMachine';
+import { canAnswer, failureForCode } from './attemptMachine';
 import type { QuestionStateFields } from './flags';
 import type { ServerClock } from './serverClock';
 import { answer, isWritable } from './sessionAnswers';
-import { freeze, SessionCore, type ExamSessionDeps, type ExamSnapshot, type QuestionFlagState } from './sessionCore';
+import { errorInfo, SessionCore, type ExamSessionDeps, type ExamSnapshot } from './sessionCore';
 import { open } from './sessionOpening';
 import { pause, unpause } from './sessionPause';
 import { quizAnswer } from './sessionQuiz';
 import { dispose, onBackground, onForeground, onNetworkChange, recover, runRecovery } from './sessionRecovery';
 import { advanceSection, closeDueSections } from './sessionSections';
+import type { QuestionFlagState, SessionEvent } from './sessionState';
 import { checkDeadline, submit } from './sessionSubmission';
 
 /*
  * One open test attempt on this phone: the single owner of what the runner
  * draws. Screens call its operations and redraw from the immutable snapshot
  * that it publishes after every change. The state lives in the session's
- * core; each part of the work (opening, answers, sections, recovery, pause,
- * quiz checks, submission) is a module of functions over it.
+ * core, changed only by events; each part of the work (opening, answers,
+ * sections, recovery, pause, quiz checks, submission) is a module of
+ * functions over it, and what their events call for next (a submission, a
+ * re-read, closing sections) the session starts here.
  */
 
-export type {
-  ByQuestionNo,
-  ErrorInfo,
-  ExamSessionApi,
-  ExamSessionDeps,
-  ExamSnapshot,
-  QuestionFlagState,
-  SelfPauseState,
-} from './sessionCore';
+export type { ExamSessionApi, ExamSessionDeps, ExamSnapshot } from './sessionCore';
+export type { ByQuestionNo, ErrorInfo, QuestionFlagState, SelfPauseState } from './sessionState';
 export { errorInfo } from './sessionCore';
 export { closedQuestions } from './sessionSections';
 export { SUBMIT_FLAGS_WAIT_MS } from './sessionSubmission';
@@ -44,15 +41,62 @@ export class ExamSession {
     readonly attemptId: string,
     deps: ExamSessionDeps,
   ) {
-    const core = new SessionCore(attemptId, deps);
-    core.hooks = {
-      submit: () => submit(core),
-      runRecovery: () => runRecovery(core),
-      closeDueSections: () => closeDueSections(core),
-    };
+    const core = new SessionCore(attemptId, deps, {
+      react: (event) => this.react(event),
+      // A section whose time ran out takes no more answers: its changes stay behind.
+      beforeSend: () => void closeDueSections(this.core),
+    });
     this.core = core;
     this.subscribe = core.subscribe;
     this.getSnapshot = core.getSnapshot;
+  }
+
+  /** Starts what an event of the session's parts calls for beyond its state. */
+  private react(event: SessionEvent): void {
+    const core = this.core;
+    switch (event.type) {
+      case 'save-status':
+        // A submission sends its own backlog; it decides from its own failure.
+        if (event.status.kind === 'fatal' && !core.inFlight('submission')) this.saveRefused(event.status.error);
+        break;
+      case 'sections-checked':
+        // Answers the sections do not show as kept: a re-read clears those the server holds after all.
+        if (event.doubtful.length > 0 && canAnswer(core.state.machine.phase) && !core.inFlight('submission')) {
+          void runRecovery(core);
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The autosave was refused for good. */
+  private saveRefused(error: unknown): void {
+    const core = this.core;
+    const controller = core.autosave!;
+    const code = error instanceof ApiError ? error.code : 'UNKNOWN';
+    if (code === 'DEADLINE_PASSED' && controller.pendingCount > 0) {
+      // The server refuses saves from its deadline on but still takes the
+      // submission for a while, and the phone's clock may not have reached
+      // the deadline yet: the changes go with the deadline submission, and
+      // only its refusal ends the attempt.
+      core.dispatch({ type: 'deadline-reported' });
+      void submit(core);
+      if (core.inFlight('submission')) return;
+    }
+    core.dispatch({ type: 'failure-noted', error: errorInfo(error) }, { type: 'SERVER_ERROR', code });
+    if (code === 'ATTEMPT_CLOSED') {
+      void runRecovery(core);
+    } else if (code === 'SESSION_SUPERSEDED') {
+      // The other opening owns the answers now: what this one still held is not saved.
+      core.dispatch({ type: 'not-saved', questionNos: controller.pendingChanges().map((c) => c.questionNo) });
+      void core.clearDraft();
+    } else if (failureForCode(code) === null) {
+      // A refusal that means nothing to the machine would leave answers
+      // looking changeable while nothing sends them: end here, keeping the
+      // draft, so that "Try again" reopens and replays it.
+      core.dispatch({ type: 'REFUSED' });
+    }
   }
 
   /** The server's time anchored to the phone's monotonic clock; the countdown reads it. */
@@ -100,19 +144,19 @@ export class ExamSession {
 
   setFlag(questionNo: number, changes: Partial<QuestionFlagState>): void {
     const core = this.core;
-    if (core.disposed || !canAnswer(core.machine.phase)) return;
-    const held = core.flags[questionNo] ?? { visited: false, markedForReview: false };
+    const { disposed, machine, flags } = core.state;
+    if (disposed || !canAnswer(machine.phase)) return;
+    const held = flags[questionNo] ?? { visited: false, markedForReview: false };
     const next = {
       visited: changes.visited ?? held.visited,
       markedForReview: changes.markedForReview ?? held.markedForReview,
     };
     if (next.visited === held.visited && next.markedForReview === held.markedForReview) return;
-    core.flags = freeze({ ...core.flags, [questionNo]: freeze(next) });
     const fields: QuestionStateFields = {};
     if (changes.visited !== undefined) fields.visited = changes.visited;
     if (changes.markedForReview !== undefined) fields.markedForReview = changes.markedForReview;
     core.channel.enqueue(questionNo, fields);
-    core.publish();
+    core.dispatch({ type: 'flag-set', questionNo, flags: next });
     core.channel.send();
   }
 

@@ -1,27 +1,31 @@
-import type { AnswerChange, AttemptSectionsState, CandidatePaperSchema, QuizCheck } from '../contracts';
+import type { AnswerChange, AttemptSectionsState, CandidatePaperSchema, QuizCheck, SaveAnswersResponse } from '../contracts';
 import { ApiError } from '../client/apiError';
 import type { StudentApi } from '../client/api';
 import type { DraftStore } from '../client/drafts';
 import { retryDelayMs, type ExamDraft } from '../client/pendingAnswers';
 
-import {
-  attemptReducer,
-  canAnswer,
-  initialAttemptState,
-  type AttemptEvent,
-  type AttemptMachine,
-  type AttemptPhase,
-} from './attemptMachine';
-import type { AutosaveController, SaveStatus, Timers } from './autosave';
+import { canAnswer, type AttemptMachine } from './attemptMachine';
+import { AutosaveController, type SaveStatus, type Timers } from './autosave';
 import { QuestionStateChannel } from './flags';
 import { ServerClock } from './serverClock';
+import {
+  freeze,
+  initialSessionState,
+  reduceSession,
+  type ByQuestionNo,
+  type ErrorInfo,
+  type QuestionFlagState,
+  type SelfPauseState,
+  type SessionEvent,
+  type SessionState,
+} from './sessionState';
 
 /*
- * The core of one exam session: the state that the runner draws, its
- * publication as immutable snapshots, the attempt machine's events, the
- * draft on the phone and the record of answers that cannot reach the
- * server. The session's parts (opening, answers, sections, recovery,
- * pause, quiz checks, submission) are functions over it.
+ * The core of one exam session: the one holder of its state (changed only
+ * by dispatching events to `reduceSession`), its publication as immutable
+ * snapshots, the requests in flight, the autosave with its draft on the
+ * phone, and the waits. The session's parts (opening, answers, sections,
+ * recovery, pause, quiz checks, submission) are functions over it.
  */
 
 /** What a session needs of the student API. */
@@ -59,24 +63,6 @@ export interface ExamSessionDeps {
    */
   examHasSections?: () => Promise<boolean | null>;
 }
-
-export interface QuestionFlagState {
-  readonly visited: boolean;
-  readonly markedForReview: boolean;
-}
-
-export interface ErrorInfo {
-  readonly code: string;
-  /** The HTTP status, or null for a failure without an answer. */
-  readonly status: number | null;
-}
-
-export interface SelfPauseState {
-  readonly pausesUsed: number;
-  readonly maxPauses: number;
-}
-
-export type ByQuestionNo<T> = Readonly<Record<number, T>>;
 
 export interface ExamSnapshot {
   readonly machine: AttemptMachine;
@@ -122,39 +108,65 @@ export function errorInfo(error: unknown): ErrorInfo {
   return Object.freeze({ code: 'NETWORK', status: null });
 }
 
-/** One answer given on this phone, until the server is seen to hold it. */
-export interface GivenAnswer {
-  seq: number;
-  /** The monotonic time its save was acknowledged, or null while it was not. */
-  ackedAt: number | null;
-  /** The server's time stamped on that acknowledgement (milliseconds), or NaN. */
-  ackedStamp?: number;
-}
-
-/** What the core's reactions start in other parts of the session. */
-export interface SessionHooks {
-  submit(): Promise<void>;
-  runRecovery(): Promise<void>;
-  closeDueSections(): boolean;
-}
-
 export const done = Promise.resolve();
-
-const UNHOOKED: SessionHooks = {
-  submit: () => done,
-  runRecovery: () => done,
-  closeDueSections: () => false,
-};
-
-export const IDLE: SaveStatus = Object.freeze({ kind: 'idle' });
-const EMPTY = Object.freeze({}) as ByQuestionNo<never>;
 
 const PLATFORM_TIMERS: Timers = {
   set: (callback, ms) => setTimeout(callback, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export const freeze = <T extends object>(value: T): T => Object.freeze(value);
+/**
+ * What the session itself starts when its parts report something: given at
+ * construction by the session, which owns these reactions.
+ */
+export interface SessionReactions {
+  /** After each event is applied and published: starts the work it calls for, if any. */
+  readonly react: (event: SessionEvent) => void;
+  /** Before each answer save leaves: sections whose time ran out close first, their answers staying behind. */
+  readonly beforeSend: () => void;
+}
+
+/** The requests and loops of a session that run one at a time. */
+interface Flights {
+  opening: Promise<void>;
+  recovery: Promise<void>;
+  submission: Promise<void>;
+  sectionsRead: Promise<void>;
+  advancing: Promise<void>;
+  pausing: Promise<boolean>;
+  unpausing: Promise<boolean>;
+}
+
+type Flight = keyof Flights;
+
+/** Raised instead of an answer save once the deadline has passed; retried like a lost connection. */
+class SavesClosed extends Error {
+  constructor() {
+    super('The deadline has passed: the answers go with the submission');
+  }
+}
+
+/** The fields of the state that the snapshot shows, besides the pending count. */
+const SHOWN = [
+  'machine',
+  'save',
+  'paper',
+  'answers',
+  'flags',
+  'sections',
+  'endsAt',
+  'closedOnOpen',
+  'error',
+  'selfPause',
+  'quizMode',
+  'quiz',
+  'quizBusy',
+  'quizError',
+  'notSaved',
+  'draftFailed',
+  'sectionsUnknown',
+  'submitUnconfirmed',
+] as const satisfies readonly (keyof SessionState & keyof ExamSnapshot)[];
 
 export class SessionCore {
   /** The server's time anchored to the phone's monotonic clock; the countdown reads it. */
@@ -167,94 +179,21 @@ export class SessionCore {
   readonly random: (() => number) | undefined;
   readonly wait: (ms: number) => Promise<void>;
   readonly examHasSections: () => Promise<boolean | null>;
-
-  machine: AttemptMachine = initialAttemptState;
-  save: SaveStatus = IDLE;
-  paper: CandidatePaperSchema | null = null;
-  answers: ByQuestionNo<string | null> = EMPTY;
-  flags: ByQuestionNo<QuestionFlagState> = EMPTY;
-  sections: AttemptSectionsState | null = null;
-  endsAt: string | null = null;
-  closedOnOpen = false;
-  /**
-   * The server refused an answer save of this opening as past its deadline:
-   * time is up whatever the phone's clock says (it may lag the server's).
-   */
-  deadlineReported = false;
-  error: ErrorInfo | null = null;
-  selfPause: SelfPauseState | null = null;
-  quizMode = false;
-  quiz: ByQuestionNo<QuizCheck> = EMPTY;
-  quizBusy: number | null = null;
-  quizError: ExamSnapshot['quizError'] = null;
-  notSaved: readonly number[] = Object.freeze([]);
-  draftFailed = false;
-  submitUnconfirmed = false;
-  private draftRetrying = false;
-
-  /**
-   * The unsent changes of this app life's earlier openings, with the epoch
-   * they were written under and the openings asked for since: what the draft
-   * should hold, kept in memory too for a store that fails.
-   */
-  carried: ExamDraft | null = null;
-  /** Per question, the last answer given on this phone that the server was not yet seen to hold. */
-  readonly given = new Map<number, GivenAnswer>();
-  /**
-   * Per question, the answer the server is known to hold: what the opening
-   * or a re-read found, then what it acknowledged and kept. A question
-   * without an entry has no answer there.
-   */
-  readonly held = new Map<number, { value: string | null; at: number }>();
-  /** The exam has sections whose state could not be read yet: nothing may change until it is. */
-  sectionsUnknown = false;
-  /**
-   * The paper names sections that could not be read, and whether the exam
-   * has a sections policy is not known: the test runs without sections while
-   * they are read again, and what the server kept is checked once they are.
-   */
-  sectionsBlind = false;
-  /** The section being left while its advance is on its way: it takes no answers meanwhile. */
-  advancingFrom: number | null = null;
-  /**
-   * Sections this opening asked to leave: shut here whatever a later read
-   * says, since an advance whose reply was lost may still reach the server.
-   */
-  readonly leftSections = new Set<number>();
-  /** The server time of the sections last taken: an older reply arriving late changes nothing. */
-  sectionsAt = -Infinity;
-  sectionsRead: Promise<void> | null = null;
-
-  autosave: AutosaveController | null = null;
-  /** Whether the current autosave takes changes (not stopped, not refused for good). */
-  autosaveRunning = false;
-  /** The highest answer sequence number this session has seen or handed out. */
-  seqFloor = 0;
   readonly channel: QuestionStateChannel;
 
-  /** Each opening bumps it; work of an earlier opening then changes nothing. */
-  generation = 0;
-  disposed = false;
-  opening: Promise<void> | null = null;
-  recovery: Promise<void> | null = null;
-  submission: Promise<void> | null = null;
-  /** The re-read in flight is sending the deadline submission of an attempt the server finalised. */
-  closingOut = false;
+  private current: SessionState = initialSessionState;
+  private controller: AutosaveController | null = null;
+  private readonly flights: { [K in Flight]?: Flights[K] } = {};
+  private draftRetrying = false;
   /** The last answer write (save or submission) of an opening, which the next one waits for. */
   private writeTail: { generation: number; settled: Promise<void> } | null = null;
-  pausing: Promise<boolean> | null = null;
-  unpausing: Promise<boolean> | null = null;
-  advancing: Promise<void> | null = null;
-
-  listeners: (() => void)[] = [];
-  snapshot: ExamSnapshot;
-
-  /** Operations of other parts of the session that the core's reactions start. */
-  hooks: SessionHooks = UNHOOKED;
+  private listeners: (() => void)[] = [];
+  private snapshot: ExamSnapshot;
 
   constructor(
     readonly attemptId: string,
     deps: ExamSessionDeps,
+    private readonly reactions: SessionReactions,
   ) {
     this.api = deps.api;
     this.drafts = deps.drafts;
@@ -267,20 +206,54 @@ export class SessionCore {
     this.clock = new ServerClock(this.monotonic);
     this.channel = new QuestionStateChannel({
       send: (epoch, changes) => this.api.saveQuestionState(this.attemptId, epoch, changes),
-      epoch: () => (this.disposed ? null : this.machine.epoch),
-      mayChange: () => !this.disposed && canAnswer(this.machine.phase),
+      epoch: () => (this.current.disposed ? null : this.current.machine.epoch),
+      mayChange: () => !this.current.disposed && canAnswer(this.current.machine.phase),
       monotonic: this.monotonic,
       sleep: (ms) => this.sleep(ms),
     });
-    this.snapshot = this.build();
+    this.snapshot = this.build(null);
   }
 
   // -------------------------------------------------------------------------
-  // Store, events, waits
+  // State, events, publication
+
+  /** The session's state: one frozen value, replaced by each event that changes it. */
+  get state(): SessionState {
+    return this.current;
+  }
+
+  /** Whether the session has ended: nothing it still does changes anything. */
+  get disposed(): boolean {
+    return this.current.disposed;
+  }
+
+  /** The generation of the current opening. */
+  get generation(): number {
+    return this.current.generation;
+  }
+
+  /** Whether work begun under `generation` may still change the session. */
+  live(generation: number): boolean {
+    return !this.current.disposed && generation === this.current.generation;
+  }
+
+  /**
+   * Applies the events in order, publishes once when what the snapshot
+   * shows changed, then hands each event to the session's reactions.
+   */
+  dispatch(...events: SessionEvent[]): void {
+    let state = this.current;
+    for (const event of events) state = reduceSession(state, event);
+    if (state !== this.current) {
+      this.current = state;
+      this.publish();
+    }
+    for (const event of events) this.reactions.react(event);
+  }
 
   /** Adds a listener, called after every publication; returns its removal. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    if (this.disposed) return () => undefined;
+    if (this.current.disposed) return () => undefined;
     const entry = () => listener();
     this.listeners.push(entry);
     return () => {
@@ -290,32 +263,24 @@ export class SessionCore {
 
   readonly getSnapshot = (): ExamSnapshot => this.snapshot;
 
-  build(): ExamSnapshot {
-    return freeze({
-      machine: this.machine,
-      save: this.save,
-      paper: this.paper,
-      answers: this.answers,
-      flags: this.flags,
-      sections: this.sections,
-      endsAt: this.endsAt,
-      closedOnOpen: this.closedOnOpen,
-      pending: this.autosave?.pendingCount ?? 0,
-      error: this.error,
-      selfPause: this.selfPause,
-      quizMode: this.quizMode,
-      quiz: this.quiz,
-      quizBusy: this.quizBusy,
-      quizError: this.quizError,
-      notSaved: this.notSaved,
-      draftFailed: this.draftFailed,
-      sectionsUnknown: this.sectionsUnknown,
-      submitUnconfirmed: this.submitUnconfirmed,
-    });
+  /** The snapshot of the state now: the last one when nothing it shows changed. */
+  private build(last: ExamSnapshot | null): ExamSnapshot {
+    const state = this.current;
+    const pending = this.controller?.pendingCount ?? 0;
+    if (last && last.pending === pending && SHOWN.every((key) => last[key] === state[key])) return last;
+    const snapshot: Record<string, unknown> = { pending };
+    for (const key of SHOWN) snapshot[key] = state[key];
+    return freeze(snapshot as unknown as ExamSnapshot);
   }
 
+  /**
+   * Publishes a new snapshot when what it shows changed. Events publish
+   * themselves; this is for the pending count, which the autosave keeps.
+   */
   publish(): void {
-    this.snapshot = this.build();
+    const next = this.build(this.snapshot);
+    if (next === this.snapshot) return;
+    this.snapshot = next;
     let failure: { error: unknown } | null = null;
     for (const listener of [...this.listeners]) {
       try {
@@ -334,13 +299,37 @@ export class SessionCore {
     }
   }
 
-  dispatch(event: AttemptEvent): void {
-    this.machine = attemptReducer(this.machine, event);
+  /** Ends the session: no listener is called any more. */
+  dispose(): void {
+    this.listeners = [];
+    this.dispatch({ type: 'disposed' });
   }
 
-  /** A phase change made on the record directly, outside the reducer's events. */
-  setPhase(phase: AttemptPhase, failure: AttemptMachine['failure'] = this.machine.failure): void {
-    this.machine = freeze({ ...this.machine, phase, failure });
+  // -------------------------------------------------------------------------
+  // Work that runs one at a time
+
+  /** The work of that name in flight, or null. */
+  inFlight<K extends Flight>(name: K): Flights[K] | null {
+    return this.flights[name] ?? null;
+  }
+
+  /**
+   * Starts `work` as the one of its name in flight. It is forgotten when it
+   * ends, unless a newer one took its place meanwhile; `landed` then runs.
+   */
+  fly<K extends Flight>(name: K, work: () => Flights[K], landed?: () => void): Flights[K] {
+    const run = (work() as Promise<unknown>).finally(() => {
+      if (this.flights[name] !== run) return;
+      delete this.flights[name];
+      landed?.();
+    }) as Flights[K];
+    this.flights[name] = run;
+    return run;
+  }
+
+  /** Forgets work in flight: it may still end, but nothing waits for it or joins it. */
+  forget(...names: Flight[]): void {
+    for (const name of names) delete this.flights[name];
   }
 
   sleep(ms: number): Promise<void> {
@@ -366,7 +355,7 @@ export class SessionCore {
    * waited for.
    */
   answerWrite<T>(write: () => Promise<T>): Promise<T> {
-    const generation = this.generation;
+    const generation = this.current.generation;
     const tail = this.writeTail?.generation === generation ? this.writeTail.settled : null;
     const run = tail ? tail.then(write) : write();
     const settled = run.then(
@@ -380,26 +369,99 @@ export class SessionCore {
     return run;
   }
 
-  clearDraft(generation = this.generation): Promise<void> {
-    if (this.disposed || generation !== this.generation) return done;
+  /** Whether time is up: by the server clock, or because the server refused a save as too late. */
+  pastDeadline(): boolean {
+    return this.current.deadlineReported || this.clock.isPastDeadline(this.current.endsAt);
+  }
+
+  // -------------------------------------------------------------------------
+  // The autosave and the draft
+
+  /** The autosave of the current opening, or null before one opened. */
+  get autosave(): AutosaveController | null {
+    return this.controller;
+  }
+
+  /**
+   * A new autosave for the opening `generation` under `epoch`, numbering on
+   * from `startSeq`: it sends through the answer-write lane, keeps its draft
+   * on the phone, and reports its status and acknowledgements as events.
+   * It becomes the current one, holding `held` and taking changes.
+   */
+  startAutosave(generation: number, epoch: number, startSeq: number, held: readonly AnswerChange[]): AutosaveController {
+    this.dispatch({ type: 'seq-seen', seq: startSeq });
+    const controller: AutosaveController = new AutosaveController({
+      epoch,
+      startSeq,
+      send: (e, changes) => this.sendAnswers(e, changes),
+      persist: (draft) => {
+        this.dispatch({ type: 'seq-seen', seq: Math.max(0, ...draft.changes.map((c) => c.seq)) });
+        return this.storeDraft(generation, draft);
+      },
+      onStatus: (status) => {
+        if (controller !== this.controller) return;
+        this.dispatch({ type: 'save-status', status });
+        // The pending count may change without the status.
+        this.publish();
+      },
+      onAck: (ack, acked) => {
+        if (!this.live(generation)) return;
+        const endsAt = controller === this.controller ? { endsAt: ack.endsAt } : {};
+        this.dispatch({ type: 'save-acked', serverTime: ack.serverTime, acked, at: this.monotonic(), ...endsAt });
+      },
+      beforeSend: () => {
+        if (controller === this.controller) this.reactions.beforeSend();
+      },
+      timers: this.timers,
+      random: this.random,
+      monotonic: this.monotonic,
+    });
+    this.controller = controller;
+    controller.restore(held);
+    this.dispatch({ type: 'autosave-started' });
+    return controller;
+  }
+
+  /** The autosave's send: one answer save through the write lane, the server clock taken from its reply. */
+  private async sendAnswers(epoch: number, changes: AnswerChange[]): Promise<SaveAnswersResponse> {
+    // Past the deadline the server refuses saves but still takes the
+    // submission for a while: the changes wait for it (kept pending and on
+    // the phone) instead of being refused and lost with the attempt.
+    if (!this.inFlight('submission') && this.pastDeadline()) throw new SavesClosed();
+    return this.answerWrite(async () => {
+      const sentAt = this.monotonic();
+      const ack = await this.api.saveAnswers(this.attemptId, epoch, changes);
+      this.clock.sync(ack.serverTime, this.monotonic(), sentAt);
+      return ack;
+    });
+  }
+
+  /** Lets go of the autosave before a new opening (it was stopped). */
+  dropAutosave(): void {
+    this.controller = null;
+  }
+
+  async stopAutosave(): Promise<void> {
+    const current = this.controller;
+    if (!current) return;
+    this.dispatch({ type: 'autosave-stopped' });
+    await current.stop();
+  }
+
+  clearDraft(generation = this.current.generation): Promise<void> {
+    if (!this.live(generation)) return done;
     return this.drafts.clear(this.attemptId);
   }
 
-  noteSeq(seq: number): void {
-    if (seq > this.seqFloor) this.seqFloor = seq;
-  }
-
-  /** Stores a draft of this opening and notes in the snapshot whether the store took it. */
+  /** Stores a draft of this opening and notes in the state whether the store took it. */
   storeDraft(generation: number, draft: ExamDraft): Promise<void> {
-    if (this.disposed || generation !== this.generation) return done;
+    if (!this.live(generation)) return done;
     return Promise.resolve<unknown>(this.drafts.save(this.attemptId, draft)).then((stored) => {
       // The store says false when it could not keep the draft.
       const failed = stored === false;
-      if (this.disposed || generation !== this.generation) return;
+      if (!this.live(generation)) return;
       if (failed) this.retryDraft(generation);
-      if (failed === this.draftFailed) return;
-      this.draftFailed = failed;
-      this.publish();
+      this.dispatch({ type: 'draft-stored', ok: !failed });
     });
   }
 
@@ -411,108 +473,20 @@ export class SessionCore {
   private retryDraft(generation: number): void {
     if (this.draftRetrying) return;
     this.draftRetrying = true;
-    const live = () => !this.disposed && generation === this.generation && this.draftFailed;
+    const live = () => this.live(generation) && this.current.draftFailed;
     void (async () => {
       for (let failures = 0; ; failures += 1) {
         await this.sleep(retryDelayMs(failures, this.random));
-        const controller = this.autosave;
+        const controller = this.controller;
         if (!live() || !controller) return;
         const draft = { epoch: controller.currentEpoch, changes: controller.pendingChanges() };
         if ((await this.drafts.save(this.attemptId, draft)) !== false && live()) {
-          this.draftFailed = false;
-          this.publish();
+          this.dispatch({ type: 'draft-stored', ok: true });
           return;
         }
       }
     })().finally(() => {
       this.draftRetrying = false;
     });
-  }
-
-  /**
-   * Lists questions as not saved and publishes at once: the notice is on the
-   * screen before anything that could make it the only trace (a draft
-   * rewritten or deleted) happens.
-   */
-  markNotSaved(questionNos: Iterable<number>): void {
-    const next = new Set(this.notSaved);
-    for (const questionNo of questionNos) next.add(questionNo);
-    if (next.size === this.notSaved.length) return;
-    this.notSaved = freeze([...next].sort((a, b) => a - b));
-    this.publish();
-  }
-
-  /** Notes that the server keeps this acknowledged change. */
-  noteKept(change: Pick<AnswerChange, 'questionNo' | 'value'>): void {
-    this.held.set(change.questionNo, { value: change.value, at: this.monotonic() });
-  }
-
-  /**
-   * Takes what a read of the attempt that left at `sentAt` (monotonic) found
-   * the server holding. What was learned after it left (an acknowledgement
-   * that arrived meanwhile) stays; the rest is as the read says.
-   */
-  noteHeld(answers: readonly { questionNo: number; value: string | null }[], sentAt: number): void {
-    for (const [questionNo, known] of this.held) if (known.at <= sentAt) this.held.delete(questionNo);
-    for (const a of answers) {
-      const known = this.held.get(a.questionNo);
-      if (!known || known.at <= sentAt) this.held.set(a.questionNo, { value: a.value, at: sentAt });
-    }
-  }
-
-  /**
-   * Answers the server did not keep: each question shows again what the
-   * server holds, and is told as not saved. Publishes.
-   */
-  markRefused(questionNos: readonly number[]): void {
-    const before = this.answers;
-    this.showHeld(questionNos);
-    const told = this.notSaved;
-    this.markNotSaved(questionNos);
-    if (this.notSaved === told && this.answers !== before) this.publish();
-  }
-
-  /** Shows the questions' answers as the server holds them (a quiz-checked one stays as checked). */
-  showHeld(questionNos: Iterable<number>): void {
-    let next: Record<number, string | null> | null = null;
-    for (const questionNo of questionNos) {
-      if (Object.prototype.hasOwnProperty.call(this.quiz, questionNo)) continue;
-      const shown = Object.prototype.hasOwnProperty.call(this.answers, questionNo);
-      const known = this.held.get(questionNo);
-      if (known) {
-        const value = known.value;
-        if (shown && this.answers[questionNo] === value) continue;
-        next ??= { ...this.answers };
-        next[questionNo] = value;
-      } else if (shown) {
-        next ??= { ...this.answers };
-        delete next[questionNo];
-      }
-    }
-    if (next) this.answers = freeze(next);
-  }
-
-  unmarkNotSaved(questionNo: number): void {
-    if (this.notSaved.includes(questionNo)) this.notSaved = freeze(this.notSaved.filter((q) => q !== questionNo));
-  }
-
-  /** Notes an answer given on this phone (typed, or replayed from an earlier opening). */
-  noteGiven(change: Pick<AnswerChange, 'questionNo' | 'seq'>): void {
-    const held = this.given.get(change.questionNo);
-    if (held && held.seq >= change.seq) return;
-    this.given.set(change.questionNo, { seq: change.seq, ackedAt: null });
-    this.unmarkNotSaved(change.questionNo);
-  }
-
-  async stopAutosave(): Promise<void> {
-    const current = this.autosave;
-    if (!current) return;
-    this.autosaveRunning = false;
-    await current.stop();
-  }
-
-  /** Whether time is up: by the server clock, or because the server refused a save as too late. */
-  pastDeadline(): boolean {
-    return this.deadlineReported || this.clock.isPastDeadline(this.endsAt);
   }
 }

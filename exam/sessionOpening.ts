@@ -5,9 +5,10 @@ import { ApiError } from '../client/apiError';
 import { draftChangesToReplay, isRetryableWriteError, type ExamDraft } from '../client/pendingAnswers';
 
 import { attemptReducer } from './attemptMachine';
-import { closeOut, createAutosave, dropUnsendable } from './sessionAnswers';
-import { IDLE, done, errorInfo, freeze, type SessionCore } from './sessionCore';
+import { closeOut, dropUnsendable } from './sessionAnswers';
+import { done, errorInfo, type SessionCore } from './sessionCore';
 import { closeDueSections, closedQuestions, scheduleSectionsRead } from './sessionSections';
+import { freeze } from './sessionState';
 
 /*
  * Opening an attempt: the resume that makes a new epoch, the paper, flags
@@ -26,15 +27,13 @@ function mergeChanges(first: readonly AnswerChange[], second: readonly AnswerCha
 
 /** Opens or reopens the attempt; one opening at a time. Never rejects. */
 export function open(core: SessionCore): Promise<void> {
-  if (core.opening) return core.opening;
+  const opening = core.inFlight('opening');
+  if (opening) return opening;
   if (core.disposed) return done;
   // Only a session not yet opened, or one that has ended, opens again.
-  if (attemptReducer(core.machine, { type: 'START' }) === core.machine) return done;
-  const run = runOpen(core).finally(() => {
-    if (core.opening === run) core.opening = null;
-  });
-  core.opening = run;
-  return run;
+  const { machine } = core.state;
+  if (attemptReducer(machine, { type: 'START' }) === machine) return done;
+  return core.fly('opening', () => runOpen(core));
 }
 
 async function runOpen(core: SessionCore): Promise<void> {
@@ -43,30 +42,14 @@ async function runOpen(core: SessionCore): Promise<void> {
   // for a store that failed; both come back by the replay.
   await core.stopAutosave();
   if (core.disposed) return;
-  if (previous) core.carried = { epoch: previous.currentEpoch, changes: previous.pendingChanges() };
-  core.autosave = null;
-  core.generation += 1;
+  const carried = previous ? { epoch: previous.currentEpoch, changes: previous.pendingChanges() } : null;
+  core.dropAutosave();
   // A re-read or submission of the earlier opening may still be on its way:
   // it changes nothing here any more, and this opening must not wait on it.
-  core.recovery = null;
-  core.closingOut = false;
-  core.submission = null;
-  core.sectionsRead = null;
-  core.deadlineReported = false;
-  core.sectionsUnknown = false;
-  core.sectionsBlind = false;
-  core.submitUnconfirmed = false;
-  core.advancingFrom = null;
-  core.leftSections.clear();
-  core.sectionsAt = -Infinity;
+  core.forget('recovery', 'submission', 'sectionsRead');
+  core.dispatch({ type: 'opening-begun', carried });
   const generation = core.generation;
-  const current = () => !core.disposed && generation === core.generation;
-
-  core.dispatch({ type: 'START' });
-  core.selfPause = null;
-  core.quizBusy = null;
-  core.quizError = null;
-  core.save = IDLE;
+  const current = () => core.live(generation);
   core.publish();
 
   try {
@@ -83,27 +66,22 @@ async function runOpen(core: SessionCore): Promise<void> {
     }
     if (!current()) return;
     core.clock.sync(state.serverTime, core.monotonic(), sentAt);
-    core.held.clear();
-    core.noteHeld(state.answers, sentAt);
+    core.dispatch({ type: 'resumed', answers: state.answers, sentAt });
 
     const replay = await carryOver(core, draft, state, generation);
     if (!current()) return;
 
     if (state.status !== 'in_progress') {
-      core.closedOnOpen = true;
+      core.dispatch({ type: 'closed-on-open' });
       // Answers given before the deadline still go with the deadline
       // submission while the server takes one; a lost connection fails
       // the opening with the draft kept, so that "Try again" tries again.
       const status = await closeOut(core, state, state.epoch, replay, generation);
       if (!current()) return;
-      core.carried = null;
+      core.dispatch({ type: 'carried-settled' });
       await core.clearDraft(generation);
       if (!current()) return;
-      core.dispatch({ type: 'STARTED', attemptId: state.id, epoch: state.epoch });
-      core.dispatch({ type: 'RECOVER_BEGIN' });
-      core.dispatch({ type: 'RECOVER_OK', epoch: state.epoch, status });
-      core.error = null;
-      core.publish();
+      core.dispatch({ type: 'found-closed', attemptId: state.id, epoch: state.epoch, status });
       return;
     }
 
@@ -135,23 +113,23 @@ async function runOpen(core: SessionCore): Promise<void> {
       throw sectionsFailure;
     }
 
-    core.paper = paper;
-    core.endsAt = state.endsAt;
-    core.quizMode = paper.quizMode === true;
-    const checks = paper.quizChecks ?? [];
-    core.quiz = freeze(Object.fromEntries(checks.map((c) => [c.questionNo, c])));
-    core.flags = freeze(
-      Object.fromEntries(
-        questionState.map((q) => [q.questionNo, freeze({ visited: q.visited, markedForReview: q.markedForReview })]),
+    core.dispatch({
+      type: 'paper-read',
+      paper,
+      endsAt: state.endsAt,
+      flags: freeze(
+        Object.fromEntries(
+          questionState.map((q) => [q.questionNo, freeze({ visited: q.visited, markedForReview: q.markedForReview })]),
+        ),
       ),
-    );
+      sections,
+      // An exam in sections whose state could not be read: no answer may
+      // change, and nothing is sent, until it is known which sections are open.
+      sectionsUnknown: policy === true,
+      sectionsBlind: policy === null,
+    });
     core.channel.reset(questionState);
-    core.sections = sections && sections.mode !== 'free' ? sections : null;
-  if (sections) core.sectionsAt = Date.parse(sections.serverNow);
-    // An exam in sections whose state could not be read: no answer may
-    // change, and nothing is sent, until it is known which sections are open.
-    core.sectionsUnknown = policy === true;
-    core.sectionsBlind = policy === null;
+    const checks = paper.quizChecks ?? [];
 
     // What the server holds, then the replayed changes on top.
     const held: Record<number, string | null> = {};
@@ -164,23 +142,18 @@ async function runOpen(core: SessionCore): Promise<void> {
     const answerChange = await schemaOf(contract('AnswerChange'));
     if (!current()) return;
     const usable = replay.filter((c) => inPaper.has(c.questionNo) && parseContract(answerChange, c).ok);
-    core.markNotSaved(replay.filter((c) => !usable.includes(c)).map((c) => c.questionNo));
+    core.dispatch({ type: 'not-saved', questionNos: replay.filter((c) => !usable.includes(c)).map((c) => c.questionNo) });
     const answers: Record<number, string | null> = { ...held };
-    for (const c of usable) {
-      answers[c.questionNo] = c.value;
-      core.noteGiven(c);
-    }
+    for (const c of usable) answers[c.questionNo] = c.value;
+    core.dispatch({ type: 'answer-given', changes: usable });
 
     const startSeq = Math.max(0, ...state.answers.map((a) => a.seq), ...usable.map((c) => c.seq));
-    const controller = createAutosave(core, generation, state.epoch, startSeq);
-    core.autosave = controller;
-    core.autosaveRunning = true;
-    controller.restore(usable);
+    const controller = core.startAutosave(generation, state.epoch, startSeq, usable);
 
     // Closed sections take no more answers: their replayed changes are not
     // sent (the student is told) and the question shows what the server holds.
-    closeDueSections(core, false);
-    const closed = closedQuestions(core.sections);
+    closeDueSections(core);
+    const closed = closedQuestions(core.state.sections);
     if (closed.length > 0) {
       dropUnsendable(core, closed);
       for (const questionNo of closed) {
@@ -193,23 +166,18 @@ async function runOpen(core: SessionCore): Promise<void> {
       controller.drop(checks.map((c) => c.questionNo));
       for (const check of checks) answers[check.questionNo] = check.value;
     }
-    core.answers = freeze(answers);
-    if (core.sectionsUnknown) {
-      core.autosaveRunning = false;
-      void controller.stop();
-    }
-    if (core.sectionsUnknown || core.sectionsBlind) scheduleSectionsRead(core);
+    if (core.state.sectionsUnknown) void core.stopAutosave();
+    if (core.state.sectionsUnknown || core.state.sectionsBlind) scheduleSectionsRead(core);
 
-    core.dispatch({ type: 'STARTED', attemptId: state.id, epoch: state.epoch });
-    core.error = null;
+    core.dispatch({ type: 'opened', attemptId: state.id, epoch: state.epoch, answers: freeze(answers) });
   } catch (error) {
     if (!current()) return;
-    core.error = errorInfo(error);
+    core.dispatch({ type: 'failure-noted', error: errorInfo(error) });
     if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
       core.dispatch({ type: 'START_FAILED', reason: 'unknown' });
     } else {
       core.dispatch({ type: 'SERVER_ERROR', code: error.code });
-      if (core.machine.phase === 'starting') core.dispatch({ type: 'START_FAILED', reason: 'unknown' });
+      if (core.state.machine.phase === 'starting') core.dispatch({ type: 'START_FAILED', reason: 'unknown' });
     }
   }
   if (current()) core.publish();
@@ -225,9 +193,9 @@ async function runOpen(core: SessionCore): Promise<void> {
  */
 async function countResume(core: SessionCore, generation: number, step: 1 | -1, loaded: ExamDraft | null): Promise<ExamDraft | null> {
   const count = (d: ExamDraft): ExamDraft => ({ ...d, resumes: Math.max(0, (d.resumes ?? 0) + step) });
-  if (core.carried) core.carried = count(core.carried);
+  core.dispatch({ type: 'resume-counted', step });
   const draft = step > 0 ? await core.drafts.load(core.attemptId) : loaded;
-  if (!draft || draft.changes.length === 0 || core.disposed || generation !== core.generation) return draft ?? null;
+  if (!draft || draft.changes.length === 0 || !core.live(generation)) return draft ?? null;
   const counted = count(draft);
   await core.storeDraft(generation, counted);
   return counted;
@@ -247,14 +215,17 @@ async function carryOver(core: SessionCore, draft: ExamDraft | null, state: Atte
   const epoch = state.status === 'in_progress' ? state.epoch : state.epoch + 1;
   const replay = mergeChanges(
     draftChangesToReplay(draft, epoch, serverSeqs),
-    draftChangesToReplay(core.carried, epoch, serverSeqs),
+    draftChangesToReplay(core.state.carried, epoch, serverSeqs),
   );
   const replayed = new Set(replay.map((c) => c.questionNo));
-  const stranded = [...(draft?.changes ?? []), ...(core.carried?.changes ?? [])].filter(
+  const stranded = [...(draft?.changes ?? []), ...(core.state.carried?.changes ?? [])].filter(
     (c) => c.seq > (serverSeqs.get(c.questionNo) ?? 0) && !replayed.has(c.questionNo),
   );
-  core.markNotSaved(stranded.map((c) => c.questionNo));
-  core.carried = { epoch: state.epoch, changes: replay };
+  core.dispatch({
+    type: 'carried-over',
+    carried: { epoch: state.epoch, changes: replay },
+    stranded: stranded.map((c) => c.questionNo),
+  });
   if (state.status === 'in_progress' && (draft || replay.length > 0)) {
     await core.storeDraft(generation, { epoch: state.epoch, changes: replay });
   }

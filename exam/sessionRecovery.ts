@@ -3,7 +3,7 @@ import { ApiError } from '../client/apiError';
 import { isRetryableWriteError } from '../client/pendingAnswers';
 
 import { canAnswer, isTerminal } from './attemptMachine';
-import { closeOut, reconcile, reviveAutosave } from './sessionAnswers';
+import { closeOut, reviveAutosave } from './sessionAnswers';
 import { done, errorInfo, type SessionCore } from './sessionCore';
 import { scheduleSectionsRead } from './sessionSections';
 import { submit } from './sessionSubmission';
@@ -15,14 +15,16 @@ import { submit } from './sessionSubmission';
 
 /** Re-reads the attempt's state; one at a time. Never rejects. */
 export function recover(core: SessionCore): Promise<void> {
-  if (core.recovery) return core.recovery;
-  if (core.disposed || core.machine.attemptId === null || core.submission || isTerminal(core.machine.phase)) {
+  const recovery = core.inFlight('recovery');
+  if (recovery) return recovery;
+  const { machine } = core.state;
+  if (core.disposed || machine.attemptId === null || core.inFlight('submission') || isTerminal(machine.phase)) {
     return done;
   }
   // Time is up: what is due is the submission, which the server still takes
   // for a while; a re-read would find the attempt finalised and drop the
   // answers kept on the phone.
-  if (canAnswer(core.machine.phase) && !core.selfPause && core.pastDeadline()) {
+  if (canAnswer(machine.phase) && !core.state.selfPause && core.pastDeadline()) {
     return submit(core);
   }
   return runRecovery(core);
@@ -33,21 +35,19 @@ export function recover(core: SessionCore): Promise<void> {
  * with the attempt already ended, to learn whether the draft can go.
  */
 export function runRecovery(core: SessionCore): Promise<void> {
-  if (core.recovery) return core.recovery;
+  const recovery = core.inFlight('recovery');
+  if (recovery) return recovery;
   if (core.disposed) return done;
-  const run = recoverOnce(core).finally(() => {
-    if (core.recovery === run) {
-      core.recovery = null;
-      core.closingOut = false;
-    }
-  });
-  core.recovery = run;
-  return run;
+  return core.fly(
+    'recovery',
+    () => recoverOnce(core),
+    () => core.dispatch({ type: 'closing-out', on: false }),
+  );
 }
 
 async function recoverOnce(core: SessionCore): Promise<void> {
   const generation = core.generation;
-  const current = () => !core.disposed && generation === core.generation;
+  const current = () => core.live(generation);
   core.dispatch({ type: 'RECOVER_BEGIN' });
   core.publish();
   try {
@@ -55,33 +55,34 @@ async function recoverOnce(core: SessionCore): Promise<void> {
     const state = await core.api.state(core.attemptId);
     if (!current()) return;
     core.clock.sync(state.serverTime, core.monotonic(), sentAt);
-    core.endsAt = state.endsAt;
-    const before = core.machine.phase;
+    core.dispatch({ type: 'attempt-read', endsAt: state.endsAt });
+    const before = core.state.machine.phase;
     // The re-read keeps this opening's epoch: an opening elsewhere makes
     // the next write fail as superseded.
-    const epoch = core.machine.epoch ?? state.epoch;
+    const epoch = core.state.machine.epoch ?? state.epoch;
     if (state.status === 'in_progress') {
-      core.dispatch({ type: 'RECOVER_OK', epoch, status: state.status });
-      core.noteHeld(state.answers, sentAt);
-      reconcile(core, state.answers, sentAt, false);
+      core.dispatch(
+        { type: 'RECOVER_OK', epoch, status: state.status },
+        { type: 'held-read', answers: state.answers, sentAt },
+        { type: 'answers-compared', answers: state.answers, sentAt, closed: false },
+      );
       // Only when the attempt is really back in progress here (not ended
       // meanwhile, not submitting).
-      if (before === 'recovering' && core.machine.phase === 'in_progress') {
-        core.error = null;
-        for (const a of state.answers) core.noteSeq(a.seq);
-        if (core.sectionsUnknown || core.sectionsBlind) scheduleSectionsRead(core);
-        if (!core.selfPause) {
+      if (before === 'recovering' && core.state.machine.phase === 'in_progress') {
+        core.dispatch({ type: 'failure-cleared' }, { type: 'seq-seen', seq: Math.max(0, ...state.answers.map((a) => a.seq)) });
+        if (core.state.sectionsUnknown || core.state.sectionsBlind) scheduleSectionsRead(core);
+        if (!core.state.selfPause) {
           reviveAutosave(core);
           core.autosave?.nudge();
           core.channel.send();
         }
       }
-    } else if (core.submission) {
+    } else if (core.inFlight('submission')) {
       // A submission started while the re-read was on its way: it carries
       // the answers itself, and its own outcome ends the attempt.
     } else {
       // A Submit press from here on joins the deadline submission below.
-      core.closingOut = true;
+      core.dispatch({ type: 'closing-out', on: true });
       await core.stopAutosave();
       if (!current()) return;
       // What this opening still holds goes with the deadline submission,
@@ -105,14 +106,13 @@ async function recoverOnce(core: SessionCore): Promise<void> {
   } catch (error) {
     if (!current()) return;
     if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
-      if (core.machine.phase === 'recovering') {
-        core.setPhase('offline');
+      if (core.state.machine.phase === 'recovering') {
+        core.dispatch({ type: 'RECOVER_FAILED' });
         // Offline takes answers: keep them on the phone and send them later.
-        if (!core.selfPause && !core.autosaveRunning) reviveAutosave(core);
+        if (!core.state.selfPause && !core.state.autosaveRunning) reviveAutosave(core);
       }
     } else {
-      core.error = errorInfo(error);
-      core.dispatch({ type: 'SERVER_ERROR', code: error.code });
+      core.dispatch({ type: 'failure-noted', error: errorInfo(error) }, { type: 'SERVER_ERROR', code: error.code });
     }
   }
   if (current()) core.publish();
@@ -132,8 +132,7 @@ export function onNetworkChange(core: SessionCore, online: boolean): void {
   if (core.disposed) return;
   if (!online) {
     core.dispatch({ type: 'NETWORK_LOST' });
-    core.publish();
-  } else if (core.machine.phase === 'offline') {
+  } else if (core.state.machine.phase === 'offline') {
     void recover(core);
   }
 }
@@ -141,11 +140,9 @@ export function onNetworkChange(core: SessionCore, online: boolean): void {
 /** Ends the session after one last send of the pending answers. */
 export async function dispose(core: SessionCore): Promise<void> {
   if (core.disposed) return;
-  core.disposed = true;
-  core.listeners = [];
+  core.dispose();
   const controller = core.autosave;
   if (!controller) return;
   await controller.flush().catch(() => undefined);
-  core.autosaveRunning = false;
-  await controller.stop();
+  await core.stopAutosave();
 }

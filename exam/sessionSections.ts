@@ -4,7 +4,7 @@ import { isRetryableWriteError, retryDelayMs } from '../client/pendingAnswers';
 
 import { canAnswer, failureForCode, isTerminal } from './attemptMachine';
 import { dropUnsendable, reviveAutosave } from './sessionAnswers';
-import { errorInfo, freeze, type SessionCore } from './sessionCore';
+import { errorInfo, type SessionCore } from './sessionCore';
 
 /*
  * The sections of a sectioned test as the phone knows them: which take
@@ -33,50 +33,44 @@ export function closedQuestions(sections: AttemptSectionsState | null): number[]
  * Closes the sections whose deadline has passed on the server's clock:
  * their pending changes can no longer be kept (the student is told), and
  * the sections are read again to learn what opened after them. Gives
- * whether anything closed; `publish` false leaves publishing to the caller.
+ * whether anything closed.
  */
-export function closeDueSections(core: SessionCore, publish = true): boolean {
-  const sections = core.sections;
+export function closeDueSections(core: SessionCore): boolean {
+  const sections = core.state.sections;
   if (!sections) return false;
   const due = sections.sections.filter(
     (s) => s.writable && s.deadline !== null && core.clock.isPastDeadline(s.deadline),
   );
   if (due.length === 0) return false;
-  core.sections = freeze({
-    ...sections,
-    sections: sections.sections.map((s) => (due.includes(s) ? freeze({ ...s, writable: false, status: 'expired' as const }) : s)),
-  });
+  core.dispatch({ type: 'sections-due', indexes: due.map((s) => s.index) });
   dropUnsendable(core, due.flatMap((s) => s.questionNos));
   scheduleSectionsRead(core);
-  if (publish) core.publish();
   return true;
 }
 
-/** Takes the server's sections: changes of closed ones are not sent, and sending resumes once they are known. */
+/**
+ * Takes the server's sections: changes of closed ones are not sent, and
+ * sending resumes once they are known. Answers given while they were not
+ * known may have gone to a section that was not open, which the server
+ * acknowledges without keeping: those the sections do not show as kept are
+ * told at once (the event says which, and the session re-reads the attempt
+ * to clear those the server holds after all).
+ */
 function applySections(core: SessionCore, sections: AttemptSectionsState): void {
   // A reply that was overtaken by a newer one (held back on the way) says
   // nothing new: the sections stay as the newer one left them.
-  const at = Date.parse(sections.serverNow);
-  if (at < core.sectionsAt) return;
-  core.sectionsAt = at;
-  core.sections = sections.mode === 'free' ? null : shutLeft(core, sections);
-  dropUnsendable(core, closedQuestions(core.sections));
-  if (core.sectionsUnknown) {
-    core.sectionsUnknown = false;
-    if (canAnswer(core.machine.phase) && !core.selfPause && !core.submission) reviveAutosave(core);
+  if (Date.parse(sections.serverNow) < core.state.sectionsAt) return;
+  const { sectionsUnknown: unknown, sectionsBlind: blind } = core.state;
+  core.dispatch({ type: 'sections-read', sections });
+  dropUnsendable(core, closedQuestions(core.state.sections));
+  if (unknown && canAnswer(core.state.machine.phase) && !core.state.selfPause && !core.inFlight('submission')) {
+    reviveAutosave(core);
   }
-  if (core.sectionsBlind) {
-    core.sectionsBlind = false;
-    // Answers given meanwhile may have gone to a section that was not open,
-    // which the server acknowledges without keeping. Those the sections do
-    // not show as kept are told at once (the acknowledgement took them off
-    // the phone's draft); a re-read of the attempt then clears those the
-    // server holds after all.
-    const doubtful = [...core.given]
-      .filter(([questionNo, a]) => a.ackedAt !== null && !keptAt(core.sections, questionNo, a.ackedStamp ?? NaN))
+  if (blind) {
+    const doubtful = [...core.state.given]
+      .filter(([questionNo, a]) => a.ackedAt !== null && !keptAt(core.state.sections, questionNo, a.ackedStamp ?? NaN))
       .map(([questionNo]) => questionNo);
-    core.markNotSaved(doubtful);
-    if (doubtful.length > 0 && canAnswer(core.machine.phase) && !core.submission) void core.hooks.runRecovery();
+    core.dispatch({ type: 'sections-checked', doubtful });
   }
 }
 
@@ -105,7 +99,7 @@ async function rereadSections(core: SessionCore): Promise<SectionsRead> {
   try {
     const sentAt = core.monotonic();
     const sections = await core.api.sections(core.attemptId);
-    if (core.disposed || generation !== core.generation) return { kind: 'failed' };
+    if (!core.live(generation)) return { kind: 'failed' };
     core.clock.sync(sections.serverNow, core.monotonic(), sentAt);
     applySections(core, sections);
     return { kind: 'taken' };
@@ -121,10 +115,10 @@ async function rereadSections(core: SessionCore): Promise<SectionsRead> {
  * goes on so.
  */
 export function scheduleSectionsRead(core: SessionCore): void {
-  if (core.sectionsRead || core.disposed) return;
+  if (core.inFlight('sectionsRead') || core.disposed) return;
   const generation = core.generation;
-  const live = () => !core.disposed && generation === core.generation && !isTerminal(core.machine.phase);
-  const run = (async () => {
+  const live = () => core.live(generation) && !isTerminal(core.state.machine.phase);
+  core.fly('sectionsRead', async () => {
     for (let failures = 0; live(); failures += 1) {
       const read = await rereadSections(core);
       if (read.kind === 'taken') {
@@ -133,52 +127,41 @@ export function scheduleSectionsRead(core: SessionCore): void {
       }
       if (!live()) return;
       if (read.kind === 'refused') {
-        if (core.sectionsUnknown) sectionsRefused(core, read.error);
+        if (core.state.sectionsUnknown) sectionsRefused(core, read.error);
         return;
       }
       await core.sleep(retryDelayMs(failures, core.random));
     }
-  })().finally(() => {
-    if (core.sectionsRead === run) core.sectionsRead = null;
   });
-  core.sectionsRead = run;
 }
 
 /** The sections a test needs were refused for good: it ends here, with the reason recorded. */
 function sectionsRefused(core: SessionCore, error: ApiError): void {
-  core.error = errorInfo(error);
-  core.dispatch({ type: 'SERVER_ERROR', code: error.code });
-  if (!isTerminal(core.machine.phase) && failureForCode(error.code) === null) core.setPhase('failed', 'unknown');
-  core.publish();
+  const refusal = failureForCode(error.code) === null ? [{ type: 'REFUSED' } as const] : [];
+  core.dispatch({ type: 'failure-noted', error: errorInfo(error) }, { type: 'SERVER_ERROR', code: error.code }, ...refusal);
 }
 
 /** Closes the current section and opens the next one. Never rejects. */
 export function advanceSection(core: SessionCore): Promise<void> {
-  if (core.advancing) return core.advancing;
-  const run = advanceOnce(core).finally(() => {
-    if (core.advancing === run) core.advancing = null;
-  });
-  core.advancing = run;
-  return run;
+  return core.inFlight('advancing') ?? core.fly('advancing', () => advanceOnce(core));
 }
 
 async function advanceOnce(core: SessionCore): Promise<void> {
-  const sections = core.sections;
-  const epoch = core.machine.epoch;
+  const sections = core.state.sections;
+  const epoch = core.state.machine.epoch;
   if (core.disposed || !sections || sections.currentIndex === null || epoch === null) return;
-  if (!canAnswer(core.machine.phase)) return;
+  if (!canAnswer(core.state.machine.phase)) return;
   const fromIndex = sections.currentIndex;
   const controller = core.autosave;
   const generation = core.generation;
-  const current = () => !core.disposed && generation === core.generation;
+  const current = () => core.live(generation);
   // From here on the section being left takes no answers: a change made
   // while the advance is on its way would be lost with the section.
-  core.advancingFrom = fromIndex;
-  core.publish();
+  core.dispatch({ type: 'advance-begun', from: fromIndex });
   try {
     // The answers of the section being left reach the server first.
     await controller?.flush();
-    if (!current() || !canAnswer(core.machine.phase) || controller !== core.autosave) return;
+    if (!current() || !canAnswer(core.state.machine.phase) || controller !== core.autosave) return;
     const leaving = new Set(sections.sections.find((s) => s.index === fromIndex)?.questionNos ?? []);
     if (controller && controller.pendingChanges().some((c) => leaving.has(c.questionNo))) return;
     try {
@@ -187,49 +170,26 @@ async function advanceOnce(core: SessionCore): Promise<void> {
       if (!current()) return;
       core.clock.sync(next.serverNow, core.monotonic(), sentAt);
       applySections(core, next);
-      core.error = null;
+      core.dispatch({ type: 'failure-cleared' });
     } catch (error) {
       if (!current()) return;
-      core.error = errorInfo(error);
+      core.dispatch({ type: 'failure-noted', error: errorInfo(error) });
       if (error instanceof ApiError) core.dispatch({ type: 'SERVER_ERROR', code: error.code });
       // Without an answer the advance may still reach the server, even after
       // a read that does not show it yet: the section left stays shut here.
-      if (!(error instanceof ApiError)) {
-        core.leftSections.add(fromIndex);
-        if (core.sections) core.sections = shutLeft(core, core.sections);
-      }
+      else core.dispatch({ type: 'section-left', index: fromIndex });
       // The server may have moved on all the same (a reply lost after it
       // advanced makes every repeat a conflict): take its sections as they
       // are. Until they are known the section left stays shut.
-      if (canAnswer(core.machine.phase) && (await rereadSections(core)).kind !== 'taken' && current()) {
-        shutSection(core, fromIndex);
+      if (canAnswer(core.state.machine.phase) && (await rereadSections(core)).kind !== 'taken' && current()) {
+        core.dispatch({ type: 'section-shut', index: fromIndex });
         scheduleSectionsRead(core);
       }
     }
   } finally {
     if (current()) {
-      if (core.advancingFrom === fromIndex) core.advancingFrom = null;
+      core.dispatch({ type: 'advance-ended', from: fromIndex });
       core.publish();
     }
   }
-}
-
-/** Takes no more answers for the section until the server's sections say otherwise. */
-function shutSection(core: SessionCore, index: number): void {
-  const sections = core.sections;
-  if (!sections) return;
-  core.sections = freeze({
-    ...sections,
-    sections: sections.sections.map((s) => (s.index === index ? freeze({ ...s, writable: false }) : s)),
-  });
-}
-
-/** The sections with those this opening asked to leave shut. */
-function shutLeft(core: SessionCore, sections: AttemptSectionsState): AttemptSectionsState {
-  const left = core.leftSections;
-  if (!sections.sections.some((s) => s.writable && left.has(s.index))) return sections;
-  return freeze({
-    ...sections,
-    sections: sections.sections.map((s) => (s.writable && left.has(s.index) ? freeze({ ...s, writable: false }) : s)),
-  });
 }

@@ -4,7 +4,7 @@ import { isRetryableWriteError } from '../client/pendingAnswers';
 
 import { canAnswer } from './attemptMachine';
 import { MAX_CHANGES_PER_REQUEST, submitWithRetry, type AutosaveController } from './autosave';
-import { readAnswersAfter, reconcile, reviveAutosave } from './sessionAnswers';
+import { readAnswersAfter, reviveAutosave } from './sessionAnswers';
 import { done, errorInfo, type SessionCore } from './sessionCore';
 import { closeDueSections } from './sessionSections';
 
@@ -44,37 +44,33 @@ class SessionEnded extends Error {
 
 /** Submits, without asking, once the deadline has passed; the runner calls it every second. */
 export function checkDeadline(core: SessionCore): void {
-  if (core.disposed || !canAnswer(core.machine.phase)) return;
+  if (core.disposed || !canAnswer(core.state.machine.phase)) return;
   closeDueSections(core);
-  if (core.selfPause) return;
+  if (core.state.selfPause) return;
   if (core.pastDeadline()) void submit(core);
 }
 
 /** Submits the attempt; one submission at a time. Never rejects. */
 export function submit(core: SessionCore): Promise<void> {
-  if (core.submission) return core.submission;
+  const submission = core.inFlight('submission');
+  if (submission) return submission;
   // The re-read found the attempt finalised and is sending its deadline
   // submission: a press joins that one instead of sending a second.
-  if (core.recovery && core.closingOut) return core.recovery;
+  const recovery = core.inFlight('recovery');
+  if (recovery && core.state.closingOut) return recovery;
   const controller = core.autosave;
-  if (core.disposed || core.machine.epoch === null || !controller) return done;
-  const before = core.machine.phase;
-  core.dispatch({ type: 'SUBMIT_BEGIN' });
-  if (core.machine.phase !== 'submitting' || before === 'submitting') return done;
-  core.submitUnconfirmed = false;
-  core.publish();
-  const run = submitOnce(core, controller).finally(() => {
-    if (core.submission === run) core.submission = null;
-  });
-  core.submission = run;
-  return run;
+  if (core.disposed || core.state.machine.epoch === null || !controller) return done;
+  const before = core.state.machine;
+  core.dispatch({ type: 'submit-begun' });
+  if (core.state.machine === before) return done;
+  return core.fly('submission', () => submitOnce(core, controller));
 }
 
 async function submitOnce(core: SessionCore, controller: AutosaveController): Promise<void> {
   const generation = core.generation;
   // An ended session, or an opening that "Try again" has replaced, sends no
   // more tries and changes nothing.
-  const current = () => !core.disposed && generation === core.generation;
+  const current = () => core.live(generation);
   // Flags and time get a short while; a flush still running goes on.
   await core.within(
     core.channel.flushTimes().catch(() => undefined),
@@ -113,9 +109,7 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
       wait: (ms) => (current() ? core.wait(ms) : done),
       random: core.random,
       onRetry: () => {
-        if (!current()) return;
-        core.dispatch({ type: 'SUBMIT_RETRY' });
-        core.publish();
+        if (current()) core.dispatch({ type: 'SUBMIT_RETRY' });
       },
     });
     // Taken for an opening that was replaced meanwhile: the newer opening
@@ -125,24 +119,27 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
     // changes the submission could not carry can never reach the server.
     const sent = carried.changes ?? controller.pendingChanges();
     controller.markSubmitted(carried.changes ?? undefined);
-    core.markNotSaved(controller.pendingChanges().map((c) => c.questionNo));
+    core.dispatch({ type: 'not-saved', questionNos: controller.pendingChanges().map((c) => c.questionNo) });
     controller.markSubmitted();
     await core.drafts.clear(core.attemptId);
-    core.dispatch({ type: 'SUBMIT_OK', receipt: answer.receipt ?? null, replayed: answer.replayed });
-    core.error = null;
+    core.dispatch(
+      { type: 'SUBMIT_OK', receipt: answer.receipt ?? null, replayed: answer.replayed },
+      { type: 'failure-cleared' },
+    );
     // Whether the server kept everything it took is read back where it
     // may not have: it keeps no answer for a section that closed before
     // the answer arrived.
-    if (core.given.size > 0 && (core.sections !== null || core.sectionsUnknown || core.sectionsBlind) && current()) {
+    const { given, sections, sectionsUnknown, sectionsBlind } = core.state;
+    if (given.size > 0 && (sections !== null || sectionsUnknown || sectionsBlind) && current()) {
       core.publish();
       const readAt = core.monotonic();
       const held = await readAnswersAfter(core, sent, []);
       if (!current()) return;
-      reconcile(core, held, readAt, true);
+      core.dispatch({ type: 'answers-compared', answers: held, sentAt: readAt, closed: true });
     }
   } catch (error) {
     if (!current()) return;
-    core.error = errorInfo(error instanceof Unconfirmed ? error.reply : error);
+    core.dispatch({ type: 'failure-noted', error: errorInfo(error instanceof Unconfirmed ? error.reply : error) });
     if (error instanceof Unconfirmed) {
       await unconfirmed(core, current);
     } else if (!(error instanceof ApiError) || isRetryableWriteError(error)) {
@@ -151,7 +148,7 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
       // as they are, for the next submission of the deadline check.
       if (!core.pastDeadline()) reviveAutosave(core);
     } else if (error.code === 'ATTEMPT_CLOSED') {
-      core.setPhase('recovering');
+      core.dispatch({ type: 'SUBMIT_CHECK' });
       let state: AttemptState | null = null;
       try {
         state = await core.api.state(core.attemptId);
@@ -162,21 +159,23 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
       if (!state || state.status === 'in_progress') {
         core.dispatch({ type: 'SERVER_ERROR', code: 'ATTEMPT_CLOSED' });
       } else {
-        core.dispatch({ type: 'RECOVER_OK', epoch: state.epoch, status: state.status });
-        reconcile(core, state.answers, core.monotonic(), true);
+        core.dispatch(
+          { type: 'RECOVER_OK', epoch: state.epoch, status: state.status },
+          { type: 'answers-compared', answers: state.answers, sentAt: core.monotonic(), closed: true },
+        );
         await core.clearDraft();
       }
     } else {
       // Refused for good past the deadline, or taken over by another
       // device: what this opening still holds will not be saved.
       if (error.code === 'DEADLINE_PASSED' || error.code === 'SESSION_SUPERSEDED') {
-        core.markNotSaved(controller.pendingChanges().map((c) => c.questionNo));
+        core.dispatch({ type: 'not-saved', questionNos: controller.pendingChanges().map((c) => c.questionNo) });
       }
       core.dispatch({ type: 'SERVER_ERROR', code: error.code });
       // A refusal that means nothing to the machine would leave the attempt
       // submitting with no way on: end it as a failed opening does, with
       // the draft kept for "Try again".
-      if (core.machine.phase === 'submitting') core.setPhase('failed', 'unknown');
+      if (core.state.machine.phase === 'submitting') core.dispatch({ type: 'REFUSED' });
     }
   }
   if (current()) core.publish();
@@ -199,15 +198,16 @@ async function unconfirmed(core: SessionCore, current: () => boolean): Promise<v
   }
   if (!current()) return;
   if (state && state.status !== 'in_progress') {
-    core.setPhase('recovering');
-    core.dispatch({ type: 'RECOVER_OK', epoch: core.machine.epoch ?? state.epoch, status: state.status });
-    reconcile(core, state.answers, readAt, true);
+    core.dispatch(
+      { type: 'SUBMIT_CHECK' },
+      { type: 'RECOVER_OK', epoch: core.state.machine.epoch ?? state.epoch, status: state.status },
+      { type: 'answers-compared', answers: state.answers, sentAt: readAt, closed: true },
+    );
     core.autosave?.markSubmitted();
-    if (state.status === 'submitted') core.error = null;
+    if (state.status === 'submitted') core.dispatch({ type: 'failure-cleared' });
     await core.clearDraft();
     return;
   }
-  core.submitUnconfirmed = true;
-  core.dispatch({ type: 'SUBMIT_FAILED' });
+  core.dispatch({ type: 'submit-unconfirmed' });
   if (!core.pastDeadline()) reviveAutosave(core);
 }
