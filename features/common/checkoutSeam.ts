@@ -5,9 +5,11 @@
  */
 
 /**
- * How one payment ended; 'checking', 'refunded' and 'unverified': the checkout
- * handed back a payment but the order ended without access (being checked,
- * refunded, or refused verification and not settled).
+ * How one payment ended. After the checkout handed back a payment, the order
+ * may still end without access: 'checking' when the server turned it FAILED
+ * or CANCELLED (the money taken is being looked into), 'refunded' when it was
+ * refunded, 'unverified' when the server refused to verify it and the order
+ * did not settle. None is a failed payment to be tried again.
  */
 export type PayOutcome = 'paid' | 'confirming' | 'checking' | 'refunded' | 'unverified' | 'cancelled' | 'failed';
 

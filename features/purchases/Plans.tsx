@@ -19,13 +19,14 @@ import { Screen } from '../../ui/kit/Screen';
 import type { StatusTone } from '../../ui/kit/rules';
 import { color, radius, space, type } from '../../ui/theme';
 import { pickActivePass } from '../common/activePass';
+import type { PayOutcome } from '../common/checkoutSeam';
 import { Glyph } from '../common/glyphs';
 import { passChanged } from '../common/passChanges';
 import { orderRoute } from '../common/routes';
 import { useLeaveOnce, useOpen, useRetry } from '../common/screenGuards';
 import { OvaraOffer } from './OvaraOffer';
 import { OvaraTicket } from './OvaraTicket';
-import { payOrder, type PayOutcome } from './pay';
+import { payOrder } from './pay';
 
 /** What the plans screen loads: the pass products, what the student holds (null: the read failed), the holder's name. */
 export interface PlansData {

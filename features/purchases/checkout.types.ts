@@ -26,3 +26,8 @@ export type OpenCheckout = (options: CheckoutOptions) => Promise<CheckoutSuccess
 
 /** The code a checkout ends with when no gateway can take the payment. */
 export const CHECKOUT_UNAVAILABLE_CODE = 100;
+
+/** The error of a checkout that no gateway can take: a failed payment, never a closed checkout. */
+export function checkoutUnavailable(reason: string): Error & { code: number } {
+  return Object.assign(new Error(reason), { code: CHECKOUT_UNAVAILABLE_CODE });
+}

@@ -8,8 +8,9 @@ import {
   PaymentVerificationResponseSchema,
   type OrderStatusSchema,
 } from '../../contracts';
+import type { PayOutcome } from '../common/checkoutSeam';
 import type { CheckoutOptions, CheckoutSuccess } from './checkout.types';
-import { CONFIRM_STEPS, createCheckoutDriver, ORDER_CHECK_WAIT_MS, RECONCILE_WAIT_MS, type PayOutcome } from './payOrder';
+import { CONFIRM_STEPS, createCheckoutDriver, ORDER_CHECK_WAIT_MS, RECONCILE_WAIT_MS } from './payOrder';
 
 const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(join(__dirname, '../../contracts/fixtures', `${name}.json`), 'utf8'));

@@ -1,16 +1,8 @@
 import type { StudentApi } from '../../client/api';
 import { ApiError } from '../../client/apiError';
 import type { OrderStatusSchema, PaymentSessionResponseSchema } from '../../contracts';
+import type { PayOutcome } from '../common/checkoutSeam';
 import type { CheckoutOptions, OpenCheckout } from './checkout.types';
-
-/**
- * How one payment ended. After the checkout handed back a payment, the order
- * may still end without access: 'checking' when the server turned it FAILED
- * or CANCELLED (the money taken is being looked into), 'refunded' when it was
- * refunded, 'unverified' when the server refused to verify it and the order
- * did not settle. None is a failed payment to be tried again.
- */
-export type PayOutcome = 'paid' | 'confirming' | 'checking' | 'refunded' | 'unverified' | 'cancelled' | 'failed';
 
 /** The checks of an order whose access was not granted at once, in order. */
 export const CONFIRM_STEPS = ['order', 'order', 'reconcile', 'order', 'reconcile', 'order', 'reconcile'] as const;

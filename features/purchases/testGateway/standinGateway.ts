@@ -4,12 +4,12 @@
  * the payment and signs it; this side holds no secret, so what it returns is
  * checked by the server like any checkout's answer.
  */
-import { CHECKOUT_UNAVAILABLE_CODE, type CheckoutOptions, type CheckoutSuccess, type OpenCheckout } from './checkout.types';
+import { checkoutUnavailable, type CheckoutOptions, type CheckoutSuccess, type OpenCheckout } from '../checkout.types';
 
 /** How the student ends the test checkout. */
 export type GatewayEnding = 'pay' | 'fail' | 'cancel';
 
-const unavailable = () => Object.assign(new Error('The test gateway did not answer'), { code: CHECKOUT_UNAVAILABLE_CODE });
+const unavailable = () => checkoutUnavailable('The test gateway did not answer');
 
 function isSuccess(body: unknown): body is CheckoutSuccess {
   if (typeof body !== 'object' || body === null) return false;

@@ -1,4 +1,4 @@
-import type { CheckoutOptions } from './checkout.types';
+import type { CheckoutOptions } from '../checkout.types';
 import { createStandinGateway, type GatewayEnding } from './standinGateway';
 import { standinOrigin } from './standinOrigin';
 
