@@ -1,3 +1,4 @@
+// The student API object: every signed-in endpoint of the app, and the query and path pieces they are built from.
 import { ApiError } from './apiError';
 import { contract } from './contractRef';
 import type { ApiRequest } from './request';

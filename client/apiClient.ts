@@ -1,3 +1,4 @@
+// The cookie-session API client of the web and staff side, which the app itself never uses.
 import {
   AuthResponse,
   CreateInvitationResponse,

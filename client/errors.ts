@@ -1,3 +1,4 @@
+// Which translated message a screen shows for a failure, and whether a failure means no connection.
 import { ApiError } from './apiError';
 import type { MessageKey } from './i18n';
 

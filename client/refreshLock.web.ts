@@ -1,3 +1,4 @@
+// The browser's refresh lock, under which the app's tabs refresh one after another.
 import type { RefreshLock } from './session';
 
 /** The Web Locks name every tab of the app refreshes under. */

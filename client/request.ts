@@ -1,3 +1,4 @@
+// The request core: one JSON call to the server with its timeout, its token and its answer checked.
 import type { z } from 'zod';
 import { parseContract } from '../contracts/parse';
 import { ApiError, contractMismatch, unexpectedResponse } from './apiError';

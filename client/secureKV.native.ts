@@ -1,3 +1,4 @@
+// The phone's secure key-value store.
 import * as SecureStore from 'expo-secure-store';
 import { assertStoreKey, type KeyValueStore } from './secureKV.types';
 

@@ -1,3 +1,4 @@
+// The web build's key-value store, in the browser's storage.
 import type { KeyValueStore } from './secureKV.types';
 import { memoryStorage, storageKV, type TextStorage } from './storageKV';
 

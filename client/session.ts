@@ -1,3 +1,4 @@
+// The session manager, which owns the student's sign-in and its tokens.
 import type { NativeAuthResponse } from '../contracts';
 import { parseContract } from '../contracts/parse';
 import { ApiError, contractMismatch } from './apiError';

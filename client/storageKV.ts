@@ -1,3 +1,4 @@
+// The key-value store over a storage of texts: the browser's, or one in memory.
 import { assertStoreKey, type KeyValueStore } from './secureKV.types';
 
 /** The part of the browser's `localStorage` that the store uses. */

@@ -1,3 +1,4 @@
+// The wiring of the client core: the session manager, the API objects, the drafts and the UI language.
 import type { AccountApi, StudentApi } from './api';
 import { DraftStore } from './drafts';
 import type { HttpFunction } from './http';

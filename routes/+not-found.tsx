@@ -1,3 +1,4 @@
+// The route of every address the app has no screen for.
 import { Stack } from 'expo-router';
 
 import { t } from '../client/i18n';

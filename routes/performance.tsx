@@ -1,3 +1,4 @@
+// The route of the student's performance.
 import { Stack } from 'expo-router';
 
 import { t } from '../client/i18n';

@@ -1,3 +1,4 @@
+// The route of the plans screen, where the pass is on sale.
 import { Stack } from 'expo-router';
 
 import { t } from '../client/i18n';

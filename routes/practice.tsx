@@ -1,3 +1,4 @@
+// The route of the practice hub outside the tabs, opened on its practice tests.
 import { Stack } from 'expo-router';
 
 import { t } from '../client/i18n';

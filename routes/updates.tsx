@@ -1,3 +1,4 @@
+// The route of the updates screen, the student's notifications.
 import { Stack } from 'expo-router';
 
 import { t } from '../client/i18n';

@@ -1,3 +1,4 @@
+// The props of the line icon, shared by its phone and web bodies.
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 

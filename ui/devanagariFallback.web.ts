@@ -1,3 +1,4 @@
+// The web build's Devanagari fallback, which draws Hindi and Marathi letters in the interface faces.
 import { fontUrl } from './fontLoading.web';
 import { FONT_FACES } from './fonts';
 import { family } from './theme';

@@ -1,3 +1,4 @@
+// The Google sign-in flow: the account picker, the token exchange and the platform session.
 import { ApiError } from '../apiError';
 import { platformHttp, readJsonBody, type HttpFunction } from '../http';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../request';

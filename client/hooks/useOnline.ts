@@ -1,3 +1,4 @@
+// The hook that tells whether the device counts as online.
 import { useEffect, useState } from 'react';
 import { network, type NetworkReport } from '../platform/network';
 

@@ -1,3 +1,4 @@
+// The hook that loads one resource for a screen and holds its loading, error or ready state.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
 export type ResourceState<T> =

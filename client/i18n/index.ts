@@ -1,3 +1,4 @@
+// The UI languages and their texts: the language tables loaded on demand, and `t` and `tCount` that read them.
 import { en } from './en';
 import type { MessageKey, PartialStringTable } from './types';
 

@@ -1,3 +1,4 @@
+// The types of the string tables and of their keys.
 import type { en } from './en';
 
 /** A key of the string tables; the English table defines the full set. */

@@ -1,3 +1,4 @@
+// The change-password screen and the checks of its three fields.
 import { Stack, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';

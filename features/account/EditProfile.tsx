@@ -1,3 +1,4 @@
+// The edit-profile screen: the student's details and target exams, with each exam family's course count.
 import { Stack, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';

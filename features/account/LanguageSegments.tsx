@@ -1,3 +1,4 @@
+// The language segments: the app's three languages as one radio group.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { UI_LANGUAGES, type UiLanguage } from '../../client/i18n';

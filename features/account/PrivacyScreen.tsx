@@ -1,3 +1,4 @@
+// The privacy screen: the optional personal details and the two consents, as the server records them.
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+// The profile tab: the student's card, the account settings, the pass, the app language and signing out.
 import * as Application from 'expo-application';
 import { useNavigationContainerRef } from 'expo-router';
 import { useContext, useEffect, useRef, useState } from 'react';

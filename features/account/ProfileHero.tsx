@@ -1,3 +1,4 @@
+// The card at the top of the profile tab that shows who the student is.
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// What the profile tab shows, and its load.
 import type { StudentApi } from '../../client/api';
 import { loadIndianStates, type IndianStates } from '../../client/contractRef';
 import type { MeResponse, PrivacySettingsResponse, ProfileSchema, SubscriptionSchema } from '../../contracts';

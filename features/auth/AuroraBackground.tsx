@@ -1,3 +1,4 @@
+// The sky behind the sign-in screens' hero.
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from '../../ui/svg';

@@ -1,3 +1,4 @@
+// The frame that every sign-in screen draws its form in.
 import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import { useRef, type ReactNode } from 'react';

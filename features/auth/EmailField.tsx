@@ -1,3 +1,4 @@
+// The e-mail field of the sign-in group's forms.
 import { t } from '../../client/i18n';
 import { InputField, type InputFieldProps } from './InputField';
 

@@ -1,3 +1,4 @@
+// The forgot-password screen, which sets a new password through the e-mailed reset link or code.
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';

@@ -1,3 +1,4 @@
+// The six-box input of the e-mailed code.
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

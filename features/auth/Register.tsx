@@ -1,3 +1,4 @@
+// The registration screen, which creates an account and leads on to the e-mailed code.
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';

@@ -1,3 +1,4 @@
+// The sign-in screen, and the notice it shows when the last session ended.
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';

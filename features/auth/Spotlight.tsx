@@ -1,3 +1,4 @@
+// The spotlight behind the picture of the sign-in screens' hero.
 import { useId } from 'react';
 import Svg, { Circle, Defs, Ellipse, RadialGradient, Stop } from '../../ui/svg';
 

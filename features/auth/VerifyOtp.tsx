@@ -1,3 +1,4 @@
+// The screen that confirms the e-mail address with the code that was sent to it.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+// One card of the home tab's hero carousel.
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from '../../ui/svg';
 

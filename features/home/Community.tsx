@@ -1,3 +1,4 @@
+// The home tab's community channels: a strip of one pill per social channel, with its colours and marks.
 import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from '../../ui/svg';

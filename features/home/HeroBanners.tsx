@@ -1,3 +1,4 @@
+// The home tab's carousel of hero banners.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,

@@ -1,3 +1,4 @@
+// The home tab, which gathers the student's next steps, the catalogue rails and the community channels.
 import { useFocusEffect, useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback, useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+// The home tab's footer: the brand, its links and the app's version.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';

@@ -1,3 +1,4 @@
+// The home tab's card of the student's preparation figures, with its ring and trend line.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Polyline } from '../../ui/svg';
 

@@ -1,3 +1,4 @@
+// The first-run card of the home tab that asks the student for their target exams.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

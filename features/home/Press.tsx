@@ -1,3 +1,4 @@
+// The pressable that the home tab's tiles, cards and strips are made of.
 import type { ReactNode } from 'react';
 import { Pressable, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 

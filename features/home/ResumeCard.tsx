@@ -1,3 +1,4 @@
+// The home tab's card of the test left unfinished.
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MyTestRow } from '../../contracts';

@@ -1,3 +1,4 @@
+// The home tab's rails and the tiles they hold: exam categories, test series and courses.
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The classroom of a joined course: its progress, modules and lessons.
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

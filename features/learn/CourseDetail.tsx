@@ -1,3 +1,4 @@
+// The course detail screen and its load: what the course is, its price and the way to have it.
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+// The learn tab: the student's figures, the course to continue, the joined courses and the published ones.
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

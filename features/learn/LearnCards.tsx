@@ -1,3 +1,4 @@
+// The cards of the learn tab: its section heads and its course cards.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPercent } from '../../client/format';

@@ -1,3 +1,4 @@
+// The updates screen: every notification of the student, today's first.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '../../client/hooks/useOnline';

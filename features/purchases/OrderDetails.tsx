@@ -1,3 +1,4 @@
+// The screen of one order: its money, its payment, a check of its status and the way to its receipt.
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

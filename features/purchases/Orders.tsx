@@ -1,3 +1,4 @@
+// The orders screen: every order of the student, with those still settling reconciled on open.
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+// One Ovara pass product on sale, as the plans screen offers it.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

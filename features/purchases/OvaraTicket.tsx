@@ -1,3 +1,4 @@
+// The Ovara pass that the student holds, drawn as a ticket.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../client/format';

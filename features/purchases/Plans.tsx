@@ -1,3 +1,4 @@
+// The plans screen, where the Ovara pass is on sale, and what it loads.
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+// The receipt screen of one paid order.
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// What the orders list and the order's screen share about a payment that is still settling.
 import type { OrderSchema } from '../../contracts';
 import { NEEDS_CHECK } from './orderStatus';
 

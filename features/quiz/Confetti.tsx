@@ -1,3 +1,4 @@
+// The quiz's burst of confetti.
 import { useEffect, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 

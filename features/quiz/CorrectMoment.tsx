@@ -1,3 +1,4 @@
+// The moment that the quiz plays after a correct answer.
 import { memo, useId, useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// One test card of the quiz and practice hub, and its meta line.
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

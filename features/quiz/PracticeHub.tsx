@@ -1,3 +1,4 @@
+// The quiz and practice hub: the quizzes and the practice tests on two segments.
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// One question of a paper in quiz mode, answered and judged in place, and the look of its options.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The toast that the quiz shows after a wrong answer.
 import { memo, useId } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';

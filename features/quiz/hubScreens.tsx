@@ -1,3 +1,4 @@
+// The two screens of the quiz and practice hub: the quiz tab and the practice screen.
 import { Stack } from 'expo-router';
 
 import { t } from '../../client/i18n';

@@ -1,3 +1,4 @@
+// What the quiz and practice hub shows, and its load.
 import { studentApi } from '../../client/services';
 import type { PublicExamDetailResponseSchema, PublicExamItemSchema } from '../../contracts';
 

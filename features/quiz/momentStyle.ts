@@ -1,3 +1,4 @@
+// The phone's motion of the quiz's moments, as interpolations of the run's progress; the web build has momentStyle.web.ts.
 import { useCallback } from 'react';
 
 import type { Motion, Track } from './celebration';

@@ -1,3 +1,4 @@
+// The types that the phone's and the web build's motion of the quiz's moments share.
 import type { Animated } from 'react-native';
 
 import type { Motion } from './celebration';

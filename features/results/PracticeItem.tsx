@@ -1,3 +1,4 @@
+// One question of the solutions answered again for practice; the attempt's own answers stay as they are.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The breakdown blocks of a scored result, and the small facts and tones they share.
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// One question of the solutions: its outcome, facts, text, the answers and the explanation.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The solutions screen of one submitted attempt, and its load.
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+// The result screen's model: what it loads, and the load of the result with its optional reads.
 import { ApiError } from '../../client/apiError';
 import { formatScore, namedBreakdown } from '../../client/format';
 import type {

@@ -1,3 +1,4 @@
+// The practise mode of the solutions screen and the answers given in it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessageKey } from '../../client/errors';

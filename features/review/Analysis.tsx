@@ -1,3 +1,4 @@
+// The analysis screen of one attempt: its score, comparisons and breakdowns.
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 

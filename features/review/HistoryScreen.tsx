@@ -1,3 +1,4 @@
+// The history screen: every attempt of the student, a page at a time.
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

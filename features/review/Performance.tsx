@@ -1,3 +1,4 @@
+// The performance screen: the student's figures over every scored test.
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The analysis screen's model: what it loads, its load, and the rules of its captions.
 import type { MessageKey } from '../../client/i18n';
 import type { AnalysisGroup, AttemptAnalysisResponse, AttemptComparisonsResponse, AttemptLabel, ComparisonDimension, DemographicComparison } from '../../contracts';
 

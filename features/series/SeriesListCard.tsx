@@ -1,3 +1,4 @@
+// One card of the series catalogue, and the texts that it is drawn and read aloud with.
 import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 

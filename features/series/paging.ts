@@ -1,3 +1,4 @@
+// The series catalogue's paging and search: its page size, its delays and the query it asks for.
 import type { SeriesCard, SeriesCatalogResponse } from '../../contracts';
 
 /** The `limit` of every catalogue request. */

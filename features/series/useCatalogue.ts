@@ -1,3 +1,4 @@
+// The hook that holds the series tab's catalogue: its search, filters and pages.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { studentApi } from '../../client/services';

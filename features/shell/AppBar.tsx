@@ -1,3 +1,4 @@
+// The top bar of the tab screens, which opens the drawer and the notifications popup.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, usePathname, useRouter, type Href } from 'expo-router';

@@ -1,3 +1,4 @@
+// The navy heading panel of the sign-in group's screens.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';

@@ -1,3 +1,4 @@
+// The head of the side drawer: the logo, the close button and the signed-in user.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -1,3 +1,4 @@
+// The side drawer's destinations, in groups.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';

@@ -1,3 +1,4 @@
+// The side drawer's pass card: the pass held, or the offer of one.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../client/format';

@@ -1,3 +1,4 @@
+// The header's way back on every screen of the root stack.
 import { useNavigation, useRoute, useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The membership screen, which says why the tabs are closed.
 import type { MeResponse } from '../../contracts';
 import { session } from '../../client/services';
 import { t } from '../../client/i18n';

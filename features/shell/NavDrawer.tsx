@@ -1,3 +1,4 @@
+// The side drawer of the app bar: the user, the pass card, the main destinations and sign-out.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,3 +1,4 @@
+// The popup of the newest notifications that the app bar's bell opens.
 import { useCallback, useEffect } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useRouter, type Href } from 'expo-router';

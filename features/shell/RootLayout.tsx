@@ -1,3 +1,4 @@
+// The root layout: the frame above every screen, and the start-up work it waits for.
 import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';

@@ -1,3 +1,4 @@
+// The floating tab bar of the five tabs.
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,

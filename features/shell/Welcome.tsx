@@ -1,3 +1,4 @@
+// The welcome intro: the three slides that a new user sees first.
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {

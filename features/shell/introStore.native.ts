@@ -1,3 +1,4 @@
+// The phone's store of the welcome intro's flag.
 import * as SecureStore from 'expo-secure-store';
 import type { KeyValueStore } from '../../client/secureKV.types';
 

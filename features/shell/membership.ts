@@ -1,3 +1,4 @@
+// What a membership's status means for the tabs: whether they open, and the notice when they do not.
 import type { MembershipStatus } from '../../contracts';
 import { t, type MessageKey } from '../../client/i18n';
 

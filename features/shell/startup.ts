@@ -1,3 +1,4 @@
+// The start-up's decisions: which screen a start shows first, and where the session state sends the user.
 import type { SessionState } from '../../client/session';
 import { SIGN_IN_ROUTE, TABS_ROUTE, WELCOME_ROUTE } from '../common/routes';
 

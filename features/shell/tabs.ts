@@ -1,3 +1,4 @@
+// The five tabs: their order and look, and the space below the floating bar.
 import type { MessageKey } from '../../client/i18n';
 import type { GlyphName } from './glyphs';
 

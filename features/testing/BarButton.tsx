@@ -1,3 +1,4 @@
+// One button of the runner's bottom bar.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';

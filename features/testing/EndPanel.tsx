@@ -1,3 +1,4 @@
+// The runner's end panel, shown once the attempt ended or cannot go on here.
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

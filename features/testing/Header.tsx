@@ -1,3 +1,4 @@
+// The runner's header: the paper's title, the countdown and the test's actions.
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

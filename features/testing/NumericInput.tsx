@@ -1,3 +1,4 @@
+// The typed answer of a numerical question, and the longest answer a save may carry.
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The runner's question palette: every question's status at a glance, and its colours.
 import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

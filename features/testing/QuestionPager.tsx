@@ -1,3 +1,4 @@
+// The runner's pager, which shows the paper's questions one page each.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,

@@ -1,3 +1,4 @@
+// One question as the runner's page shows it.
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The test runner: the full-screen view of one attempt, drawn from its exam session.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';

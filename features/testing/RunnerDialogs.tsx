@@ -1,3 +1,4 @@
+// The runner's dialogs: the submit confirmation, the leave question and the paused test.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

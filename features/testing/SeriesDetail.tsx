@@ -1,3 +1,4 @@
+// The series detail screen: one test series, the student's progress in it and its tests.
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

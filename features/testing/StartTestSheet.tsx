@@ -1,3 +1,4 @@
+// The bottom sheet that sums up a test of a series before it starts.
 import { useLayoutEffect } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,3 +1,4 @@
+// One test card of a series, and the small facts it shows.
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The test detail screen and its load: one test's facts, the student's eligibility and its start.
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

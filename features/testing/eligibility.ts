@@ -1,3 +1,4 @@
+// What a test's eligibility and standing mean for the student: why it cannot start, its availability and its card's state.
 import { formatDateTime, formatScore } from '../../client/format';
 import { t, tCount } from '../../client/i18n';
 import type { SeriesTestItem, StudentExamEligibilitySchema } from '../../contracts';

@@ -1,3 +1,4 @@
+// The test categories as the student sees them, and the rules shown before a test starts.
 import type { MessageKey } from '../../client/i18n';
 import type { TestCategory } from '../../contracts';
 

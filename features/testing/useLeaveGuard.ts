@@ -1,3 +1,4 @@
+// The hook that lets a screen leave for another route only once.
 import { useFocusEffect, useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 

@@ -1,3 +1,4 @@
+// The route of the change-password screen.
 import { Stack } from 'expo-router';
 
 import { t } from '../../client/i18n';

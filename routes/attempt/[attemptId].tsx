@@ -1,3 +1,4 @@
+// The route of the test runner for one attempt.
 import { lazyScreen } from '../../features/common/lazyScreen';
 
 // The runner comes with the quiz views, which it draws in place of its own when the paper is a quiz.

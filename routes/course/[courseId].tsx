@@ -1,3 +1,4 @@
+// The route of one course's detail.
 import { Stack } from 'expo-router';
 
 import { t } from '../../client/i18n';

@@ -1,3 +1,4 @@
+// The route of a joined course's classroom.
 import { Stack } from 'expo-router';
 
 import { t } from '../../client/i18n';

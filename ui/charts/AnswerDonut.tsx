@@ -1,3 +1,4 @@
+// The answer donut: a chart of the answer outcomes with its legend.
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G } from '../svg';
 

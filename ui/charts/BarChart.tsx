@@ -1,3 +1,4 @@
+// The grouped bar chart.
 import { Text, View } from 'react-native';
 import Svg, { Path } from '../svg';
 

@@ -1,3 +1,4 @@
+// The one-line text label that the charts place over their drawings.
 import { Text } from 'react-native';
 
 import { color, type } from '../theme';

@@ -1,3 +1,4 @@
+// The bars that compare the student's value with the average.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type } from '../theme';

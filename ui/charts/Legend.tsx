@@ -1,3 +1,4 @@
+// The pieces of a chart's legend: its swatch, its entries and the wrapping row that holds them.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The line chart of percentages over a 0-100 grid.
 import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Polyline, Stop } from '../svg';
 

@@ -1,3 +1,4 @@
+// The meter: a percentage bar with its figure.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color, tabular, type } from '../theme';

@@ -1,3 +1,4 @@
+// The score columns: one column per value, side by side.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color, radius, tabular, type } from '../theme';

@@ -1,3 +1,4 @@
+// The score ring: a ring gauge of a percentage.
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Stop } from '../svg';
 

@@ -1,3 +1,4 @@
+// The trend line: a small line through earlier results.
 import { View } from 'react-native';
 import Svg, { Circle, Polyline } from '../svg';
 

@@ -1,3 +1,4 @@
+// The charts' import surface: the drawings that score and analysis screens place, and the types they take.
 export { ScoreRing, type ScoreRingProps } from './ScoreRing';
 export { AnswerDonut, type AnswerDonutProps } from './AnswerDonut';
 export { AnswerSplit, type AnswerSplitProps } from './AnswerSplit';

@@ -1,3 +1,4 @@
+// The app's column: how wide the app is drawn, and the hooks that tell screens the width they have.
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The kit's main button, and the height it keeps.
 import { useId, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 

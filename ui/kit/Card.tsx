@@ -1,3 +1,4 @@
+// The card: the kit's raised surface, which may be one button as a whole.
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The empty state of a list.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The panel that a screen shows when its load failed, with a way to try again.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageKey, isOfflineError } from '../../client/errors';

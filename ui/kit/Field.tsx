@@ -1,3 +1,4 @@
+// The kit's labelled text input.
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { color, radius, space, TOUCH, type } from '../theme';

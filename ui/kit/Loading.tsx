@@ -1,3 +1,4 @@
+// The loading state of a screen.
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../client/i18n';

@@ -1,3 +1,4 @@
+// The line of small facts under a title.
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { type } from '../theme';

@@ -1,3 +1,4 @@
+// The brand loader: the brand mark building bar by bar while something loads.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 

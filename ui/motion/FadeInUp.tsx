@@ -1,3 +1,4 @@
+// The entrance that fades content in as it rises into place.
 import { useEffect, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 

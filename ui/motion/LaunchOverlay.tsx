@@ -1,3 +1,4 @@
+// The launch overlay: the full-screen layer that plays while the app starts.
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The press feedback of the kit: a pressable that shrinks while pressed, and the hook behind it.
 import { useCallback, type ReactNode } from 'react';
 import { Animated, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The curves that the app's animations run on.
 import { Easing } from 'react-native';
 
 /** The app's entrance curve. */

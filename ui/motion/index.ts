@@ -1,3 +1,4 @@
+// The motion pieces' import surface: the entrance, press and loading animations and the reduced-motion switch.
 export { useReducedMotion } from './useReducedMotion';
 export { easeOut } from './easing';
 export { FadeInUp, type FadeInUpProps } from './FadeInUp';

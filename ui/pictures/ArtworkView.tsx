@@ -1,3 +1,4 @@
+// Draws an artwork (plain data of shapes and gradients) with the SVG pieces, and makes picture components of them.
 import { memo, useId, type ComponentType, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, {

@@ -1,3 +1,4 @@
+// The product logo, and the brand's name it is announced by.
 import { StyleSheet, View } from 'react-native';
 
 import { color, radius } from '../theme';

@@ -1,3 +1,4 @@
+// The decorative rings that stick out of a card's corner.
 import { View } from 'react-native';
 import Svg, { Circle } from '../svg';
 

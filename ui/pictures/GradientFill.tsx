@@ -1,3 +1,4 @@
+// The gradient layer that fills a card or a hero, with its soft glows.
 import { useCallback, useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from '../svg';

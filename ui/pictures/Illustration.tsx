@@ -1,3 +1,4 @@
+// One illustration by its name, drawn on a circular glow.
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from '../svg';

@@ -1,3 +1,4 @@
+// The illustrations as picture components, one for each artwork of the illustration set.
 import { ILLUSTRATION_ART, type IllustrationName } from './art/illustrations';
 import { picture, type PictureComponent } from './ArtworkView';
 

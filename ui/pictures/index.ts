@@ -1,3 +1,4 @@
+// The pictures' import surface: the brand logo, the illustrations, the scenes and the decorative layers.
 export { GradientFill, type GradientFillProps } from './GradientFill';
 export { DecorRings, type DecorRingsProps } from './DecorRings';
 export { SCENE, type SceneEntry, type SceneName } from './scenes';

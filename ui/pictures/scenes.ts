@@ -1,3 +1,4 @@
+// The scene pictures by their name, each with the proportions it is drawn in.
 import { SCENE_ART, type SceneName } from './art/scenes';
 import { picture, type PictureComponent } from './ArtworkView';
 

@@ -1,3 +1,4 @@
+// The select sheet: a bottom sheet for one choice among options.
 import { useLayoutEffect } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAnimatedValue } from '../motion/useAnimatedValue';

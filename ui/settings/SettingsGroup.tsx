@@ -1,3 +1,4 @@
+// The group that holds a settings page's rows under a title.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

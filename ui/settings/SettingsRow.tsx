@@ -1,3 +1,4 @@
+// One row of a settings page, and the icon it draws.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The avatar: a circle with the initials of a name.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';

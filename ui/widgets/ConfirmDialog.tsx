@@ -1,3 +1,4 @@
+// The confirm dialog, and the frame that every modal dialog is drawn in.
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 

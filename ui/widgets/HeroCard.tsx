@@ -1,3 +1,4 @@
+// The hero card: a gradient card with an optional scene picture.
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,3 +1,4 @@
+// One row of a list group: a title and subtitle between a leading and a trailing piece.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

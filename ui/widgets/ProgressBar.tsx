@@ -1,3 +1,4 @@
+// The progress bar: a track filled to a fraction, read aloud as a progress bar.
 import { StyleSheet, View } from 'react-native';
 
 import { color, radius } from '../theme';

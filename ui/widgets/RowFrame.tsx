@@ -1,3 +1,4 @@
+// The frame that the list rows and the settings rows share.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The section header: a section's title with an optional link.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';

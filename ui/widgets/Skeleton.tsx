@@ -1,3 +1,4 @@
+// The skeleton: a grey placeholder bar shown while content loads.
 import { useEffect } from 'react';
 import { Animated, type DimensionValue } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The stat tile: one figure with its caption.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toneColors, type StatusTone } from '../kit/rules';

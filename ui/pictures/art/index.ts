@@ -1,3 +1,4 @@
+// Every artwork by its name in one table, for the preview tool and the tests that check each picture.
 import type { Artwork } from '../artwork';
 import { ILLUSTRATION_ART } from './illustrations';
 import { SCENE_ART } from './scenes';
