@@ -1,5 +1,5 @@
 import { t } from '../../client/i18n';
-import { InputField, type InputFieldProps } from './InputField';
+import { InputField, type InputFieldProps } from '../../ui/kit/InputField';
 
 /** Not a text of any language: an address of the reserved example domain. */
 export const EMAIL_PLACEHOLDER = 'name@example.com';

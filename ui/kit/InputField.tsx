@@ -2,9 +2,9 @@ import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { t } from '../../client/i18n';
-import { Icon, type IconName } from '../../ui/Icon';
-import { color, family, space, TOUCH, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { Icon, type IconName } from '../Icon';
+import { color, family, space, TOUCH, type } from '../theme';
+import { uiText } from '../typeface';
 import { FieldError } from './FieldError';
 
 export interface InputFieldProps extends Omit<TextInputProps, 'secureTextEntry' | 'style'> {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import { color, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { Icon } from '../Icon';
+import { color, space, type } from '../theme';
+import { uiText } from '../typeface';
 
 /** The error line under a field: a circled exclamation and the text, announced politely. */
 export function FieldError({ text }: { text: string }) {
