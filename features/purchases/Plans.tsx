@@ -12,7 +12,7 @@ import { palette } from '../../packages/ui-tokens/tokens';
 import { Button } from '../../ui/kit/Button';
 import { Empty } from '../../ui/kit/Empty';
 import { ErrorState } from '../../ui/kit/ErrorState';
-import { Field } from '../../ui/kit/Field';
+import { Field } from '../../ui/kit/InputField';
 import { Loading } from '../../ui/kit/Loading';
 import { Notice } from '../../ui/kit/Notice';
 import { Screen } from '../../ui/kit/Screen';

@@ -5,8 +5,7 @@ import { palette } from '../../packages/ui-tokens';
 import { advance, transformed, transformValue } from '../motion/testing/helpers';
 import { Card } from './Card';
 import { Empty } from './Empty';
-import { Field } from './Field';
-import { InputField } from './InputField';
+import { Field, InputField } from './InputField';
 import { LinkButton } from './LinkButton';
 import { Loading } from './Loading';
 import { Meta } from './Meta';
@@ -149,6 +148,15 @@ describe('Field', () => {
     expect(flatStyle(error).color).toBe(palette.red[700]);
     expect(screen.queryByText('Use a long one.')).toBeNull();
     expect(flatStyle(screen.getByLabelText('Password')).borderColor).toBe(palette.red[200]);
+  });
+
+  it('draws its error as a bare line, where the boxed field puts the circled mark before it', () => {
+    const { rerender } = render(<Field label="Coupon" error="That coupon is not valid." />);
+    expect(screen.getByText('That coupon is not valid.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('icon-alert-circle', { includeHiddenElements: true })).toBeNull();
+    rerender(<InputField label="Coupon" icon="tag" error="That coupon is not valid." />);
+    expect(screen.getByText('That coupon is not valid.')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByTestId('icon-alert-circle', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
