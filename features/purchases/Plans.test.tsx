@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { ApiError } from '../../client/apiError';
 import { deferred } from '../../client/testing/deferred';
-import { onPassChanged } from '../common/passChanges';
+import { onPassChanged } from '../common/pass/passChanges';
 import { payOrder, type PayOutcome } from './pay';
 import { Plans } from './Plans';
 import { meOf, order, passProduct, resetServices, studentApi, subscription } from './testing/orderServices';

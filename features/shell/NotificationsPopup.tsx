@@ -18,8 +18,8 @@ import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { useBackEntry, type BackEntry } from './backEntry';
-import { FeedGroups } from '../common/FeedGroups';
-import { useFeedLinks, type FeedAction } from '../common/feedLinks';
+import { FeedGroups } from '../common/feed/FeedGroups';
+import { useFeedLinks, type FeedAction } from '../common/feed/feedLinks';
 
 /** How many notifications the popup lists; the foot button leads to the whole feed. */
 export const POPUP_ITEMS = 8;

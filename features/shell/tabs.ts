@@ -1,5 +1,5 @@
 import type { MessageKey } from '../../client/i18n';
-import type { GlyphName } from './glyphs';
+import type { GlyphName } from '../common/glyphs';
 
 export interface TabSpec {
   /** The route name inside the tabs group. */
