@@ -20,7 +20,7 @@ import { SettingsRow, type SettingsIcon } from '../../ui/settings/SettingsRow';
 import { color, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { ConfirmDialog } from '../../ui/widgets/ConfirmDialog';
-import { daysLeft } from '../common/activePass';
+import { daysLeft } from '../common/pass/activePass';
 import { versionText } from '../common/appVersion';
 import { Glyph } from '../common/glyphs';
 import {

@@ -2,7 +2,7 @@
 import type { StudentApi } from '../../client/api';
 import { loadIndianStates, type IndianStates } from '../../client/contractRef';
 import type { MeResponse, PrivacySettingsResponse, ProfileSchema, SubscriptionSchema } from '../../contracts';
-import { pickActivePass } from '../common/activePass';
+import { pickActivePass } from '../common/pass/activePass';
 
 /** What the profile tab shows. */
 export interface ProfileTabData {

@@ -9,6 +9,7 @@ import { accountApi } from '../../client/services';
 import { emailError } from '../../client/validate';
 import { Icon } from '../../ui/Icon';
 import { Button } from '../../ui/kit/Button';
+import { InputField } from '../../ui/kit/InputField';
 import { Notice } from '../../ui/kit/Notice';
 import { color, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
@@ -28,7 +29,6 @@ import {
   type ResetValues,
 } from './forms';
 import { NewPasswordFields } from '../common/NewPasswordFields';
-import { InputField } from './InputField';
 import { useOneMove } from '../common/useOpenOnce';
 
 type Step = 1 | 2 | 3;

@@ -8,6 +8,7 @@ import { t, type MessageKey } from '../../client/i18n';
 import { accountApi } from '../../client/services';
 import { Icon } from '../../ui/Icon';
 import { Button } from '../../ui/kit/Button';
+import { InputField } from '../../ui/kit/InputField';
 import { LinkButton } from '../../ui/kit/LinkButton';
 import { Notice } from '../../ui/kit/Notice';
 import { color, type } from '../../ui/theme';
@@ -30,7 +31,6 @@ import {
 } from './forms';
 import { GoogleButton } from './GoogleButton';
 import { NewPasswordFields } from '../common/NewPasswordFields';
-import { InputField } from './InputField';
 import { OrDivider } from './OrDivider';
 import { useGoogleSignIn } from './useGoogleSignIn';
 

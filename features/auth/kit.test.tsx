@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Keyboard, ScrollView, TextInput } from 'react-native';
 
@@ -6,10 +6,8 @@ import { loadUiLanguage, setUiLanguage, t } from '../../client/i18n';
 import { loadIconFont } from '../../ui/kit/testing/helpers';
 import { AuthShell } from './AuthShell';
 import { GoogleButton } from './GoogleButton';
-import { InputField } from './InputField';
 import { activeBox, OtpInput } from './OtpInput';
 import { PasswordField } from './PasswordField';
-import { RuleList } from './RuleList';
 import { StepBar } from './StepBar';
 
 const mockWindow = { width: 412, height: 915 };
@@ -27,38 +25,6 @@ afterEach(() => {
   setUiLanguage('en');
   jest.restoreAllMocks();
   jest.useRealTimers();
-});
-
-describe('InputField', () => {
-  it('an error wins over the check mark, and is read out as the hint', () => {
-    render(<InputField label="Email" icon="mail" value="x" valid error="Enter a valid email address." />);
-    expect(screen.getByText('Enter a valid email address.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('field-valid')).toBeNull();
-    expect(screen.getByLabelText('Email')).toHaveProp('accessibilityHint', 'Enter a valid email address.');
-  });
-
-  it('a valid plain field shows the check; a secure one the eye toggle and never the check', () => {
-    const { rerender } = render(<InputField label="Email" icon="mail" value="a@b.in" valid />);
-    expect(screen.getByTestId('field-valid')).toBeOnTheScreen();
-    rerender(<InputField label="Password" icon="lock" value="secret12" valid secure />);
-    expect(screen.queryByTestId('field-valid')).toBeNull();
-    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
-    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
-    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
-  });
-
-  it('shows the hint when there is no error, and passes focus and blur on', () => {
-    const onFocus = jest.fn();
-    const onBlur = jest.fn();
-    render(<InputField label="Name" icon="user" hint="As on your ID" onFocus={onFocus} onBlur={onBlur} />);
-    expect(screen.getByText('As on your ID')).toBeOnTheScreen();
-    fireEvent(screen.getByLabelText('Name'), 'focus');
-    fireEvent(screen.getByLabelText('Name'), 'blur');
-    expect(onFocus).toHaveBeenCalledTimes(1);
-    expect(onBlur).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('PasswordField', () => {
@@ -144,13 +110,7 @@ describe('StepBar', () => {
   });
 });
 
-describe('RuleList and GoogleButton', () => {
-  it('marks each rule as met or not', () => {
-    render(<RuleList items={[{ ok: true, text: 'One' }, { ok: false, text: 'Two' }]} />);
-    expect(within(screen.getByTestId('rule-ok')).getByText('One')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('rule-open')).getByText('Two')).toBeOnTheScreen();
-  });
-
+describe('GoogleButton', () => {
   it('the Google button shows its mark, and a spinner instead while busy', () => {
     const onPress = jest.fn();
     const { rerender } = render(<GoogleButton onPress={onPress} />);

@@ -4,8 +4,8 @@ import type { TextInput } from 'react-native';
 import { t } from '../../client/i18n';
 import { passwordLengthOk } from '../../client/validate';
 import type { IconName } from '../../ui/Icon';
-import { InputField } from './InputField';
-import { RuleList } from './RuleList';
+import { InputField } from '../../ui/kit/InputField';
+import { RuleList } from '../../ui/kit/RuleList';
 
 /** One field's value, its handlers and the error to show under it. */
 export interface FieldBinding {

@@ -20,7 +20,7 @@ import { uiText } from '../../ui/typeface';
 import { ListGroup } from '../../ui/widgets/ListGroup';
 import { ListRow } from '../../ui/widgets/ListRow';
 import { Skeleton } from '../../ui/widgets/Skeleton';
-import { FEED_KIND, type FeedIcon } from '../common/feedKinds';
+import { FEED_KIND, type FeedIcon } from '../common/feed/feedKinds';
 import { attemptRoute, courseRoute, HISTORY_ROUTE, PERFORMANCE_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, resultRoute, seriesRoute } from '../common/routes';
 import { TabChromeContext } from '../common/tabChrome';
 import { useSingleFlight } from '../common/useSingleFlight';

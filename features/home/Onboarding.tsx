@@ -8,7 +8,7 @@ import { getUiLanguage, t } from '../../client/i18n';
 import type { StudentApi } from '../../client/api';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
-import { Field } from '../../ui/kit/Field';
+import { Field } from '../../ui/kit/InputField';
 import { Notice } from '../../ui/kit/Notice';
 import { type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';

@@ -16,7 +16,7 @@ import type {
 import type { StudentApi } from '../../client/api';
 import { formatDate, formatRupees } from '../../client/format';
 import { t, tCount } from '../../client/i18n';
-import { daysLeft, pickActivePass } from '../common/activePass';
+import { daysLeft, pickActivePass } from '../common/pass/activePass';
 import { brandBanner, fallbackBanners, type Banner } from './banners';
 import { insightsReady } from './tileFacts';
 

@@ -17,8 +17,8 @@ import { DECORATIVE } from '../../ui/pictures/a11y';
 import { DecorRings } from '../../ui/pictures/DecorRings';
 import { uiText } from '../../ui/typeface';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
-import { FeedGroups } from '../common/FeedGroups';
-import { useFeedLinks } from '../common/feedLinks';
+import { FeedGroups } from '../common/feed/FeedGroups';
+import { useFeedLinks } from '../common/feed/feedLinks';
 import { useOpenOnce } from '../common/useOpenOnce';
 
 /** Every notification of the student, today's first (the phone's own day, as in the bell's popup), then the earlier ones. */

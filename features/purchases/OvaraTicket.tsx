@@ -9,7 +9,7 @@ import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
 import { GradientFill } from '../../ui/pictures/GradientFill';
 import { color, family, radius, space, tabular, type } from '../../ui/theme';
 import { Glyph } from '../common/glyphs';
-import { daysLeft } from '../common/activePass';
+import { daysLeft } from '../common/pass/activePass';
 import { daysLeftLabel, passNumber, ticketLabel } from './ticket';
 
 export interface OvaraTicketProps {

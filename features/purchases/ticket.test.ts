@@ -1,4 +1,4 @@
-import { DAY_MS } from '../common/activePass';
+import { DAY_MS } from '../common/pass/activePass';
 import { passNumber, ticketLabel } from './ticket';
 
 const NOW = Date.parse('2026-03-14T10:00:00.000Z');

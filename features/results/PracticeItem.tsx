@@ -6,7 +6,7 @@ import { t } from '../../client/i18n';
 import { answerKind, isSelected } from '../../client/pendingAnswers';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
-import { Field } from '../../ui/kit/Field';
+import { Field } from '../../ui/kit/InputField';
 import { Notice } from '../../ui/kit/Notice';
 import { space } from '../../ui/theme';
 import { OptionRow } from '../common/OptionRow';

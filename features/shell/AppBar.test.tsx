@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
 import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
 import { t } from '../../client/i18n';
-import { passChanged } from '../common/passChanges';
+import { passChanged } from '../common/pass/passChanges';
 import { givePass, publishSession, resetServices, session, studentApi } from './testing/services';
 import { TabPage } from './TabPage';
 import { TabsLayout } from './TabsLayout';

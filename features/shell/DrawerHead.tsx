@@ -10,7 +10,7 @@ import { DecorRings } from '../../ui/pictures/DecorRings';
 import { GradientFill } from '../../ui/pictures/GradientFill';
 import { color, radius, space, type } from '../../ui/theme';
 import { Avatar } from '../../ui/widgets/Avatar';
-import { Glyph } from './glyphs';
+import { Glyph } from '../common/glyphs';
 
 export interface DrawerHeadProps {
   /** The signed-in user's name and address; empty texts when nobody is signed in. */

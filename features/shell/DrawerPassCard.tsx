@@ -7,7 +7,7 @@ import { palette } from '../../packages/ui-tokens/tokens';
 import { Icon } from '../../ui/Icon';
 import { GradientFill } from '../../ui/pictures/GradientFill';
 import { elevation, radius, space, type } from '../../ui/theme';
-import { Glyph } from './glyphs';
+import { Glyph } from '../common/glyphs';
 import type { PassStatus } from './pass';
 
 export interface DrawerPassCardProps {

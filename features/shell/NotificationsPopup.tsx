@@ -19,8 +19,8 @@ import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
-import { FeedGroups } from '../common/FeedGroups';
-import { useFeedLinks, type FeedAction } from '../common/feedLinks';
+import { FeedGroups } from '../common/feed/FeedGroups';
+import { useFeedLinks, type FeedAction } from '../common/feed/feedLinks';
 import { useOneMove } from '../common/useOpenOnce';
 
 /** How many notifications the popup lists; the foot button leads to the whole feed. */

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { palette } from '../../packages/ui-tokens/tokens';
 import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
 import { flatStyle } from '../../ui/motion/testing/helpers';
-import { Glyph } from './glyphs';
+import { Glyph } from '../common/glyphs';
 import { TabBar } from './TabBar';
 import { TABS } from './tabs';
 

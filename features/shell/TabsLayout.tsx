@@ -6,7 +6,7 @@ import { studentApi } from '../../client/services';
 import { ErrorState } from '../../ui/kit/ErrorState';
 import { Loading } from '../../ui/kit/Loading';
 import { Screen } from '../../ui/kit/Screen';
-import { Glyph } from './glyphs';
+import { Glyph } from '../common/glyphs';
 import { opensTabs } from './membership';
 import { loadTabChrome, TabChromeContext } from './tabChrome';
 import { TABS } from './tabs';

@@ -4,12 +4,12 @@
  * behind the app bar's crown. Pure: the API object and the clock come in.
  */
 import type { StudentApi } from '../../client/api';
-import { daysLeft, pickActivePass } from '../common/activePass';
+import { daysLeft, pickActivePass } from '../common/pass/activePass';
 
 /** How long every app bar reuses one pass check. */
 export const PASS_CHECK_REUSE_MS = 60_000;
 
-export { DAY_MS, daysLeft, pickActivePass } from '../common/activePass';
+export { DAY_MS, daysLeft, pickActivePass } from '../common/pass/activePass';
 
 /** What the app bar and the drawer know of the user's pass. */
 export interface PassStatus {

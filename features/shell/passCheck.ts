@@ -1,6 +1,6 @@
 // The pass lookups of the app bar and the drawer, bound to the app's one student API object.
 import { session, studentApi } from '../../client/services';
-import { onPassChanged } from '../common/passChanges';
+import { onPassChanged } from '../common/pass/passChanges';
 import { createOwnsPassCheck, lookUpPass, type PassStatus } from './pass';
 
 /** The user's active pass (days left and expiry), or null; fails when either list cannot be read. */

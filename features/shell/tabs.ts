@@ -1,6 +1,6 @@
 // The five tabs: their order and look, and the space below the floating bar.
 import type { MessageKey } from '../../client/i18n';
-import type { GlyphName } from './glyphs';
+import type { GlyphName } from '../common/glyphs';
 
 export interface TabSpec {
   /** The route name inside the tabs group. */

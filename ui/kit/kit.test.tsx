@@ -1,17 +1,18 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { palette } from '../../packages/ui-tokens';
 import { advance, transformed, transformValue } from '../motion/testing/helpers';
 import { Card } from './Card';
 import { Empty } from './Empty';
-import { Field } from './Field';
+import { Field, InputField } from './InputField';
 import { LinkButton } from './LinkButton';
 import { Loading } from './Loading';
 import { Meta } from './Meta';
 import { Notice } from './Notice';
 import { OfflineBanner } from './OfflineBanner';
 import { Pill } from './Pill';
+import { RuleList } from './RuleList';
 import { Section } from './Section';
 import { flatStyle, hostParent, loadIconFont } from './testing/helpers';
 
@@ -147,6 +148,55 @@ describe('Field', () => {
     expect(flatStyle(error).color).toBe(palette.red[700]);
     expect(screen.queryByText('Use a long one.')).toBeNull();
     expect(flatStyle(screen.getByLabelText('Password')).borderColor).toBe(palette.red[200]);
+  });
+
+  it('draws its error as a bare line, where the boxed field puts the circled mark before it', () => {
+    const { rerender } = render(<Field label="Coupon" error="That coupon is not valid." />);
+    expect(screen.getByText('That coupon is not valid.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('icon-alert-circle', { includeHiddenElements: true })).toBeNull();
+    rerender(<InputField label="Coupon" icon="tag" error="That coupon is not valid." />);
+    expect(screen.getByText('That coupon is not valid.')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByTestId('icon-alert-circle', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('InputField', () => {
+  it('an error wins over the check mark, and is read out as the hint', () => {
+    render(<InputField label="Email" icon="mail" value="x" valid error="Enter a valid email address." />);
+    expect(screen.getByText('Enter a valid email address.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('field-valid')).toBeNull();
+    expect(screen.getByLabelText('Email')).toHaveProp('accessibilityHint', 'Enter a valid email address.');
+  });
+
+  it('a valid plain field shows the check; a secure one the eye toggle and never the check', () => {
+    const { rerender } = render(<InputField label="Email" icon="mail" value="a@b.in" valid />);
+    expect(screen.getByTestId('field-valid')).toBeOnTheScreen();
+    rerender(<InputField label="Password" icon="lock" value="secret12" valid secure />);
+    expect(screen.queryByTestId('field-valid')).toBeNull();
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+  });
+
+  it('shows the hint when there is no error, and passes focus and blur on', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<InputField label="Name" icon="user" hint="As on your ID" onFocus={onFocus} onBlur={onBlur} />);
+    expect(screen.getByText('As on your ID')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Name'), 'focus');
+    fireEvent(screen.getByLabelText('Name'), 'blur');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RuleList', () => {
+  it('marks each rule as met or not', () => {
+    render(<RuleList items={[{ ok: true, text: 'One' }, { ok: false, text: 'Two' }]} />);
+    expect(within(screen.getByTestId('rule-ok')).getByText('One')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('rule-open')).getByText('Two')).toBeOnTheScreen();
   });
 });
 

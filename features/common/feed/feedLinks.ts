@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { t } from '../../client/i18n';
-import { feedLinkTarget } from '../../client/links';
-import { openOutside } from './openLink';
+import { t } from '../../../client/i18n';
+import { feedLinkTarget } from '../../../client/links';
+import { openOutside } from '../openLink';
 
 /** How long after handing a page to the browser a second press hands over nothing (a double tap opens one tab). */
 export const OUTSIDE_GUARD_MS = 1000;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import { color, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { Icon } from '../Icon';
+import { color, space, type } from '../theme';
+import { uiText } from '../typeface';
 
 export interface RuleListProps {
   items: readonly { ok: boolean; text: string }[];
