@@ -162,6 +162,9 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
     setIndex(i);
     setPaletteOpen(false);
   }, []);
+  const openPalette = useCallback(() => setPaletteOpen(true), []);
+  const closePalette = useCallback(() => setPaletteOpen(false), []);
+  const askSubmit = useCallback(() => setDialog('submit'), []);
 
   // Quiz mode: each verdict becomes a new cue for the celebration; one after the runner closed changes nothing.
   const quizViews = snapshot.quizMode ? (quiz ?? null) : null;
@@ -180,6 +183,8 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
   const leaving = useSingleFlight();
   const pausing = useSingleFlight();
   const resuming = useSingleFlight();
+  const pauseRun = pausing.run;
+  const pause = useCallback(() => pauseRun(() => session.pause()), [pauseRun, session]);
   const advancing = useSingleFlight();
   // A quiz goes on to the next section's first question once the server opened it.
   const nextQuizSection = () =>
@@ -233,19 +238,20 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
       <Header
         title={paper.title}
         session={session}
-        snapshot={snapshot}
+        endsAt={snapshot.endsAt}
+        submitting={phase === 'submitting'}
         pauseAllowed={pauseAllowed}
         pausing={pausing.busy}
-        onPause={() => pausing.run(() => session.pause())}
-        onPalette={() => setPaletteOpen(true)}
-        onSubmit={() => setDialog('submit')}
+        onPause={pause}
+        onPalette={openPalette}
+        onSubmit={askSubmit}
       />
       <StatusLine snapshot={snapshot} online={online} />
       {quizViews ? <quizViews.QuizProgress questions={questions} snap={snapshot} index={index} /> : null}
       <QuestionPager
         questions={questions}
         session={session}
-        snapshot={snapshot}
+        sections={snapshot.sections}
         index={index}
         onIndex={setIndex}
         language={language.code}
@@ -264,7 +270,7 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
           onFinish={() => setDialog('submit')}
         />
       ) : (
-        <BottomBar question={current} session={session} snapshot={snapshot} index={index} count={questions.length} move={move} />
+        <BottomBar question={current} session={session} index={index} count={questions.length} move={move} />
       )}
       {quizViews ? <quizViews.QuizCelebration c={cue} /> : null}
       <PaletteModal
@@ -273,7 +279,7 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
         snapshot={snapshot}
         index={index}
         pick={pick}
-        close={() => setPaletteOpen(false)}
+        close={closePalette}
       />
       <ConfirmModal
         kind={dialog}
