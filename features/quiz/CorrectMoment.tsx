@@ -21,7 +21,14 @@ export interface CorrectMomentProps {
   praise: string;
   streak: number;
   reduce: boolean;
+  /** false: drawn ahead and hidden, so that showing it is all a verdict costs. */
+  shown?: boolean;
+  /** How many of its parts are drawn: the frame (flash, medal, card), the cannons, the rain with the stars and rings. */
+  stage?: number;
 }
+
+/** The number of parts the moment is drawn in ahead of its run. */
+export const MOMENT_STAGES = 3;
 
 const MEDAL = 112;
 
@@ -32,16 +39,16 @@ const MEDAL = 112;
  * Under reduced motion only the flash, the medal at rest, the card's fade and
  * the overlay's fade-out remain.
  */
-export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, praise, streak, reduce }: CorrectMomentProps) {
+export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, praise, streak, reduce, shown = true, stage = MOMENT_STAGES }: CorrectMomentProps) {
   // Every piece's path, from its index alone, computed once for the window.
   const m = useMemo(() => momentMotion(width, height), [width, height]);
   const moving = useMotionStyle(t0, CORRECT_MOMENT_MS);
   const gradient = drawingId(`medal-${useId()}`);
 
   return (
-    <Animated.View style={[styles.fill, moving(m.overlay)]} {...DECORATIVE} testID="correct-moment">
+    <Animated.View style={[styles.fill, moving(m.overlay), shown ? null : styles.hidden]} {...DECORATIVE} testID={shown ? 'correct-moment' : undefined}>
       <Animated.View style={[styles.fill, styles.flash, moving(m.flash)]} testID="moment-flash" />
-      {reduce
+      {reduce || stage < 2
         ? null
         : m.cannons.map(({ piece, motion }, i) => (
             <Animated.View
@@ -61,7 +68,7 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
               ]}
             />
           ))}
-      {reduce
+      {reduce || stage < 3
         ? null
         : m.rain.map(({ piece, motion }, i) => (
             <Animated.View
@@ -75,8 +82,8 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
             />
           ))}
       <View style={[styles.band, { top: medalBandTop(height) }]} testID="medal-band">
-        {reduce ? null : m.rings.map((motion, i) => <Animated.View key={i} testID="pulse-ring" style={[styles.ring, moving(motion)]} />)}
-        {reduce
+        {reduce || stage < 3 ? null : m.rings.map((motion, i) => <Animated.View key={i} testID="pulse-ring" style={[styles.ring, moving(motion)]} />)}
+        {reduce || stage < 3
           ? null
           : m.stars.map(({ star, motion }, i) => (
               <Animated.View
@@ -129,6 +136,7 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
   flash: { backgroundColor: color.status.success.bg },
   piece: { position: 'absolute' },
   band: { position: 'absolute', left: 0, right: 0, height: MEDAL_BAND, alignItems: 'center', justifyContent: 'center' },
