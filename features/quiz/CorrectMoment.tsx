@@ -9,9 +9,9 @@ import { drawingId } from '../../ui/pictures/drawingId';
 import { color, elevation, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
-import { CORRECT_MOMENT_MS, MEDAL_BAND, medalBandTop, momentMotion, wordCardTop } from './celebration';
+import { CORRECT_MOMENT_MS, MEDAL_BAND, medalBandTop, momentMotion, wordCardTop, type MomentMotion } from './celebration';
 import { FilledStar, QuizGlyph } from './glyphs';
-import { useMotionStyle, type Progress } from './momentStyle';
+import { useMotionStyle, type MotionStyle, type Progress } from './momentStyle';
 
 export interface CorrectMomentProps {
   /** The run's progress, 0 to 1. */
@@ -48,56 +48,10 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
   return (
     <Animated.View style={[styles.fill, moving(m.overlay), shown ? null : styles.hidden]} {...DECORATIVE} testID={shown ? 'correct-moment' : undefined}>
       <Animated.View style={[styles.fill, styles.flash, moving(m.flash)]} testID="moment-flash" />
-      {reduce || stage < 2
-        ? null
-        : m.cannons.map(({ piece, motion }, i) => (
-            <Animated.View
-              key={`c${i}`}
-              testID="cannon-piece"
-              style={[
-                styles.piece,
-                {
-                  left: piece.x0 - piece.width / 2,
-                  top: piece.y0 - piece.height / 2,
-                  width: piece.width,
-                  height: piece.height,
-                  borderRadius: piece.radius,
-                  backgroundColor: piece.tint,
-                },
-                moving(motion),
-              ]}
-            />
-          ))}
-      {reduce || stage < 3
-        ? null
-        : m.rain.map(({ piece, motion }, i) => (
-            <Animated.View
-              key={`r${i}`}
-              testID="rain-piece"
-              style={[
-                styles.piece,
-                { left: piece.x - piece.width / 2, top: 0, width: piece.width, height: piece.height, borderRadius: piece.radius, backgroundColor: piece.tint },
-                moving(motion),
-              ]}
-            />
-          ))}
+      {reduce || stage < 2 ? null : <Cannons m={m} moving={moving} />}
+      {reduce || stage < 3 ? null : <Rain m={m} moving={moving} />}
       <View style={[styles.band, { top: medalBandTop(height) }]} testID="medal-band">
-        {reduce || stage < 3 ? null : m.rings.map((motion, i) => <Animated.View key={i} testID="pulse-ring" style={[styles.ring, moving(motion)]} />)}
-        {reduce || stage < 3
-          ? null
-          : m.stars.map(({ star, motion }, i) => (
-              <Animated.View
-                key={`s${i}`}
-                testID="medal-star"
-                style={[
-                  styles.star,
-                  { width: star.size, height: star.size, marginLeft: -star.size / 2, marginTop: -star.size / 2 },
-                  moving(motion),
-                ]}
-              >
-                <FilledStar size={star.size} color={palette.gold[400]} />
-              </Animated.View>
-            ))}
+        {reduce || stage < 3 ? null : <Sparkle m={m} moving={moving} />}
         <Animated.View testID="medal" style={[styles.medal, reduce ? null : moving(m.medal)]}>
           <Svg width={MEDAL} height={MEDAL} style={StyleSheet.absoluteFill} pointerEvents="none">
             <Defs>
@@ -131,6 +85,68 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
         </View>
       </Animated.View>
     </Animated.View>
+  );
+});
+
+interface PiecesProps {
+  m: MomentMotion;
+  moving: MotionStyle;
+}
+
+// The pieces are drawn again only when the window (their paths) changes: showing the moment,
+// its word or its streak leaves them as they are.
+const Cannons = memo(function Cannons({ m, moving }: PiecesProps) {
+  return m.cannons.map(({ piece, motion }, i) => (
+    <Animated.View
+      key={`c${i}`}
+      testID="cannon-piece"
+      style={[
+        styles.piece,
+        {
+          left: piece.x0 - piece.width / 2,
+          top: piece.y0 - piece.height / 2,
+          width: piece.width,
+          height: piece.height,
+          borderRadius: piece.radius,
+          backgroundColor: piece.tint,
+        },
+        moving(motion),
+      ]}
+    />
+  ));
+});
+
+const Rain = memo(function Rain({ m, moving }: PiecesProps) {
+  return m.rain.map(({ piece, motion }, i) => (
+    <Animated.View
+      key={`r${i}`}
+      testID="rain-piece"
+      style={[
+        styles.piece,
+        { left: piece.x - piece.width / 2, top: 0, width: piece.width, height: piece.height, borderRadius: piece.radius, backgroundColor: piece.tint },
+        moving(motion),
+      ]}
+    />
+  ));
+});
+
+/** The pulse rings and the stars around the medal. */
+const Sparkle = memo(function Sparkle({ m, moving }: PiecesProps) {
+  return (
+    <>
+      {m.rings.map((motion, i) => (
+        <Animated.View key={i} testID="pulse-ring" style={[styles.ring, moving(motion)]} />
+      ))}
+      {m.stars.map(({ star, motion }, i) => (
+        <Animated.View
+          key={`s${i}`}
+          testID="medal-star"
+          style={[styles.star, { width: star.size, height: star.size, marginLeft: -star.size / 2, marginTop: -star.size / 2 }, moving(motion)]}
+        >
+          <FilledStar size={star.size} color={palette.gold[400]} />
+        </Animated.View>
+      ))}
+    </>
   );
 });
 
