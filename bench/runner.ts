@@ -1,7 +1,7 @@
 // The runner on a 200-question paper in headless Chromium, against the stand-in
 // serving the web build:
 // - tap to drawn: from the finger going down on an option to the first frame
-//   after that option shows as chosen, median and 95th percentile over 100 taps,
+//   after that option shows as chosen (when that frame's callbacks run), median and 95th percentile over 100 taps,
 //   at 1x and 4x CPU, over the same figures of the page's floor: taps in the same
 //   page on a bare element that marks itself chosen in its own click handler;
 // - palette jump and neighbour: from the finger going down on a palette cell (the
@@ -44,7 +44,9 @@ async function installTapClock(page: Page) {
       if (w.tapDown === null || !records.some((r) => r.attributeName === 'aria-checked')) return;
       const down = w.tapDown;
       w.tapDown = null;
-      requestAnimationFrame((frame) => w.tapTimes.push(frame - down));
+      // The time at which that frame's callbacks run, not the frame's start: a frame can start
+      // before the input it handles, so its start would put a change handled in it before its tap.
+      requestAnimationFrame(() => w.tapTimes.push(performance.now() - down));
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-checked'] });
   });
 }
