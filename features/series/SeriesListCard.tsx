@@ -11,6 +11,7 @@ import { color, elevation, radius, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { Glyph } from '../common/glyphs';
 import { BandFill } from './BandFill';
+import { CARD_CONTAIN } from './cardContain';
 
 export type SeriesListItem = Pick<
   SeriesCard,
@@ -44,7 +45,7 @@ export const SeriesListCard = memo(function SeriesListCard({ series, onOpen }: {
       accessibilityRole="button"
       accessibilityLabel={cardLabel(series)}
       onPress={() => onOpen(series.id)}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.card, CARD_CONTAIN, pressed ? styles.pressed : null]}
       testID={`series-card-${series.id}`}
     >
       <View style={styles.band}>
