@@ -5,7 +5,8 @@
 //   1× and 4× CPU;
 // - the reference, in the same page load: the tab frame's first frame (the app bar), so the
 //   figure printed is home content over the frame, the cost of the home tab's own loading;
-// - requests of one load: every API call of one signed-in page load of home, and by endpoint
+// - requests of one load: every API call of one signed-in page load of home, the distinct
+//   calls among them (path and query) and the repeats, and by endpoint
 //   (home's own: two own-test reads, nine extras, one course read per target exam and the
 //   onboarding card's profile read; the start and the app bar's pass check read some of the
 //   same endpoints);
@@ -30,10 +31,15 @@ async function openOnce(browser: Browser, origin: string, refresh: string, rate:
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const apiCalls: string[] = [];
+  // Each call as sent, its query too: the same path with another query is another read.
+  const sent: string[] = [];
   const scripts: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/v1/')) apiCalls.push(url.pathname);
+    if (url.pathname.startsWith('/v1/')) {
+      apiCalls.push(url.pathname);
+      sent.push(`${request.method()} ${url.pathname}${url.search}`);
+    }
     if (request.resourceType() === 'script') scripts.push(url.pathname);
   });
   await page.goto(`${origin}/`);
@@ -46,7 +52,7 @@ async function openOnce(browser: Browser, origin: string, refresh: string, rate:
   await page.waitForTimeout(800);
   const next = await page.evaluate(() => window.localStorage.getItem('tovani.refresh_token'));
   await context.close();
-  return { frame, content, apiCalls, scripts, refresh: next ?? refresh };
+  return { frame, content, apiCalls, sent, scripts, refresh: next ?? refresh };
 }
 
 /** The scripts a signed-out start fetches (the welcome or the sign-in screen). */
@@ -90,6 +96,10 @@ runBench(async ({ origin, standin, browser }) => {
   for (const call of calls) byEndpoint.set(call, (byEndpoint.get(call) ?? 0) + 1);
   const listed = [...byEndpoint].map(([route, n]) => `${route.replace('/v1/', '')} ${n}`).join(', ');
   console.log(`api requests per home page load (by endpoint): ${listed}`);
+  // The reference: the distinct calls of the same load, each read once.
+  const distinct = new Set(last!.sent).size;
+  console.log(`api requests per home page load (distinct calls, the reference): ${distinct}`);
+  console.log(`api requests per home page load (repeats of a call in the same load): ${last!.sent.length - distinct}`);
   console.log(`calls to home's endpoints per load (the start's profile read and the app bar's pass check among them): ${calls.filter((c) => HOME_CALLS.test(c)).length}`);
 
   const atStart = new Set(await startScripts(browser, origin));

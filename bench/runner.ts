@@ -1,9 +1,15 @@
 // The runner on a 200-question paper in headless Chromium, against the stand-in
 // serving the web build:
 // - tap to drawn: from the finger going down on an option to the first frame
-//   after that option shows as chosen, median and 95th percentile over 100 taps,
+//   after that option shows as chosen (when that frame's callbacks run), median and 95th percentile over 100 taps,
 //   at 1x and 4x CPU, over the same figures of the page's floor: taps in the same
 //   page on a bare element that marks itself chosen in its own click handler;
+// - palette jump and neighbour: from the finger going down on a palette cell (the
+//   paper's question 150 from 1, and back) or on Next, to the first frame in which
+//   the chosen question's page is drawn at rest (its page exactly in the
+//   pager's place, where a scroll to it ends), median and 95th percentile, at 1x
+//   and 4x CPU, over the floor measured the same way in the same page: a bare
+//   element that marks itself chosen in its own click handler;
 // - pages mounted: the most question pages in the page at once while moving
 //   through the paper by the bar, the palette and swipes;
 // - heap: the JS heap (after a garbage collection) once 1,000 answer changes
@@ -14,6 +20,8 @@ import { median, openAttempt, quantile, runBench, type Standin } from './kit';
 /** The demo's full mock: 200 questions of the contract fixture. */
 const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41';
 const TAPS = 100;
+/** Palette jumps and moves to a neighbour at each CPU rate. */
+const JUMPS = 10;
 
 /** A new attempt of the full mock, opened in a page of its own. */
 async function openRunner(browser: Browser, origin: string, standin: Standin): Promise<Page> {
@@ -36,7 +44,9 @@ async function installTapClock(page: Page) {
       if (w.tapDown === null || !records.some((r) => r.attributeName === 'aria-checked')) return;
       const down = w.tapDown;
       w.tapDown = null;
-      requestAnimationFrame((frame) => w.tapTimes.push(frame - down));
+      // The time at which that frame's callbacks run, not the frame's start: a frame can start
+      // before the input it handles, so its start would put a change handled in it before its tap.
+      requestAnimationFrame(() => w.tapTimes.push(performance.now() - down));
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-checked'] });
   });
 }
@@ -70,6 +80,95 @@ async function tapTimes(page: Page, cdp: CDPSession, rate: number, tap: () => Pr
   await page.waitForTimeout(200);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
+}
+
+/**
+ * In the page: for a tap whose aim is set, the time from its finger-down to the first frame in
+ * which the aim holds: `page-N` drawn at rest in the pager, or the floor's element marked chosen.
+ */
+async function installLandingClock(page: Page) {
+  // Given as text: the bench's compiler would wrap a named function in a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.landAim = null;
+    window.landTimes = [];
+    let landing = null;
+    document.addEventListener('pointerdown', (e) => {
+      if (window.landAim) landing = { down: e.timeStamp, aim: window.landAim };
+    }, true);
+    // At rest: the page stands exactly in the pager's place, where a scroll to it ends.
+    const holds = (aim) => {
+      if (aim === 'floor') return document.getElementById('bench-floor')?.getAttribute('aria-checked') === window.floorWant;
+      const list = document.querySelector('[data-testid="pager-list"]');
+      const shown = document.querySelector('[data-testid="' + aim + '"]');
+      if (!list || !shown || !shown.querySelector('[data-testid="question-clock"]')) return false;
+      return Math.abs(shown.getBoundingClientRect().left - list.getBoundingClientRect().left) < 0.5;
+    };
+    const tick = () => {
+      if (landing && holds(landing.aim)) {
+        window.landTimes.push(performance.now() - landing.down);
+        landing = null;
+        window.landAim = null;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+/** One timed tap: aims the clock, taps, and waits for its figure. */
+async function landedTap(page: Page, aim: string, tap: () => Promise<void>) {
+  const before = await page.evaluate(() => (window as unknown as { landTimes: number[] }).landTimes.length);
+  await page.evaluate((a) => ((window as unknown as { landAim: string }).landAim = a), aim);
+  await tap();
+  await page.waitForFunction((n) => (window as unknown as { landTimes: number[] }).landTimes.length > n, before, { timeout: 30_000 });
+}
+
+/** The palette jumps (1 to 150 and back), the moves to a neighbour by Next, and the floor, at `rate`. */
+async function landings(page: Page, cdp: CDPSession, rate: number) {
+  const take = () => page.evaluate(() => (window as unknown as { landTimes: number[] }).landTimes.splice(0));
+  const palette = page.getByTestId('palette');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await take();
+  for (let i = 0; i < JUMPS; i += 1) {
+    const n = i % 2 === 0 ? 150 : 1;
+    await page.getByRole('button', { name: 'All questions', exact: true }).click();
+    const cell = palette.getByRole('button', { name: new RegExp(`^Question ${n} of 200,`) });
+    await cell.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await landedTap(page, `page-${n}`, () => cell.click());
+    await palette.waitFor({ state: 'detached' });
+    await page.waitForTimeout(200);
+  }
+  const jumps = await take();
+  const next = page.getByTestId('bottom-bar').getByRole('button', { name: 'Next', exact: true });
+  for (let i = 0; i < JUMPS; i += 1) {
+    await landedTap(page, `page-${i + 2}`, () => next.click());
+    await page.waitForTimeout(200);
+  }
+  const neighbours = await take();
+  await page.evaluate(() => {
+    const el = document.createElement('div');
+    el.id = 'bench-floor';
+    el.setAttribute('aria-checked', 'false');
+    el.style.cssText = 'position:fixed;left:0;top:0;width:48px;height:48px;z-index:2147483647';
+    el.addEventListener('click', () => el.setAttribute('aria-checked', el.getAttribute('aria-checked') === 'true' ? 'false' : 'true'));
+    document.body.appendChild(el);
+  });
+  for (let i = 0; i < JUMPS * 2; i += 1) {
+    await page.evaluate((want) => ((window as unknown as { floorWant: string }).floorWant = want), i % 2 === 0 ? 'true' : 'false');
+    await landedTap(page, 'floor', () => page.click('#bench-floor'));
+  }
+  const floor = await take();
+  await page.evaluate(() => document.getElementById('bench-floor')?.remove());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (const [name, times] of [['palette_jump', jumps], ['neighbour', neighbours]] as const) {
+    const key = `runner.${name}.cpu${rate}x`;
+    console.log(`${key}.median_ms: ${median(times).toFixed(1)}`);
+    console.log(`${key}.p95_ms: ${quantile(times, 0.95).toFixed(1)}`);
+    console.log(`${key}.floor_median_ms: ${median(floor).toFixed(1)}`);
+    console.log(`${key}.median_over_floor: ${(median(times) / median(floor)).toFixed(2)}`);
+    console.log(`${key}.p95_over_floor: ${(quantile(times, 0.95) / quantile(floor, 0.95)).toFixed(2)}`);
+  }
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -130,6 +229,14 @@ runBench(async ({ origin, standin, browser }) => {
     console.log(`runner.tap_to_drawn.cpu${rate}x.floor_p95_ms: ${quantile(floor, 0.95).toFixed(1)}`);
     console.log(`runner.tap_to_drawn.cpu${rate}x.median_over_floor: ${(median(times) / median(floor)).toFixed(2)}`);
     console.log(`runner.tap_to_drawn.cpu${rate}x.p95_over_floor: ${(quantile(times, 0.95) / quantile(floor, 0.95)).toFixed(2)}`);
+    await page.context().close();
+  }
+
+  for (const rate of [1, 4]) {
+    const page = await openRunner(browser, origin, standin);
+    await installLandingClock(page);
+    const cdp = await page.context().newCDPSession(page);
+    await landings(page, cdp, rate);
     await page.context().close();
   }
 

@@ -31,7 +31,8 @@ import { chromium, type Browser } from '@playwright/test';
 import appConfig from '../app.config';
 
 const ROOT = path.resolve(__dirname, '..');
-const PROJECT_DIST = path.join(ROOT, 'dist');
+// BENCH_DIST points at another web build than dist/ (one's own while others rebuild).
+const PROJECT_DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist');
 const RUNS = Math.max(7, Number(process.env.STARTUP_RUNS) || 7);
 const CPU_RATES = [1, 4] as const;
 /** How long the main thread must stay free of long tasks before a load counts as settled. */

@@ -4,9 +4,11 @@ import { z } from 'zod';
 import { createStudentApi } from './api';
 import { ApiError } from './apiError';
 import { createApiClient } from './apiClient';
-import { createApiRequest, createApiUpload, createAuthedRequest, createPublicRequest, withTimeout } from './request';
+import { readAgain } from './freshReads';
+import { createApiRequest, createApiUpload, createAuthedRequest, createPublicRequest, READ_SHARE_MS, shareReads, withTimeout } from './request';
 import { SessionManager } from './session';
 import { errorReply, FakeHttp, reply, type FakeReply } from './testing/fakeHttp';
+import { deferred } from './testing/deferred';
 import { MemoryKV } from './testing/memoryKV';
 
 const Thing = z.object({ id: z.string(), count: z.number().default(0) });
@@ -335,5 +337,144 @@ describe('answers named by contract', () => {
   it('an error answer is read through the error envelope contract', async () => {
     const { request } = core(errorReply(403, 'FORBIDDEN', 'No', 'rid-1'));
     expect(await outcome(createStudentApi(request).me())).toEqual({ ok: false, status: 403, code: 'FORBIDDEN', message: 'No', requestId: 'rid-1' });
+  });
+});
+
+describe('shared reads', () => {
+  /**
+   * A shared request over a server whose every answer the test gives by hand, in order:
+   * each request is answered with its own number, so that who got which answer shows.
+   */
+  function sharing() {
+    const held: { url: string; method: string; answer: ReturnType<typeof deferred<FakeReply>> }[] = [];
+    const http = new FakeHttp().on((req) => {
+      const answer = deferred<FakeReply>();
+      held.push({ url: req.url, method: req.method, answer });
+      return answer.promise;
+    });
+    const clock = { ms: 1000, generation: 1 };
+    const request = shareReads(createApiRequest({ baseUrl: '', credentials: 'omit', http: http.fn }), {
+      generation: () => clock.generation,
+      now: () => clock.ms,
+    });
+    const n = z.object({ n: z.number() });
+    let served = 0;
+    /** Answers the oldest request not yet answered: ok with its number, or a failure. */
+    const answer = async (status = 200) => {
+      const next = held.find((h) => !('done' in h));
+      if (!next) throw new Error('no request in flight');
+      Object.assign(next, { done: true });
+      served += 1;
+      next.answer.resolve(status === 200 ? reply(200, { n: served }) : errorReply(status, 'FAILED'));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const get = (path: string) => request('GET', path, n).then((v) => v.n, (e: ApiError) => `failed ${e.status}`);
+    return { http, held, clock, request, n, answer, get };
+  }
+
+  it('an identical read on its way is joined, and one answered within the load handed out again, until the load is over', async () => {
+    const { http, clock, answer, get } = sharing();
+    const first = get('/v1/me/profile');
+    const second = get('/v1/me/profile');
+    // Another query or another path is another read.
+    const other = get('/v1/courses?limit=8');
+    const another = get('/v1/courses?limit=6&targetExam=UPSC');
+    expect(http.requests.map((r) => r.url)).toEqual(['/v1/me/profile', '/v1/courses?limit=8', '/v1/courses?limit=6&targetExam=UPSC']);
+    await answer();
+    await answer();
+    await answer();
+    expect(await Promise.all([first, second, other, another])).toEqual([1, 1, 2, 3]);
+    clock.ms += READ_SHARE_MS - 1;
+    expect(await get('/v1/me/profile')).toBe(1);
+    expect(http.requests).toHaveLength(3);
+    clock.ms += 1;
+    const later = get('/v1/me/profile');
+    expect(http.requests).toHaveLength(4);
+    await answer();
+    expect(await later).toBe(4);
+  });
+
+  it('never shares a write, and no read from before a write ends is handed to an asker after it', async () => {
+    const { http, request, n, answer, get } = sharing();
+    const read = get('/v1/me/profile');
+    const writes = [request('PUT', '/v1/me/profile', n, { displayName: 'A' }), request('PUT', '/v1/me/profile', n, { displayName: 'A' })];
+    expect(http.requests.map((r) => r.method)).toEqual(['GET', 'PUT', 'PUT']);
+    // Asked while the writes run: read again, and not shared either.
+    const during = [get('/v1/me/profile'), get('/v1/me/profile')];
+    expect(http.requests.map((r) => r.method)).toEqual(['GET', 'PUT', 'PUT', 'GET', 'GET']);
+    for (let i = 0; i < 5; i += 1) await answer();
+    expect(await read).toBe(1);
+    expect((await Promise.all(writes)).map((v) => v.n)).toEqual([2, 3]);
+    expect(await Promise.all(during)).toEqual([4, 5]);
+    // None of those reads is kept: the next one goes to the server.
+    const after = get('/v1/me/profile');
+    expect(http.requests).toHaveLength(6);
+    await answer();
+    expect(await after).toBe(6);
+    expect(await get('/v1/me/profile')).toBe(6);
+    expect(http.requests).toHaveLength(6);
+  });
+
+  it("never hands one sign-in's answer to another: a read on its way or answered goes again after a sign-out or another user", async () => {
+    const { http, clock, answer, get } = sharing();
+    expect(await Promise.all([get('/v1/me'), answer()]).then(([v]) => v)).toBe(1);
+    clock.generation += 1;
+    const mine = get('/v1/me');
+    expect(http.requests).toHaveLength(2);
+    clock.generation += 1;
+    const next = get('/v1/me');
+    expect(http.requests).toHaveLength(3);
+    await answer();
+    await answer();
+    expect(await Promise.all([mine, next])).toEqual([2, 3]);
+    // The answer of the sign-in that ended is not kept for the one now.
+    expect(await get('/v1/me')).toBe(3);
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it("a running attempt's state is joined on its way but read anew once answered; its result is shared", async () => {
+    const { http, answer, get } = sharing();
+    const id = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41';
+    for (const path of [`/v1/attempts/${id}`, `/v1/attempts/${id}/question-state`, `/v1/attempts/${id}/sections`]) {
+      const asked = http.requests.length;
+      const both = [get(path), get(path)];
+      expect(http.requests).toHaveLength(asked + 1);
+      await answer();
+      const [a, b] = await Promise.all(both);
+      expect(a).toBe(b);
+      const again = get(path);
+      expect(http.requests).toHaveLength(asked + 2);
+      await answer();
+      await again;
+    }
+    const result = get(`/v1/attempts/${id}/result`);
+    await answer();
+    expect(await get(`/v1/attempts/${id}/result`)).toBe(await result);
+  });
+
+  it('a failure is shared only by those who asked while it was on its way, never kept', async () => {
+    const { http, answer, get } = sharing();
+    const both = [get('/v1/me/notifications'), get('/v1/me/notifications')];
+    await answer(503);
+    expect(await Promise.all(both)).toEqual(['failed 503', 'failed 503']);
+    const again = get('/v1/me/notifications');
+    expect(http.requests).toHaveLength(2);
+    await answer();
+    expect(await again).toBe(2);
+  });
+
+  it('a pull to refresh or "Try again" reads again, even what is on its way', async () => {
+    const http = new FakeHttp().on(() => reply(200, { n: http.requests.length }));
+    const request = shareReads(createApiRequest({ baseUrl: '', credentials: 'omit', http: http.fn }), { generation: () => 1 });
+    const n = z.object({ n: z.number() });
+    expect((await request('GET', '/v1/me/orders', n)).n).toBe(1);
+    expect((await request('GET', '/v1/me/orders', n)).n).toBe(1);
+    readAgain();
+    expect((await request('GET', '/v1/me/orders', n)).n).toBe(2);
+    readAgain();
+    const going = request('GET', '/v1/me/orders', n);
+    readAgain();
+    const fresh = request('GET', '/v1/me/orders', n);
+    expect([(await going).n, (await fresh).n]).toEqual([3, 4]);
   });
 });

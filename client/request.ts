@@ -2,6 +2,7 @@
 import type { z } from 'zod';
 import { parseContract } from '../contracts/parse';
 import { ApiError, contractMismatch, unexpectedResponse } from './apiError';
+import { freshReadsAsked } from './freshReads';
 import { isContractRef, loadAnswerSchemas, type ContractName, type ContractOutput, type ContractRef } from './contractRef';
 import { platformHttp, readJsonBody, type HttpFunction, type HttpRequestInit } from './http';
 
@@ -215,6 +216,113 @@ export function createAuthedRequest(
       if (!stillCurrent()) throw err;
       return send(fresh);
     }
+  }) as ApiRequest;
+}
+
+const steadyNow = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** How long an answered read is shared with those asking for it again: the pieces of one screen's load. */
+export const READ_SHARE_MS = 3000;
+
+export interface ShareReadsOptions {
+  /** Which sign-in is current (`TokenSource.sessionGeneration`): reads are shared within one only. */
+  generation: () => number;
+  /** A count that changes when the student asks for the newest data (`freshReadsAsked`). */
+  freshness?: () => number;
+  /** Milliseconds on a clock that only goes forward. */
+  now?: () => number;
+  shareMs?: number;
+}
+
+/**
+ * What the exam engine reads to follow a running attempt: its state, its questions' state and
+ * its sections change on the server's clock and from another device at any moment, so each of
+ * these reads is joined only while it is on its way, never handed out once answered.
+ */
+export const LIVE_READS = /^\/v1\/attempts\/[^/?]+(\/(question-state|sections))?$/;
+
+interface SharedRead {
+  answer: Promise<unknown>;
+  /** When the answer came, or null while it is on its way. */
+  at: number | null;
+}
+
+/**
+ * One read for everyone who asks for the same one at about the same time: a GET (the same
+ * path with its query, the same answer schema) already on its way is joined, and one answered
+ * within the last `READ_SHARE_MS` is handed out again, so that the pieces of a screen that
+ * each read the same data make one request. What counts as the same load ends sooner:
+ * - with any other call (a write), at its start and again at its end, since the server's data
+ *   may have changed: no read started before the write's end is handed to a later asker;
+ * - with another sign-in (or sign-out): one user's answer is never another's;
+ * - when the student asks for the newest data (`readAgain`: a pull to refresh, "Try again");
+ * - at once for the reads of a running attempt (`LIVE_READS`).
+ * A failure is never kept: only those who asked while it was on its way share it.
+ */
+export function shareReads(request: ApiRequest, options: ShareReadsOptions): ApiRequest {
+  const { generation, freshness = freshReadsAsked, now = steadyNow, shareMs = READ_SHARE_MS } = options;
+  const reads = new Map<string, SharedRead>();
+  // What the held reads belong to: any change drops them all.
+  let held = { generation: generation(), freshness: freshness(), writes: 0 };
+  let writing = 0;
+  const schemaKeys = new WeakMap<object, number>();
+  let schemas = 0;
+  const schemaKey = (schema: AnySchema) => {
+    if (schema === null) return 'none';
+    if (isContractRef(schema)) return schema.contract;
+    let key = schemaKeys.get(schema);
+    if (key === undefined) schemaKeys.set(schema, (key = ++schemas));
+    return `#${key}`;
+  };
+  const current = () => {
+    const g = generation();
+    const f = freshness();
+    if (g !== held.generation || f !== held.freshness) {
+      reads.clear();
+      held = { generation: g, freshness: f, writes: held.writes };
+    }
+    return held;
+  };
+  const send = request as (method: string, path: string, schema: AnySchema, ...rest: unknown[]) => Promise<unknown>;
+
+  return ((method: string, path: string, schema: AnySchema, ...rest: unknown[]) => {
+    // A read with a body is not one this layer knows: it goes as it is.
+    if (method === 'GET' && rest.length > 0 && rest[0] !== undefined) return send(method, path, schema, ...rest);
+    if (method !== 'GET') {
+      // A write: what was read before it may have changed, and so may what is read while it runs.
+      reads.clear();
+      held = { ...current(), writes: held.writes + 1 };
+      writing += 1;
+      const settled = () => {
+        writing -= 1;
+        reads.clear();
+        held = { ...held, writes: held.writes + 1 };
+      };
+      const answer = send(method, path, schema, ...rest);
+      answer.then(settled, settled);
+      return answer;
+    }
+    const era = current();
+    const key = `${path} ${schemaKey(schema)}`;
+    const shared = reads.get(key);
+    if (shared && (shared.at === null || now() - shared.at < shareMs)) return shared.answer;
+    const answer = send(method, path, schema);
+    // Read while a write runs: its own, never handed on.
+    if (writing > 0) return answer;
+    const entry: SharedRead = { answer, at: null };
+    reads.set(key, entry);
+    answer.then(
+      () => {
+        if (reads.get(key) !== entry) return;
+        // Kept only while nothing that ends the load has happened since the read began.
+        if (held === era && generation() === era.generation && freshness() === era.freshness && !LIVE_READS.test(path)) entry.at = now();
+        else reads.delete(key);
+      },
+      () => {
+        if (reads.get(key) === entry) reads.delete(key);
+      },
+    );
+    return answer;
   }) as ApiRequest;
 }
 

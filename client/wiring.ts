@@ -4,7 +4,7 @@ import { DraftStore } from './drafts';
 import type { HttpFunction } from './http';
 import { lazyApi } from './lazyApi';
 import { getUiLanguage, isUiLanguage, loadUiLanguage, setUiLanguage, type UiLanguage } from './i18n';
-import { createAuthedRequest, createPublicRequest } from './request';
+import { createAuthedRequest, createPublicRequest, shareReads } from './request';
 import type { KeyValueStore } from './secureKV.types';
 import { SessionManager, type RefreshLock, type SessionState } from './session';
 
@@ -44,8 +44,9 @@ export function createWiring({ apiOrigin, store, http, slot = globalThis as Sess
   const session = existing ?? new SessionManager({ baseUrl: apiOrigin, store, http, refreshLock });
   slot.__tovaniSession = session;
 
-  // The endpoint tables load with the first call (see lazyApi).
-  const authedRequest = createAuthedRequest(session, apiOrigin, http);
+  // The endpoint tables load with the first call (see lazyApi). The same read asked for by
+  // several pieces of one load goes to the server once (see shareReads).
+  const authedRequest = shareReads(createAuthedRequest(session, apiOrigin, http), { generation: () => session.sessionGeneration() });
   const publicRequest = createPublicRequest(apiOrigin, http);
   const studentApi = lazyApi<StudentApi>(() => import('./api').then((api) => api.createStudentApi(authedRequest)));
   const accountApi = lazyApi<AccountApi>(() => import('./api').then((api) => api.createAccountApi(publicRequest)));

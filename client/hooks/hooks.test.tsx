@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { freshReadsAsked } from '../freshReads';
 import type { NetworkReport } from '../platform/network';
 import type { AppStateName } from '../platform/appState';
 import { useAppStateChange } from './useAppStateChange';
@@ -60,6 +61,19 @@ describe('useResource', () => {
     expect(result.current.status).toBe('loading');
     await act(async () => q.calls[1]!.resolve('data'));
     expect(result.current).toMatchObject({ status: 'ready', data: 'data', refreshing: false });
+  });
+
+  it('reads afresh on a reload or a refresh (the student asked), but not on its first load', async () => {
+    const q = loaderQueue<string>();
+    const asked = freshReadsAsked();
+    const { result } = renderHook(() => useResource(q.loader, []));
+    expect(freshReadsAsked()).toBe(asked);
+    await act(async () => q.calls[0]!.resolve('old'));
+    act(() => result.current.refresh());
+    expect(freshReadsAsked()).toBe(asked + 1);
+    act(() => result.current.reload());
+    expect(freshReadsAsked()).toBe(asked + 2);
+    expect(q.calls).toHaveLength(3);
   });
 
   it('keeps the shown data when a refresh fails, and turns refreshing off', async () => {

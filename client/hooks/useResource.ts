@@ -1,6 +1,8 @@
 // The hook that loads one resource for a screen and holds its loading, error or ready state.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
+import { readAgain } from '../freshReads';
+
 export type ResourceState<T> =
   | { status: 'loading' }
   | { status: 'ready'; data: T }
@@ -8,9 +10,9 @@ export type ResourceState<T> =
 
 export type Resource<T> = ResourceState<T> & {
   refreshing: boolean;
-  /** Back to loading, then a new load. */
+  /** Back to loading, then a new load, read afresh from the server. */
   reload(): void;
-  /** A new load that keeps the shown data when it fails. */
+  /** A new load, read afresh from the server, that keeps the shown data when it fails. */
   refresh(): void;
 };
 
@@ -65,7 +67,14 @@ export function useResource<T>(loader: () => Promise<T>, deps: DependencyList): 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  const reload = useCallback(() => run('initial'), [run]);
-  const refresh = useCallback(() => run('refresh'), [run]);
+  // Asked for by the student ("Try again", a pull): nothing is answered from an earlier read.
+  const reload = useCallback(() => {
+    readAgain();
+    run('initial');
+  }, [run]);
+  const refresh = useCallback(() => {
+    readAgain();
+    run('refresh');
+  }, [run]);
   return { ...state, refreshing, reload, refresh } as Resource<T>;
 }

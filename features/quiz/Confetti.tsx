@@ -1,42 +1,58 @@
 // The quiz's burst of confetti.
 import { useEffect, useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { easeOut } from '../../ui/motion/easing';
 import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { DECORATIVE } from '../../ui/pictures/a11y';
-import { BURST_MS, BURST_PIECES, burstPiece } from './celebration';
+import { BURST_MS, BURST_PIECES, burstMotion, burstPiece } from './celebration';
+import { prepareMotion, useMotionStyle } from './momentStyle';
 
 export interface ConfettiProps {
   /** A counter: 0 draws nothing; each new value above 0 plays the burst once. */
   play: number;
 }
 
+// Every piece's flight follows from its index alone: worked out once.
+const PIECES = Array.from({ length: BURST_PIECES }, (_, i) => burstPiece(i));
+let motions: ReturnType<typeof burstMotion>[] | null = null;
+const motionsOf = () => (motions ??= PIECES.map((piece) => burstMotion(piece, easeOut)));
+
+/** Does the burst's work that needs no verdict (its flights, and in the browser their animation rules) ahead of its first play. */
+export function prepareBurst(): void {
+  prepareMotion(motionsOf(), BURST_MS);
+}
+
 /**
  * A small burst of confetti from the middle of its container, over what lies
- * around it. Decoration only: it takes no touch and says nothing.
+ * around it. Decoration only: it takes no touch and says nothing. Its pieces
+ * move by transforms and opacity alone, which the browser runs off the main
+ * thread (see momentStyle); each play draws them anew, from the start.
  */
 export function Confetti({ play }: ConfettiProps) {
   const reduced = useReducedMotion();
   const u = useAnimatedValue(0);
-  const pieces = useMemo(() => Array.from({ length: BURST_PIECES }, (_, i) => burstPiece(i)), []);
+  const moving = useMotionStyle(u, BURST_MS);
+  const flights = useMemo(() => {
+    prepareBurst();
+    return motionsOf();
+  }, []);
 
   useEffect(() => {
     if (play <= 0 || reduced) return;
     u.setValue(0);
-    const run = Animated.timing(u, { toValue: 1, duration: BURST_MS, easing: easeOut, useNativeDriver: USE_NATIVE_DRIVER });
+    // The tracks carry the easing: the run itself goes at constant speed.
+    const run = Animated.timing(u, { toValue: 1, duration: BURST_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
     run.start();
     return () => run.stop();
   }, [play, reduced, u]);
 
   if (play <= 0 || reduced) return null;
-  const scale = u.interpolate({ inputRange: [0, 0.2, 1], outputRange: [0.3, 1, 0.8], extrapolate: 'clamp' });
-  const opacity = u.interpolate({ inputRange: [0, 0.75, 1], outputRange: [1, 1, 0], extrapolate: 'clamp' });
   return (
-    <View style={styles.layer} {...DECORATIVE} testID="confetti">
-      {pieces.map((piece, i) => (
+    <View key={play} style={styles.layer} {...DECORATIVE} testID="confetti">
+      {PIECES.map((piece, i) => (
         <Animated.View
           key={i}
           testID="confetti-piece"
@@ -49,16 +65,8 @@ export function Confetti({ play }: ConfettiProps) {
               marginTop: -piece.height / 2,
               borderRadius: piece.radius,
               backgroundColor: piece.tint,
-              opacity,
-              transform: [
-                { translateX: u.interpolate({ inputRange: [0, 1], outputRange: [0, piece.dx], extrapolate: 'clamp' }) },
-                {
-                  translateY: u.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, piece.dy, piece.dy + 26], extrapolate: 'clamp' }),
-                },
-                { rotate: u.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${piece.spin}deg`], extrapolate: 'clamp' }) },
-                { scale },
-              ],
             },
+            moving(flights[i]!),
           ]}
         />
       ))}

@@ -10,9 +10,9 @@ import { drawingId } from '../../ui/pictures/drawingId';
 import { color, elevation, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
-import { CORRECT_MOMENT_MS, MEDAL_BAND, medalBandTop, momentMotion, wordCardTop } from './celebration';
+import { CORRECT_MOMENT_MS, MEDAL_BAND, medalBandTop, momentMotion, wordCardTop, type MomentMotion } from './celebration';
 import { FilledStar, QuizGlyph } from './glyphs';
-import { useMotionStyle, type Progress } from './momentStyle';
+import { useMotionStyle, type MotionStyle, type Progress } from './momentStyle';
 
 export interface CorrectMomentProps {
   /** The run's progress, 0 to 1. */
@@ -22,7 +22,14 @@ export interface CorrectMomentProps {
   praise: string;
   streak: number;
   reduce: boolean;
+  /** false: drawn ahead and hidden, so that showing it is all a verdict costs. */
+  shown?: boolean;
+  /** How many of its parts are drawn: the frame (flash, medal, card), the cannons, the rain with the stars and rings. */
+  stage?: number;
 }
+
+/** The number of parts the moment is drawn in ahead of its run. */
+export const MOMENT_STAGES = 3;
 
 const MEDAL = 112;
 
@@ -33,65 +40,19 @@ const MEDAL = 112;
  * Under reduced motion only the flash, the medal at rest, the card's fade and
  * the overlay's fade-out remain.
  */
-export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, praise, streak, reduce }: CorrectMomentProps) {
+export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, praise, streak, reduce, shown = true, stage = MOMENT_STAGES }: CorrectMomentProps) {
   // Every piece's path, from its index alone, computed once for the window.
   const m = useMemo(() => momentMotion(width, height), [width, height]);
   const moving = useMotionStyle(t0, CORRECT_MOMENT_MS);
   const gradient = drawingId(`medal-${useId()}`);
 
   return (
-    <Animated.View style={[styles.fill, moving(m.overlay)]} {...DECORATIVE} testID="correct-moment">
+    <Animated.View style={[styles.fill, moving(m.overlay), shown ? null : styles.hidden]} {...DECORATIVE} testID={shown ? 'correct-moment' : undefined}>
       <Animated.View style={[styles.fill, styles.flash, moving(m.flash)]} testID="moment-flash" />
-      {reduce
-        ? null
-        : m.cannons.map(({ piece, motion }, i) => (
-            <Animated.View
-              key={`c${i}`}
-              testID="cannon-piece"
-              style={[
-                styles.piece,
-                {
-                  left: piece.x0 - piece.width / 2,
-                  top: piece.y0 - piece.height / 2,
-                  width: piece.width,
-                  height: piece.height,
-                  borderRadius: piece.radius,
-                  backgroundColor: piece.tint,
-                },
-                moving(motion),
-              ]}
-            />
-          ))}
-      {reduce
-        ? null
-        : m.rain.map(({ piece, motion }, i) => (
-            <Animated.View
-              key={`r${i}`}
-              testID="rain-piece"
-              style={[
-                styles.piece,
-                { left: piece.x - piece.width / 2, top: 0, width: piece.width, height: piece.height, borderRadius: piece.radius, backgroundColor: piece.tint },
-                moving(motion),
-              ]}
-            />
-          ))}
+      {reduce || stage < 2 ? null : <Cannons m={m} moving={moving} />}
+      {reduce || stage < 3 ? null : <Rain m={m} moving={moving} />}
       <View style={[styles.band, { top: medalBandTop(height) }]} testID="medal-band">
-        {reduce ? null : m.rings.map((motion, i) => <Animated.View key={i} testID="pulse-ring" style={[styles.ring, moving(motion)]} />)}
-        {reduce
-          ? null
-          : m.stars.map(({ star, motion }, i) => (
-              <Animated.View
-                key={`s${i}`}
-                testID="medal-star"
-                style={[
-                  styles.star,
-                  { width: star.size, height: star.size, marginLeft: -star.size / 2, marginTop: -star.size / 2 },
-                  moving(motion),
-                ]}
-              >
-                <FilledStar size={star.size} color={palette.gold[400]} />
-              </Animated.View>
-            ))}
+        {reduce || stage < 3 ? null : <Sparkle m={m} moving={moving} />}
         <Animated.View testID="medal" style={[styles.medal, reduce ? null : moving(m.medal)]}>
           <Svg width={MEDAL} height={MEDAL} style={StyleSheet.absoluteFill} pointerEvents="none">
             <Defs>
@@ -128,8 +89,71 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
   );
 });
 
+interface PiecesProps {
+  m: MomentMotion;
+  moving: MotionStyle;
+}
+
+// The pieces are drawn again only when the window (their paths) changes: showing the moment,
+// its word or its streak leaves them as they are.
+const Cannons = memo(function Cannons({ m, moving }: PiecesProps) {
+  return m.cannons.map(({ piece, motion }, i) => (
+    <Animated.View
+      key={`c${i}`}
+      testID="cannon-piece"
+      style={[
+        styles.piece,
+        {
+          left: piece.x0 - piece.width / 2,
+          top: piece.y0 - piece.height / 2,
+          width: piece.width,
+          height: piece.height,
+          borderRadius: piece.radius,
+          backgroundColor: piece.tint,
+        },
+        moving(motion),
+      ]}
+    />
+  ));
+});
+
+const Rain = memo(function Rain({ m, moving }: PiecesProps) {
+  return m.rain.map(({ piece, motion }, i) => (
+    <Animated.View
+      key={`r${i}`}
+      testID="rain-piece"
+      style={[
+        styles.piece,
+        { left: piece.x - piece.width / 2, top: 0, width: piece.width, height: piece.height, borderRadius: piece.radius, backgroundColor: piece.tint },
+        moving(motion),
+      ]}
+    />
+  ));
+});
+
+/** The pulse rings and the stars around the medal. */
+const Sparkle = memo(function Sparkle({ m, moving }: PiecesProps) {
+  return (
+    <>
+      {m.rings.map((motion, i) => (
+        <Animated.View key={i} testID="pulse-ring" style={[styles.ring, moving(motion)]} />
+      ))}
+      {m.stars.map(({ star, motion }, i) => (
+        <Animated.View
+          key={`s${i}`}
+          testID="medal-star"
+          style={[styles.star, { width: star.size, height: star.size, marginLeft: -star.size / 2, marginTop: -star.size / 2 }, moving(motion)]}
+        >
+          <FilledStar size={star.size} color={palette.gold[400]} />
+        </Animated.View>
+      ))}
+    </>
+  );
+});
+
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
   flash: { backgroundColor: color.status.success.bg },
   piece: { position: 'absolute' },
   band: { position: 'absolute', left: 0, right: 0, height: MEDAL_BAND, alignItems: 'center', justifyContent: 'center' },

@@ -9,17 +9,24 @@ import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { DECORATIVE } from '../../ui/pictures/a11y';
 import type { QuizCue } from '../common/quizSeam';
 import { CORRECT_MOMENT_MS, cueWord, everyMotion, momentMotion, WRONG_TOAST_MS } from './celebration';
-import { CorrectMoment } from './CorrectMoment';
+import { prepareBurst } from './Confetti';
+import { CorrectMoment, MOMENT_STAGES } from './CorrectMoment';
 import { prepareMotion } from './momentStyle';
 import { WrongToast } from './WrongToast';
 
 const PREPARE_AFTER_MS = 300;
+/** The correct moment is drawn ahead in parts, one part a while after the last. */
+const STAGE_GAP_MS = 120;
 
 /**
  * The overlay over the quiz that plays, once per verdict, the correct moment
  * or the wrong-answer toast. A new cue replaces what is on show and starts
  * from the beginning; the overlay is gone when its run ends. It takes no
  * touch, so the quiz stays usable under it.
+ *
+ * The correct moment's dozens of pieces are drawn ahead while the quiz is
+ * read, a part at a time, and stay hidden: a verdict only shows them, which
+ * starts their motion, instead of laying them all out in the verdict's frame.
  */
 export function QuizCelebration({ c }: { c: QuizCue | null }) {
   // The layer stands over the quiz in the app's column, which is the window on a phone.
@@ -29,11 +36,20 @@ export function QuizCelebration({ c }: { c: QuizCue | null }) {
   const p = useAnimatedValue(0);
   // The cue whose run came to its end: while it is the one given, nothing is held.
   const [ended, setEnded] = useState<QuizCue | null>(null);
+  // How many parts of the correct moment are drawn ahead (MOMENT_STAGES: all).
+  const [stage, setStage] = useState(0);
 
   // While the quiz is read, the moment's work that does not depend on a verdict is done.
   useEffect(() => {
-    const timer = setTimeout(() => prepareMotion(everyMotion(momentMotion(width, height)), CORRECT_MOMENT_MS), PREPARE_AFTER_MS);
-    return () => clearTimeout(timer);
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    timers.push(
+      setTimeout(() => {
+        prepareMotion(everyMotion(momentMotion(width, height)), CORRECT_MOMENT_MS);
+        prepareBurst();
+        for (let part = 1; part <= MOMENT_STAGES; part += 1) timers.push(setTimeout(() => setStage((s) => Math.max(s, part)), (part - 1) * STAGE_GAP_MS));
+      }, PREPARE_AFTER_MS),
+    );
+    return () => timers.forEach(clearTimeout);
   }, [width, height]);
 
   useEffect(() => {
@@ -53,19 +69,32 @@ export function QuizCelebration({ c }: { c: QuizCue | null }) {
   }, [c, p]);
 
   const held = c !== null && ended !== c ? c : null;
-  if (!held) return null;
-  const word = t(cueWord(held.key, held.correct));
+  // A correct moment shown straight after another is drawn anew, so that it starts from the
+  // beginning; after a pause (or a toast) showing it again starts it.
+  const [shown, setShown] = useState<{ held: QuizCue | null; key: number }>({ held: null, key: 0 });
+  if (shown.held !== held) setShown({ held, key: held?.correct && shown.held?.correct ? shown.key + 1 : shown.key });
+  const correct = held?.correct === true;
+  if (!held && stage === 0) return null;
+  const word = held ? t(cueWord(held.key, held.correct)) : '';
   return (
-    <View style={styles.layer} {...DECORATIVE} testID="quiz-celebration">
-      {held.correct ? (
-        <CorrectMoment key={held.key} t0={p} width={width} height={height} praise={word} streak={held.streak} reduce={reduce} />
-      ) : (
-        <WrongToast key={held.key} p={p} height={height} word={word} reduce={reduce} />
-      )}
+    <View style={[styles.layer, held ? null : styles.hidden]} {...DECORATIVE} testID={held ? 'quiz-celebration' : undefined}>
+      <CorrectMoment
+        key={shown.key}
+        t0={p}
+        width={width}
+        height={height}
+        praise={correct ? word : ''}
+        streak={correct ? held.streak : 0}
+        reduce={reduce}
+        shown={correct}
+        stage={correct ? MOMENT_STAGES : stage}
+      />
+      {held && !held.correct ? <WrongToast key={held.key} p={p} height={height} word={word} reduce={reduce} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 50, elevation: 50 },
+  hidden: { display: 'none' },
 });

@@ -139,6 +139,28 @@ export function burstPiece(i: number): BurstPiece {
   };
 }
 
+/** The points in time at which the burst's eased flight is sampled. */
+export const BURST_SAMPLES = 12;
+
+/**
+ * A burst piece's flight as tracks over time: out from the middle, falling a little at the
+ * end, turning, growing then shrinking, fading at the end. Its progress follows `ease`, sampled
+ * at `BURST_SAMPLES` even steps, so that a run at constant speed (as the browser's animations
+ * run) draws the eased flight.
+ */
+export function burstMotion(piece: BurstPiece, ease: (t: number) => number): Motion {
+  const times = Array.from({ length: BURST_SAMPLES + 1 }, (_, k) => k / BURST_SAMPLES);
+  const eased = times.map(ease);
+  const along = (at: readonly number[], values: readonly number[]): Track => track(times, eased.map((u) => ramp(u, at, values)));
+  return {
+    opacity: along([0, 0.75, 1], [1, 1, 0]),
+    translateX: along([0, 1], [0, piece.dx]),
+    translateY: along([0, 0.6, 1], [0, piece.dy, piece.dy + 26]),
+    rotate: along([0, 1], [0, piece.spin]),
+    scale: along([0, 0.2, 1], [0.3, 1, 0.8]),
+  };
+}
+
 /** The medal stage: a band of 120 points whose middle, the medal's centre, stands at 30 % of the window's height. */
 export const MEDAL_BAND = 120;
 export const medalBandTop = (height: number) => 0.3 * height - MEDAL_BAND / 2;

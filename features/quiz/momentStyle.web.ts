@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { motionKeyframes, type Motion } from './celebration';
@@ -11,6 +12,8 @@ import type { MotionStyle, Progress } from './momentStyle.types';
  */
 
 const compiled = new Map<string, object>();
+// Each element's motion is one object for as long as its window: its style is looked up once.
+const byMotion = new WeakMap<Motion, { durationMs: number; style: object }>();
 
 const pct = (at: number) => `${Number((at * 100).toFixed(4))}%`;
 
@@ -24,6 +27,8 @@ function frameStyle(values: { [K in keyof Motion]?: number }): Record<string, st
 }
 
 function styleOf(motion: Motion, durationMs: number): object {
+  const known = byMotion.get(motion);
+  if (known && known.durationMs === durationMs) return known.style;
   const frames = motionKeyframes(motion);
   const key = JSON.stringify([durationMs, frames]);
   let style = compiled.get(key);
@@ -39,11 +44,12 @@ function styleOf(motion: Motion, durationMs: number): object {
     }).run;
     compiled.set(key, style);
   }
+  byMotion.set(motion, { durationMs, style });
   return style;
 }
 
 export function useMotionStyle(_t0: Progress, durationMs: number): MotionStyle {
-  return (motion: Motion) => styleOf(motion, durationMs);
+  return useCallback((motion: Motion) => styleOf(motion, durationMs), [durationMs]);
 }
 
 /** Writes the page's animation rules ahead of the first run, so that its first frame need not. */

@@ -83,7 +83,10 @@ export function SeriesList() {
         contentContainerStyle={[styles.column, { paddingBottom: bottom }]}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={4}
-        maxToRenderPerBatch={4}
+        // One card at a time, soon after another: a batch of new cards mounts within a frame on a
+        // slow phone, and the cards ahead still arrive before the scroll reaches them.
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={24}
         windowSize={5}
         removeClippedSubviews
         ItemSeparatorComponent={Gap}

@@ -1,5 +1,5 @@
 // One card of the series catalogue, and the texts that it is drawn and read aloud with.
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { t, tCount } from '../../client/i18n';
@@ -8,11 +8,11 @@ import { palette } from '../../packages/ui-tokens/tokens';
 import { Icon } from '../../ui/Icon';
 import { DECORATIVE } from '../../ui/pictures/a11y';
 import { DecorRings } from '../../ui/pictures/DecorRings';
-import { drawingId } from '../../ui/pictures/drawingId';
-import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from '../../ui/svg';
 import { color, elevation, radius, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { Glyph } from '../common/glyphs';
+import { BandFill } from './BandFill';
+import { CARD_CONTAIN } from './cardContain';
 
 export type SeriesListItem = Pick<
   SeriesCard,
@@ -46,7 +46,7 @@ export const SeriesListCard = memo(function SeriesListCard({ series, onOpen }: {
       accessibilityRole="button"
       accessibilityLabel={cardLabel(series)}
       onPress={() => onOpen(series.id)}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.card, CARD_CONTAIN, pressed ? styles.pressed : null]}
       testID={`series-card-${series.id}`}
     >
       <View style={styles.band}>
@@ -86,30 +86,6 @@ export const SeriesListCard = memo(function SeriesListCard({ series, onOpen }: {
     </Pressable>
   );
 });
-
-/**
- * The band's soft gradient with a glow in its far corner, drawn to the band's size as it is
- * laid out: a list that mounts cards as it scrolls waits for no measurement and draws each once.
- */
-function BandFill() {
-  const id = drawingId(useId());
-  return (
-    <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100" style={StyleSheet.absoluteFill} {...DECORATIVE}>
-      <Defs>
-        <LinearGradient id={`band-${id}`} x1={0} y1={0} x2={1} y2={1}>
-          <Stop offset={0} stopColor={palette.royal[50]} />
-          <Stop offset={1} stopColor={palette.cyan[50]} />
-        </LinearGradient>
-        <RadialGradient id={`glow-${id}`} cx="90%" cy="0%" r="60%">
-          <Stop offset={0} stopColor={palette.cyan[300]} stopOpacity={0.25} />
-          <Stop offset={1} stopColor={palette.cyan[300]} stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Rect x={0} y={0} width={100} height={100} fill={`url(#band-${id})`} />
-      <Rect x={0} y={0} width={100} height={100} fill={`url(#glow-${id})`} />
-    </Svg>
-  );
-}
 
 function AccessBadge({ series }: { series: SeriesListItem }) {
   if (series.hasAccess) {

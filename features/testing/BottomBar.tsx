@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../client/i18n';
@@ -5,25 +6,37 @@ import type { ExamSession, ExamSnapshot } from '../../exam/session';
 import { color, elevation, space } from '../../ui/theme';
 import { BarButton } from './BarButton';
 import { offersNextSection, type PaperQuestion } from './runnerRules';
+import { useSessionSlice } from './useSessionSlice';
 import { useSingleFlight } from './useSingleFlight';
 
 export interface BottomBarProps {
   question: PaperQuestion;
   session: ExamSession;
-  snapshot: ExamSnapshot;
   index: number;
   count: number;
   move: (step: -1 | 1) => void;
 }
 
-/** Previous, mark for review, clear, and next (or the next section at a section's end). */
-export function BottomBar({ question, session, snapshot, index, count, move }: BottomBarProps) {
+/**
+ * Previous, mark for review, clear, and next (or the next section at a section's end). It reads
+ * the current question's state from the session, so that nothing else drawn again draws it.
+ */
+export const BottomBar = memo(function BottomBar({ question, session, index, count, move }: BottomBarProps) {
   const no = question.questionNo;
-  const marked = snapshot.flags[no]?.markedForReview === true;
-  const value = snapshot.answers[no];
-  const hasAnswer = value !== null && value !== undefined && value !== '';
+  const own = useCallback(
+    (snapshot: ExamSnapshot) => {
+      const value = snapshot.answers[no];
+      return {
+        marked: snapshot.flags[no]?.markedForReview === true,
+        hasAnswer: value !== null && value !== undefined && value !== '',
+        writable: session.isWritable(no),
+        nextSection: offersNextSection(snapshot.sections, no),
+      };
+    },
+    [session, no],
+  );
+  const { marked, hasAnswer, writable, nextSection } = useSessionSlice(session, own);
   const advance = useSingleFlight();
-  const nextSection = offersNextSection(snapshot.sections, no);
 
   return (
     <View style={styles.bar} testID="bottom-bar">
@@ -49,7 +62,7 @@ export function BottomBar({ question, session, snapshot, index, count, move }: B
         accessibilityLabel={t('clear')}
         icon="delete"
         tone="soft"
-        disabled={!hasAnswer || !session.isWritable(no)}
+        disabled={!hasAnswer || !writable}
         onPress={() => session.answer(no, null)}
       />
       {nextSection ? (
@@ -75,7 +88,7 @@ export function BottomBar({ question, session, snapshot, index, count, move }: B
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,9 +1,9 @@
 // The runner's header: the paper's title, the countdown and the test's actions.
-import { useEffect, useReducer } from 'react';
+import { memo, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';
-import type { ExamSession, ExamSnapshot } from '../../exam/session';
+import type { ExamSession } from '../../exam/session';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Spinner } from '../../ui/motion/Spinner';
 import { color, radius, space, tabular, TOUCH, type } from '../../ui/theme';
@@ -13,7 +13,10 @@ import { countdown } from './runnerRules';
 export interface HeaderProps {
   title: string;
   session: ExamSession;
-  snapshot: ExamSnapshot;
+  /** The deadline on the server's clock, or null when untimed. */
+  endsAt: string | null;
+  /** The submission is under way: submit is not offered again. */
+  submitting: boolean;
   pauseAllowed: boolean;
   pausing: boolean;
   onPause: () => void;
@@ -21,16 +24,15 @@ export interface HeaderProps {
   onSubmit: () => void;
 }
 
-/** The paper's title, the countdown on the server's clock, and the test's actions. */
-export function Header({ title, session, snapshot, pauseAllowed, pausing, onPause, onPalette, onSubmit }: HeaderProps) {
-  const submitting = snapshot.machine.phase === 'submitting';
+/** The paper's title, the countdown on the server's clock, and the test's actions; drawn again only when these change. */
+export const Header = memo(function Header({ title, session, endsAt, submitting, pauseAllowed, pausing, onPause, onPalette, onSubmit }: HeaderProps) {
   return (
     <View style={styles.header} testID="runner-header">
       <View style={styles.top}>
         <Text style={[uiText(type.h4), styles.title]} numberOfLines={1}>
           {title}
         </Text>
-        <Countdown session={session} endsAt={snapshot.endsAt} />
+        <Countdown session={session} endsAt={endsAt} />
       </View>
       <View style={styles.actions}>
         {pauseAllowed ? (
@@ -53,7 +55,7 @@ export function Header({ title, session, snapshot, pauseAllowed, pausing, onPaus
       </View>
     </View>
   );
-}
+});
 
 /**
  * The time left on the server's clock, drawn again every second; each tick

@@ -1,12 +1,12 @@
 // The runner's question palette: every question's status at a glance, and its colours.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../client/i18n';
 import { paletteStatus, sections, summarise, type PaletteStatus } from '../../exam';
 import type { ExamSnapshot } from '../../exam/session';
-import { Icon } from '../../ui/Icon';
 import { inColumn } from '../../ui/kit/AppColumn';
+import { Icon } from '../../ui/Icon';
 import { color, examColor, radius, space, tabular, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { LEGEND_ITEMS, LEGEND_KEY, type PaperQuestion } from './runnerRules';
@@ -32,10 +32,30 @@ export interface PaletteModalProps {
 
 const CELL = 44;
 
-/** Every question's status at a glance, by section; a tap on one goes there. */
+/**
+ * Every question's status at a glance, by section; a tap on one goes there. Closed, it draws
+ * nothing; open, a change draws again only the cells it changes.
+ */
 export function PaletteModal({ visible, questions, snapshot, index, pick, close }: PaletteModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <PaletteSheet questions={questions} answers={snapshot.answers} flags={snapshot.flags} index={index} pick={pick} close={close} />
+    </Modal>
+  );
+}
+
+interface PaletteSheetProps {
+  questions: readonly PaperQuestion[];
+  answers: ExamSnapshot['answers'];
+  flags: ExamSnapshot['flags'];
+  index: number;
+  pick: (index: number) => void;
+  close: () => void;
+}
+
+const PaletteSheet = memo(function PaletteSheet({ questions, answers, flags, index, pick, close }: PaletteSheetProps) {
   const { height } = useWindowDimensions();
-  const counts = useMemo(() => summarise(questions, snapshot.answers, snapshot.flags), [questions, snapshot.answers, snapshot.flags]);
+  const counts = useMemo(() => summarise(questions, answers, flags), [questions, answers, flags]);
   // Runs of one section name in the runner's order; positions count from 1 over the whole list.
   const runs = useMemo(() => {
     const at = new Map(questions.map((q, i) => [q.questionNo, i]));
@@ -44,67 +64,81 @@ export function PaletteModal({ visible, questions, snapshot, index, pick, close 
   const total = questions.length;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.root} testID="palette">
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('close')} onPress={close}>
-          <View style={styles.scrim} />
-        </Pressable>
-        <View style={[inColumn.span, styles.sheet, { maxHeight: Math.round(height * 0.82) }]} accessibilityViewIsModal aria-modal>
-          <View style={styles.head}>
-            <Text accessibilityRole="header" style={[uiText(type.h3), styles.title]}>
-              {t('palette')}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={close} hitSlop={8} style={styles.closeButton}>
-              <Icon name="x" size={22} color={color.body} />
-            </Pressable>
-          </View>
-          <View style={styles.legend}>
-            {LEGEND_ITEMS.map((item) => (
-              <View key={item.status} style={styles.legendItem} testID={`legend-${item.status}`}>
-                <View style={[styles.swatch, swatchColours(item.status)]}>
-                  <Text style={[styles.swatchText, tabular, { color: STATUS_COLORS[item.status].fg }]}>{counts[item.status]}</Text>
-                </View>
-                <Text style={[uiText(type.bodySmall), styles.legendText]} numberOfLines={1}>
-                  {t(item.key)}
-                </Text>
-              </View>
-            ))}
-          </View>
-          <ScrollView contentContainerStyle={styles.runs}>
-            {runs.map((run, r) => (
-              <View key={`${r}-${run.name ?? ''}`} style={styles.run}>
-                {run.name ? (
-                  <Text accessibilityRole="header" style={[uiText(type.label), styles.runTitle]}>
-                    {t('section', { name: run.name })}
-                  </Text>
-                ) : null}
-                <View style={styles.grid}>
-                  {run.items.map(({ q, i }) => {
-                    const status = paletteStatus(snapshot.answers[q.questionNo], snapshot.flags[q.questionNo]);
-                    const current = i === index;
-                    return (
-                      <Pressable
-                        key={q.questionNo}
-                        accessibilityRole="button"
-                        accessibilityLabel={`${t('questionOf', { n: i + 1, total })}, ${t(LEGEND_KEY[status])}`}
-                        accessibilityState={{ selected: current }}
-                        aria-selected={current}
-                        onPress={() => pick(i)}
-                        style={[styles.cell, swatchColours(status), current ? styles.current : null]}
-                      >
-                        <Text style={[styles.cellText, tabular, { color: STATUS_COLORS[status].fg }]}>{i + 1}</Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              </View>
-            ))}
-          </ScrollView>
+    <View style={styles.root} testID="palette">
+      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('close')} onPress={close}>
+        <View style={styles.scrim} />
+      </Pressable>
+      <View style={[inColumn.span, styles.sheet, { maxHeight: Math.round(height * 0.82) }]} accessibilityViewIsModal aria-modal>
+        <View style={styles.head}>
+          <Text accessibilityRole="header" style={[uiText(type.h3), styles.title]}>
+            {t('palette')}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={close} hitSlop={8} style={styles.closeButton}>
+            <Icon name="x" size={22} color={color.body} />
+          </Pressable>
         </View>
+        <View style={styles.legend}>
+          {LEGEND_ITEMS.map((item) => (
+            <View key={item.status} style={styles.legendItem} testID={`legend-${item.status}`}>
+              <View style={[styles.swatch, swatchColours(item.status)]}>
+                <Text style={[styles.swatchText, tabular, { color: STATUS_COLORS[item.status].fg }]}>{counts[item.status]}</Text>
+              </View>
+              <Text style={[uiText(type.bodySmall), styles.legendText]} numberOfLines={1}>
+                {t(item.key)}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <ScrollView contentContainerStyle={styles.runs}>
+          {runs.map((run, r) => (
+            <View key={`${r}-${run.name ?? ''}`} style={styles.run}>
+              {run.name ? (
+                <Text accessibilityRole="header" style={[uiText(type.label), styles.runTitle]}>
+                  {t('section', { name: run.name })}
+                </Text>
+              ) : null}
+              <View style={styles.grid}>
+                {run.items.map(({ q, i }) => (
+                  <PaletteCell
+                    key={q.questionNo}
+                    position={i}
+                    total={total}
+                    status={paletteStatus(answers[q.questionNo], flags[q.questionNo])}
+                    current={i === index}
+                    pick={pick}
+                  />
+                ))}
+              </View>
+            </View>
+          ))}
+        </ScrollView>
       </View>
-    </Modal>
+    </View>
   );
+});
+
+interface PaletteCellProps {
+  position: number;
+  total: number;
+  status: PaletteStatus;
+  current: boolean;
+  pick: (index: number) => void;
 }
+
+const PaletteCell = memo(function PaletteCell({ position, total, status, current, pick }: PaletteCellProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${t('questionOf', { n: position + 1, total })}, ${t(LEGEND_KEY[status])}`}
+      accessibilityState={{ selected: current }}
+      aria-selected={current}
+      onPress={() => pick(position)}
+      style={[styles.cell, swatchColours(status), current ? styles.current : null]}
+    >
+      <Text style={[styles.cellText, tabular, { color: STATUS_COLORS[status].fg }]}>{position + 1}</Text>
+    </Pressable>
+  );
+});
 
 function swatchColours(status: PaletteStatus) {
   const c = STATUS_COLORS[status];

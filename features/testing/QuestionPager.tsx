@@ -25,11 +25,13 @@ import { QuestionClock } from './QuestionClock';
 import { QuestionView } from './QuestionView';
 import { LIST_PAGES } from './pagerPaging';
 import { isLastOfSection, type PaperQuestion } from './runnerRules';
+import { useSessionSlice } from './useSessionSlice';
 
 export interface QuestionPagerProps {
   questions: readonly PaperQuestion[];
   session: ExamSession;
-  snapshot: ExamSnapshot;
+  /** The paper's sections: a swipe does not go past a section's end. */
+  sections: ExamSnapshot['sections'];
   index: number;
   /** A swipe came to rest on another page. */
   onIndex: (index: number) => void;
@@ -54,17 +56,34 @@ const AIM_MS = 1000;
  * One page per question, side by side, each exactly the measured width of
  * the pager, so that page i starts at i times the width and scrolling to a
  * page needs no measuring. Only the current page and its neighbours are
- * mounted.
+ * mounted. A move to a neighbour slides there; a jump further (the palette)
+ * opens the list anew on the chosen page, which is drawn at once instead of
+ * after a scroll across every page between. Each page reads its own
+ * question's state from the session: an answer draws that page alone again.
  */
-export function QuestionPager({ questions, session, snapshot, index, onIndex, language, languages, onLanguage, quiz = null }: QuestionPagerProps) {
+export const QuestionPager = memo(function QuestionPager({ questions, session, sections, index, onIndex, language, languages, onLanguage, quiz = null }: QuestionPagerProps) {
   const [width, setWidth] = useState(0);
   const list = useRef<FlatList<PaperQuestion>>(null);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   // What a resting swipe is judged against: the newest values, not those of the drawing that scrolled.
-  const latest = useRef({ index, width, questions, sections: snapshot.sections, onIndex });
+  const latest = useRef({ index, width, questions, sections, onIndex });
   useLayoutEffect(() => {
-    latest.current = { index, width, questions, sections: snapshot.sections, onIndex };
+    latest.current = { index, width, questions, sections, onIndex };
   });
+
+  // The list as last opened: a jump of more than one page opens a new one on its page.
+  const [opened, setOpened] = useState({ key: 0, index });
+  if (opened.index !== index) setOpened({ key: Math.abs(index - opened.index) > 1 ? opened.key + 1 : opened.key, index });
+  // The list opened on a jump is put on its page before the page is shown (the web build's list
+  // starts at the left end, the phone's at its first index).
+  const landed = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (opened.key === 0 || width <= 0) return;
+    landed.current = latest.current.index;
+    list.current?.scrollToOffset({ offset: latest.current.index * width, animated: false });
+    // Only a new list lands; a change of width is the move below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened.key]);
 
   // The page a scroll of the pager's own is heading for: a pause on its way is no rest.
   const aim = useRef<{ index: number; until: number } | null>(null);
@@ -81,8 +100,9 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
   // Moves by the bar or the palette land on their page.
   useEffect(() => {
     if (width <= 0 || questions.length === 0) return;
-    if (restedOn.current === index) {
+    if (restedOn.current === index || landed.current === index) {
       restedOn.current = null;
+      landed.current = null;
       return;
     }
     scrollTo(index);
@@ -158,7 +178,6 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
       width={width}
       current={i === index}
       session={session}
-      snapshot={snapshot}
       language={language}
       languages={languages}
       onLanguage={onLanguage}
@@ -170,11 +189,12 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
     <View style={styles.pager} onLayout={onLayout} testID="pager">
       {width > 0 ? (
         <FlatList
+          key={opened.key}
           ref={list}
           data={questions}
           keyExtractor={(q) => String(q.questionNo)}
           renderItem={renderItem}
-          extraData={[index, snapshot, language, width, quiz]}
+          extraData={[index, language, width, quiz]}
           horizontal
           pagingEnabled={LIST_PAGES}
           showsHorizontalScrollIndicator={false}
@@ -195,7 +215,7 @@ export function QuestionPager({ questions, session, snapshot, index, onIndex, la
       ) : null}
     </View>
   );
-}
+});
 
 interface PageProps {
   question: PaperQuestion;
@@ -204,14 +224,13 @@ interface PageProps {
   width: number;
   current: boolean;
   session: ExamSession;
-  snapshot: ExamSnapshot;
   language: string;
   languages: readonly string[];
   onLanguage: (language: string) => void;
   quiz: PagerQuiz | null;
 }
 
-const Page = memo(function Page({ question, position, total, width, current, session, snapshot, language, languages, onLanguage, quiz }: PageProps) {
+const Page = memo(function Page({ question, position, total, width, current, session, language, languages, onLanguage, quiz }: PageProps) {
   const n = position + 1;
   return (
     <View style={{ width }} testID={`page-${n}`}>
@@ -235,14 +254,31 @@ const Page = memo(function Page({ question, position, total, width, current, ses
         </View>
         {question.sectionName ? <Pill text={t('section', { name: question.sectionName })} tone="info" /> : null}
         {quiz ? (
-          <quiz.QuizQuestion q={question} exam={session} snap={snapshot} language={language} onVerdict={quiz.onVerdict} />
+          <QuizSlot question={question} session={session} language={language} quiz={quiz} />
         ) : (
-          <QuestionView question={question} session={session} snapshot={snapshot} language={language} />
+          <QuestionView question={question} session={session} language={language} />
         )}
       </ScrollView>
     </View>
   );
 });
+
+/** What a quiz question reads of the snapshot: it is drawn again when one of these changes. */
+const quizSliceOf = (no: number) => (snapshot: ExamSnapshot) => ({
+  verdict: snapshot.quiz[no],
+  busy: snapshot.quizBusy === no,
+  answer: snapshot.answers[no],
+  failed: snapshot.quizError?.questionNo === no ? snapshot.quizError : null,
+  phase: snapshot.machine.phase,
+  sections: snapshot.sections,
+});
+
+/** A quiz page's question: the quiz's own view, given the snapshot whenever its question's part of it changed. */
+function QuizSlot({ question, session, language, quiz }: { question: PaperQuestion; session: ExamSession; language: string; quiz: PagerQuiz }) {
+  const [select] = useState(() => quizSliceOf(question.questionNo));
+  useSessionSlice(session, select);
+  return <quiz.QuizQuestion q={question} exam={session} snap={session.getSnapshot()} language={language} onVerdict={quiz.onVerdict} />;
+}
 
 function LanguagePill({ code, chosen, onPress }: { code: string; chosen: boolean; onPress: () => void }): ReactNode {
   return (

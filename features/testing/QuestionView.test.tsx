@@ -24,17 +24,15 @@ async function opened(paper: CandidatePaperSchema, options: FakeExamOptions = {}
 
 /** One question's view and the bottom bar under it, drawn from the session as the runner draws them. */
 function Question({ session, paper, at = 0, language = 'en' }: { session: ExamSession; paper: CandidatePaperSchema; at?: number; language?: string }) {
-  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const questions = sortQuestions(paper);
   const [index, setIndex] = useState(at);
   const question = questions[index]!;
   return (
     <>
-      <QuestionView key={question.questionNo} question={question} session={session} snapshot={snapshot} language={language} />
+      <QuestionView key={question.questionNo} question={question} session={session} language={language} />
       <BottomBar
         question={question}
         session={session}
-        snapshot={snapshot}
         index={index}
         count={questions.length}
         move={(step) => setIndex((i) => Math.max(0, Math.min(questions.length - 1, i + step)))}

@@ -1,5 +1,5 @@
 // One question as the runner's page shows it.
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../client/i18n';
@@ -11,23 +11,28 @@ import { OptionRow } from '../common/OptionRow';
 import { plainQuestion, QuestionText } from '../common/QuestionText';
 import { NumericInput } from './NumericInput';
 import { lockNotice, type PaperQuestion } from './runnerRules';
+import { useSessionSlice } from './useSessionSlice';
 
 export interface QuestionViewProps {
   question: PaperQuestion;
   session: ExamSession;
-  snapshot: ExamSnapshot;
   /** The content language shown. */
   language: string;
 }
 
-/** One question as the runner's page shows it: its stem and text, notices, and its options or input. */
-export const QuestionView = memo(function QuestionView({ question, session, snapshot, language }: QuestionViewProps) {
+/**
+ * One question as the runner's page shows it: its stem and text, notices, and its options or input.
+ * It reads its own answer and state from the session, so that a change elsewhere leaves it as it is.
+ */
+export const QuestionView = memo(function QuestionView({ question, session, language }: QuestionViewProps) {
   const plain = useMemo(() => plainQuestion(question, language), [question, language]);
   const kind = answerKind(question.questionType);
   const no = question.questionNo;
-  const value = snapshot.answers[no] ?? null;
-  const writable = session.isWritable(no);
-  const locked = lockNotice(snapshot, no);
+  const own = useCallback(
+    (snapshot: ExamSnapshot) => ({ value: snapshot.answers[no] ?? null, writable: session.isWritable(no), locked: lockNotice(snapshot, no) }),
+    [session, no],
+  );
+  const { value, writable, locked } = useSessionSlice(session, own);
 
   const choose = (code: string) => {
     if (kind === 'single') session.answer(no, isSelected(value, code) ? null : code);

@@ -519,6 +519,41 @@ describe('the pager', () => {
     expect(currentQuestion()).toBe(1);
   });
 
+  it('a jump from the palette lands on the chosen question at once, with no scroll across the pages between; a neighbour still slides', async () => {
+    await openRunner(plainPaper(30));
+    const scrolls = jest.mocked(FlatList.prototype.scrollToIndex);
+    scrolls.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'All questions' }));
+    // No scroll is played: the chosen page must be there by itself.
+    fireEvent.press(within(screen.getByTestId('palette')).getByRole('button', { name: 'Question 20 of 30, Not visited' }));
+    await settle();
+    expect(scrolls).not.toHaveBeenCalled();
+    expect(currentQuestion()).toBe(20);
+    expect(screen.queryByTestId('page-2')).toBeNull();
+    // The questions it jumped over were never drawn.
+    expect(screen.queryByTestId('page-10')).toBeNull();
+    // The list the page stands in is laid out as the phone would report it.
+    act(() => {
+      const list = screen.getByTestId('pager-list');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: PAGE_WIDTH, height: 600 } } });
+      fireEvent(list, 'contentSizeChange', PAGE_WIDTH * 30, 600);
+    });
+    await listBatch();
+
+    // The next question slides in; a swipe back from there still counts.
+    expect(await press('Next')).toEqual([20]);
+    expect(scrolls).toHaveBeenLastCalledWith({ index: 20, animated: true });
+    expect(currentQuestion()).toBe(21);
+    await swipeTo(19);
+    expect(currentQuestion()).toBe(20);
+
+    // Back to the start by the palette, at once too.
+    fireEvent.press(screen.getByRole('button', { name: 'All questions' }));
+    fireEvent.press(within(screen.getByTestId('palette')).getByRole('button', { name: 'Question 1 of 30, Not answered' }));
+    await settle();
+    expect(currentQuestion()).toBe(1);
+  });
+
   it("springs back from a swipe past the current section's last question; the palette still goes anywhere", async () => {
     await openRunner(sectioned, { sections: sectionsOf(sectioned, 0) });
     await press('Next');

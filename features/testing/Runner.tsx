@@ -169,6 +169,9 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
     setIndex(i);
     setPaletteOpen(false);
   }, []);
+  const openPalette = useCallback(() => setPaletteOpen(true), []);
+  const closePalette = useCallback(() => setPaletteOpen(false), []);
+  const askSubmit = useCallback(() => setDialog('submit'), []);
 
   // Quiz mode: each verdict becomes a new cue for the celebration; one after the runner closed changes nothing.
   const quizViews = snapshot.quizMode ? (quiz ?? null) : null;
@@ -187,6 +190,8 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
   const leaving = useSingleFlight();
   const pausing = useSingleFlight();
   const resuming = useSingleFlight();
+  const pauseRun = pausing.run;
+  const pause = useCallback(() => pauseRun(() => session.pause()), [pauseRun, session]);
   const advancing = useSingleFlight();
   // A quiz goes on to the next section's first question once the server opened it.
   const nextQuizSection = () =>
@@ -271,12 +276,13 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
       <Header
         title={paper.title}
         session={session}
-        snapshot={snapshot}
+        endsAt={snapshot.endsAt}
+        submitting={phase === 'submitting'}
         pauseAllowed={pauseAllowed}
         pausing={pausing.busy}
-        onPause={() => pausing.run(() => session.pause())}
-        onPalette={() => setPaletteOpen(true)}
-        onSubmit={() => setDialog('submit')}
+        onPause={pause}
+        onPalette={openPalette}
+        onSubmit={askSubmit}
       />
       <StatusLine snapshot={snapshot} online={online} />
       {paused ? (
@@ -287,7 +293,7 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
           <QuestionPager
             questions={questions}
             session={session}
-            snapshot={snapshot}
+            sections={snapshot.sections}
             index={index}
             onIndex={setIndex}
             language={language.code}
@@ -306,7 +312,7 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
               onFinish={() => setDialog('submit')}
             />
           ) : (
-            <BottomBar question={current} session={session} snapshot={snapshot} index={index} count={questions.length} move={move} />
+            <BottomBar question={current} session={session} index={index} count={questions.length} move={move} />
           )}
         </>
       )}
@@ -317,7 +323,7 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
         snapshot={snapshot}
         index={index}
         pick={pick}
-        close={() => setPaletteOpen(false)}
+        close={closePalette}
       />
       {confirm}
       <SelfPauseDialog

@@ -3,6 +3,7 @@ import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import type { ReactElement } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
+import { freshReadsAsked } from '../../client/freshReads';
 import { palette } from '../../packages/ui-tokens';
 import { Screen } from './Screen';
 import { flatStyle, hostParent } from './testing/helpers';
@@ -68,8 +69,10 @@ describe('Screen', () => {
     expect(screen.root.props.edges).toEqual({ top: 'off', left: 'additive', right: 'additive', bottom: 'additive' });
   });
 
-  it('offers pull to refresh in the focus colour when given onRefresh, and calls it on a pull', () => {
-    const onRefresh = jest.fn();
+  it('offers pull to refresh in the focus colour when given onRefresh, and calls it on a pull, which reads everything afresh', () => {
+    const asked = freshReadsAsked();
+    // What the refresh reads must not be answered from an earlier read.
+    const onRefresh = jest.fn(() => expect(freshReadsAsked()).toBe(asked + 1));
     render(
       <Screen onRefresh={onRefresh} refreshing>
         <Text>Series</Text>
@@ -77,8 +80,10 @@ describe('Screen', () => {
     );
     const control = screen.UNSAFE_getByType(RefreshControl);
     expect(control.props).toMatchObject({ refreshing: true, tintColor: palette.royal[600], colors: [palette.royal[600]] });
+    expect(freshReadsAsked()).toBe(asked);
     fireEvent(control, 'refresh');
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(freshReadsAsked()).toBe(asked + 1);
   });
 
   it('offers no pull to refresh without onRefresh, and keeps taps for the controls while typing', () => {

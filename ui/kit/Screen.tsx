@@ -1,8 +1,9 @@
 // The page frame of every screen.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { readAgain } from '../../client/freshReads';
 import { FadeInUp } from '../motion/FadeInUp';
 import { color, layout, space } from '../theme';
 import { usePullToRefresh } from './pullToRefresh';
@@ -32,8 +33,19 @@ export interface ScreenProps {
 export function Screen({ children, edges = DEFAULT_EDGES, header, footer, onRefresh, refreshing = false, scroll = true }: ScreenProps) {
   const paddingBottom = contentBottomPadding(useTabBarSpace());
   const column = [styles.column, { paddingBottom }];
+  // A pull reads everything afresh, whatever the screen's refresh then reads.
+  const pulled = useMemo(
+    () =>
+      onRefresh
+        ? () => {
+            readAgain();
+            onRefresh();
+          }
+        : undefined,
+    [onRefresh],
+  );
   // Where the scroll view has no refresh control of its own (the browser), the pull is the frame's.
-  const pull = usePullToRefresh(scroll ? onRefresh : undefined, refreshing);
+  const pull = usePullToRefresh(scroll ? pulled : undefined, refreshing);
 
   return (
     <SafeAreaView edges={edges} style={styles.page}>
@@ -45,7 +57,7 @@ export function Screen({ children, edges = DEFAULT_EDGES, header, footer, onRefr
           automaticallyAdjustKeyboardInsets
           refreshControl={
             onRefresh ? (
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color.focus} colors={[color.focus]} />
+              <RefreshControl refreshing={refreshing} onRefresh={pulled} tintColor={color.focus} colors={[color.focus]} />
             ) : undefined
           }
           testID="screen-scroll"
