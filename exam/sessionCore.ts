@@ -94,6 +94,13 @@ export interface ExamSnapshot {
    */
   readonly sectionsUnknown: boolean;
   /**
+   * Whether this phone takes answers at all (its autosave runs), and the
+   * section being left for the next one: a view that draws whether its
+   * question takes an answer redraws when either changes.
+   */
+  readonly autosaveRunning: boolean;
+  readonly advancingFrom: number | null;
+  /**
    * The last submission got no answer that could be read (a page in its
    * place, a status that says nothing) and the server still holds the
    * attempt in progress, or could not be asked: the answers are kept, and
@@ -166,6 +173,8 @@ const SHOWN = [
   'draftFailed',
   'sectionsUnknown',
   'submitUnconfirmed',
+  'autosaveRunning',
+  'advancingFrom',
 ] as const satisfies readonly (keyof SessionState & keyof ExamSnapshot)[];
 
 export class SessionCore {

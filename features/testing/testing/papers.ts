@@ -126,6 +126,8 @@ export function snapshotOf(
     draftFailed: false,
     sectionsUnknown: false,
     submitUnconfirmed: false,
+    autosaveRunning: true,
+    advancingFrom: null,
     ...rest,
     machine: { ...initialAttemptState, phase: 'in_progress', attemptId: ATTEMPT_ID, epoch: 2, ...machine },
   };
