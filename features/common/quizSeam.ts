@@ -25,14 +25,14 @@ export interface QuizStats {
 
 export interface QuizProgressProps {
   questions: readonly PaperQuestion[];
-  snap: ExamSnapshot;
+  snapshot: ExamSnapshot;
   index: number;
 }
 
 export interface QuizQuestionProps {
-  q: PaperQuestion;
-  exam: ExamSession;
-  snap: ExamSnapshot;
+  question: PaperQuestion;
+  session: ExamSession;
+  snapshot: ExamSnapshot;
   language: string;
   onVerdict?: (correct: boolean) => void;
 }

@@ -41,12 +41,12 @@ describe('QuizProgress', () => {
   const snap = (marks: string) => ({ quiz: verdicts(marks) }) as never;
 
   it('shows the score, one segment per question, and the streak chip from 2 on', () => {
-    const view = render(<QuizProgress questions={questions} snap={snap('R.W...')} index={1} />);
+    const view = render(<QuizProgress questions={questions} snapshot={snap('R.W...')} index={1} />);
     expect(screen.getByRole('progressbar', { name: '1 of 2 right' })).toBeTruthy();
     expect(screen.getByText('Quiz • instant answers • not ranked')).toBeTruthy();
     expect(screen.queryByTestId('quiz-streak')).toBeNull();
     expect(questions.map((_, i) => screen.getByTestId(`quiz-segment-${i + 1}`))).toHaveLength(6);
-    view.rerender(<QuizProgress questions={questions} snap={snap('W.RR..')} index={1} />);
+    view.rerender(<QuizProgress questions={questions} snapshot={snap('W.RR..')} index={1} />);
     expect(screen.getByLabelText('2 in a row')).toBeTruthy();
   });
 });

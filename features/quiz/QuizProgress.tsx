@@ -9,8 +9,8 @@ import { QuizGlyph } from './glyphs';
 import { quizStats } from './quizStats';
 
 /** The strip under the runner's status line: the quiz badge, the streak, one segment per question and the score. */
-export function QuizProgress({ questions, snap, index }: QuizProgressProps) {
-  const { done, right, streak } = quizStats(questions, snap.quiz);
+export function QuizProgress({ questions, snapshot, index }: QuizProgressProps) {
+  const { done, right, streak } = quizStats(questions, snapshot.quiz);
   const score = t('quizScore', { right, done });
   return (
     <View style={styles.strip} testID="quiz-progress">
@@ -36,7 +36,7 @@ export function QuizProgress({ questions, snap, index }: QuizProgressProps) {
         accessibilityValue={{ min: 0, max: questions.length, now: done }}
       >
         {questions.map((q, i) => {
-          const verdict = Object.prototype.hasOwnProperty.call(snap.quiz, q.questionNo) ? snap.quiz[q.questionNo]! : null;
+          const verdict = Object.prototype.hasOwnProperty.call(snapshot.quiz, q.questionNo) ? snapshot.quiz[q.questionNo]! : null;
           const fill = verdict ? (verdict.correct ? color.status.success.solid : color.status.error.solid) : color.divider;
           return (
             <View

@@ -27,7 +27,7 @@ function Quiz({ session, nos, onVerdict }: { session: ExamSession; nos: number[]
   return (
     <>
       {questions.map((q) => (
-        <QuizQuestion key={q.questionNo} q={q} exam={session} snap={snap} language="en" onVerdict={onVerdict} />
+        <QuizQuestion key={q.questionNo} question={q} session={session} snapshot={snap} language="en" onVerdict={onVerdict} />
       ))}
     </>
   );

@@ -56,12 +56,12 @@ const SHAKE = [-10, 10, -7, 7, -3, 0];
 const SHAKE_STEP_MS = 55;
 
 /** One quiz question, answered and judged in place: all checks go through the exam session. */
-export const QuizQuestion = memo(function QuizQuestion({ q, exam, snap, language, onVerdict }: QuizQuestionProps) {
+export const QuizQuestion = memo(function QuizQuestion({ question: q, session, snapshot, language, onVerdict }: QuizQuestionProps) {
   const no = q.questionNo;
   const kind = answerKind(q.questionType);
-  const verdict = Object.prototype.hasOwnProperty.call(snap.quiz, no) ? snap.quiz[no]! : null;
-  const busy = snap.quizBusy === no;
-  const editable = exam.isWritable(no) && verdict === null && !busy;
+  const verdict = Object.prototype.hasOwnProperty.call(snapshot.quiz, no) ? snapshot.quiz[no]! : null;
+  const busy = snapshot.quizBusy === no;
+  const editable = session.isWritable(no) && verdict === null && !busy;
   const integerOnly = q.questionType === 'integer';
   const reduced = useReducedMotion();
 
@@ -113,7 +113,7 @@ export const QuizQuestion = memo(function QuizQuestion({ q, exam, snap, language
   const check = async (value: string) => {
     let result: QuizCheck | null = null;
     try {
-      result = await exam.quizAnswer(no, value);
+      result = await session.quizAnswer(no, value);
     } catch {
       result = null;
     }
@@ -124,11 +124,11 @@ export const QuizQuestion = memo(function QuizQuestion({ q, exam, snap, language
     onVerdict?.(result.correct);
   };
 
-  const chosenCodes = verdict ? codesOf(verdict.value) : busy ? codesOf(snap.answers[no]) : codesOf(selection);
+  const chosenCodes = verdict ? codesOf(verdict.value) : busy ? codesOf(snapshot.answers[no]) : codesOf(selection);
   const numeric = normaliseNumeric(typed, integerOnly);
   const canCheck =
     editable && (kind === 'multiple' ? selection !== null : kind === 'numeric' ? typeof numeric === 'string' && numeric.length <= MAX_CHECK_LENGTH : false);
-  const failed = snap.quizError?.questionNo === no;
+  const failed = snapshot.quizError?.questionNo === no;
 
   const press = (code: string) => {
     if (!editable) return;

@@ -277,7 +277,7 @@ const quizSliceOf = (no: number) => (snapshot: ExamSnapshot) => ({
 function QuizSlot({ question, session, language, quiz }: { question: PaperQuestion; session: ExamSession; language: string; quiz: PagerQuiz }) {
   const [select] = useState(() => quizSliceOf(question.questionNo));
   useSessionSlice(session, select);
-  return <quiz.QuizQuestion q={question} exam={session} snap={session.getSnapshot()} language={language} onVerdict={quiz.onVerdict} />;
+  return <quiz.QuizQuestion question={question} session={session} snapshot={session.getSnapshot()} language={language} onVerdict={quiz.onVerdict} />;
 }
 
 function LanguagePill({ code, chosen, onPress }: { code: string; chosen: boolean; onPress: () => void }): ReactNode {

@@ -587,7 +587,7 @@ describe('a quiz in sections', () => {
   }
   const views: QuizViews = {
     QuizProgress: () => null,
-    QuizQuestion: ({ q }) => <Text>{`quiz question ${q.questionNo}`}</Text>,
+    QuizQuestion: ({ question }) => <Text>{`quiz question ${question.questionNo}`}</Text>,
     QuizFooter: Footer,
     QuizCelebration: () => null,
     quizStats: () => ({ answered: 0, correct: 0, streak: 0 }) as unknown as ReturnType<QuizViews['quizStats']>,

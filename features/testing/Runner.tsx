@@ -289,7 +289,7 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
         <View style={styles.page} testID="paper-hidden" />
       ) : (
         <>
-          {quizViews ? <quizViews.QuizProgress questions={questions} snap={snapshot} index={index} /> : null}
+          {quizViews ? <quizViews.QuizProgress questions={questions} snapshot={snapshot} index={index} /> : null}
           <QuestionPager
             questions={questions}
             session={session}
