@@ -25,8 +25,8 @@ const boundaries = { rules: { standin: noRestrictedPaths, harness: noRestrictedP
 // The app's own folders; standin/, e2e/, bench/ and scripts/ are tools around it.
 const APP_FOLDERS = ['client', 'contracts', 'exam', 'features', 'packages', 'routes', 'ui'];
 const APP = APP_FOLDERS.map((folder) => `${folder}/**`);
-// Test harness folders: a `testing/` folder inside a module. The feature area named testing
-// (the runner and its pieces) is app code; its own harnesses sit in features/testing/testing/.
+// Test harness folders: a `testing/` folder inside a module (features/runner/testing/ holds the
+// runner area's own harnesses).
 const HARNESS_FOLDERS = ['{client,contracts,exam,packages,routes,ui}/**/testing/**', 'features/*/testing/**'];
 // Tests that may start the stand-in: plain-Node tests and the harness folders they share.
 const STANDIN_TESTS = ['**/*.test.ts', ...HARNESS_FOLDERS];

@@ -28,8 +28,8 @@ async function ruleErrors(rule: string, file: string, source: string): Promise<s
 
 describe('route files', () => {
   it.each([
-    ['routes/x.tsx', "import { Runner } from '../features/testing/Runner';\nexport default Runner;\n", ['routes/lazy-screens']],
-    ['routes/a/[id].tsx', "import { lazyScreen } from '../../features/common/lazyScreen';\nexport default lazyScreen(() => import('../../features/testing/Runner'), 'Runner');\n", []],
+    ['routes/x.tsx', "import { Runner } from '../features/runner/Runner';\nexport default Runner;\n", ['routes/lazy-screens']],
+    ['routes/a/[id].tsx', "import { lazyScreen } from '../../features/common/lazyScreen';\nexport default lazyScreen(() => import('../../features/runner/Runner'), 'Runner');\n", []],
     ['routes/a/_layout.tsx', "import { AuthLayout } from '../../features/common/AuthLayout';\nexport default AuthLayout;\n", []],
   ])('%s: %j', async (file, source, want) => {
     expect(await ruleErrors('routes/lazy-screens', file, source)).toEqual(want);
@@ -40,7 +40,7 @@ describe('schemas', () => {
   it.each([
     // A schema in the engine or a screen would load with every start.
     ['exam/x.ts', "import { AnswerChange } from '../contracts';\nexport const c = AnswerChange;\n", ['schemas/load-late']],
-    ['features/testing/x.tsx', "import { z } from 'zod';\nexport const s = z.string();\n", ['schemas/load-late']],
+    ['features/runner/x.tsx', "import { z } from 'zod';\nexport const s = z.string();\n", ['schemas/load-late']],
     ['ui/x.ts', "import { OrderSchema } from '../contracts/commerce';\nexport const o = OrderSchema;\n", ['schemas/load-late']],
     // Types cost nothing at run time; the schema table and the checker may hold them.
     ['exam/x.ts', "import type { AnswerChange } from '../contracts';\nexport type C = AnswerChange;\n", []],
@@ -95,7 +95,7 @@ describe('import boundaries', () => {
     ['features/shell/x.test.tsx', '../../standin/server', 'boundaries/standin'],
     ['features/shell/x.tsx', '../../exam/testing/fakeScheduler', 'boundaries/harness'],
     ['routes/x.tsx', '../features/common/testing/services', 'boundaries/harness'],
-    ['features/testing/x.tsx', '../../standin/server', 'boundaries/standin'],
+    ['features/runner/x.tsx', '../../standin/server', 'boundaries/standin'],
   ])('refuses %s importing %s', async (file, specifier, rule) => {
     expect(await boundaryErrors(file, specifier)).toEqual([rule]);
   });
@@ -110,8 +110,8 @@ describe('import boundaries', () => {
     ['exam/x.test.ts', '../standin/server'],
     ['exam/testing/x.ts', '../../standin/server'],
     ['features/shell/x.test.tsx', '../../ui/kit/testing/helpers'],
-    // The area named testing (the runner) is app code, not a harness.
-    ['routes/x.tsx', '../features/testing/Runner'],
+    // A screen of the runner area is app code, not a harness.
+    ['routes/x.tsx', '../features/runner/Runner'],
   ])('lets %s import %s', async (file, specifier) => {
     expect(await boundaryErrors(file, specifier)).toEqual([]);
   });

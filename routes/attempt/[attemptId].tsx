@@ -3,6 +3,6 @@ import { lazyScreen } from '../../features/common/lazyScreen';
 
 // The runner comes with the quiz views, which it draws in place of its own when the paper is a quiz.
 export default lazyScreen(async () => {
-  const [{ Runner }, { QUIZ_VIEWS }] = await Promise.all([import('../../features/testing/Runner'), import('../../features/quiz/runnerViews')]);
+  const [{ Runner }, { QUIZ_VIEWS }] = await Promise.all([import('../../features/runner/Runner'), import('../../features/quiz/runnerViews')]);
   return { Runner: () => <Runner quiz={QUIZ_VIEWS} /> };
 }, 'Runner');

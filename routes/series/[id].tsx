@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 import { t } from '../../client/i18n';
 import { lazyScreen } from '../../features/common/lazyScreen';
 
-const SeriesDetail = lazyScreen(() => import('../../features/testing/detailScreens'), 'SeriesDetail');
+const SeriesDetail = lazyScreen(() => import('../../features/runner/detailScreens'), 'SeriesDetail');
 
 // The header's title is there while the screen's code is still on its way.
 export default function SeriesDetailRoute() {

@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 import { t } from '../../client/i18n';
 import { lazyScreen } from '../../features/common/lazyScreen';
 
-const TestDetail = lazyScreen(() => import('../../features/testing/detailScreens'), 'TestDetail');
+const TestDetail = lazyScreen(() => import('../../features/runner/detailScreens'), 'TestDetail');
 
 // The header's title is there while the screen's code is still on its way.
 export default function TestDetailRoute() {
