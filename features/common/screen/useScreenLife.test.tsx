@@ -44,7 +44,7 @@ function Closable({ onClose }: { onClose: () => void }) {
 
 function Params() {
   const { param } = useScreenLife();
-  return <Text>{`id=${param('id')};tag=${param('tag')};none=${param('none')}`}</Text>;
+  return <Text>{`id=${param('id')};tag=${param('tag')}`}</Text>;
 }
 
 function show(start: () => React.JSX.Element, initialUrl = '/') {
@@ -163,9 +163,14 @@ describe('useScreenLife: one move per visit', () => {
 });
 
 describe('useScreenLife: route parameters', () => {
-  it('reads a parameter as one text: a repeated one by its first value, a missing one as empty', async () => {
-    show(Params, '/item/42?tag=a&tag=b');
+  // A repeated parameter counts by its first value; a missing one is the empty text.
+  it.each([
+    ['/item/a%40b.in?tag=x', 'id=a@b.in;tag=x'],
+    ['/item/1?tag=a%40b.in&tag=c%40d.in', 'id=1;tag=a@b.in'],
+    ['/item/1', 'id=1;tag='],
+  ])('%s reads %s', async (url, text) => {
+    show(Params, url);
     await settle();
-    expect(screen.getByText('id=42;tag=a;none=')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
