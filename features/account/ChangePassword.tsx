@@ -18,9 +18,8 @@ import { uiText } from '../../ui/typeface';
 import { goBackOr } from '../common/goBack';
 import { NewPasswordFields } from '../common/NewPasswordFields';
 import { PROFILE_TAB_ROUTE } from '../common/routes';
-import { useOneMove } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { useSingleFlight } from '../common/useSingleFlight';
-import { useMounted } from './useMounted';
 
 export interface PasswordValues {
   current: string;
@@ -55,12 +54,11 @@ type NoticeState = { tone: 'success' | 'error'; text: string } | null;
 export function ChangePassword() {
   const router = useRouter();
   // Opened by its address (or after a reload) there is nothing below: Cancel leads to the profile tab.
-  const move = useOneMove();
+  const life = useScreenLife();
   const [values, setValues] = useState<PasswordValues>(EMPTY);
   const [touched, setTouched] = useState(NONE_TOUCHED);
   const [notice, setNotice] = useState<NoticeState>(null);
   const send = useSingleFlight();
-  const mounted = useMounted();
   const nextRef = useRef<TextInput>(null);
 
   const errors = passwordErrors(values);
@@ -77,12 +75,12 @@ export function ChangePassword() {
       setNotice(null);
       try {
         await studentApi.changePassword(body);
-        if (!mounted.current) return;
+        if (!life.shown()) return;
         setValues(EMPTY);
         setTouched(NONE_TOUCHED);
         setNotice({ tone: 'success', text: t('passwordChanged') });
       } catch (failure) {
-        if (mounted.current) setNotice({ tone: 'error', text: t(errorMessageKey(failure, CHANGE_ERRORS)) });
+        if (life.shown()) setNotice({ tone: 'error', text: t(errorMessageKey(failure, CHANGE_ERRORS)) });
       }
     });
   };
@@ -128,7 +126,7 @@ export function ChangePassword() {
           busy={send.busy}
           icon={<Icon name="check" size={18} color={color.white} />}
         />
-        <Button title={t('cancel')} variant="ghost" onPress={() => move(() => goBackOr(router, PROFILE_TAB_ROUTE))} />
+        <Button title={t('cancel')} variant="ghost" onPress={() => life.move(() => goBackOr(router, PROFILE_TAB_ROUTE))} />
       </Screen>
     </>
   );

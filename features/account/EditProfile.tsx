@@ -25,11 +25,10 @@ import { color, space, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { goBackOr } from '../common/goBack';
 import { PROFILE_TAB_ROUTE } from '../common/routes';
-import { useOneMove } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { LanguageSegments } from './LanguageSegments';
 import { EXAM_FAMILIES, formOf, isDirty, isFamilyCode, MAX_TARGET_EXAMS, saveBody, toggleExam, type ProfileForm } from './model';
-import { useMounted } from './useMounted';
 
 type NoticeState = { tone: 'success' | 'error'; text: string } | null;
 type CourseCounts = Readonly<Record<string, number>>;
@@ -71,13 +70,12 @@ export function EditProfile() {
 function ProfileEditor({ profile, counts }: { profile: ProfileSchema; counts: CourseCounts | null }) {
   const router = useRouter();
   // Opened by its address (or after a reload) there is nothing below: Cancel leads to the profile tab.
-  const move = useOneMove();
+  const { move, shown } = useScreenLife();
   const [saved, setSaved] = useState(profile);
   const [form, setForm] = useState<ProfileForm>(() => formOf(profile));
   const [submitted, setSubmitted] = useState(false);
   const [notice, setNotice] = useState<NoticeState>(null);
   const save = useSingleFlight();
-  const mounted = useMounted();
 
   const error = nameError(form.name);
   const dirty = isDirty(form, saved);
@@ -99,12 +97,12 @@ function ProfileEditor({ profile, counts }: { profile: ProfileSchema; counts: Co
       setNotice(null);
       try {
         const answer = await studentApi.updateProfile(saveBody(form));
-        if (!mounted.current) return;
+        if (!shown()) return;
         setSaved(answer);
         setForm((held) => ({ ...held, name: answer.displayName, exams: answer.targetExams }));
         setNotice({ tone: 'success', text: t('profileSaved') });
       } catch (failure) {
-        if (mounted.current) setNotice({ tone: 'error', text: t(errorMessageKey(failure)) });
+        if (shown()) setNotice({ tone: 'error', text: t(errorMessageKey(failure)) });
       }
     });
   };

@@ -21,9 +21,9 @@ import { SettingsGroup } from '../../ui/settings/SettingsGroup';
 import { SettingsRow, type SettingsIcon } from '../../ui/settings/SettingsRow';
 import { color, radius, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { CATEGORY_CODES, categoryLabel, GENDER_CODES, genderLabel, stateLabel } from './model';
 import { detailsChanged, picksChanged, picksOf, RecordClock, type Demographics, type DetailField, type PrivacyRecord } from './privacyModel';
-import { useMounted } from './useMounted';
 
 type Loaded = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'ready'; record: PrivacyRecord };
 type NoticeState = { tone: 'success' | 'error'; text: string } | null;
@@ -36,7 +36,7 @@ const icon = (name: IconName): SettingsIcon =>
 
 /** The optional details and the two consents, in three steps; every decision is the server's record. */
 export function PrivacyScreen() {
-  const mounted = useMounted();
+  const { shown } = useScreenLife();
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
   const [picks, setPicks] = useState<Demographics>({ stateCode: null, socialCategory: null, gender: null });
@@ -63,7 +63,7 @@ export function PrivacyScreen() {
       const ticket = clock.readStarted();
       if (mode === 'load') setLoaded({ status: 'loading' });
       else setRefreshing(true);
-      const landed = () => mounted.current && mine === reads.current;
+      const landed = () => shown() && mine === reads.current;
       studentApi.privacy().then(
         (record) => {
           if (!landed()) return;
@@ -79,7 +79,7 @@ export function PrivacyScreen() {
         },
       );
     },
-    [clock, mounted, show],
+    [clock, shown, show],
   );
 
   useEffect(() => {
@@ -87,10 +87,10 @@ export function PrivacyScreen() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     read('load');
     loadIndianStates().then(
-      (list) => mounted.current && setStates(list),
+      (list) => shown() && setStates(list),
       () => undefined,
     );
-  }, [read, mounted]);
+  }, [read, shown]);
 
   const run = (name: ActionName, steps: ((record: PrivacyRecord) => Promise<PrivacyRecord>)[], done: MessageKey) => {
     if (busy.current || shownRecord.current === null) return;
@@ -103,16 +103,16 @@ export function PrivacyScreen() {
         for (const step of steps) {
           const answer = await step(shownRecord.current!);
           // Each answer is shown as it comes: a later step's failure does not hide what this one did.
-          if (mounted.current) show(answer);
+          if (shown()) show(answer);
           else shownRecord.current = answer;
         }
-        if (mounted.current) setNotice({ tone: 'success', text: t(done) });
+        if (shown()) setNotice({ tone: 'success', text: t(done) });
       } catch (error) {
-        if (mounted.current) setNotice({ tone: 'error', text: t(errorMessageKey(error)) });
+        if (shown()) setNotice({ tone: 'error', text: t(errorMessageKey(error)) });
       } finally {
         busy.current = false;
         clock.actionEnded();
-        if (mounted.current) setRunning(null);
+        if (shown()) setRunning(null);
       }
     })();
   };

@@ -31,7 +31,7 @@ import {
   PRIVACY_ROUTE,
 } from '../common/routes';
 import { TabChromeContext } from '../common/tabChrome';
-import { useOpenOnce } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { useRefreshOnReturn } from '../common/useRefreshOnReturn';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { chooseLanguage, dismissLanguageNotice, useLanguageChoice } from './languageChoice';
@@ -39,7 +39,6 @@ import { LanguageSegments } from './LanguageSegments';
 import { loadProfileTab, type ProfileTabData } from './loadProfileTab';
 import { categoryLabel, genderLabel, languageLabel, notificationsText, stateLabel, targetExamsText } from './model';
 import { ProfileHero } from './ProfileHero';
-import { useMounted } from './useMounted';
 
 type NoticeState = { tone: 'success' | 'error'; text: string } | null;
 
@@ -68,14 +67,14 @@ export function Profile() {
   // The first showing loads; every later return to the tab reads everything again.
   useRefreshOnReturn(refresh);
 
-  const open = useOpenOnce();
+  const life = useScreenLife();
+  const open = life.go;
   const [notice, setNotice] = useState<NoticeState>(null);
   const [confirming, setConfirming] = useState(false);
   const revoke = useSingleFlight();
   const signOut = useSingleFlight();
   const language = useLanguageChoice();
   const navigation = useNavigationContainerRef();
-  const mounted = useMounted();
 
   const startAction = () => {
     setNotice(null);
@@ -87,9 +86,9 @@ export function Profile() {
       startAction();
       try {
         const { revoked } = await studentApi.revokeOtherSessions();
-        if (mounted.current) setNotice({ tone: 'success', text: tCount('signedOutOthers', revoked) });
+        if (life.shown()) setNotice({ tone: 'success', text: tCount('signedOutOthers', revoked) });
       } catch (error) {
-        if (mounted.current) setNotice({ tone: 'error', text: t(errorMessageKey(error)) });
+        if (life.shown()) setNotice({ tone: 'error', text: t(errorMessageKey(error)) });
       }
     });
 

@@ -15,7 +15,7 @@ import { SCENE } from '../../ui/pictures/scenes';
 import { color, elevation, family, space, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { goBackOr } from '../common/goBack';
-import { useOneMove } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { AppIcon } from './AppIcon';
 import { AuroraBackground } from './AuroraBackground';
 import { LegalLine } from './LegalLine';
@@ -59,7 +59,7 @@ export function AuthShell({ title, subtitle, back = false, backTo, step, footer,
   const entry = AUTH_ART[art];
   const Picture = ART_PICTURE[art];
   const showBack = back && (backTo !== undefined || router.canGoBack());
-  const move = useOneMove();
+  const { move } = useScreenLife();
   const goBack = () => move(() => (backTo === undefined ? router.back() : goBackOr(router, backTo)));
 
   return (

@@ -1,6 +1,5 @@
 // The forgot-password screen, which sets a new password through the e-mailed reset link or code.
-import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { errorMessageKey } from '../../client/errors';
@@ -29,7 +28,7 @@ import {
   type ResetValues,
 } from './forms';
 import { NewPasswordFields } from '../common/NewPasswordFields';
-import { useOneMove } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 type Step = 1 | 2 | 3;
 
@@ -43,8 +42,8 @@ const RESET_ERRORS = { INVALID_TOKEN: 'errResetLink' } as const;
  * the two request bodies.
  */
 export function ForgotPassword() {
-  const router = useRouter();
-  const move = useOneMove();
+  // An answer that arrives after the screen was left changes nothing.
+  const { go, shown } = useScreenLife();
   const [step, setStep] = useState<Step>(1);
   const [email, setEmail] = useState('');
   const [emailTouched, setEmailTouched] = useState(false);
@@ -60,15 +59,6 @@ export function ForgotPassword() {
   // is changed nothing may run again, so no late failure can sit under the success.
   const running = useRef(false);
   const changed = useRef(false);
-  // An answer that arrives after the screen was left changes nothing.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const passwordInput = useRef<TextInput>(null);
 
   const emailKey = emailError(email);
@@ -89,10 +79,10 @@ export function ForgotPassword() {
       await work();
     } catch (failure) {
       // Only the translated key is shown: never the server's text, which might repeat what was sent.
-      if (shown.current && !changed.current) setError(errorMessageKey(failure, RESET_ERRORS));
+      if (shown() && !changed.current) setError(errorMessageKey(failure, RESET_ERRORS));
     } finally {
       running.current = false;
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   }
 
@@ -102,7 +92,7 @@ export function ForgotPassword() {
     void guarded(async () => {
       setSentAgain(false);
       await accountApi.forgotPassword({ email: email.trim() });
-      if (!shown.current) return;
+      if (!shown()) return;
       setSentAgain(step === 2);
       setStep(2);
     });
@@ -114,12 +104,12 @@ export function ForgotPassword() {
     void guarded(async () => {
       await accountApi.resetPassword(resetBody(email, values));
       changed.current = true;
-      if (!shown.current) return;
+      if (!shown()) return;
       setStep(3);
     });
   }
 
-  const toSignIn = () => move(() => router.dismissTo(SIGN_IN_ROUTE));
+  const toSignIn = () => go(SIGN_IN_ROUTE, 'dismissTo');
   const footer = <FooterLink prompt={t('rememberedQ')} action={t('signIn')} onPress={toSignIn} />;
 
   if (step === 3) {

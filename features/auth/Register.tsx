@@ -16,7 +16,7 @@ import { uiText } from '../../ui/typeface';
 import { AuthShell } from './AuthShell';
 import { EmailField } from './EmailField';
 import { SIGN_IN_ROUTE } from '../common/routes';
-import { useOneMove } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { FooterLink } from './FooterLink';
 import {
   allTouched,
@@ -38,7 +38,7 @@ export const VERIFY_ROUTE = '/(auth)/verify-otp';
 /** Creates an account with name, e-mail and password, then asks for the e-mailed code. */
 export function Register() {
   const router = useRouter();
-  const move = useOneMove();
+  const { go } = useScreenLife();
   const [values, setValues] = useState<RegisterValues>({ name: '', email: '', password: '', confirm: '' });
   const [touched, setTouched] = useState(() => untouched(REGISTER_FIELDS));
   const [busy, setBusy] = useState(false);
@@ -78,7 +78,7 @@ export function Register() {
   }
 
   // Back to the sign-in screen below when register was opened from it, instead of a second one on top.
-  const toSignIn = () => move(() => router.dismissTo(SIGN_IN_ROUTE));
+  const toSignIn = () => go(SIGN_IN_ROUTE, 'dismissTo');
 
   return (
     <AuthShell

@@ -1,5 +1,4 @@
 // The sign-in screen, and the notice it shows when the last session ended.
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -22,7 +21,7 @@ import { PasswordField } from './PasswordField';
 import { EmailField } from './EmailField';
 import { FORGOT_PASSWORD_ROUTE, REGISTER_ROUTE } from '../common/routes';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { useOneMove } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 /** Why the last session ended, as the notice the sign-in screen shows for it. */
 export function sessionNotice(state: SessionState): { tone: 'warning' | 'info'; key: MessageKey } | null {
@@ -34,8 +33,7 @@ export function sessionNotice(state: SessionState): { tone: 'warning' | 'info'; 
 
 /** Signs in with e-mail and password, or with Google where the build offers it. */
 export function SignIn() {
-  const router = useRouter();
-  const move = useOneMove();
+  const { go } = useScreenLife();
   const state = useSession();
   const [values, setValues] = useState({ email: '', password: '' });
   const [touched, setTouched] = useState(() => untouched(SIGN_IN_FIELDS));
@@ -78,7 +76,7 @@ export function SignIn() {
       art="login"
       title={t('signInTitle')}
       subtitle={t('signInSubtitle')}
-      footer={<FooterLink prompt={t('noAccountQ')} action={t('createAccount')} onPress={() => move(() => router.push(REGISTER_ROUTE))} />}
+      footer={<FooterLink prompt={t('noAccountQ')} action={t('createAccount')} onPress={() => go(REGISTER_ROUTE)} />}
     >
       {notice ? <Notice tone={notice.tone} text={t(notice.key)} /> : null}
       {error ? <Notice tone="error" text={t(error)} /> : null}
@@ -109,7 +107,7 @@ export function SignIn() {
           onSubmitEditing={() => void submit()}
         />
         <View style={styles.forgot}>
-          <LinkButton title={t('forgotPassword')} onPress={() => move(() => router.push(FORGOT_PASSWORD_ROUTE))} />
+          <LinkButton title={t('forgotPassword')} onPress={() => go(FORGOT_PASSWORD_ROUTE)} />
         </View>
       </View>
       <Button

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router as appRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { ApiError } from '../../client/apiError';
@@ -198,4 +199,17 @@ it('"Wrong email? Start again" opens an empty register form in its place', async
   fireEvent.press(screen.getByRole('link', { name: 'Wrong email? Start again' }));
   await waitFor(() => expect(router.getPathname()).toBe('/register'));
   expect(screen.getByLabelText('Email')).toHaveProp('value', '');
+});
+
+it('a double press of "Wrong email? Start again" opens the register form once', async () => {
+  open();
+  const replace = jest.spyOn(appRouter, 'replace');
+  const link = screen.getByRole('link', { name: 'Wrong email? Start again' });
+  act(() => {
+    fireEvent.press(link);
+    fireEvent.press(link);
+  });
+  await waitFor(() => expect(screen.getByLabelText('Email')).toBeOnTheScreen());
+  expect(replace).toHaveBeenCalledTimes(1);
+  replace.mockRestore();
 });

@@ -1,5 +1,4 @@
 // The screen that confirms the e-mail address with the code that was sent to it.
-import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,9 +14,10 @@ import { color, family, radius, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { AuthShell } from './AuthShell';
 import { FooterLink } from './FooterLink';
-import { autoSubmit, readCooldown, readParam } from './otp';
+import { autoSubmit, readCooldown } from './otp';
 import { OtpInput } from './OtpInput';
 import { REGISTER_ROUTE, SIGN_IN_ROUTE } from '../common/routes';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 /**
  * A check refused for too many tries means this sign-up took too many wrong
@@ -30,9 +30,8 @@ function checkErrorKey(failure: unknown): MessageKey {
 
 /** Confirms the e-mail address with the 6-digit code, which signs the student in. */
 export function VerifyOtp() {
-  const router = useRouter();
-  const params = useLocalSearchParams<{ email?: string; cooldown?: string }>();
-  const email = readParam(params.email);
+  const { go, param } = useScreenLife();
+  const email = param('email');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const verifying = useRef(false);
@@ -40,7 +39,7 @@ export function VerifyOtp() {
   const lastAuto = useRef('');
   const [error, setError] = useState<MessageKey | null>(null);
   const [success, setSuccess] = useState<MessageKey | null>(null);
-  const [countdown, setCountdown] = useState(() => readCooldown(params.cooldown));
+  const [countdown, setCountdown] = useState(() => readCooldown(param('cooldown')));
 
   // Each value of the countdown arms the next one-second step.
   useEffect(() => {
@@ -103,7 +102,7 @@ export function VerifyOtp() {
       back
       backTo={SIGN_IN_ROUTE}
       step={{ current: 2, total: 2 }}
-      footer={<FooterLink prompt="" action={t('wrongEmail')} onPress={() => router.replace(REGISTER_ROUTE)} />}
+      footer={<FooterLink prompt="" action={t('wrongEmail')} onPress={() => go(REGISTER_ROUTE, 'replace')} />}
     >
       <View style={styles.chip}>
         <Icon name="mail" size={16} color={color.link} />

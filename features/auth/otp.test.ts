@@ -1,4 +1,4 @@
-import { autoSubmit, MAX_RESEND_COOLDOWN_SECONDS, readCooldown, readParam } from './otp';
+import { autoSubmit, MAX_RESEND_COOLDOWN_SECONDS, readCooldown } from './otp';
 
 describe('cooldown parameter', () => {
   it.each<[string | string[] | undefined, number]>([
@@ -20,16 +20,6 @@ describe('cooldown parameter', () => {
     [['45', '9'], 45],
   ])('%p waits %p s', (param, seconds) => {
     expect(readCooldown(param)).toBe(seconds);
-  });
-});
-
-describe('route text parameter', () => {
-  it.each<[string | string[] | undefined, string]>([
-    ['a@b.in', 'a@b.in'],
-    [undefined, ''],
-    [['a@b.in', 'c@d.in'], 'a@b.in'],
-  ])('%p reads %p', (param, text) => {
-    expect(readParam(param)).toBe(text);
   });
 });
 

@@ -17,12 +17,6 @@ export function readCooldown(param: string | readonly string[] | undefined): num
   return Math.min(MAX_RESEND_COOLDOWN_SECONDS, Math.max(0, Math.floor(seconds)));
 }
 
-/** A route parameter as one text; the empty text when absent. */
-export function readParam(param: string | readonly string[] | undefined): string {
-  const text = Array.isArray(param) ? param[0] : param;
-  return typeof text === 'string' ? text : '';
-}
-
 /**
  * Whether a changed code is submitted at once: each distinct complete code is
  * submitted automatically once; `last` is the last code that was.

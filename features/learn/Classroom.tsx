@@ -1,6 +1,5 @@
 // The classroom of a joined course: its progress, modules and lessons.
-import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageKey } from '../../client/errors';
@@ -23,12 +22,13 @@ import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import { ProgressBar } from '../../ui/widgets/ProgressBar';
 import { openOutside } from '../common/openLink';
 import { classroomProgress, lessonKind, orderedModules } from './model';
-import { routeParam } from '../common/screenGuards';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 
 /** A joined course's progress and its modules and lessons in order; document lessons open outside the app. */
 export function Classroom() {
-  const courseId = routeParam(useLocalSearchParams<{ courseId: string }>().courseId);
+  const life = useScreenLife();
+  const courseId = life.param('courseId');
   const room = useResource(() => studentApi.classroom(courseId), [courseId]);
 
   if (room.status !== 'ready') {
@@ -72,13 +72,7 @@ function LessonRow({ courseId, lesson, onCompleted }: { courseId: string; lesson
   const [error, setError] = useState<string | null>(null);
   // Taken before the first request, so a second press in the same frame starts nothing.
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { shown } = useScreenLife();
 
   const act = (mark: Exclude<Busy, 'none'>, work: () => Promise<string | null>) => {
     if (running.current) return;
@@ -89,7 +83,7 @@ function LessonRow({ courseId, lesson, onCompleted }: { courseId: string; lesson
       .catch((failure: unknown) => t(errorMessageKey(failure)))
       .then((message) => {
         running.current = false;
-        if (!shown.current) return;
+        if (!shown()) return;
         setError(message);
         setBusy('none');
       });
@@ -107,7 +101,7 @@ function LessonRow({ courseId, lesson, onCompleted }: { courseId: string; lesson
   const markDone = () =>
     act('marking', async () => {
       await studentApi.completeLesson(courseId, lesson.id);
-      if (shown.current) onCompleted();
+      if (shown()) onCompleted();
       return null;
     });
 

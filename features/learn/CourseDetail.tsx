@@ -1,6 +1,6 @@
 // The course detail screen and its load: what the course is, its price and the way to have it.
-import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageKey } from '../../client/errors';
@@ -23,8 +23,7 @@ import type { PayOrder, PayOutcome } from '../common/checkoutSeam';
 import { classroomRoute, orderRoute } from '../common/routes';
 import { useSingleFlight } from '../common/useSingleFlight';
 import { courseAction, isEnrolled, priceCard, readOf, type CourseDetailData } from './model';
-import { useOpenOnce } from '../common/useOpenOnce';
-import { routeParam } from '../common/screenGuards';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 const OUTCOME_TEXT: Readonly<Record<PayOutcome, MessageKey>> = {
   paid: 'payPaid',
@@ -57,26 +56,6 @@ export async function loadCourseDetail(courseId: string): Promise<CourseDetailDa
   };
 }
 
-/** True while the screen is shown and in front: an answer that comes later navigates nowhere. */
-function useInFront() {
-  const front = useRef(true);
-  useEffect(() => {
-    front.current = true;
-    return () => {
-      front.current = false;
-    };
-  }, []);
-  useFocusEffect(
-    useCallback(() => {
-      front.current = true;
-      return () => {
-        front.current = false;
-      };
-    }, []),
-  );
-  return front;
-}
-
 export interface CourseDetailProps {
   /** The purchases area's checkout driver, handed in by the route. */
   payOrder: PayOrder;
@@ -84,11 +63,11 @@ export interface CourseDetailProps {
 
 /** One course: what it is, its price, and the one way to have it (open, join, buy, or not on sale). */
 export function CourseDetail({ payOrder }: CourseDetailProps) {
-  const courseId = routeParam(useLocalSearchParams<{ courseId: string }>().courseId);
+  // Still shown and in front: an answer that comes later navigates nowhere.
+  const { go: open, here, param } = useScreenLife();
+  const courseId = param('courseId');
   const detail = useResource(() => loadCourseDetail(courseId), [courseId]);
   const router = useRouter();
-  const open = useOpenOnce();
-  const front = useInFront();
   const flight = useSingleFlight();
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
@@ -108,9 +87,9 @@ export function CourseDetail({ payOrder }: CourseDetailProps) {
       setError(null);
       try {
         await studentApi.enrollFree(id);
-        if (front.current) router.replace(classroomRoute(id) as Href);
+        if (here()) router.replace(classroomRoute(id) as Href);
       } catch (failure) {
-        if (front.current) setError(t(errorMessageKey(failure)));
+        if (here()) setError(t(errorMessageKey(failure)));
       }
     });
 
@@ -123,13 +102,13 @@ export function CourseDetail({ payOrder }: CourseDetailProps) {
         const order = await studentApi.createOrder(productId);
         const outcome = await payOrder(order.id, { signal: leaving.current?.signal });
         // The confirmation can take many seconds: a student who left meanwhile stays where they went.
-        if (!front.current) return;
+        if (!here()) return;
         setInfo(t(OUTCOME_TEXT[outcome]));
         if (OFFERS_ORDER.has(outcome)) setOrderShown(order.id);
         if (outcome === 'paid') router.replace(classroomRoute(id) as Href);
         else refresh();
       } catch (failure) {
-        if (!front.current) return;
+        if (!here()) return;
         setInfo(null);
         setError(t(errorMessageKey(failure)));
       }

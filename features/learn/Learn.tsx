@@ -25,7 +25,7 @@ import { TabChromeContext } from '../common/tabChrome';
 import { CapGlyph } from './glyphs';
 import { ContinueCard, CourseCard, ProgressCard, SectionHead } from './LearnCards';
 import { continueItem, learningFigures } from './model';
-import { useOpenOnce } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { useRefreshOnReturn } from '../common/useRefreshOnReturn';
 
 /** How many published courses the tab lists. */
@@ -49,7 +49,7 @@ export function Learn() {
   const learn = useResource(loadLearn, []);
   // Back from a lesson or a course the figures and the progress have moved: read them again.
   useRefreshOnReturn(learn.refresh);
-  const open = useOpenOnce();
+  const { go: open } = useScreenLife();
 
   return (
     <Screen

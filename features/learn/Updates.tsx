@@ -19,13 +19,13 @@ import { uiText } from '../../ui/typeface';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import { FeedGroups } from '../common/feed/FeedGroups';
 import { useFeedLinks } from '../common/feed/feedLinks';
-import { useOpenOnce } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 /** Every notification of the student, today's first (the phone's own day, as in the bell's popup), then the earlier ones. */
 export function Updates() {
   const online = useOnline();
   const feed = useResource(() => studentApi.notifications(), []);
-  const open = useOpenOnce();
+  const { go: open } = useScreenLife();
   const links = useFeedLinks(open);
   const items = feed.status === 'ready' ? feed.data.items : [];
 

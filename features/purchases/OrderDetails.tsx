@@ -1,5 +1,4 @@
 // The screen of one order: its money, its payment, a check of its status and the way to its receipt.
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +18,8 @@ import type { StatusTone } from '../../ui/kit/rules';
 import { color, space, tabular, type } from '../../ui/theme';
 import { Divider } from '../../ui/widgets/Divider';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
-import { routeParam, useLeaveOnce, useOpen, useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screenGuards';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { receiptRoute } from '../common/routes';
 import { settlesByItself } from './orderScreens';
 import { HAS_RECEIPT, NEEDS_CHECK, ORDER_TONE, orderLabel } from './orderStatus';
@@ -34,9 +34,8 @@ type Finding = { tone: StatusTone; key: MessageKey; orderId: string };
 
 /** One order: its money, its payment reference, a check of a settling payment and the way to its receipt. */
 export function OrderDetails() {
-  const orderId = routeParam(useLocalSearchParams<{ orderId?: string | string[] }>().orderId);
-  const router = useRouter();
-  const open = useOpen();
+  const life = useScreenLife();
+  const orderId = life.param('orderId');
   // Counts the reads that answered: a check's read either brings a new answer (what the
   // check found) or fails and leaves the order on show (nothing was found).
   const answers = useRef(0);
@@ -72,13 +71,13 @@ export function OrderDetails() {
       .catch(() => undefined)
       .then(() => {
         checkRunning.current = false;
-        if (!open.current) return;
+        if (!life.shown()) return;
         setChecking(false);
         if (shownOrder.current !== mine) return;
         setAwaiting({ answersBefore: answers.current, orderId: mine });
         refresh();
       });
-  }, [orderId, open, refresh]);
+  }, [orderId, life, refresh]);
 
   // The check's read has ended: a new answer says what the check found; none, that it could not.
   useEffect(() => {
@@ -103,7 +102,6 @@ export function OrderDetails() {
 
   const shown = resource.status === 'ready' ? resource.data : resource.status === 'error' ? resource.error : null;
   const retry = useRetry(reload, shown);
-  const leave = useLeaveOnce((to) => router.push(to as Href));
 
   let body;
   if (resource.status === 'loading') body = <Loading rows={2} />;
@@ -116,7 +114,7 @@ export function OrderDetails() {
         // Another order's screen says nothing of this one's check.
         finding={finding?.orderId === orderId ? finding : null}
         onCheck={check}
-        onReceipt={() => leave(receiptRoute(orderId))}
+        onReceipt={() => life.go(receiptRoute(orderId))}
       />
     );
   }

@@ -1,5 +1,4 @@
 // The orders screen: every order of the student, with those still settling reconciled on open.
-import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +16,8 @@ import { Screen } from '../../ui/kit/Screen';
 import { color, space, tabular, type } from '../../ui/theme';
 import { ListGroup } from '../../ui/widgets/ListGroup';
 import { ListRow } from '../../ui/widgets/ListRow';
-import { useLeaveOnce, useOpen, useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screenGuards';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { orderRoute } from '../common/routes';
 import { settlesByItself } from './orderScreens';
 import { ORDER_TONE, orderLabel } from './orderStatus';
@@ -27,8 +27,7 @@ export const RECONCILE_ON_OPEN_MAX = 3;
 
 /** Every order of the student, newest as the server gives them; settling ones are reconciled on open. */
 export function Orders() {
-  const router = useRouter();
-  const open = useOpen();
+  const life = useScreenLife();
   const resource = useResource(() => studentApi.myOrders(), []);
   const { refresh, reload } = resource;
 
@@ -42,13 +41,12 @@ export function Orders() {
     if (due.length === 0) return;
     // Each call's failure is ignored: the list is read again once all have ended.
     void Promise.allSettled(due.map(async (order) => studentApi.reconcile(order.id))).then(() => {
-      if (open.current) refresh();
+      if (life.shown()) refresh();
     });
-  }, [ready, refresh, open]);
+  }, [ready, refresh, life]);
 
   const shown = resource.status === 'ready' ? resource.data : resource.status === 'error' ? resource.error : null;
   const retry = useRetry(reload, shown);
-  const leave = useLeaveOnce((to) => router.push(to as Href));
 
   let body;
   if (resource.status === 'loading') body = <Loading rows={3} />;
@@ -59,7 +57,7 @@ export function Orders() {
     body = (
       <ListGroup>
         {orders.map((order, index) => (
-          <OrderRow key={order.id} order={order} last={index === orders.length - 1} onPress={() => leave(orderRoute(order.id))} />
+          <OrderRow key={order.id} order={order} last={index === orders.length - 1} onPress={() => life.go(orderRoute(order.id))} />
         ))}
       </ListGroup>
     );

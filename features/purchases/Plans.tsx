@@ -1,5 +1,4 @@
 // The plans screen, where the Ovara pass is on sale, and what it loads.
-import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +23,8 @@ import type { PayOutcome } from '../common/checkoutSeam';
 import { Glyph } from '../common/glyphs';
 import { passChanged } from '../common/pass/passChanges';
 import { orderRoute } from '../common/routes';
-import { useLeaveOnce, useOpen, useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screenGuards';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { OvaraOffer } from './OvaraOffer';
 import { OvaraTicket } from './OvaraTicket';
 import { payOrder } from './pay';
@@ -72,9 +72,7 @@ type PurchaseNotice = { tone: StatusTone; key: MessageKey; productId: string; or
 
 /** The Ovara pass on sale: the pass the student holds as a ticket, one offer per pass product, a shared coupon. */
 export function Plans() {
-  const open = useOpen();
-  const router = useRouter();
-  const leave = useLeaveOnce((to) => router.push(to as Href));
+  const life = useScreenLife();
   const resource = useResource(loadPlans, []);
   const { refresh, reload } = resource;
 
@@ -117,17 +115,17 @@ export function Plans() {
       .quoteCoupon(product.id, code)
       .then(
         (answer) => {
-          if (open.current && edit === couponEdits.current) setQuote(answer);
+          if (life.shown() && edit === couponEdits.current) setQuote(answer);
         },
         (error: unknown) => {
-          if (!open.current || edit !== couponEdits.current) return;
+          if (!life.shown() || edit !== couponEdits.current) return;
           setQuote(null);
           setCouponError(errorMessageKey(error, QUOTE_ERRORS));
         },
       )
       .finally(() => {
         quotingNow.current = false;
-        if (open.current) setQuoting(false);
+        if (life.shown()) setQuoting(false);
       });
   };
 
@@ -143,19 +141,19 @@ export function Plans() {
       try {
         const order = await studentApi.createOrder(product.id, couponCode);
         // Closed while the order was being made: no checkout opens on a screen that is gone.
-        if (!open.current) return;
+        if (!life.shown()) return;
         const outcome = await payOrder(order.id, { signal });
         // The pass is the student's whether or not this screen is still there.
         if (outcome === 'paid') passChanged();
-        if (!open.current) return;
+        if (!life.shown()) return;
         if (outcome === 'paid') refresh();
         const { tone, key, order: offersOrder } = OUTCOME_NOTICE[outcome];
         setNotice({ tone, key, productId: product.id, orderId: offersOrder ? order.id : undefined });
       } catch (error) {
-        if (open.current) setNotice({ tone: 'error', key: errorMessageKey(error), productId: product.id });
+        if (life.shown()) setNotice({ tone: 'error', key: errorMessageKey(error), productId: product.id });
       } finally {
         purchasing.current = false;
-        if (open.current) setBusyProduct(null);
+        if (life.shown()) setBusyProduct(null);
       }
     })();
   };
@@ -164,7 +162,7 @@ export function Plans() {
     <View style={styles.notice} testID="plans-notice">
       <Notice tone={notice.tone} text={t(notice.key)} />
       {notice.orderId ? (
-        <Button title={t('viewOrderStatus')} variant="outline" onPress={() => leave(orderRoute(notice.orderId!))} />
+        <Button title={t('viewOrderStatus')} variant="outline" onPress={() => life.go(orderRoute(notice.orderId!))} />
       ) : null}
     </View>
   ) : null;

@@ -1,5 +1,4 @@
 // The receipt screen of one paid order.
-import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime, formatRupees } from '../../client/format';
@@ -14,14 +13,16 @@ import { Loading } from '../../ui/kit/Loading';
 import { Screen } from '../../ui/kit/Screen';
 import { color, radius, space, tabular, type } from '../../ui/theme';
 import { Divider } from '../../ui/widgets/Divider';
-import { routeParam, useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screenGuards';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 const TICK_TILE = 56;
 const LABEL_COLUMN = 120;
 
 /** The payment receipt of one order. */
 export function Receipt() {
-  const orderId = routeParam(useLocalSearchParams<{ orderId?: string | string[] }>().orderId);
+  const life = useScreenLife();
+  const orderId = life.param('orderId');
   const resource = useResource(() => studentApi.receipt(orderId), [orderId]);
   const shown = resource.status === 'ready' ? resource.data : resource.status === 'error' ? resource.error : null;
   const retry = useRetry(resource.reload, shown);

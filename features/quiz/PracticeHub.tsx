@@ -14,7 +14,7 @@ import { color, radius, space, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import { TabChromeContext } from '../common/tabChrome';
-import { useOpenOnce } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { QuizGlyph } from './glyphs';
 import { HubCard } from './HubCard';
 import { loadHub, type HubData } from './loadHub';
@@ -39,7 +39,7 @@ export function PracticeHub({ segment: first = 'quiz', asTab = false }: Practice
   const [segment, setSegment] = useState<HubSegment>(first);
   const hub = useResource(() => loadHub(), []);
   const chrome = useContext(TabChromeContext);
-  const open = useOpenOnce();
+  const { go: open } = useScreenLife();
 
   return (
     <Screen

@@ -1,5 +1,4 @@
 // The result screen: the report of one attempt.
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -15,36 +14,27 @@ import { Notice } from '../../ui/kit/Notice';
 import { Screen } from '../../ui/kit/Screen';
 import { color, space } from '../../ui/theme';
 import { solutionsRoute } from '../common/routes';
-import { useOneMove } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { AnswerBreakdown, CompareCard } from './CompareCard';
 import { ResultBanner } from './ResultBanner';
 import { QuestionTimeNote, ResultBlocks } from './ResultBlocks';
 import { deriveReport, isScoringConflict, loadResult, RESULT_POLL_MAX, RESULT_POLL_MS, type ResultData } from './resultModel';
-import { routeParam } from '../common/screenGuards';
-
 
 /** The report of one attempt: its score, where it stands, and the breakdown. */
 export function Result() {
-  const attemptId = routeParam(useLocalSearchParams<{ attemptId?: string | string[] }>().attemptId);
-  const router = useRouter();
+  const life = useScreenLife();
+  const attemptId = life.param('attemptId');
 
   // The loads this screen still wants: each load takes a number, and leaving the screen or
   // starting a newer load makes every older one stop before its next request.
   const loads = useRef(0);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   // Counts the loads that ended, so that the poll timer starts afresh after each one even
   // when it ends in the same state as before.
   const [ended, setEnded] = useState(0);
   const resource = useResource(() => {
     const mine = ++loads.current;
-    return loadResult(studentApi, attemptId, () => open.current && mine === loads.current).finally(() => {
-      if (open.current) setEnded((n) => n + 1);
+    return loadResult(studentApi, attemptId, () => life.shown() && mine === loads.current).finally(() => {
+      if (life.shown()) setEnded((n) => n + 1);
     });
   }, [attemptId]);
 
@@ -86,8 +76,7 @@ export function Result() {
   }, [reload]);
 
   // One way out at a time; free again once this screen is shown again.
-  const move = useOneMove(open);
-  const openSolutions = () => move(() => router.push(solutionsRoute(attemptId) as Href));
+  const openSolutions = () => life.go(solutionsRoute(attemptId));
 
   // "Check again" after polling gave up: one refresh at a time, the button busy meanwhile.
   // The guard is taken before the request, and given back when a load has ended.

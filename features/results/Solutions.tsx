@@ -1,5 +1,4 @@
 // The solutions screen of one submitted attempt, and its load.
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -37,7 +36,7 @@ import {
   type SolutionFilter,
   type SolutionsData,
 } from './solutionsModel';
-import { routeParam } from '../common/screenGuards';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 const EDGES = ['left', 'right', 'bottom'] as const;
 
@@ -55,7 +54,8 @@ export async function loadSolutions(attemptId: string): Promise<SolutionsData> {
 
 /** The answer review of one submitted attempt, with practise-again of its incorrect or unattempted questions. */
 export function Solutions() {
-  const attemptId = routeParam(useLocalSearchParams<{ attemptId?: string | string[] }>().attemptId);
+  const life = useScreenLife();
+  const attemptId = life.param('attemptId');
   const loaded = useResource(() => loadSolutions(attemptId), [attemptId]);
 
   if (loaded.status === 'ready' && loaded.data.questions.length > 0) return <SolutionsList attemptId={attemptId} data={loaded.data} />;

@@ -1,5 +1,4 @@
 // The analysis screen of one attempt: its score, comparisons and breakdowns.
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime, formatElapsed, formatPercent, formatScore, namedBreakdown } from '../../client/format';
@@ -32,7 +31,8 @@ import {
   showsWindowBasis,
   type AnalysisData,
 } from './analysisModel';
-import { routeParam, useLeaveOnce, useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screenGuards';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 // Every figure goes through the score formatter: the server's averages come unrounded.
 const num = (value: number) => formatScore(value);
@@ -42,17 +42,16 @@ const fact = (label: string, value: string | number) => `${label}\u00a0${value}`
 
 /** One attempt analysed: score, counts, comparisons, the breakdowns and the attempts at the same test. */
 export function Analysis() {
-  const attemptId = routeParam(useLocalSearchParams<{ attemptId?: string | string[] }>().attemptId);
-  const router = useRouter();
+  const life = useScreenLife();
+  const attemptId = life.param('attemptId');
   const resource = useResource(() => loadAnalysis(studentApi, attemptId), [attemptId]);
   const shown = resource.status === 'ready' ? resource.data : resource.status === 'error' ? resource.error : null;
   const retry = useRetry(resource.reload, shown);
-  const leave = useLeaveOnce((to) => router.push(to as Href));
 
   let body;
   if (resource.status === 'loading') body = <Loading rows={3} />;
   else if (resource.status === 'error') body = <ErrorState error={resource.error} onRetry={retry} />;
-  else body = <Report data={resource.data} current={attemptId} onOpen={(id) => leave(resultRoute(id))} />;
+  else body = <Report data={resource.data} current={attemptId} onOpen={(id) => life.go(resultRoute(id))} />;
 
   return (
     <Screen edges={['left', 'right', 'bottom']} onRefresh={resource.refresh} refreshing={resource.refreshing}>

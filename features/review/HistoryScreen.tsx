@@ -1,5 +1,4 @@
 // The history screen: every attempt of the student, a page at a time.
-import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +23,7 @@ import { color, radius, space, tabular, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { attemptRoute, resultRoute } from '../common/routes';
 import { firstPage, hasMore, HISTORY_PAGE_SIZE, nextPage, type HistoryList } from './historyPaging';
-import { useLeaveOnce, useOpen } from '../common/screenGuards';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 type AttemptStatus = StudentAttemptSummarySchema['status'];
 
@@ -38,9 +37,8 @@ export const ROW_LOOK: Record<AttemptStatus, { label: MessageKey; pill: StatusTo
 
 /** Every attempt of the student in the server's order, a page at a time. */
 export function HistoryScreen() {
-  const router = useRouter();
   const online = useOnline();
-  const open = useOpen();
+  const life = useScreenLife();
   const [phase, setPhase] = useState<'loading' | 'error' | 'ready'>('loading');
   const [error, setError] = useState<unknown>(null);
   const [list, setList] = useState<HistoryList | null>(null);
@@ -70,7 +68,7 @@ export function HistoryScreen() {
       else setPhase('loading');
       studentApi.attempts({ page: 1, limit: HISTORY_PAGE_SIZE }).then(
         (answer) => {
-          if (!open.current || mine !== firstLoads.current) return;
+          if (!life.shown() || mine !== firstLoads.current) return;
           base.current += 1;
           write(firstPage(answer));
           setMoreFailed(false);
@@ -79,7 +77,7 @@ export function HistoryScreen() {
           retrying.current = false;
         },
         (failure: unknown) => {
-          if (!open.current || mine !== firstLoads.current) return;
+          if (!life.shown() || mine !== firstLoads.current) return;
           setRefreshing(false);
           retrying.current = false;
           // A failed pull keeps the list on show and says nothing.
@@ -89,7 +87,7 @@ export function HistoryScreen() {
         },
       );
     },
-    [open],
+    [life],
   );
 
   useEffect(() => {
@@ -114,23 +112,22 @@ export function HistoryScreen() {
     const from = base.current;
     const done = () => {
       moreRunning.current = false;
-      if (open.current) setMore(false);
+      if (life.shown()) setMore(false);
     };
     studentApi.attempts({ page, limit: HISTORY_PAGE_SIZE }).then(
       (answer) => {
         done();
-        if (!open.current || from !== base.current || listRef.current !== current) return;
+        if (!life.shown() || from !== base.current || listRef.current !== current) return;
         write(nextPage(current, answer, page));
       },
       // The page stays where it was: the next press asks for the same page again.
       () => {
         done();
-        if (open.current && from === base.current && listRef.current === current) setMoreFailed(true);
+        if (life.shown() && from === base.current && listRef.current === current) setMoreFailed(true);
       },
     );
   };
 
-  const leave = useLeaveOnce((to) => router.push(to as Href));
 
   let body;
   if (phase === 'loading') body = <Loading rows={3} />;
@@ -140,7 +137,7 @@ export function HistoryScreen() {
     body = (
       <>
         {list.items.map((attempt) => (
-          <AttemptRow key={attempt.attemptId} attempt={attempt} onPress={() => leave(ROW_LOOK[attempt.status].route(attempt.attemptId))} />
+          <AttemptRow key={attempt.attemptId} attempt={attempt} onPress={() => life.go(ROW_LOOK[attempt.status].route(attempt.attemptId))} />
         ))}
         {hasMore(list) ? <MoreButton failed={moreFailed && !more} busy={more} onPress={loadMore} /> : null}
       </>

@@ -1,5 +1,4 @@
 // The performance screen: the student's figures over every scored test.
-import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime, formatPercent } from '../../client/format';
@@ -23,7 +22,8 @@ import { ProgressBar } from '../../ui/widgets/ProgressBar';
 import { StatRow } from '../../ui/widgets/StatRow';
 import { StatTile } from '../../ui/widgets/StatTile';
 import { resultRoute } from '../common/routes';
-import { useLeaveOnce, useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screenGuards';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 type Mastery = StudentPerformanceResponseSchema['subjectMastery'][number]['status'];
 
@@ -40,17 +40,16 @@ function Bar({ pct }: { pct: number }) {
 
 /** The student's performance over every scored test: totals, mastery per subject, recent scores. */
 export function Performance() {
-  const router = useRouter();
   const resource = useResource(() => studentApi.performance(), []);
   const shown = resource.status === 'ready' ? resource.data : resource.status === 'error' ? resource.error : null;
   const retry = useRetry(resource.reload, shown);
-  const leave = useLeaveOnce((to) => router.push(to as Href));
+  const life = useScreenLife();
 
   let body;
   if (resource.status === 'loading') body = <Loading rows={2} />;
   else if (resource.status === 'error') body = <ErrorState error={resource.error} onRetry={retry} />;
   else if (!resource.data.hasSufficientData) body = <Empty title={t('perfNotEnough')} />;
-  else body = <Report data={resource.data} onOpen={(attemptId) => leave(resultRoute(attemptId))} />;
+  else body = <Report data={resource.data} onOpen={(attemptId) => life.go(resultRoute(attemptId))} />;
 
   return (
     <Screen edges={['left', 'right', 'bottom']} onRefresh={resource.refresh} refreshing={resource.refreshing}>

@@ -1,6 +1,5 @@
 // The series detail screen: one test series, the student's progress in it and its tests.
-import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatPercent } from '../../client/format';
@@ -24,8 +23,8 @@ import { SectionHeader } from '../../ui/widgets/SectionHeader';
 import { StatRow } from '../../ui/widgets/StatRow';
 import { StatTile } from '../../ui/widgets/StatTile';
 import { attemptRoute, resultRoute, solutionsRoute } from '../common/routes';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { sheetBlocked } from './eligibility';
-import { routeParam } from './params';
 import { StartTestSheet } from './StartTestSheet';
 import { TestCard } from './TestCard';
 import { TEST_TYPE_LABEL, testsOfType, typesOnOffer } from './testTypes';
@@ -33,7 +32,7 @@ import { useStartTest } from './useStartTest';
 
 /** One test series: its overview, the student's progress, the instructions and one card per test. */
 export function SeriesDetail() {
-  const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = useScreenLife().param('id');
   const overview = useResource(() => studentApi.seriesOverview(id), [id]);
 
   if (overview.status === 'ready') return <SeriesContent data={overview.data} refreshing={overview.refreshing} refresh={overview.refresh} />;
@@ -51,13 +50,7 @@ function SeriesContent({ data, refreshing, refresh }: { data: SeriesOverviewResp
   const [sheetId, setSheetId] = useState<string | null>(null);
   const [sheetError, setSheetError] = useState<string | null>(null);
   const [screenError, setScreenError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const life = useScreenLife();
 
   const tests = data.tests;
   const shown = testsOfType(tests, chosen);
@@ -71,7 +64,7 @@ function SeriesContent({ data, refreshing, refresh }: { data: SeriesOverviewResp
       setSheetError(null);
       const text = await start(test.examVersionId);
       // The screen was closed meanwhile: its answer changes nothing.
-      if (!mounted.current) return;
+      if (!life.shown()) return;
       if (text !== null) {
         if (fromSheet) setSheetError(text);
         else setScreenError(text);
@@ -80,7 +73,7 @@ function SeriesContent({ data, refreshing, refresh }: { data: SeriesOverviewResp
       setSheetId(null);
       refresh();
     },
-    [leaving, start, refresh],
+    [leaving, start, refresh, life],
   );
 
   const openSheet = (test: SeriesTestItem) => {

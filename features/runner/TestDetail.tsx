@@ -1,6 +1,5 @@
 // The test detail screen and its load: one test's facts, the student's eligibility and its start.
-import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageKey } from '../../client/errors';
@@ -23,10 +22,9 @@ import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
 import { StatRow } from '../../ui/widgets/StatRow';
 import { StatTile } from '../../ui/widgets/StatTile';
 import { attemptRoute, resultRoute } from '../common/routes';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { blockedMessage } from './eligibility';
-import { routeParam } from './params';
 import { StartRules } from './StartRules';
-import { useLeaveGuard } from './useLeaveGuard';
 
 /** The facts of a test, from its series when one was read, else from the exam detail. */
 export interface TestFacts {
@@ -87,31 +85,23 @@ const resumable = (e: StudentExamEligibilitySchema) => e.status === 'can_resume'
 
 /** One test: its facts, the student's eligibility, marking, languages, syllabus and rules, and a start. */
 export function TestDetail() {
-  const params = useLocalSearchParams<{ examVersionId?: string | string[]; seriesId?: string | string[] }>();
-  const examVersionId = routeParam(params.examVersionId);
-  const seriesId = routeParam(params.seriesId);
+  const life = useScreenLife();
+  const examVersionId = life.param('examVersionId');
+  const seriesId = life.param('seriesId');
   const resource = useResource(() => loadTestDetail(examVersionId, seriesId), [examVersionId, seriesId]);
-  const guard = useLeaveGuard();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Set before the start request: a second press is refused before the button redraws.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const data = resource.status === 'ready' ? resource.data : null;
   const { reload } = resource;
 
   const begin = useCallback(async () => {
-    if (!data || running.current || guard.leaving()) return;
+    if (!data || running.current || life.leaving()) return;
     const { eligibility } = data;
     if (resumable(eligibility)) {
-      guard.go(attemptRoute(eligibility.resumableAttemptId!, examVersionId), 'replace');
+      life.go(attemptRoute(eligibility.resumableAttemptId!, examVersionId), 'replace');
       return;
     }
     if (!startable(eligibility)) return;
@@ -123,21 +113,21 @@ export function TestDetail() {
         ? await studentApi.start(eligibility.joinableScheduleId)
         : await studentApi.startOpen(examVersionId);
       // Left meanwhile: nothing is opened from a screen that is gone.
-      guard.go(attemptRoute(started.attemptId, examVersionId), 'replace');
+      life.go(attemptRoute(started.attemptId, examVersionId), 'replace');
     } catch (err) {
-      if (mounted.current) {
+      if (life.shown()) {
         setError(t(errorMessageKey(err)));
         reload();
       }
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (life.shown()) setBusy(false);
     }
-  }, [data, guard, examVersionId, reload]);
+  }, [data, life, examVersionId, reload]);
 
   const viewResult = (attemptId: string) => {
     if (running.current) return;
-    guard.go(resultRoute(attemptId), 'push');
+    life.go(resultRoute(attemptId), 'push');
   };
 
   let body;

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { errorMessageKey } from '../../client/errors';
 import { t } from '../../client/i18n';
 import { studentApi } from '../../client/services';
 import { attemptRoute } from '../common/routes';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { blockedMessage } from './eligibility';
-import { useLeaveGuard } from './useLeaveGuard';
 
 export interface StartTest {
   /**
@@ -26,52 +26,43 @@ export interface StartTest {
 
 /** The start operation of one screen: one start at a time, and nothing opened once the screen was left. */
 export function useStartTest(): StartTest {
-  const guard = useLeaveGuard();
+  const life = useScreenLife();
   const [busyId, setBusyId] = useState<string | null>(null);
   // Set before the first request, so that a second tap is refused before the screen redraws.
   const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const start = useCallback(
     async (examVersionId: string): Promise<string | null> => {
-      if (running.current || guard.leaving()) return null;
+      if (running.current || life.leaving()) return null;
       running.current = true;
       setBusyId(examVersionId);
       try {
         // Read afresh: a start never relies on an eligibility the screen loaded earlier.
         const eligibility = await studentApi.eligibility(examVersionId);
         if (eligibility.status === 'can_resume' && eligibility.resumableAttemptId) {
-          guard.go(attemptRoute(eligibility.resumableAttemptId, examVersionId), 'push');
+          life.go(attemptRoute(eligibility.resumableAttemptId, examVersionId), 'push');
           return null;
         }
         if (eligibility.status !== 'can_start' || (!eligibility.joinableScheduleId && eligibility.alwaysOpen !== true)) {
           return blockedMessage(eligibility) ?? t('eligibilityNoAccess');
         }
         // Left while the eligibility was read: no attempt is started that nobody would open.
-        if (!guard.here()) return null;
+        if (!life.here()) return null;
         const started = eligibility.joinableScheduleId
           ? await studentApi.start(eligibility.joinableScheduleId)
           : await studentApi.startOpen(examVersionId);
-        guard.go(attemptRoute(started.attemptId, examVersionId), 'push');
+        life.go(attemptRoute(started.attemptId, examVersionId), 'push');
         return null;
       } catch (err) {
         return t(errorMessageKey(err));
       } finally {
         running.current = false;
-        if (mounted.current) setBusyId(null);
+        if (life.shown()) setBusyId(null);
       }
     },
-    [guard],
+    [life],
   );
 
-  const open = useCallback((route: string) => !running.current && guard.go(route, 'push'), [guard]);
+  const open = useCallback((route: string) => !running.current && life.go(route, 'push'), [life]);
 
-  return { start, busyId, open, here: guard.here, leaving: guard.leaving };
+  return { start, busyId, open, here: life.here, leaving: life.leaving };
 }

@@ -1,5 +1,5 @@
 // The series tab: the test series catalogue, searched and narrowed.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,13 +18,10 @@ import { color, layout, radius, space, TOUCH, type } from '../../ui/theme';
 import { uiText } from '../../ui/typeface';
 import { HISTORY_ROUTE, PERFORMANCE_ROUTE, PRACTICE_ROUTE, seriesRoute } from '../common/routes';
 import { TabChromeContext } from '../common/tabChrome';
-import { useOpenOnce } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { hasMore, SEARCH_FOCUS_DELAY_MS, type CategoryFilter, type Scope } from './paging';
 import { SeriesListCard, type SeriesListItem } from './SeriesListCard';
 import { useCatalogue, type CataloguePhase } from './useCatalogue';
-import { routeParam } from '../common/screenGuards';
-
-type Params = { examCategoryId?: string | string[]; examCategory?: string | string[]; focus?: string | string[] };
 
 
 const QUICK_LINKS: { key: 'practice' | 'performance' | 'history'; label: MessageKey; icon: IconName; route: string }[] = [
@@ -39,16 +36,15 @@ const QUICK_LINKS: { key: 'practice' | 'performance' | 'history'; label: Message
  * The list is virtualised: however many pages are held, only the cards near the view are drawn.
  */
 export function SeriesList() {
-  const params = useLocalSearchParams<Params>();
+  const { go: open, param } = useScreenLife();
   const router = useRouter();
-  const categoryId = routeParam(params.examCategoryId);
-  const categoryName = routeParam(params.examCategory);
+  const categoryId = param('examCategoryId');
+  const categoryName = param('examCategory');
   const catalogue = useCatalogue(categoryId ? { id: categoryId, name: categoryName } : null);
   const { setFilter, shown } = catalogue;
   const chrome = useContext(TabChromeContext);
   const online = useOnline();
   const bottom = contentBottomPadding(useTabBarSpace());
-  const open = useOpenOnce();
   const search = useRef<TextInput>(null);
 
   // A category handed over in the route becomes the filter; a parameter that goes away leaves it.
@@ -57,7 +53,7 @@ export function SeriesList() {
     setFilter((held) => (held && held.id === categoryId && held.name === categoryName ? held : { id: categoryId, name: categoryName }));
   }, [categoryId, categoryName, setFilter]);
 
-  useSearchFocus(routeParam(params.focus) === 'search', search);
+  useSearchFocus(param('focus') === 'search', search);
 
   const clearFilter = useCallback(() => {
     setFilter(null);

@@ -14,7 +14,7 @@ import { color, space, type } from '../../ui/theme';
 import { ConfirmDialog } from '../../ui/widgets/ConfirmDialog';
 import { Glyph } from '../common/glyphs';
 import { PLANS_ROUTE } from '../common/routes';
-import { useOpenOnce } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { tabOfHref } from './drawerLinks';
 import { NavDrawer } from './NavDrawer';
 import { NotificationsPopup } from './NotificationsPopup';
@@ -38,7 +38,7 @@ export function AppBar({ title }: AppBarProps) {
   const router = useRouter();
   const navigation = useNavigation();
   const pathname = usePathname();
-  const open = useOpenOnce();
+  const { go: open } = useScreenLife();
 
   useEffect(() => {
     // Checked when the bar first shows and again after a purchase changed the pass; a bar

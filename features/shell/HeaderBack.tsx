@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 import { t } from '../../client/i18n';
 import { Icon } from '../../ui/Icon';
 import { color } from '../../ui/theme';
-import { useOneMove } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { parentOf, tabTitle, type BackTarget } from './stackParents';
 
 const TABS_GROUP = '(tabs)';
@@ -45,7 +45,7 @@ export function HeaderBack({ tintColor, label }: HeaderBackProps) {
   const navigation = useNavigation();
   const route = useRoute() as StackRoute;
   const router = useRouter();
-  const move = useOneMove();
+  const { move } = useScreenLife();
 
   const routes = (navigation.getState()?.routes ?? []) as readonly StackRoute[];
   const at = routes.findIndex((r) => r.key === route.key);

@@ -1,4 +1,3 @@
-import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../client/i18n';
@@ -7,15 +6,14 @@ import { Empty } from '../../ui/kit/Empty';
 import { Screen } from '../../ui/kit/Screen';
 import { color, space, type } from '../../ui/theme';
 import { TABS_ROUTE } from '../common/routes';
-import { useOneMove } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 /**
  * An address the app has no screen for (a mistyped or an old link): says so in
  * the UI language and leads home. A signed-out visitor is led to sign-in first.
  */
 export function NotFound() {
-  const router = useRouter();
-  const move = useOneMove();
+  const { go } = useScreenLife();
   return (
     <Screen edges={['left', 'right', 'bottom']}>
       <View style={styles.body} testID="not-found">
@@ -25,7 +23,7 @@ export function NotFound() {
           action={
             <>
               <Text style={styles.text}>{t('notFoundBody')}</Text>
-              <Button title={t('goHome')} onPress={() => move(() => router.replace(TABS_ROUTE as Href))} />
+              <Button title={t('goHome')} onPress={() => go(TABS_ROUTE, 'replace')} />
             </>
           }
         />

@@ -21,7 +21,7 @@ import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/t
 import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
 import { FeedGroups } from '../common/feed/FeedGroups';
 import { useFeedLinks, type FeedAction } from '../common/feed/feedLinks';
-import { useOneMove } from '../common/useOpenOnce';
+import { useScreenLife } from '../common/screen/useScreenLife';
 
 /** How many notifications the popup lists; the foot button leads to the whole feed. */
 export const POPUP_ITEMS = 8;
@@ -73,7 +73,7 @@ function PopupPanel({ onClose, backClaim }: { onClose: () => void; backClaim: Ba
   // Leaving for another screen closes the popup first; the push waits until the
   // popup's own history entry is gone, or stepping over it would undo the push.
   // Once: a second press before the popup has gone opens nothing more.
-  const move = useOneMove();
+  const { move } = useScreenLife();
   const leaveFor = useCallback(
     (href: string) =>
       move(() => {

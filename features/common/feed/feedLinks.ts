@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { t } from '../../../client/i18n';
 import { feedLinkTarget } from '../../../client/links';
 import { openOutside } from '../openLink';
+import { useScreenLife } from '../screen/useScreenLife';
 
 /** How long after handing a page to the browser a second press hands over nothing (a double tap opens one tab). */
 export const OUTSIDE_GUARD_MS = 1000;
@@ -22,13 +23,7 @@ export interface FeedAction {
 export function useFeedLinks(go: (route: string) => void) {
   const [notice, setNotice] = useState<string | null>(null);
   const handing = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { shown } = useScreenLife();
 
   const actionFor = useCallback(
     (link: string | null | undefined): FeedAction | undefined => {
@@ -52,12 +47,12 @@ export function useFeedLinks(go: (route: string) => void) {
           setNotice(null);
           void openOutside(target.url).then((result) => {
             setTimeout(() => (handing.current = false), OUTSIDE_GUARD_MS);
-            if (shown.current && result !== 'opened') setNotice(t(result === 'refused' ? 'linkRefused' : 'linkOpenFailed'));
+            if (shown() && result !== 'opened') setNotice(t(result === 'refused' ? 'linkRefused' : 'linkOpenFailed'));
           });
         },
       };
     },
-    [go],
+    [go, shown],
   );
 
   return { notice, actionFor };
