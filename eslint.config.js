@@ -78,7 +78,7 @@ const REACT_OR_EXPO = {
   message: 'Pure modules run in plain Node: React, React Native and Expo stay in the client adapters (client/hooks, client/platform, *.native.ts, *.web.ts).',
 };
 const ADAPTER_FILES = {
-  regex: '^\\.\\.?/(.*/)?(hooks|platform)(/|$)|^\\.\\.?/(.*/)?services$|\\.(native|web)$',
+  regex: '^(\\.\\.?|@)/(.*/)?(hooks|platform)(/|$)|^(\\.\\.?|@)/(.*/)?services$|\\.(native|web)$',
   message: 'Pure modules take the client adapters as injected pieces and never import them (client/services.ts wires them in).',
 };
 const NODE_BUILTINS = builtinModules.filter((name) => !name.startsWith('_')).join('|');
@@ -229,6 +229,21 @@ module.exports = defineConfig([
       'svg/one-surface': [
         'error',
         { paths: [{ name: 'react-native-svg', message: 'Draw with the shapes of ui/svg (the same names and props): the web build draws them without react-native-svg.' }] },
+      ],
+    },
+  },
+  {
+    // An import that climbs two folders or more names the app's root folder by its alias
+    // (`@/*`, set in tsconfig.json, which the bundler and jest read too): a path then reads the
+    // same from every file, and moving a file changes no chain of `../`. The contracts import only
+    // themselves, relatively.
+    files: [...APP, 'e2e/**', 'bench/**'],
+    ignores: ['contracts/**'],
+    plugins: { imports: { rules: { 'from-root': builtinRules.get('no-restricted-imports') } } },
+    rules: {
+      'imports/from-root': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./\\.\\./', message: "Name the root folder by its alias ('@/client/…'), not by climbing ('../../client/…')." }] },
       ],
     },
   },

@@ -80,6 +80,19 @@ describe('drawing surface', () => {
   });
 });
 
+describe('imports from the root', () => {
+  it.each([
+    ['features/home/x.tsx', "import { t } from '../../client/i18n';\nexport const x = t;\n", ['imports/from-root']],
+    ['e2e/x.ts', "export { t } from '../../client/i18n';\n", ['imports/from-root']],
+    ['features/home/x.tsx', "import { t } from '@/client/i18n';\nexport const x = t;\n", []],
+    // One folder up stays relative, and the contracts import only themselves.
+    ['features/home/x.tsx', "import { PLANS_ROUTE } from '../common/routes';\nexport const x = PLANS_ROUTE;\n", []],
+    ['contracts/a/b/x.ts', "import { z } from '../../shared/x';\nexport const x = z;\n", []],
+  ])('%s: %j', async (file, source, want) => {
+    expect(await ruleErrors('imports/from-root', file, source)).toEqual(want);
+  });
+});
+
 describe('import boundaries', () => {
   it.each([
     ['ui/x.ts', '../features/common/routes', 'import/no-restricted-paths'],
@@ -96,6 +109,10 @@ describe('import boundaries', () => {
     ['features/shell/x.tsx', '../../exam/testing/fakeScheduler', 'boundaries/harness'],
     ['routes/x.tsx', '../features/common/testing/services', 'boundaries/harness'],
     ['features/runner/x.tsx', '../../standin/server', 'boundaries/standin'],
+    // The root alias is held by the same boundaries as a climbing path.
+    ['ui/x.ts', '@/features/common/routes', 'import/no-restricted-paths'],
+    ['exam/x.ts', '@/client/services', 'no-restricted-imports'],
+    ['features/shell/x.tsx', '@/exam/testing/fakeScheduler', 'boundaries/harness'],
   ])('refuses %s importing %s', async (file, specifier, rule) => {
     expect(await boundaryErrors(file, specifier)).toEqual([rule]);
   });

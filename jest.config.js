@@ -1,6 +1,8 @@
 // Two projects: pure modules (`*.test.ts`) run in plain Node with no React Native
 // transform of their imports; components and hooks (`*.test.tsx`) run under jest-expo.
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/artifacts/'];
+// The app's root folders by the alias that TypeScript and the bundler know too (tsconfig.json).
+const ROOT_ALIAS = { '^@/(.*)$': '<rootDir>/$1' };
 const expoPreset = require('jest-expo/jest-preset');
 
 // Code loaded on demand (`import()`) is required on demand in the tests.
@@ -19,6 +21,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper: ROOT_ALIAS,
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [DYNAMIC_IMPORT] }] },
@@ -27,6 +30,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       transform: withDynamicImport(expoPreset.transform),
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...ROOT_ALIAS },
       setupFilesAfterEnv: [require.resolve('./scripts/jestSetupUi')],
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,

@@ -1,5 +1,5 @@
-import { OrderStatusSchema } from '../../contracts/commerce/store';
-import { Gender, SocialCategory } from '../../contracts/privacy';
+import { OrderStatusSchema } from '@/contracts/commerce/store';
+import { Gender, SocialCategory } from '@/contracts/privacy';
 import { en, loadUiLanguage, setUiLanguage, SINGULAR_KEYS, t, tCount, UI_LANGUAGES } from './index';
 import { stringTables } from './tables';
 

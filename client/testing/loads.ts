@@ -1,4 +1,4 @@
-import { testStandin } from '../../standin/testing';
+import { testStandin } from '@/standin/testing';
 import type { HttpFunction, HttpResponse } from '../http';
 import { REFRESH_KEY, SessionManager, type RefreshLock } from '../session';
 import { deferred } from './deferred';

@@ -1,16 +1,16 @@
 
-import { createStudentApi } from '../../client/api';
-import { DraftStore } from '../../client/drafts';
-import type { HttpFunction, HttpRequestInit, HttpResponse } from '../../client/http';
-import type { ExamDraft } from '../../client/pendingAnswers';
-import { createAuthedRequest } from '../../client/request';
-import type { KeyValueStore } from '../../client/secureKV.types';
-import { SessionManager } from '../../client/session';
-import { MemoryKV, type KVOperation } from '../../client/testing/memoryKV';
-import { seededRandom } from '../../contracts/testkit/random';
-import type { ExamPlan } from '../../standin/areas/attempts';
-import { STALE_HEADER, type AppliedFault, type FaultAction } from '../../standin/faults';
-import { serveStandin, type ServedStandin } from '../../standin/testing';
+import { createStudentApi } from '@/client/api';
+import { DraftStore } from '@/client/drafts';
+import type { HttpFunction, HttpRequestInit, HttpResponse } from '@/client/http';
+import type { ExamDraft } from '@/client/pendingAnswers';
+import { createAuthedRequest } from '@/client/request';
+import type { KeyValueStore } from '@/client/secureKV.types';
+import { SessionManager } from '@/client/session';
+import { MemoryKV, type KVOperation } from '@/client/testing/memoryKV';
+import { seededRandom } from '@/contracts/testkit/random';
+import type { ExamPlan } from '@/standin/areas/attempts';
+import { STALE_HEADER, type AppliedFault, type FaultAction } from '@/standin/faults';
+import { serveStandin, type ServedStandin } from '@/standin/testing';
 import { canAnswer, isTerminal } from '../attemptMachine';
 import type { Timers } from '../autosave';
 import { ExamSession, type ExamSnapshot } from '../session';

@@ -1,12 +1,12 @@
-import { createStudentApi } from '../../client/api';
-import { DraftStore } from '../../client/drafts';
-import type { HttpFunction, HttpRequestInit, HttpResponse } from '../../client/http';
-import { createAuthedRequest } from '../../client/request';
-import { SessionManager } from '../../client/session';
-import { MemoryKV } from '../../client/testing/memoryKV';
-import type { ExamPlan } from '../../standin/areas/attempts';
-import type { Scenario } from '../../standin/scenario';
-import { testStandin } from '../../standin/testing';
+import { createStudentApi } from '@/client/api';
+import { DraftStore } from '@/client/drafts';
+import type { HttpFunction, HttpRequestInit, HttpResponse } from '@/client/http';
+import { createAuthedRequest } from '@/client/request';
+import { SessionManager } from '@/client/session';
+import { MemoryKV } from '@/client/testing/memoryKV';
+import type { ExamPlan } from '@/standin/areas/attempts';
+import type { Scenario } from '@/standin/scenario';
+import { testStandin } from '@/standin/testing';
 import { ExamSession, type ExamSessionDeps } from '../session';
 import { FakeScheduler, settle } from './fakeScheduler';
 

@@ -1,4 +1,4 @@
-import type { ExamPlan } from '../../standin/areas/attempts';
+import type { ExamPlan } from '@/standin/areas/attempts';
 import type { AttemptMachine } from '../attemptMachine';
 import type { ExamSession } from '../session';
 import { MOCK, questionNos, setup } from './examHarness';

@@ -3,11 +3,11 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
+import { ApiError } from '@/client/apiError';
 import { ChangePassword, passwordErrors } from './ChangePassword';
 import { deferred, resetServices, studentApi } from './testing/accountServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/accountServices'));
+jest.mock('@/client/services', () => jest.requireActual('./testing/accountServices'));
 
 beforeAll(() => act(() => Feather.loadFont()));
 beforeEach(() => resetServices());

@@ -1,10 +1,10 @@
 // The language segments: the app's three languages as one radio group.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { UI_LANGUAGES, type UiLanguage } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { color, radius, space, TOUCH, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { UI_LANGUAGES, type UiLanguage } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { color, radius, space, TOUCH, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 
 export interface LanguageSegmentsProps {
   /** The group's name for screen readers. */

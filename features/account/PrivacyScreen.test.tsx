@@ -3,12 +3,12 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import type { PrivacySettingsResponse } from '../../contracts';
+import { ApiError } from '@/client/apiError';
+import type { PrivacySettingsResponse } from '@/contracts';
 import { PrivacyScreen } from './PrivacyScreen';
 import { deferred, privacyRecord, resetServices, studentApi } from './testing/accountServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/accountServices'));
+jest.mock('@/client/services', () => jest.requireActual('./testing/accountServices'));
 
 beforeAll(() => act(() => Feather.loadFont()));
 beforeEach(() => resetServices());

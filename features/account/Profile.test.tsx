@@ -3,12 +3,12 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
+import { ApiError } from '@/client/apiError';
 import { dismissLanguageNotice } from './languageChoice';
 import { Profile } from './Profile';
 import { chooseUiLanguage, deferred, passSubscription, privacyRecord, profile, resetServices, session, studentApi } from './testing/accountServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/accountServices'));
+jest.mock('@/client/services', () => jest.requireActual('./testing/accountServices'));
 
 beforeAll(() => act(() => Feather.loadFont()));
 beforeEach(() => {

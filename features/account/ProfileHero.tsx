@@ -2,17 +2,17 @@
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import type { ProfileSchema } from '../../contracts';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { Button } from '../../ui/kit/Button';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { drawingId } from '../../ui/pictures/drawingId';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { color, radius, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
-import { Avatar } from '../../ui/widgets/Avatar';
+import { t } from '@/client/i18n';
+import type { ProfileSchema } from '@/contracts';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { Button } from '@/ui/kit/Button';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { drawingId } from '@/ui/pictures/drawingId';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { color, radius, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
+import { Avatar } from '@/ui/widgets/Avatar';
 import { Glyph } from '../common/glyphs';
 import { examName, languageLabel, profileStrength, strengthChecks } from './model';
 

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { loadUiLanguage, setUiLanguage, type UiLanguage } from '../../client/i18n';
+import { loadUiLanguage, setUiLanguage, type UiLanguage } from '@/client/i18n';
 import { chooseLanguage, dismissLanguageNotice, useLanguageChoice, type AppNavigation } from './languageChoice';
 import { chooseUiLanguage, resetServices, session } from './testing/accountServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/accountServices'));
+jest.mock('@/client/services', () => jest.requireActual('./testing/accountServices'));
 
 /** The app's navigation as far as the choice sees it: the focused route and its state events. */
 function fakeNavigation(first: string) {

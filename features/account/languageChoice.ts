@@ -1,8 +1,8 @@
 import { router, type Href } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
-import { subscribeUiLanguage, type UiLanguage } from '../../client/i18n';
-import { chooseUiLanguage, session } from '../../client/services';
+import { subscribeUiLanguage, type UiLanguage } from '@/client/i18n';
+import { chooseUiLanguage, session } from '@/client/services';
 
 /**
  * The profile tab's language choice. A new language rebuilds every screen, the tab

@@ -1,7 +1,7 @@
 // What the profile tab shows, and its load.
-import type { StudentApi } from '../../client/api';
-import { loadIndianStates, type IndianStates } from '../../client/contractRef';
-import type { MeResponse, PrivacySettingsResponse, ProfileSchema, SubscriptionSchema } from '../../contracts';
+import type { StudentApi } from '@/client/api';
+import { loadIndianStates, type IndianStates } from '@/client/contractRef';
+import type { MeResponse, PrivacySettingsResponse, ProfileSchema, SubscriptionSchema } from '@/contracts';
 import { pickActivePass } from '../common/pass/activePass';
 
 /** What the profile tab shows. */

@@ -1,6 +1,6 @@
-import { ApiError } from '../../client/apiError';
-import { loadUiLanguage, setUiLanguage } from '../../client/i18n';
-import { INDIAN_STATES, type ProfileSchema } from '../../contracts';
+import { ApiError } from '@/client/apiError';
+import { loadUiLanguage, setUiLanguage } from '@/client/i18n';
+import { INDIAN_STATES, type ProfileSchema } from '@/contracts';
 import { loadProfileTab, type ProfileTabData } from './loadProfileTab';
 import {
   categoryLabel,

@@ -3,9 +3,9 @@
  * prepares for, the labels of the optional details, the profile's strength and the
  * texts the profile tab shows for its values.
  */
-import { t, UI_LANGUAGES, type MessageKey } from '../../client/i18n';
-import type { IndianStates } from '../../client/contractRef';
-import type { Gender, ProfileSchema, SocialCategory } from '../../contracts';
+import { t, UI_LANGUAGES, type MessageKey } from '@/client/i18n';
+import type { IndianStates } from '@/client/contractRef';
+import type { Gender, ProfileSchema, SocialCategory } from '@/contracts';
 
 /** The exam families offered as target exams; names and one-liners are the exams' own English names. */
 export const EXAM_FAMILIES = [

@@ -2,7 +2,7 @@
  * The privacy screen's record keeping, apart from the screen: which answer may replace
  * the shown record, and when the picks follow it.
  */
-import type { PrivacySettingsResponse } from '../../contracts';
+import type { PrivacySettingsResponse } from '@/contracts';
 
 export type PrivacyRecord = PrivacySettingsResponse;
 export type Demographics = Pick<PrivacyRecord['demographics'], 'stateCode' | 'socialCategory' | 'gender'>;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { BRAND_BAR_PICTURES } from '../../ui/pictures/brandPictures';
-import { color } from '../../ui/theme';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { BRAND_BAR_PICTURES } from '@/ui/pictures/brandPictures';
+import { color } from '@/ui/theme';
 
 const MARK_RATIO = 204 / 263;
 

@@ -1,11 +1,11 @@
 // The sky behind the sign-in screens' hero.
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from '../../ui/svg';
+import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from '@/ui/svg';
 
-import { palette } from '../../packages/ui-tokens/tokens';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { drawingId } from '../../ui/pictures/drawingId';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { drawingId } from '@/ui/pictures/drawingId';
 
 export interface AuroraBackgroundProps {
   /** Prefix of the gradient ids. */

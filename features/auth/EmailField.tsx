@@ -1,6 +1,6 @@
 // The e-mail field of the sign-in group's forms.
-import { t } from '../../client/i18n';
-import { InputField, type InputFieldProps } from '../../ui/kit/InputField';
+import { t } from '@/client/i18n';
+import { InputField, type InputFieldProps } from '@/ui/kit/InputField';
 
 /** Not a text of any language: an address of the reserved example domain. */
 export const EMAIL_PLACEHOLDER = 'name@example.com';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, family, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { color, family, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 
 export interface FooterLinkProps {
   prompt: string;

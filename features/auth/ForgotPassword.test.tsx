@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import { loadIconFont } from '../../ui/kit/testing/helpers';
+import { ApiError } from '@/client/apiError';
+import { loadIconFont } from '@/ui/kit/testing/helpers';
 import { AuthLayout } from '../common/AuthLayout';
 import * as services from '../common/testing/services';
 import { ForgotPassword } from './ForgotPassword';
 import { SignIn } from './SignIn';
 
-jest.mock('../../client/services', () => jest.requireActual('../common/testing/services'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/client/services', () => jest.requireActual('../common/testing/services'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
 
 beforeAll(loadIconFont);
 beforeEach(() => services.resetServices());

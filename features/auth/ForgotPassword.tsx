@@ -2,16 +2,16 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { errorMessageKey } from '../../client/errors';
-import { t, type MessageKey } from '../../client/i18n';
-import { accountApi } from '../../client/services';
-import { emailError } from '../../client/validate';
-import { Icon } from '../../ui/Icon';
-import { Button } from '../../ui/kit/Button';
-import { InputField } from '../../ui/kit/InputField';
-import { Notice } from '../../ui/kit/Notice';
-import { color, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { errorMessageKey } from '@/client/errors';
+import { t, type MessageKey } from '@/client/i18n';
+import { accountApi } from '@/client/services';
+import { emailError } from '@/client/validate';
+import { Icon } from '@/ui/Icon';
+import { Button } from '@/ui/kit/Button';
+import { InputField } from '@/ui/kit/InputField';
+import { Notice } from '@/ui/kit/Notice';
+import { color, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { SIGN_IN_ROUTE } from '../common/routes';
 import { AuthShell } from './AuthShell';
 import { EmailField } from './EmailField';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { Spinner } from '../../ui/motion/Spinner';
-import { color, elevation, family, radius, space, TOUCH, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import { Spinner } from '@/ui/motion/Spinner';
+import { color, elevation, family, radius, space, TOUCH, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { GoogleMark } from './GoogleMark';
 
 export interface GoogleButtonProps {

@@ -1,6 +1,6 @@
-import Svg, { Path } from '../../ui/svg';
+import Svg, { Path } from '@/ui/svg';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/pictures/a11y';
 
 export interface GoogleMarkProps {
   size?: number;

@@ -1,9 +1,9 @@
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { PRIVACY_URL, TERMS_URL } from '../../ui/links';
-import { color, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import { PRIVACY_URL, TERMS_URL } from '@/ui/links';
+import { color, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 
 function open(url: string) {
   Linking.openURL(url).catch(() => undefined);

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
-import { color, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/pictures/a11y';
+import { color, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 
 /** A hairline, "or continue with email", a hairline. */
 export function OrDivider() {

@@ -2,10 +2,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { cleanOtp } from '../../client/validate';
-import { FieldError } from '../../ui/kit/FieldError';
-import { color, family, space, tabular } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import { cleanOtp } from '@/client/validate';
+import { FieldError } from '@/ui/kit/FieldError';
+import { color, family, space, tabular } from '@/ui/theme';
 import { OTP_LENGTH } from './otp';
 
 export interface OtpInputProps {

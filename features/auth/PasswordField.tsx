@@ -1,6 +1,6 @@
 // The password field of the sign-in group's forms.
-import { t } from '../../client/i18n';
-import { InputField, type InputFieldProps } from '../../ui/kit/InputField';
+import { t } from '@/client/i18n';
+import { InputField, type InputFieldProps } from '@/ui/kit/InputField';
 
 export type PasswordFieldProps = Omit<InputFieldProps, 'label' | 'icon' | 'secure'> & {
   /** A password being chosen for a new account, or the current one of an existing account (for autofill). */

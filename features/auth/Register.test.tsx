@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as appRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import { loadIconFont } from '../../ui/kit/testing/helpers';
+import { ApiError } from '@/client/apiError';
+import { loadIconFont } from '@/ui/kit/testing/helpers';
 import { AuthLayout } from '../common/AuthLayout';
 import { Register } from './Register';
 import { SignIn } from './SignIn';
 import * as services from '../common/testing/services';
 import { VerifyOtp } from './VerifyOtp';
 
-jest.mock('../../client/services', () => jest.requireActual('../common/testing/services'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/client/services', () => jest.requireActual('../common/testing/services'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
 
 beforeAll(loadIconFont);
 beforeEach(() => services.resetServices());

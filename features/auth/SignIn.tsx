@@ -2,16 +2,16 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { errorMessageKey } from '../../client/errors';
-import { t, type MessageKey } from '../../client/i18n';
-import { session, useSession } from '../../client/services';
-import type { SessionState } from '../../client/session';
-import { Icon } from '../../ui/Icon';
-import { Button } from '../../ui/kit/Button';
-import { LinkButton } from '../../ui/kit/LinkButton';
-import { Notice } from '../../ui/kit/Notice';
-import { color, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { errorMessageKey } from '@/client/errors';
+import { t, type MessageKey } from '@/client/i18n';
+import { session, useSession } from '@/client/services';
+import type { SessionState } from '@/client/session';
+import { Icon } from '@/ui/Icon';
+import { Button } from '@/ui/kit/Button';
+import { LinkButton } from '@/ui/kit/LinkButton';
+import { Notice } from '@/ui/kit/Notice';
+import { color, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { AuthShell } from './AuthShell';
 import { FooterLink } from './FooterLink';
 import { allTouched, hasErrors, shownError, SIGN_IN_FIELDS, signInBody, signInErrors, untouched, type SignInField } from './forms';

@@ -1,10 +1,10 @@
 // The spotlight behind the picture of the sign-in screens' hero.
 import { useId } from 'react';
-import Svg, { Circle, Defs, Ellipse, RadialGradient, Stop } from '../../ui/svg';
+import Svg, { Circle, Defs, Ellipse, RadialGradient, Stop } from '@/ui/svg';
 
-import { palette } from '../../packages/ui-tokens/tokens';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { drawingId } from '../../ui/pictures/drawingId';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { drawingId } from '@/ui/pictures/drawingId';
 
 export interface SpotlightProps {
   /** Width of the art box. */

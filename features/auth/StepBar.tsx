@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getUiLanguage, t } from '../../client/i18n';
-import { color, radius, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { getUiLanguage, t } from '@/client/i18n';
+import { color, radius, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 
 export interface StepBarProps {
   current: number;

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Path } from '../../ui/svg';
+import Svg, { Path } from '@/ui/svg';
 
-import { palette } from '../../packages/ui-tokens/tokens';
-import { DECORATIVE } from '../../ui/pictures/a11y';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { DECORATIVE } from '@/ui/pictures/a11y';
 
 const WHITE_THREADS = Array.from({ length: 16 }, (_, i) => ({
   d: `M-20 ${40 + 14 * i} C110 ${-30 + 9 * i} 250 ${210 + 5 * i} 420 ${70 + 12 * i}`,

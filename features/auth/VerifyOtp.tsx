@@ -2,16 +2,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorMessageKey } from '../../client/errors';
-import { t, type MessageKey } from '../../client/i18n';
-import { accountApi, session } from '../../client/services';
-import { otpError } from '../../client/validate';
-import { Icon } from '../../ui/Icon';
-import { Button } from '../../ui/kit/Button';
-import { LinkButton } from '../../ui/kit/LinkButton';
-import { Notice } from '../../ui/kit/Notice';
-import { color, family, radius, space, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { errorMessageKey } from '@/client/errors';
+import { t, type MessageKey } from '@/client/i18n';
+import { accountApi, session } from '@/client/services';
+import { otpError } from '@/client/validate';
+import { Icon } from '@/ui/Icon';
+import { Button } from '@/ui/kit/Button';
+import { LinkButton } from '@/ui/kit/LinkButton';
+import { Notice } from '@/ui/kit/Notice';
+import { color, family, radius, space, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { AuthShell } from './AuthShell';
 import { FooterLink } from './FooterLink';
 import { autoSubmit, readCooldown } from './otp';

@@ -3,10 +3,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { loadIconFont } from '../../ui/kit/testing/helpers';
+import { loadIconFont } from '@/ui/kit/testing/helpers';
 import { AuthShell } from './AuthShell';
 
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
 
 beforeAll(loadIconFont);
 

@@ -1,4 +1,4 @@
-import { passwordLengthOk } from '../../client/validate';
+import { passwordLengthOk } from '@/client/validate';
 import {
   allTouched,
   hasErrors,

@@ -2,8 +2,8 @@
  * The rules of the sign-in group's forms: every validator runs on every change,
  * and a field shows its error only once it has been left or a submit was tried.
  */
-import { extractResetToken } from '../../client/format';
-import { confirmError, emailError, nameError, passwordError, type ValidationKey } from '../../client/validate';
+import { extractResetToken } from '@/client/format';
+import { confirmError, emailError, nameError, passwordError, type ValidationKey } from '@/client/validate';
 
 /** What a field of these forms may show under it. */
 export type FormErrorKey = ValidationKey | 'vResetLink';

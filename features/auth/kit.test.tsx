@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Keyboard, ScrollView, TextInput } from 'react-native';
 
-import { loadUiLanguage, setUiLanguage, t } from '../../client/i18n';
-import { loadIconFont } from '../../ui/kit/testing/helpers';
+import { loadUiLanguage, setUiLanguage, t } from '@/client/i18n';
+import { loadIconFont } from '@/ui/kit/testing/helpers';
 import { AuthShell } from './AuthShell';
 import { GoogleButton } from './GoogleButton';
 import { activeBox, OtpInput } from './OtpInput';
@@ -15,7 +15,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: () => ({ ...mockWindow, scale: 2, fontScale: 1 }),
 }));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
 
 beforeAll(loadIconFont);
 // The Hindi texts these tests switch to, loaded as the app loads them when Hindi is chosen.

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { googleSignInAvailable, signInWithGoogle } from '../../client/services';
+import { googleSignInAvailable, signInWithGoogle } from '@/client/services';
 
 /**
  * Google sign-in from a sign-in screen. Success only changes the session (the

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { color } from '../../ui/theme';
+import { color } from '@/ui/theme';
 
 /** The sign-in group: a stack without headers on the page colour. */
 export function AuthLayout() {

@@ -1,11 +1,11 @@
 import { useRef, type Ref } from 'react';
 import type { TextInput } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { passwordLengthOk } from '../../client/validate';
-import type { IconName } from '../../ui/Icon';
-import { InputField } from '../../ui/kit/InputField';
-import { RuleList } from '../../ui/kit/RuleList';
+import { t } from '@/client/i18n';
+import { passwordLengthOk } from '@/client/validate';
+import type { IconName } from '@/ui/Icon';
+import { InputField } from '@/ui/kit/InputField';
+import { RuleList } from '@/ui/kit/RuleList';
 
 /** One field's value, its handlers and the error to show under it. */
 export interface FieldBinding {

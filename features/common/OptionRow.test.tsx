@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { flatStyle } from '../../ui/kit/testing/helpers';
+import { flatStyle } from '@/ui/kit/testing/helpers';
 import { OptionRow } from './OptionRow';
 
 function row(props: { round?: boolean; chosen?: boolean; disabled?: boolean; dimChosen?: boolean }) {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import { color, contentFont, radius, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { Icon } from '@/ui/Icon';
+import { color, contentFont, radius, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { WRAP_WORDS } from './wrapWords';
 
 export interface OptionRowProps {

@@ -1,12 +1,12 @@
 import { Text } from 'react-native';
 
-import { t } from '../../client/i18n';
-import type { CandidatePaperSchema } from '../../contracts';
-import { pickTranslation } from '../../exam';
-import { htmlToText } from '../../exam/htmlToText';
-import { Notice } from '../../ui/kit/Notice';
-import { contentFont } from '../../ui/theme';
-import { Divider } from '../../ui/widgets/Divider';
+import { t } from '@/client/i18n';
+import type { CandidatePaperSchema } from '@/contracts';
+import { pickTranslation } from '@/exam';
+import { htmlToText } from '@/exam/htmlToText';
+import { Notice } from '@/ui/kit/Notice';
+import { contentFont } from '@/ui/theme';
+import { Divider } from '@/ui/widgets/Divider';
 import { WRAP_WORDS } from './wrapWords';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];

@@ -2,9 +2,9 @@
 // thicker while their tab is focused, the pass crown and the ticket's sparkle. Drawn on the same
 // 24-unit grid and with the same round ends as the kit's icons, so the two sets sit side by side.
 import type { ColorValue } from 'react-native';
-import Svg, { Circle, Path } from '../../ui/svg';
+import Svg, { Circle, Path } from '@/ui/svg';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/pictures/a11y';
 
 const PATHS = {
   house: ['M3 9.5 12 3l9 6.5V20a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 20z', 'M9 21.5V13h6v8.5'],

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { t } from '../../client/i18n';
+import { t } from '@/client/i18n';
 import { lazyScreen } from './lazyScreen';
 
 function Hello() {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { ErrorState } from '../../ui/kit/ErrorState';
-import { Screen } from '../../ui/kit/Screen';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { Screen } from '@/ui/kit/Screen';
 
 /** A route's screen whose code is loaded when the route is first shown. */
 export type LazyScreen = ComponentType & {

@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { secureWebLink } from '../../client/links';
+import { secureWebLink } from '@/client/links';
 import type { OpenResult } from './openLink.types';
 
 export type { OpenResult } from './openLink.types';

@@ -1,4 +1,4 @@
-import { secureWebLink } from '../../client/links';
+import { secureWebLink } from '@/client/links';
 import type { OpenResult } from './openLink.types';
 
 export type { OpenResult } from './openLink.types';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { CandidatePaperSchema, QuizCheck } from '../../contracts';
-import type { ExamSession, ExamSnapshot } from '../../exam/session';
+import type { CandidatePaperSchema, QuizCheck } from '@/contracts';
+import type { ExamSession, ExamSnapshot } from '@/exam/session';
 
 /*
  * What the runner needs of the quiz views to draw a paper in quiz mode. The

@@ -1,13 +1,13 @@
 // One card of the home tab's hero carousel.
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from '../../ui/svg';
+import Svg, { Circle } from '@/ui/svg';
 
-import { Icon } from '../../ui/Icon';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { SCENE } from '../../ui/pictures/scenes';
-import { elevation, family, radius, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { Icon } from '@/ui/Icon';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { SCENE } from '@/ui/pictures/scenes';
+import { elevation, family, radius, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { BANNER_HEIGHT, BANNER_LOOK, bannerLabel, sceneBox, sceneOf, type Banner } from './banners';
 
 export interface BannerCardProps {

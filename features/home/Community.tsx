@@ -1,18 +1,18 @@
 // The home tab's community channels: a strip of one pill per social channel, with its colours and marks.
 import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from '../../ui/svg';
+import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from '@/ui/svg';
 
-import { t, type MessageKey } from '../../client/i18n';
-import { Icon } from '../../ui/Icon';
-import { SOCIAL_LINKS, type SocialLink, type SocialPlatform } from '../../ui/links';
-import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
-import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
-import { useReducedMotion } from '../../ui/motion/useReducedMotion';
-import { DECORATIVE, HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
-import { drawingId } from '../../ui/pictures/drawingId';
-import { family, radius } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t, type MessageKey } from '@/client/i18n';
+import { Icon } from '@/ui/Icon';
+import { SOCIAL_LINKS, type SocialLink, type SocialPlatform } from '@/ui/links';
+import { USE_NATIVE_DRIVER } from '@/ui/motion/driver';
+import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
+import { DECORATIVE, HIDDEN_FROM_SCREEN_READERS } from '@/ui/pictures/a11y';
+import { drawingId } from '@/ui/pictures/drawingId';
+import { family, radius } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { openAddress } from './openLink';
 import { Rail } from './tiles';
 import { useMotionAllowed } from './useMotionAllowed';

@@ -11,10 +11,10 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
-import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
-import { color } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import { USE_NATIVE_DRIVER } from '@/ui/motion/driver';
+import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
+import { color } from '@/ui/theme';
 import { BannerCard } from './BannerCard';
 import {
   BANNER_AUTOPLAY_MS,

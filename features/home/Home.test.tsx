@@ -2,16 +2,16 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
+import { ApiError } from '@/client/apiError';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
 import { Home } from './Home';
 import { coursesForExams, loadExtras, loadHomeTests, practiceCountOf } from './homeData';
 import { course, fullWorld, PASS_PRODUCT, perf, serve, series, studentApi, subscription, testRow, uuid, type HomeCall } from './testing/homeServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/homeServices'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
-jest.mock('../../client/platform/network', () => ({
+jest.mock('@/client/services', () => jest.requireActual('./testing/homeServices'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/platform/network', () => ({
   network: { fetch: async () => ({ isConnected: true, isInternetReachable: true }), subscribe: () => () => undefined },
 }));
 

@@ -1,16 +1,16 @@
 // The home tab's footer: the brand, its links and the app's version.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon, type IconName } from '../../ui/Icon';
-import { PRIVACY_URL, SUPPORT_EMAIL, TERMS_URL, WEBSITE_URL } from '../../ui/links';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { BrandLogo } from '../../ui/pictures/BrandLogo';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { family, radius, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PRIVACY_URL, SUPPORT_EMAIL, TERMS_URL, WEBSITE_URL } from '@/ui/links';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { BrandLogo } from '@/ui/pictures/BrandLogo';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { family, radius, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { APP_VERSION } from '../common/appVersion';
 import { openAddress } from './openLink';
 

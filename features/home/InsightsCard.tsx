@@ -1,17 +1,17 @@
 // The home tab's card of the student's preparation figures, with its ring and trend line.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Polyline } from '../../ui/svg';
+import Svg, { Circle, Polyline } from '@/ui/svg';
 
-import type { StudentPerformanceResponseSchema } from '../../contracts';
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { Illustration } from '../../ui/pictures/Illustration';
-import { color, family, radius, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import type { StudentPerformanceResponseSchema } from '@/contracts';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/pictures/a11y';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { Illustration } from '@/ui/pictures/Illustration';
+import { color, family, radius, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { weakestSubject } from './homeData';
 import { insightsLabel, insightsReady, percentText, sparklinePoints, trendPoints } from './tileFacts';
 

@@ -2,16 +2,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorMessageKey } from '../../client/errors';
-import { parseTargetExams } from '../../client/format';
-import { getUiLanguage, t } from '../../client/i18n';
-import type { StudentApi } from '../../client/api';
-import { Button } from '../../ui/kit/Button';
-import { Card } from '../../ui/kit/Card';
-import { Field } from '../../ui/kit/InputField';
-import { Notice } from '../../ui/kit/Notice';
-import { type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { errorMessageKey } from '@/client/errors';
+import { parseTargetExams } from '@/client/format';
+import { getUiLanguage, t } from '@/client/i18n';
+import type { StudentApi } from '@/client/api';
+import { Button } from '@/ui/kit/Button';
+import { Card } from '@/ui/kit/Card';
+import { Field } from '@/ui/kit/InputField';
+import { Notice } from '@/ui/kit/Notice';
+import { type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { useSingleFlight } from '../common/useSingleFlight';
 
 export interface OnboardingProps {

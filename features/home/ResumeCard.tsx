@@ -1,15 +1,15 @@
 // The home tab's card of the test left unfinished.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MyTestRow } from '../../contracts';
-import { formatDateTime } from '../../client/format';
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { family, radius, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import type { MyTestRow } from '@/contracts';
+import { formatDateTime } from '@/client/format';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { family, radius, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { Press } from './Press';
 
 /** The series and the time of the last attempt, the parts that are there, joined by " • ". */

@@ -3,13 +3,13 @@
  * banners the phone builds when the server sends none, where a banner leads,
  * and the carousel's geometry.
  */
-import type { AppBannerArt, AppBannerTarget, AppBannerTheme, StudentAppBanner } from '../../contracts';
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import type { SceneName } from '../../ui/pictures/scenes';
-import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
-import { roundHalfUp } from '../../ui/theme';
-import { secureWebLink } from '../../client/links';
+import type { AppBannerArt, AppBannerTarget, AppBannerTheme, StudentAppBanner } from '@/contracts';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import type { SceneName } from '@/ui/pictures/scenes';
+import { BRAND_NAME } from '@/ui/pictures/BrandLogo';
+import { roundHalfUp } from '@/ui/theme';
+import { secureWebLink } from '@/client/links';
 import { courseRoute, PERFORMANCE_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, seriesRoute } from '../common/routes';
 
 export const BANNER_HEIGHT = 152;

@@ -12,10 +12,10 @@ import type {
   StudentAppBanner,
   StudentPerformanceResponseSchema,
   SubscriptionSchema,
-} from '../../contracts';
-import type { StudentApi } from '../../client/api';
-import { formatDate, formatRupees } from '../../client/format';
-import { t, tCount } from '../../client/i18n';
+} from '@/contracts';
+import type { StudentApi } from '@/client/api';
+import { formatDate, formatRupees } from '@/client/format';
+import { t, tCount } from '@/client/i18n';
 import { daysLeft, pickActivePass } from '../common/pass/activePass';
 import { brandBanner, fallbackBanners, type Banner } from './banners';
 import { insightsReady } from './tileFacts';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { secureWebLink } from '../../client/links';
+import { secureWebLink } from '@/client/links';
 
 /**
  * An address of the app's own link settings (a channel, the website, a mail

@@ -4,9 +4,9 @@ import { router } from 'expo-router';
 import { Linking, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import { PRIVACY_URL, SOCIAL_LINKS, SUPPORT_EMAIL, TERMS_URL, WEBSITE_URL } from '../../ui/links';
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
+import { ApiError } from '@/client/apiError';
+import { PRIVACY_URL, SOCIAL_LINKS, SUPPORT_EMAIL, TERMS_URL, WEBSITE_URL } from '@/ui/links';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
 import { bannerDestination, brandBanner, carouselLayout, fallbackBanners, sceneBox, type Banner } from './banners';
 import { Community, marqueeSeconds } from './Community';
 import { bannersFor, type HomeExtras } from './homeData';
@@ -17,12 +17,12 @@ import { openOutside } from '../common/openLink';
 import { SERVER_BANNER } from './testing/homeServices';
 import { sparklinePoints } from './tileFacts';
 
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 // The app's moves between foreground and background, sent by the test.
 const mockAppStates = new Set<(state: 'active' | 'background') => void>();
-jest.mock('../../client/platform/appState', () => ({
+jest.mock('@/client/platform/appState', () => ({
   appState: {
     subscribe: (listener: (state: 'active' | 'background') => void) => {
       mockAppStates.add(listener);

@@ -1,4 +1,4 @@
-import type { SeriesCard } from '../../contracts';
+import type { SeriesCard } from '@/contracts';
 import { passTexts } from './homeData';
 import { categoryLetter, insightsLabel, percentText, seriesEyebrow, seriesFacts, seriesLabel, seriesPill, trendPoints } from './tileFacts';
 

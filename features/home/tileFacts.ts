@@ -1,7 +1,7 @@
 /** The texts of the home tiles and the insights card, apart from their drawing. */
-import type { SeriesCard, StudentPerformanceResponseSchema } from '../../contracts';
-import { t, tCount } from '../../client/i18n';
-import { roundHalfUp } from '../../ui/theme';
+import type { SeriesCard, StudentPerformanceResponseSchema } from '@/contracts';
+import { t, tCount } from '@/client/i18n';
+import { roundHalfUp } from '@/ui/theme';
 
 export const INSIGHTS_TREND_POINTS = 8;
 

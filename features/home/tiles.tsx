@@ -2,16 +2,16 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CourseDetailResponse, SeriesCard } from '../../contracts';
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { DECORATIVE, HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { Illustration } from '../../ui/pictures/Illustration';
-import { color, elevation, family, radius, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import type { CourseDetailResponse, SeriesCard } from '@/contracts';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { DECORATIVE, HIDDEN_FROM_SCREEN_READERS } from '@/ui/pictures/a11y';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { Illustration } from '@/ui/pictures/Illustration';
+import { color, elevation, family, radius, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { Press } from './Press';
 import { categoryLetter, seriesEyebrow, seriesFacts, seriesLabel, seriesPill } from './tileFacts';
 

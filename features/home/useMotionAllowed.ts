@@ -1,8 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { useAppStateChange } from '../../client/hooks/useAppStateChange';
-import { useReducedMotion } from '../../ui/motion/useReducedMotion';
+import { useAppStateChange } from '@/client/hooks/useAppStateChange';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 
 /**
  * Whether motion that runs by itself may run: the app is in the foreground,

@@ -3,15 +3,15 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
+import { ApiError } from '@/client/apiError';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
 import { COURSES_LIMIT, Learn } from './Learn';
 import { course, deferred, history, resetServices, studentApi, uid } from './testing/learnServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/learnServices'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
-jest.mock('../../client/platform/network', () => ({
+jest.mock('@/client/services', () => jest.requireActual('./testing/learnServices'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/platform/network', () => ({
   network: { fetch: async () => ({ isConnected: true, isInternetReachable: true }), subscribe: () => () => undefined },
 }));
 

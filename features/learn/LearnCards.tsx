@@ -1,17 +1,17 @@
 // The cards of the learn tab: its section heads and its course cards.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatPercent } from '../../client/format';
-import { t } from '../../client/i18n';
-import type { CourseDetailResponse, StudentLearningHistoryItem } from '../../contracts';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { ScoreRing } from '../../ui/charts/ScoreRing';
-import { Icon } from '../../ui/Icon';
-import { Pill } from '../../ui/kit/Pill';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { color, elevation, radius, space, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { formatPercent } from '@/client/format';
+import { t } from '@/client/i18n';
+import type { CourseDetailResponse, StudentLearningHistoryItem } from '@/contracts';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { ScoreRing } from '@/ui/charts/ScoreRing';
+import { Icon } from '@/ui/Icon';
+import { Pill } from '@/ui/kit/Pill';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { color, elevation, radius, space, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { CapGlyph } from './glyphs';
 import { LEVEL_LABEL, progressFill } from './model';
 

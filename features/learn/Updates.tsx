@@ -1,22 +1,22 @@
 // The updates screen: every notification of the student, today's first.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOnline } from '../../client/hooks/useOnline';
-import { useResource } from '../../client/hooks/useResource';
-import { t, tCount } from '../../client/i18n';
-import { studentApi } from '../../client/services';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { Empty } from '../../ui/kit/Empty';
-import { ErrorState } from '../../ui/kit/ErrorState';
-import { Loading } from '../../ui/kit/Loading';
-import { Notice } from '../../ui/kit/Notice';
-import { OfflineBanner } from '../../ui/kit/OfflineBanner';
-import { Screen } from '../../ui/kit/Screen';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { uiText } from '../../ui/typeface';
-import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
+import { useOnline } from '@/client/hooks/useOnline';
+import { useResource } from '@/client/hooks/useResource';
+import { t, tCount } from '@/client/i18n';
+import { studentApi } from '@/client/services';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { Empty } from '@/ui/kit/Empty';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { Loading } from '@/ui/kit/Loading';
+import { Notice } from '@/ui/kit/Notice';
+import { OfflineBanner } from '@/ui/kit/OfflineBanner';
+import { Screen } from '@/ui/kit/Screen';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { uiText } from '@/ui/typeface';
+import { HeroCard, heroText } from '@/ui/widgets/HeroCard';
 import { FeedGroups } from '../common/feed/FeedGroups';
 import { useFeedLinks } from '../common/feed/feedLinks';
 import { useScreenLife } from '../common/screen/useScreenLife';

@@ -1,7 +1,7 @@
 import type { ColorValue } from 'react-native';
 
-import Svg, { Path } from '../../ui/svg';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
+import Svg, { Path } from '@/ui/svg';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/pictures/a11y';
 
 // The graduation cap, which the kit's line icons lack; on the same 24-unit grid and with the
 // same round ends as the kit's icons, so the two sit side by side.

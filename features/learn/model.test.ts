@@ -1,4 +1,4 @@
-import { ApiError } from '../../client/apiError';
+import { ApiError } from '@/client/apiError';
 import {
   classroomProgress,
   continueItem,

@@ -3,8 +3,8 @@
  * to continue, the learning figures, what the course detail offers, and the
  * classroom's order. Pure: the screens draw what these return.
  */
-import { ApiError } from '../../client/apiError';
-import type { MessageKey } from '../../client/i18n';
+import { ApiError } from '@/client/apiError';
+import type { MessageKey } from '@/client/i18n';
 import type {
   ClassroomLessonSchema,
   ClassroomResponse,
@@ -14,7 +14,7 @@ import type {
   CourseOfferResponse,
   EntitlementResolutionResponse,
   StudentLearningHistoryItem,
-} from '../../contracts';
+} from '@/contracts';
 
 export const LEVEL_LABEL: Readonly<Record<CourseLevel, MessageKey>> = {
   beginner: 'levelBeginner',

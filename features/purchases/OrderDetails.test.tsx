@@ -3,13 +3,13 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import { deferred } from '../../client/testing/deferred';
-import type { OrderSchema, OrderStatusSchema } from '../../contracts';
+import { ApiError } from '@/client/apiError';
+import { deferred } from '@/client/testing/deferred';
+import type { OrderSchema, OrderStatusSchema } from '@/contracts';
 import { OrderDetails } from './OrderDetails';
 import { order, orderId, resetServices, studentApi } from './testing/orderServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/orderServices'));
+jest.mock('@/client/services', () => jest.requireActual('./testing/orderServices'));
 
 beforeAll(() => act(() => Feather.loadFont()));
 beforeEach(() => resetServices());

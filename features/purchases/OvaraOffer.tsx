@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, tCount } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon, type IconName } from '../../ui/Icon';
-import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { color, elevation, family, radius, space, tabular, type } from '../../ui/theme';
+import { t, tCount } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon, type IconName } from '@/ui/Icon';
+import { BRAND_NAME } from '@/ui/pictures/BrandLogo';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { color, elevation, family, radius, space, tabular, type } from '@/ui/theme';
 import { Glyph } from '../common/glyphs';
 
 export interface OvaraOfferProps {

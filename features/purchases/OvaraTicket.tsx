@@ -1,13 +1,13 @@
 // The Ovara pass that the student holds, drawn as a ticket.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../client/format';
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { color, family, radius, space, tabular, type } from '../../ui/theme';
+import { formatDate } from '@/client/format';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { BRAND_NAME } from '@/ui/pictures/BrandLogo';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { color, family, radius, space, tabular, type } from '@/ui/theme';
 import { Glyph } from '../common/glyphs';
 import { daysLeft } from '../common/pass/activePass';
 import { daysLeftLabel, passNumber, ticketLabel } from './ticket';

@@ -11,7 +11,7 @@ import { meOf, order, passProduct, resetServices, studentApi } from './testing/o
 
 // The real checkout driver, on the phone's checkout: leaving the screen while the
 // payment is being confirmed stops the confirmation steps.
-jest.mock('../../client/services', () => jest.requireActual('./testing/orderServices'));
+jest.mock('@/client/services', () => jest.requireActual('./testing/orderServices'));
 jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
 const session = JSON.parse(readFileSync(join(__dirname, '../../contracts/fixtures/paymentSession.json'), 'utf8'));

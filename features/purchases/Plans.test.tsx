@@ -3,15 +3,15 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import { deferred } from '../../client/testing/deferred';
+import { ApiError } from '@/client/apiError';
+import { deferred } from '@/client/testing/deferred';
 import type { PayOutcome } from '../common/checkoutSeam';
 import { onPassChanged } from '../common/pass/passChanges';
 import { payOrder } from './pay';
 import { Plans } from './Plans';
 import { meOf, order, passProduct, resetServices, studentApi, subscription } from './testing/orderServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/orderServices'));
+jest.mock('@/client/services', () => jest.requireActual('./testing/orderServices'));
 jest.mock('./pay', () => ({ payOrder: jest.fn() }));
 
 const pay = payOrder as jest.Mock;

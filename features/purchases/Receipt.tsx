@@ -1,18 +1,18 @@
 // The receipt screen of one paid order.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDateTime, formatRupees } from '../../client/format';
-import { useResource } from '../../client/hooks/useResource';
-import { t } from '../../client/i18n';
-import { studentApi } from '../../client/services';
-import type { PaymentReceiptSchema } from '../../contracts';
-import { Icon } from '../../ui/Icon';
-import { Card } from '../../ui/kit/Card';
-import { ErrorState } from '../../ui/kit/ErrorState';
-import { Loading } from '../../ui/kit/Loading';
-import { Screen } from '../../ui/kit/Screen';
-import { color, radius, space, tabular, type } from '../../ui/theme';
-import { Divider } from '../../ui/widgets/Divider';
+import { formatDateTime, formatRupees } from '@/client/format';
+import { useResource } from '@/client/hooks/useResource';
+import { t } from '@/client/i18n';
+import { studentApi } from '@/client/services';
+import type { PaymentReceiptSchema } from '@/contracts';
+import { Icon } from '@/ui/Icon';
+import { Card } from '@/ui/kit/Card';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { Loading } from '@/ui/kit/Loading';
+import { Screen } from '@/ui/kit/Screen';
+import { color, radius, space, tabular, type } from '@/ui/theme';
+import { Divider } from '@/ui/widgets/Divider';
 import { useRetry } from '../common/screenGuards';
 import { useScreenLife } from '../common/screen/useScreenLife';
 

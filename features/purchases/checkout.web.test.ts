@@ -35,7 +35,7 @@ async function withWebCheckout(build: Build, gateway: OpenCheckout, check: (web:
   mockBuildEnv.EXPO_PUBLIC_TOVANI_VARIANT = build.built;
   Object.defineProperty(globalThis, 'window', { value: { location: { origin: build.pageOrigin }, fetch: jest.fn() }, configurable: true });
   await jest.isolateModulesAsync(async () => {
-    jest.doMock('../../client/services', () => ({ API_ORIGIN: build.apiOrigin, APP_VARIANT: build.variant }));
+    jest.doMock('@/client/services', () => ({ API_ORIGIN: build.apiOrigin, APP_VARIANT: build.variant }));
     jest.doMock('./testGateway/standinGateway', () => {
       loaded('gateway');
       return { createStandinGateway };

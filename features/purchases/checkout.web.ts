@@ -5,7 +5,7 @@
  * the app's start. A production build, or one talking to any other server, offers
  * no payment: every checkout ends as failed.
  */
-import { API_ORIGIN, APP_VARIANT } from '../../client/services';
+import { API_ORIGIN, APP_VARIANT } from '@/client/services';
 import { checkoutUnavailable, type CheckoutOptions, type CheckoutSuccess } from './checkout.types';
 import { standinOrigin } from './testGateway/standinOrigin';
 

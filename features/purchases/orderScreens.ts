@@ -1,5 +1,5 @@
 // What the orders list and the order's screen share about a payment that is still settling.
-import type { OrderSchema } from '../../contracts';
+import type { OrderSchema } from '@/contracts';
 import { NEEDS_CHECK } from './orderStatus';
 
 /** Whether the server can be asked to settle this order's payment by itself. */

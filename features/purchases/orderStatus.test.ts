@@ -1,5 +1,5 @@
-import { en } from '../../client/i18n/en';
-import { OrderStatusSchema } from '../../contracts';
+import { en } from '@/client/i18n/en';
+import { OrderStatusSchema } from '@/contracts';
 import { HAS_RECEIPT, NEEDS_CHECK, ORDER_TONE, orderLabel } from './orderStatus';
 
 describe('order status tables', () => {

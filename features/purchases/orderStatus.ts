@@ -1,7 +1,7 @@
 // How each order status is shown: its tone and label, and whether it has a receipt or may still settle.
-import type { MessageKey } from '../../client/i18n';
-import type { OrderStatusSchema } from '../../contracts';
-import type { StatusTone } from '../../packages/ui-tokens/tokens';
+import type { MessageKey } from '@/client/i18n';
+import type { OrderStatusSchema } from '@/contracts';
+import type { StatusTone } from '@/packages/ui-tokens/tokens';
 
 /** The tone each order status is shown in. */
 export const ORDER_TONE: Readonly<Record<OrderStatusSchema, StatusTone>> = {

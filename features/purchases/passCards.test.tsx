@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { formatRupees } from '../../client/format';
-import { flatStyle } from '../../ui/motion/testing/helpers';
+import { formatRupees } from '@/client/format';
+import { flatStyle } from '@/ui/motion/testing/helpers';
 import { OvaraOffer } from './OvaraOffer';
 import { OvaraTicket } from './OvaraTicket';
 

@@ -1,4 +1,4 @@
-import { studentApi } from '../../client/services';
+import { studentApi } from '@/client/services';
 import { openCheckout } from './checkout';
 import { createCheckoutDriver } from './payOrder';
 

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ApiError } from '../../client/apiError';
+import { ApiError } from '@/client/apiError';
 import {
   OrderSchema,
   PaymentSessionResponseSchema,
   PaymentVerificationResponseSchema,
   type OrderStatusSchema,
-} from '../../contracts';
+} from '@/contracts';
 import type { PayOutcome } from '../common/checkoutSeam';
 import type { CheckoutOptions, CheckoutSuccess } from './checkout.types';
 import { CONFIRM_STEPS, createCheckoutDriver, ORDER_CHECK_WAIT_MS, RECONCILE_WAIT_MS } from './payOrder';

@@ -1,6 +1,6 @@
-import type { StudentApi } from '../../client/api';
-import { ApiError } from '../../client/apiError';
-import type { OrderStatusSchema, PaymentSessionResponseSchema } from '../../contracts';
+import type { StudentApi } from '@/client/api';
+import { ApiError } from '@/client/apiError';
+import type { OrderStatusSchema, PaymentSessionResponseSchema } from '@/contracts';
 import type { PayOutcome } from '../common/checkoutSeam';
 import type { CheckoutOptions, OpenCheckout } from './checkout.types';
 

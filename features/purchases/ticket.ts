@@ -1,6 +1,6 @@
 /** The printed parts of the pass ticket: its number, its days-left label, what a screen reader says for it. */
-import { formatDate } from '../../client/format';
-import { t } from '../../client/i18n';
+import { formatDate } from '@/client/format';
+import { t } from '@/client/i18n';
 import { daysLeft } from '../common/pass/activePass';
 
 /** The number printed on the ticket: the id without hyphens, its first 10 characters, in capitals. */

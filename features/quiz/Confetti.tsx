@@ -2,11 +2,11 @@
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
-import { easeOut } from '../../ui/motion/easing';
-import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
-import { useReducedMotion } from '../../ui/motion/useReducedMotion';
-import { DECORATIVE } from '../../ui/pictures/a11y';
+import { USE_NATIVE_DRIVER } from '@/ui/motion/driver';
+import { easeOut } from '@/ui/motion/easing';
+import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
+import { DECORATIVE } from '@/ui/pictures/a11y';
 import { BURST_MS, BURST_PIECES, burstMotion, burstPiece } from './celebration';
 import { prepareMotion, useMotionStyle } from './momentStyle';
 

@@ -2,14 +2,14 @@
 import { memo, useId, useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { drawingId } from '../../ui/pictures/drawingId';
-import { color, elevation, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
-import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { drawingId } from '@/ui/pictures/drawingId';
+import { color, elevation, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
+import Svg, { Circle, Defs, LinearGradient, Stop } from '@/ui/svg';
 import { CORRECT_MOMENT_MS, MEDAL_BAND, medalBandTop, momentMotion, wordCardTop, type MomentMotion } from './celebration';
 import { FilledStar, QuizGlyph } from './glyphs';
 import { useMotionStyle, type MotionStyle, type Progress } from './momentStyle';

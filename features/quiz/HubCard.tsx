@@ -2,13 +2,13 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t, tCount } from '../../client/i18n';
-import type { PublicExamItemSchema } from '../../contracts';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { drawingId } from '../../ui/pictures/drawingId';
-import { color, elevation, radius, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
-import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
+import { t, tCount } from '@/client/i18n';
+import type { PublicExamItemSchema } from '@/contracts';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { drawingId } from '@/ui/pictures/drawingId';
+import { color, elevation, radius, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
+import Svg, { Circle, Defs, LinearGradient, Stop } from '@/ui/svg';
 import { QuizGlyph } from './glyphs';
 
 export type HubKind = 'quiz' | 'practice';

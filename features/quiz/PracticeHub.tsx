@@ -2,17 +2,17 @@
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useResource } from '../../client/hooks/useResource';
-import { t, tCount } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Empty } from '../../ui/kit/Empty';
-import { ErrorState } from '../../ui/kit/ErrorState';
-import { Loading } from '../../ui/kit/Loading';
-import { Screen } from '../../ui/kit/Screen';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { color, radius, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
-import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
+import { useResource } from '@/client/hooks/useResource';
+import { t, tCount } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Empty } from '@/ui/kit/Empty';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { Loading } from '@/ui/kit/Loading';
+import { Screen } from '@/ui/kit/Screen';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { color, radius, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
+import { HeroCard, heroText } from '@/ui/widgets/HeroCard';
 import { TabChromeContext } from '../common/tabChrome';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { QuizGlyph } from './glyphs';

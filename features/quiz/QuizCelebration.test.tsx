@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { loadIconFont } from '../../ui/kit/testing/helpers';
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
-import { advance, settle } from '../../ui/motion/testing/helpers';
+import { loadIconFont } from '@/ui/kit/testing/helpers';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
+import { advance, settle } from '@/ui/motion/testing/helpers';
 import type { QuizCue } from '../common/quizSeam';
 import { burstPiece, cannonPiece, CONFETTI_TINTS, rainPiece, starPlace } from './celebration';
 import { Confetti } from './Confetti';
@@ -11,8 +11,8 @@ import { CorrectMoment } from './CorrectMoment';
 import { QuizCelebration } from './QuizCelebration';
 import { WrongToast } from './WrongToast';
 
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const HIDDEN = { includeHiddenElements: true };
 const styleOf = (testID: string, at = 0) => StyleSheet.flatten(screen.getAllByTestId(testID, HIDDEN)[at]!.props.style);

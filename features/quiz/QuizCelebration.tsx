@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { useColumnWidth } from '../../ui/kit/AppColumn';
-import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
-import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
-import { useReducedMotion } from '../../ui/motion/useReducedMotion';
-import { DECORATIVE } from '../../ui/pictures/a11y';
+import { t } from '@/client/i18n';
+import { useColumnWidth } from '@/ui/kit/AppColumn';
+import { USE_NATIVE_DRIVER } from '@/ui/motion/driver';
+import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
+import { DECORATIVE } from '@/ui/pictures/a11y';
 import type { QuizCue } from '../common/quizSeam';
 import { CORRECT_MOMENT_MS, cueWord, everyMotion, momentMotion, WRONG_TOAST_MS } from './celebration';
 import { prepareBurst } from './Confetti';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { Button } from '../../ui/kit/Button';
-import { color, elevation, space } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import { Button } from '@/ui/kit/Button';
+import { color, elevation, space } from '@/ui/theme';
 import type { QuizFooterProps } from '../common/quizSeam';
 
 /**

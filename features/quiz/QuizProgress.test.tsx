@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { QuizCheck } from '../../contracts';
+import type { QuizCheck } from '@/contracts';
 import { QuizFooter } from './QuizFooter';
 import { QuizProgress } from './QuizProgress';
 import { quizStats } from './quizStats';
-import { motionOnFakeTimers } from '../../ui/motion/testing/helpers';
+import { motionOnFakeTimers } from '@/ui/motion/testing/helpers';
 import { quizPaper, verdictOf } from './testing/quizSession';
 
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 motionOnFakeTimers();
 
 // Questions 201 to 206 in paper order; `marks` gives the verdicts by position: R right, W wrong, . none.

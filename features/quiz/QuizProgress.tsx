@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { color, radius, space, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { color, radius, space, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import type { QuizProgressProps } from '../common/quizSeam';
 import { QuizGlyph } from './glyphs';
 import { quizStats } from './quizStats';

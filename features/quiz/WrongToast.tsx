@@ -1,14 +1,14 @@
 // The toast that the quiz shows after a wrong answer.
 import { memo, useId } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from '../../ui/svg';
+import Svg, { Circle, Defs, LinearGradient, Stop } from '@/ui/svg';
 
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { drawingId } from '../../ui/pictures/drawingId';
-import { color, elevation, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { drawingId } from '@/ui/pictures/drawingId';
+import { color, elevation, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { toastTop } from './celebration';
 import { QuizGlyph } from './glyphs';
 

@@ -1,5 +1,5 @@
-import type { MessageKey } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
+import type { MessageKey } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
 
 /*
  * The numbers behind the quiz's celebration effects. Every confetti piece

@@ -2,9 +2,9 @@
 // the light bulb, the clipboard, the infinity mark and the filled star. Drawn on a 24-unit grid
 // like the kit's icons; decoration only, the text beside them carries the meaning.
 import type { ColorValue } from 'react-native';
-import Svg, { Path } from '../../ui/svg';
+import Svg, { Path } from '@/ui/svg';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../../ui/pictures/a11y';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/pictures/a11y';
 
 const LINES = {
   bolt: ['M13 2 3.5 14H12l-1 8 9.5-12H12z'],

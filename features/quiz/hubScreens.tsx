@@ -1,7 +1,7 @@
 // The two screens of the quiz and practice hub: the quiz tab and the practice screen.
 import { Stack } from 'expo-router';
 
-import { t } from '../../client/i18n';
+import { t } from '@/client/i18n';
 import { PracticeHub } from './PracticeHub';
 
 /** The quiz tab: the hub on its quizzes, under the app bar. */

@@ -1,6 +1,6 @@
 // What the quiz and practice hub shows, and its load.
-import { studentApi } from '../../client/services';
-import type { PublicExamDetailResponseSchema, PublicExamItemSchema } from '../../contracts';
+import { studentApi } from '@/client/services';
+import type { PublicExamDetailResponseSchema, PublicExamItemSchema } from '@/contracts';
 
 /** The quizzes grouped by their category's name, and the practice tests. */
 export interface HubData {

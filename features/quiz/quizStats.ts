@@ -1,4 +1,4 @@
-import type { CandidatePaperSchema, QuizCheck } from '../../contracts';
+import type { CandidatePaperSchema, QuizCheck } from '@/contracts';
 import type { QuizStats } from '../common/quizSeam';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];

@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatElapsed, formatPercent, formatScore } from '../../client/format';
-import { t, tCount } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { AnswerDonut } from '../../ui/charts/AnswerDonut';
-import { ScoreColumns } from '../../ui/charts/ScoreColumns';
-import { Icon } from '../../ui/Icon';
-import { Card } from '../../ui/kit/Card';
-import { color, space, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
-import { Divider } from '../../ui/widgets/Divider';
+import { formatElapsed, formatPercent, formatScore } from '@/client/format';
+import { t, tCount } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { AnswerDonut } from '@/ui/charts/AnswerDonut';
+import { ScoreColumns } from '@/ui/charts/ScoreColumns';
+import { Icon } from '@/ui/Icon';
+import { Card } from '@/ui/kit/Card';
+import { color, space, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
+import { Divider } from '@/ui/widgets/Divider';
 import { sectionTime, withinTaken, type Report } from './resultModel';
 
 const plain = (value: number) => formatScore(value);

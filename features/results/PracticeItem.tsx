@@ -2,13 +2,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { answerKind, isSelected } from '../../client/pendingAnswers';
-import { Button } from '../../ui/kit/Button';
-import { Card } from '../../ui/kit/Card';
-import { Field } from '../../ui/kit/InputField';
-import { Notice } from '../../ui/kit/Notice';
-import { space } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import { answerKind, isSelected } from '@/client/pendingAnswers';
+import { Button } from '@/ui/kit/Button';
+import { Card } from '@/ui/kit/Card';
+import { Field } from '@/ui/kit/InputField';
+import { Notice } from '@/ui/kit/Notice';
+import { space } from '@/ui/theme';
 import { OptionRow } from '../common/OptionRow';
 import { QuestionText } from '../common/QuestionText';
 import { plainOf, QuestionHead } from './SolutionItem';

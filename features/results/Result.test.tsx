@@ -3,7 +3,7 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
+import { ApiError } from '@/client/apiError';
 import { Result } from './Result';
 import {
   analysis,
@@ -18,9 +18,9 @@ import {
   studentApi,
 } from './testing/resultServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/resultServices'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/resultServices'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeAll(() => act(() => Feather.loadFont()));
 

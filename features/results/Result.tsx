@@ -2,17 +2,17 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatDateTime } from '../../client/format';
-import { useResource } from '../../client/hooks/useResource';
-import { t } from '../../client/i18n';
-import { studentApi } from '../../client/services';
-import { Icon } from '../../ui/Icon';
-import { Button } from '../../ui/kit/Button';
-import { ErrorState } from '../../ui/kit/ErrorState';
-import { Loading } from '../../ui/kit/Loading';
-import { Notice } from '../../ui/kit/Notice';
-import { Screen } from '../../ui/kit/Screen';
-import { color, space } from '../../ui/theme';
+import { formatDateTime } from '@/client/format';
+import { useResource } from '@/client/hooks/useResource';
+import { t } from '@/client/i18n';
+import { studentApi } from '@/client/services';
+import { Icon } from '@/ui/Icon';
+import { Button } from '@/ui/kit/Button';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { Loading } from '@/ui/kit/Loading';
+import { Notice } from '@/ui/kit/Notice';
+import { Screen } from '@/ui/kit/Screen';
+import { color, space } from '@/ui/theme';
 import { solutionsRoute } from '../common/routes';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { AnswerBreakdown, CompareCard } from './CompareCard';

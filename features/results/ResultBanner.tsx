@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatElapsed, formatPercent, formatScore } from '../../client/format';
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { ScoreRing } from '../../ui/charts/ScoreRing';
-import { Icon } from '../../ui/Icon';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { color, space, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { formatElapsed, formatPercent, formatScore } from '@/client/format';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { ScoreRing } from '@/ui/charts/ScoreRing';
+import { Icon } from '@/ui/Icon';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { color, space, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { earnedAndLost, type Report } from './resultModel';
 
 const EM_DASH = '—';

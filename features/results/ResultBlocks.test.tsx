@@ -7,7 +7,7 @@ import { QuestionTimeNote, ResultBlocks } from './ResultBlocks';
 import { deriveReport, paperFacts, type ResultData } from './resultModel';
 import { analysis, comparisons, group, paper, rank, result, timeline, timing } from './testing/resultServices';
 
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
 
 beforeAll(() => act(() => Feather.loadFont()));
 

@@ -2,20 +2,20 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatElapsed, formatPercent, formatScore } from '../../client/format';
-import { getUiLanguage, t, type MessageKey, type UiLanguage } from '../../client/i18n';
-import type { AnalysisGroup, AttemptAnalysisResponse } from '../../contracts';
-import { palette, type StatusTone } from '../../packages/ui-tokens/tokens';
-import { BarChart } from '../../ui/charts/BarChart';
-import { CompareBars } from '../../ui/charts/CompareBars';
-import { LineChart } from '../../ui/charts/LineChart';
-import { Meter } from '../../ui/charts/Meter';
-import { TrendLine } from '../../ui/charts/TrendLine';
-import { Button } from '../../ui/kit/Button';
-import { SettingsGroup } from '../../ui/settings/SettingsGroup';
-import { color, space, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
-import { Divider } from '../../ui/widgets/Divider';
+import { formatElapsed, formatPercent, formatScore } from '@/client/format';
+import { getUiLanguage, t, type MessageKey, type UiLanguage } from '@/client/i18n';
+import type { AnalysisGroup, AttemptAnalysisResponse } from '@/contracts';
+import { palette, type StatusTone } from '@/packages/ui-tokens/tokens';
+import { BarChart } from '@/ui/charts/BarChart';
+import { CompareBars } from '@/ui/charts/CompareBars';
+import { LineChart } from '@/ui/charts/LineChart';
+import { Meter } from '@/ui/charts/Meter';
+import { TrendLine } from '@/ui/charts/TrendLine';
+import { Button } from '@/ui/kit/Button';
+import { SettingsGroup } from '@/ui/settings/SettingsGroup';
+import { color, space, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
+import { Divider } from '@/ui/widgets/Divider';
 import { sectionTime, withinTaken, type Report } from './resultModel';
 
 type Outcome = AttemptAnalysisResponse['questionTimes'][number]['outcome'];

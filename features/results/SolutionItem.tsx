@@ -2,18 +2,18 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatAnswer, formatElapsed } from '../../client/format';
-import { t } from '../../client/i18n';
-import { pickTranslation } from '../../client/pendingAnswers';
-import { htmlToText } from '../../exam/htmlToText';
+import { formatAnswer, formatElapsed } from '@/client/format';
+import { t } from '@/client/i18n';
+import { pickTranslation } from '@/client/pendingAnswers';
+import { htmlToText } from '@/exam/htmlToText';
 import { plainQuestion, QuestionText, type PlainQuestion } from '../common/QuestionText';
 import { WRAP_WORDS } from '../common/wrapWords';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { Card } from '../../ui/kit/Card';
-import { Pill } from '../../ui/kit/Pill';
-import { color, contentFont, radius, space, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { Card } from '@/ui/kit/Card';
+import { Pill } from '@/ui/kit/Pill';
+import { color, contentFont, radius, space, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import {
   answerCodes,
   correctAnswerText,

@@ -3,8 +3,8 @@ import { router, Stack } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import { color } from '../../ui/theme';
+import { ApiError } from '@/client/apiError';
+import { color } from '@/ui/theme';
 import { Solutions } from './Solutions';
 import {
   ATTEMPT_ID,
@@ -18,9 +18,9 @@ import {
   timing,
 } from './testing/solutionServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/solutionServices'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/solutionServices'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeAll(() => act(() => Feather.loadFont()));
 

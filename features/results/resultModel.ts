@@ -1,6 +1,6 @@
 // The result screen's model: what it loads, and the load of the result with its optional reads.
-import { ApiError } from '../../client/apiError';
-import { formatScore, namedBreakdown } from '../../client/format';
+import { ApiError } from '@/client/apiError';
+import { formatScore, namedBreakdown } from '@/client/format';
 import type {
   AnalysisGroup,
   AttemptAnalysisResponse,
@@ -11,7 +11,7 @@ import type {
   AttemptTimingResponse,
   CandidatePaperSchema,
   StudentPerformanceResponseSchema,
-} from '../../contracts';
+} from '@/contracts';
 
 export const RESULT_POLL_MS = 2000;
 export const RESULT_POLL_MAX = 30;

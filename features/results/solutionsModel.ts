@@ -1,9 +1,9 @@
 // What the solutions screen shows, worked out from its loaded data: no React here, so that the
 // rules (counts, rows, texts of a row's facts) are tested in plain Node.
-import { formatScore } from '../../client/format';
-import { t, type MessageKey } from '../../client/i18n';
-import type { AttemptSolutionsSchema, AttemptTimingResponse, CandidatePaperSchema } from '../../contracts';
-import type { StatusTone } from '../../packages/ui-tokens/tokens';
+import { formatScore } from '@/client/format';
+import { t, type MessageKey } from '@/client/i18n';
+import type { AttemptSolutionsSchema, AttemptTimingResponse, CandidatePaperSchema } from '@/contracts';
+import type { StatusTone } from '@/packages/ui-tokens/tokens';
 
 export type Solution = AttemptSolutionsSchema['questions'][number];
 export type Outcome = NonNullable<Solution['outcome']>;

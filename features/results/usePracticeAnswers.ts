@@ -1,10 +1,10 @@
 // The practise mode of the solutions screen and the answers given in it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessageKey } from '../../client/errors';
-import { t } from '../../client/i18n';
-import { answerKind, normaliseNumeric, toggleMulti } from '../../client/pendingAnswers';
-import { studentApi } from '../../client/services';
+import { errorMessageKey } from '@/client/errors';
+import { t } from '@/client/i18n';
+import { answerKind, normaliseNumeric, toggleMulti } from '@/client/pendingAnswers';
+import { studentApi } from '@/client/services';
 import type { PracticeMode, Solution } from './solutionsModel';
 
 /** One practised question: the answer given, its check and the server's verdict. */

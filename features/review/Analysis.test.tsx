@@ -3,13 +3,13 @@ import { router, Stack, usePathname } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import type { DemographicComparison } from '../../contracts';
+import type { DemographicComparison } from '@/contracts';
 import { Analysis } from './Analysis';
 import { analysis, attemptId, comparisons, group, resetServices, studentApi } from './testing/reviewServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/reviewServices'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/reviewServices'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeAll(() => act(() => Feather.loadFont()));
 beforeEach(() => resetServices());

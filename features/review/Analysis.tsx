@@ -1,25 +1,25 @@
 // The analysis screen of one attempt: its score, comparisons and breakdowns.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDateTime, formatElapsed, formatPercent, formatScore, namedBreakdown } from '../../client/format';
-import { useResource } from '../../client/hooks/useResource';
-import { t, tCount } from '../../client/i18n';
-import { studentApi } from '../../client/services';
-import type { AnalysisGroup, AttemptAnalysisResponse, AttemptComparisonsResponse } from '../../contracts';
-import { Card } from '../../ui/kit/Card';
-import { ErrorState } from '../../ui/kit/ErrorState';
-import { Loading } from '../../ui/kit/Loading';
-import { Meta } from '../../ui/kit/Meta';
-import { Notice } from '../../ui/kit/Notice';
-import { Pill } from '../../ui/kit/Pill';
-import { Screen } from '../../ui/kit/Screen';
-import { Section } from '../../ui/kit/Section';
-import { color, space, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
-import { HeroCard, heroText } from '../../ui/widgets/HeroCard';
-import { ProgressBar } from '../../ui/widgets/ProgressBar';
-import { StatRow } from '../../ui/widgets/StatRow';
-import { StatTile } from '../../ui/widgets/StatTile';
+import { formatDateTime, formatElapsed, formatPercent, formatScore, namedBreakdown } from '@/client/format';
+import { useResource } from '@/client/hooks/useResource';
+import { t, tCount } from '@/client/i18n';
+import { studentApi } from '@/client/services';
+import type { AnalysisGroup, AttemptAnalysisResponse, AttemptComparisonsResponse } from '@/contracts';
+import { Card } from '@/ui/kit/Card';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { Loading } from '@/ui/kit/Loading';
+import { Meta } from '@/ui/kit/Meta';
+import { Notice } from '@/ui/kit/Notice';
+import { Pill } from '@/ui/kit/Pill';
+import { Screen } from '@/ui/kit/Screen';
+import { Section } from '@/ui/kit/Section';
+import { color, space, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
+import { HeroCard, heroText } from '@/ui/widgets/HeroCard';
+import { ProgressBar } from '@/ui/widgets/ProgressBar';
+import { StatRow } from '@/ui/widgets/StatRow';
+import { StatTile } from '@/ui/widgets/StatTile';
 import { resultRoute } from '../common/routes';
 import {
   ATTEMPT_LABEL_KEY,

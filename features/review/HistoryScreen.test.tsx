@@ -3,17 +3,17 @@ import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { formatDateTime } from '../../client/format';
-import { deferred } from '../../client/testing/deferred';
+import { formatDateTime } from '@/client/format';
+import { deferred } from '@/client/testing/deferred';
 import { HistoryScreen } from './HistoryScreen';
 import { attemptId, page, resetServices, studentApi, summary } from './testing/reviewServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/reviewServices'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/reviewServices'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 // The device's network as the test sets it; read when the screen first shows.
 const device = { connected: true };
-jest.mock('../../client/platform/network', () => ({
+jest.mock('@/client/platform/network', () => ({
   network: { fetch: async () => ({ isConnected: device.connected, isInternetReachable: device.connected }), subscribe: () => () => undefined },
 }));
 

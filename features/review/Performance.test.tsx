@@ -6,9 +6,9 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Performance } from './Performance';
 import { attemptId, performance, resetServices, studentApi } from './testing/reviewServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/reviewServices'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/reviewServices'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeAll(() => act(() => Feather.loadFont()));
 beforeEach(() => resetServices());

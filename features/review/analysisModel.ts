@@ -1,6 +1,6 @@
 // The analysis screen's model: what it loads, its load, and the rules of its captions.
-import type { MessageKey } from '../../client/i18n';
-import type { AnalysisGroup, AttemptAnalysisResponse, AttemptComparisonsResponse, AttemptLabel, ComparisonDimension, DemographicComparison } from '../../contracts';
+import type { MessageKey } from '@/client/i18n';
+import type { AnalysisGroup, AttemptAnalysisResponse, AttemptComparisonsResponse, AttemptLabel, ComparisonDimension, DemographicComparison } from '@/contracts';
 
 export const DIFFICULTY_LABEL: Record<'easy' | 'medium' | 'hard', MessageKey> = { easy: 'diffEasy', medium: 'diffMedium', hard: 'diffHard' };
 

@@ -1,4 +1,4 @@
-import type { StudentAttemptSummarySchema } from '../../contracts';
+import type { StudentAttemptSummarySchema } from '@/contracts';
 import { firstPage, hasMore, nextPage } from './historyPaging';
 
 const attempt = (n: number) => ({ attemptId: `a${n}` }) as StudentAttemptSummarySchema;

@@ -1,5 +1,5 @@
 // The paging of the history screen: the attempts listed so far and the pages that add to them.
-import type { StudentAttemptsListResponseSchema, StudentAttemptSummarySchema } from '../../contracts';
+import type { StudentAttemptsListResponseSchema, StudentAttemptSummarySchema } from '@/contracts';
 
 export const HISTORY_PAGE_SIZE = 20;
 

@@ -1,11 +1,11 @@
 // One button of the runner's bottom bar.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../ui/Icon';
-import { Spinner } from '../../ui/motion/Spinner';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { color, examColor, radius, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Spinner } from '@/ui/motion/Spinner';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { color, examColor, radius, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 
 export type BarTone = 'primary' | 'soft' | 'marked';
 

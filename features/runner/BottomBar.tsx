@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import type { ExamSession, ExamSnapshot } from '../../exam/session';
-import { color, elevation, space } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import type { ExamSession, ExamSnapshot } from '@/exam/session';
+import { color, elevation, space } from '@/ui/theme';
 import { BarButton } from './BarButton';
 import { offersNextSection, type PaperQuestion } from './runnerRules';
 import { useSessionSlice } from './useSessionSlice';

@@ -2,13 +2,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '../../client/i18n';
-import type { ExamSnapshot } from '../../exam/session';
-import { Button } from '../../ui/kit/Button';
-import { Notice } from '../../ui/kit/Notice';
-import { Illustration } from '../../ui/pictures/Illustration';
-import { color, layout, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import type { ExamSnapshot } from '@/exam/session';
+import { Button } from '@/ui/kit/Button';
+import { Notice } from '@/ui/kit/Notice';
+import { Illustration } from '@/ui/pictures/Illustration';
+import { color, layout, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { endPanel, errorKeyOf, notSavedText, type EndAction } from './runnerRules';
 
 export interface EndPanelProps {

@@ -2,12 +2,12 @@
 import { memo, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import type { ExamSession } from '../../exam/session';
-import { Icon, type IconName } from '../../ui/Icon';
-import { Spinner } from '../../ui/motion/Spinner';
-import { color, radius, space, tabular, TOUCH, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import type { ExamSession } from '@/exam/session';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Spinner } from '@/ui/motion/Spinner';
+import { color, radius, space, tabular, TOUCH, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { countdown } from './runnerRules';
 
 export interface HeaderProps {

@@ -2,11 +2,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getUiLanguage, t } from '../../client/i18n';
-import { normaliseNumeric } from '../../exam';
-import type { ExamSession } from '../../exam/session';
-import { color, contentFont, radius, space, TOUCH, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { getUiLanguage, t } from '@/client/i18n';
+import { normaliseNumeric } from '@/exam';
+import type { ExamSession } from '@/exam/session';
+import { color, contentFont, radius, space, TOUCH, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import type { PaperQuestion } from './runnerRules';
 
 /** The longest answer a save may carry: a longer text would make its whole batch fail. */

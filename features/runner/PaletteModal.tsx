@@ -2,13 +2,13 @@
 import { memo, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { paletteStatus, sections, summarise, type PaletteStatus } from '../../exam';
-import type { ExamSnapshot } from '../../exam/session';
-import { inColumn } from '../../ui/kit/AppColumn';
-import { Icon } from '../../ui/Icon';
-import { color, examColor, radius, space, tabular, TOUCH, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import { paletteStatus, sections, summarise, type PaletteStatus } from '@/exam';
+import type { ExamSnapshot } from '@/exam/session';
+import { inColumn } from '@/ui/kit/AppColumn';
+import { Icon } from '@/ui/Icon';
+import { color, examColor, radius, space, tabular, TOUCH, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { LEGEND_ITEMS, LEGEND_KEY, type PaperQuestion } from './runnerRules';
 
 /** Palette status to the exam colours of the theme. */

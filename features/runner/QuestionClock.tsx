@@ -1,11 +1,11 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import type { ExamSession } from '../../exam/session';
-import { Icon } from '../../ui/Icon';
-import { color, space, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import type { ExamSession } from '@/exam/session';
+import { Icon } from '@/ui/Icon';
+import { color, space, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { questionClockText } from './runnerRules';
 
 /** The time spent on the page's question, drawn again every second; only the current page has one. */

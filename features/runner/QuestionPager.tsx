@@ -13,13 +13,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { t } from '../../client/i18n';
+import { t } from '@/client/i18n';
 import type { QuizViews } from '../common/quizSeam';
-import { monotonicNow } from '../../exam';
-import type { ExamSession, ExamSnapshot } from '../../exam/session';
-import { Pill } from '../../ui/kit/Pill';
-import { color, radius, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { monotonicNow } from '@/exam';
+import type { ExamSession, ExamSnapshot } from '@/exam/session';
+import { Pill } from '@/ui/kit/Pill';
+import { color, radius, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { BADGE_ROLE } from './badgeRole';
 import { QuestionClock } from './QuestionClock';
 import { QuestionView } from './QuestionView';

@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { CandidatePaperSchema } from '../../contracts';
-import { ExamSession } from '../../exam/session';
+import type { CandidatePaperSchema } from '@/contracts';
+import { ExamSession } from '@/exam/session';
 import { BottomBar } from './BottomBar';
 import { PaletteModal } from './PaletteModal';
 import { QuestionView } from './QuestionView';
@@ -10,8 +10,8 @@ import { sortQuestions } from './runnerRules';
 import { deferred, server, type FakeExamOptions } from './testing/fakeExam';
 import { ATTEMPT_ID, paperOf, plainPaper, sectionsOf } from './testing/papers';
 
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const settle = () => act(async () => {});
 

@@ -2,11 +2,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { answerKind, isSelected, toggleMulti } from '../../exam';
-import type { ExamSession, ExamSnapshot } from '../../exam/session';
-import { Notice } from '../../ui/kit/Notice';
-import { space } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import { answerKind, isSelected, toggleMulti } from '@/exam';
+import type { ExamSession, ExamSnapshot } from '@/exam/session';
+import { Notice } from '@/ui/kit/Notice';
+import { space } from '@/ui/theme';
 import { OptionRow } from '../common/OptionRow';
 import { plainQuestion, QuestionText } from '../common/QuestionText';
 import { NumericInput } from './NumericInput';

@@ -5,17 +5,17 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import * as keepAwake from 'expo-keep-awake';
 import * as screenCapture from 'expo-screen-capture';
 
-import type { CandidatePaperSchema } from '../../contracts';
-import { ApiError } from '../../client/apiError';
-import { loadIconFont } from '../../ui/kit/testing/helpers';
+import type { CandidatePaperSchema } from '@/contracts';
+import { ApiError } from '@/client/apiError';
+import { loadIconFont } from '@/ui/kit/testing/helpers';
 import type { QuizFooterProps, QuizViews } from '../common/quizSeam';
 import { Runner } from './Runner';
 import { deferred, server, type FakeExamOptions } from './testing/fakeExam';
 import { ATTEMPT_ID, paperOf, plainPaper, sectionsOf } from './testing/papers';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/fakeExam').services);
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/fakeExam').services);
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(async () => undefined), deactivateKeepAwake: jest.fn(async () => undefined) }));
 jest.mock('expo-screen-capture', () => ({ preventScreenCaptureAsync: jest.fn(async () => undefined), allowScreenCaptureAsync: jest.fn(async () => undefined) }));
 
@@ -25,7 +25,7 @@ const device = {
   appState: [] as ((state: 'active' | 'background' | 'inactive') => void)[],
   network: [] as ((report: { isConnected: boolean | null; isInternetReachable: boolean | null }) => void)[],
 };
-jest.mock('../../client/platform/backButton', () => ({
+jest.mock('@/client/platform/backButton', () => ({
   backButton: {
     subscribe: (listener: () => boolean) => {
       device.back.push(listener);
@@ -34,7 +34,7 @@ jest.mock('../../client/platform/backButton', () => ({
     release: (then: () => void) => then(),
   },
 }));
-jest.mock('../../client/platform/appState', () => ({
+jest.mock('@/client/platform/appState', () => ({
   appState: {
     subscribe: (listener: (typeof device.appState)[number]) => {
       device.appState.push(listener);
@@ -42,7 +42,7 @@ jest.mock('../../client/platform/appState', () => ({
     },
   },
 }));
-jest.mock('../../client/platform/network', () => ({
+jest.mock('@/client/platform/network', () => ({
   network: {
     fetch: async () => ({ isConnected: true, isInternetReachable: true }),
     subscribe: (listener: (typeof device.network)[number]) => {

@@ -4,17 +4,17 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppStateChange } from '../../client/hooks/useAppStateChange';
-import { leaveBy, useHardwareBack } from '../../client/hooks/useHardwareBack';
-import { useOnline } from '../../client/hooks/useOnline';
-import { t } from '../../client/i18n';
-import { drafts, studentApi } from '../../client/services';
-import { isTerminal, monotonicNow } from '../../exam';
-import { ExamSession } from '../../exam/session';
-import { Button } from '../../ui/kit/Button';
-import { Empty } from '../../ui/kit/Empty';
-import { Loading } from '../../ui/kit/Loading';
-import { color, layout, space } from '../../ui/theme';
+import { useAppStateChange } from '@/client/hooks/useAppStateChange';
+import { leaveBy, useHardwareBack } from '@/client/hooks/useHardwareBack';
+import { useOnline } from '@/client/hooks/useOnline';
+import { t } from '@/client/i18n';
+import { drafts, studentApi } from '@/client/services';
+import { isTerminal, monotonicNow } from '@/exam';
+import { ExamSession } from '@/exam/session';
+import { Button } from '@/ui/kit/Button';
+import { Empty } from '@/ui/kit/Empty';
+import { Loading } from '@/ui/kit/Loading';
+import { color, layout, space } from '@/ui/theme';
 import type { QuizCue, QuizViews } from '../common/quizSeam';
 import { resultRoute, TABS_ROUTE } from '../common/routes';
 import { BottomBar } from './BottomBar';

@@ -2,13 +2,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, tCount } from '../../client/i18n';
-import type { ExamSnapshot } from '../../exam/session';
-import { Button } from '../../ui/kit/Button';
-import { Notice } from '../../ui/kit/Notice';
-import { color, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
-import { DialogFrame } from '../../ui/widgets/ConfirmDialog';
+import { t, tCount } from '@/client/i18n';
+import type { ExamSnapshot } from '@/exam/session';
+import { Button } from '@/ui/kit/Button';
+import { Notice } from '@/ui/kit/Notice';
+import { color, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
+import { DialogFrame } from '@/ui/widgets/ConfirmDialog';
 import { errorKeyOf, showsSubmitRetryHint, submitSummary, unsavedForSubmit, type PaperQuestion } from './runnerRules';
 
 /** A centred dialog over the runner; `onRequestClose` is the system's back. */

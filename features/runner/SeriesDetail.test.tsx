@@ -3,15 +3,15 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { formatDateTime } from '../../client/format';
-import { flatStyle } from '../../ui/motion/testing/helpers';
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
+import { formatDateTime } from '@/client/format';
+import { flatStyle } from '@/ui/motion/testing/helpers';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
 import { SeriesDetail } from './SeriesDetail';
 import { ATTEMPT_ID, deferred, eligibility, examId, overview, resetServices, SERIES_ID, seriesTest, started, studentApi } from './testing/detailServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/detailServices'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/detailServices'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeAll(() => act(() => Feather.loadFont()));
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { Icon } from '../../ui/Icon';
-import { color, iconSize, radius, space, type } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import { Icon } from '@/ui/Icon';
+import { color, iconSize, radius, space, type } from '@/ui/theme';
 import { startRules } from './testTypes';
 
 /**

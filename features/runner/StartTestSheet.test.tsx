@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
-import { advance, flatStyle, motionOnFakeTimers, notifyReducedMotion, settle, transformValue } from '../../ui/motion/testing/helpers';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
+import { advance, flatStyle, motionOnFakeTimers, notifyReducedMotion, settle, transformValue } from '@/ui/motion/testing/helpers';
 import { StartTestSheet, type StartTestSheetProps } from './StartTestSheet';
 import { seriesTest } from './testing/detailServices';
 
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeAll(() => act(() => Feather.loadFont()));
 motionOnFakeTimers();

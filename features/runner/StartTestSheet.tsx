@@ -3,22 +3,22 @@ import { useLayoutEffect } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatDuration } from '../../client/format';
-import { useBackClaim } from '../../client/hooks/useBackClaim';
-import { t, tCount } from '../../client/i18n';
-import type { SeriesTestItem } from '../../contracts';
-import { Icon, type IconName } from '../../ui/Icon';
-import { Button } from '../../ui/kit/Button';
-import { Notice } from '../../ui/kit/Notice';
-import { Pill } from '../../ui/kit/Pill';
-import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
-import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
-import { useReducedMotion } from '../../ui/motion/useReducedMotion';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { color, iconSize, motion, radius, space, tabular, type } from '../../ui/theme';
+import { formatDuration } from '@/client/format';
+import { useBackClaim } from '@/client/hooks/useBackClaim';
+import { t, tCount } from '@/client/i18n';
+import type { SeriesTestItem } from '@/contracts';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Button } from '@/ui/kit/Button';
+import { Notice } from '@/ui/kit/Notice';
+import { Pill } from '@/ui/kit/Pill';
+import { USE_NATIVE_DRIVER } from '@/ui/motion/driver';
+import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { color, iconSize, motion, radius, space, tabular, type } from '@/ui/theme';
 import { StartRules } from './StartRules';
 import { testTypeLabel } from './testTypes';
-import { sheetLook } from '../../ui/kit/sheetLook';
+import { sheetLook } from '@/ui/kit/sheetLook';
 
 export interface StartTestSheetProps {
   /** The test to summarise; null: the sheet is closed. */

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import type { ExamSnapshot } from '../../exam/session';
-import { Icon, type IconName } from '../../ui/Icon';
-import { color, space, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import type { ExamSnapshot } from '@/exam/session';
+import { Icon, type IconName } from '@/ui/Icon';
+import { color, space, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { notSavedText, statusRow, type LineTone } from './runnerRules';
 
 export interface StatusLineProps {

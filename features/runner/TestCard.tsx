@@ -2,17 +2,17 @@
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDuration } from '../../client/format';
-import { t, tCount } from '../../client/i18n';
-import type { SeriesTestItem } from '../../contracts';
-import { palette, type StatusTone } from '../../packages/ui-tokens/tokens';
-import { Icon, type IconName } from '../../ui/Icon';
-import { Button } from '../../ui/kit/Button';
-import { PressScale } from '../../ui/motion/PressScale';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { drawingId } from '../../ui/pictures/drawingId';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { color, elevation, iconSize, radius, space, tabular, type } from '../../ui/theme';
+import { formatDuration } from '@/client/format';
+import { t, tCount } from '@/client/i18n';
+import type { SeriesTestItem } from '@/contracts';
+import { palette, type StatusTone } from '@/packages/ui-tokens/tokens';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Button } from '@/ui/kit/Button';
+import { PressScale } from '@/ui/motion/PressScale';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { drawingId } from '@/ui/pictures/drawingId';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { color, elevation, iconSize, radius, space, tabular, type } from '@/ui/theme';
 import { cardState, isRepeatable, statusLine } from './eligibility';
 import { testTypeLabel } from './testTypes';
 

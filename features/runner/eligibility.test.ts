@@ -1,4 +1,4 @@
-import { formatDateTime } from '../../client/format';
+import { formatDateTime } from '@/client/format';
 import { availability, blockedMessage, cardState, isRepeatable, sheetBlocked, statusLine } from './eligibility';
 import { seriesTest } from './testing/detailServices';
 

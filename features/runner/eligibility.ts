@@ -1,8 +1,8 @@
 // What a test's eligibility and standing mean for the student: why it cannot start, its availability and its card's state.
-import { formatDateTime, formatScore } from '../../client/format';
-import { t, tCount } from '../../client/i18n';
-import type { SeriesTestItem, StudentExamEligibilitySchema } from '../../contracts';
-import type { StatusTone } from '../../packages/ui-tokens';
+import { formatDateTime, formatScore } from '@/client/format';
+import { t, tCount } from '@/client/i18n';
+import type { SeriesTestItem, StudentExamEligibilitySchema } from '@/contracts';
+import type { StatusTone } from '@/packages/ui-tokens';
 
 /** Why a test cannot be started now, for an eligibility answer; null when it can be started or resumed. */
 export function blockedMessage(eligibility: Pick<StudentExamEligibilitySchema, 'status' | 'nextOpensAt'>): string | null {

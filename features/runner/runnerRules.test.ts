@@ -1,5 +1,5 @@
-import type { AttemptPhase, SaveStatus } from '../../exam';
-import type { ErrorInfo } from '../../exam/session';
+import type { AttemptPhase, SaveStatus } from '@/exam';
+import type { ErrorInfo } from '@/exam/session';
 import {
   chooseLanguage,
   countdown,

@@ -1,9 +1,9 @@
-import type { AttemptSectionsState, CandidatePaperSchema } from '../../contracts';
-import { ApiError } from '../../client/apiError';
-import { errorMessageKey } from '../../client/errors';
-import { t, tCount, type MessageKey } from '../../client/i18n';
-import { canAnswer, formatRemaining, summarise, type AttemptMachine, type PaletteStatus } from '../../exam';
-import type { ErrorInfo, ExamSnapshot } from '../../exam/session';
+import type { AttemptSectionsState, CandidatePaperSchema } from '@/contracts';
+import { ApiError } from '@/client/apiError';
+import { errorMessageKey } from '@/client/errors';
+import { t, tCount, type MessageKey } from '@/client/i18n';
+import { canAnswer, formatRemaining, summarise, type AttemptMachine, type PaletteStatus } from '@/exam';
+import type { ErrorInfo, ExamSnapshot } from '@/exam/session';
 
 /*
  * What the runner shows, decided from the exam session's snapshot: plain

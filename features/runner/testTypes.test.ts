@@ -1,5 +1,5 @@
-import { t } from '../../client/i18n';
-import { TestCategory } from '../../contracts';
+import { t } from '@/client/i18n';
+import { TestCategory } from '@/contracts';
 import { START_RULES, TEST_TYPE_LABEL, TEST_TYPE_ORDER, testsOfType, testTypeLabel, typesOnOffer } from './testTypes';
 
 describe('test types', () => {

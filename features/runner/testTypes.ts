@@ -1,6 +1,6 @@
 // The test categories as the student sees them, and the rules shown before a test starts.
-import type { MessageKey } from '../../client/i18n';
-import type { TestCategory } from '../../contracts';
+import type { MessageKey } from '@/client/i18n';
+import type { TestCategory } from '@/contracts';
 
 /** The label of each test category, as a message key. */
 export const TEST_TYPE_LABEL: Readonly<Record<TestCategory, MessageKey>> = {

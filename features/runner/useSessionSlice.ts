@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import type { ExamSession, ExamSnapshot } from '../../exam/session';
+import type { ExamSession, ExamSnapshot } from '@/exam/session';
 
 /** Two selections are the same when they are one value, or objects whose own fields are each the same value. */
 function sameSlice(a: unknown, b: unknown): boolean {

@@ -3,11 +3,11 @@ import { router, Stack } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
+import { ApiError } from '@/client/apiError';
 import { ATTEMPT_ID, deferred, eligibility, EXAM_ID, examId, resetServices, SCHEDULE_ID, started, studentApi } from './testing/detailServices';
 import { useStartTest } from './useStartTest';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/detailServices'));
+jest.mock('@/client/services', () => jest.requireActual('./testing/detailServices'));
 
 const OTHER = examId(2);
 const NEW_ATTEMPT = 'c0ffee00-1111-4222-8333-444455556666';

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessageKey } from '../../client/errors';
-import { t } from '../../client/i18n';
-import { studentApi } from '../../client/services';
+import { errorMessageKey } from '@/client/errors';
+import { t } from '@/client/i18n';
+import { studentApi } from '@/client/services';
 import { attemptRoute } from '../common/routes';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { blockedMessage } from './eligibility';

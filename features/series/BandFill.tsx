@@ -1,10 +1,10 @@
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../packages/ui-tokens/tokens';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { drawingId } from '../../ui/pictures/drawingId';
-import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from '../../ui/svg';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { drawingId } from '@/ui/pictures/drawingId';
+import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from '@/ui/svg';
 
 /**
  * The band's soft gradient with a glow in its far corner, drawn to the band's size as it is

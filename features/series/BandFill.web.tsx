@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../packages/ui-tokens/tokens';
-import { DECORATIVE } from '../../ui/pictures/a11y';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { DECORATIVE } from '@/ui/pictures/a11y';
 
 /**
  * The series card band's gradient with its glow, as the phone draws it (`BandFill.tsx`), in the

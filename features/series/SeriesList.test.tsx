@@ -2,19 +2,19 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Text, TextInput } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
+import { ApiError } from '@/client/apiError';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
 import { SEARCH_DEBOUNCE_MS, SEARCH_FOCUS_DELAY_MS } from './paging';
 import { SeriesList } from './SeriesList';
 import { cardLabel, monogramOf, testsWord } from './SeriesListCard';
 import { answer, card, cards, deferred, studentApi } from './testing/catalogueServices';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/catalogueServices'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/catalogueServices'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 // The device's network as the tests set it; online unless a test says otherwise.
 const device = { online: true };
-jest.mock('../../client/platform/network', () => ({
+jest.mock('@/client/platform/network', () => ({
   network: { fetch: async () => ({ isConnected: device.online, isInternetReachable: device.online }), subscribe: () => () => undefined },
 }));
 

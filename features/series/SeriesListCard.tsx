@@ -2,14 +2,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { t, tCount } from '../../client/i18n';
-import type { SeriesCard } from '../../contracts';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { color, elevation, radius, space, tabular, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t, tCount } from '@/client/i18n';
+import type { SeriesCard } from '@/contracts';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { color, elevation, radius, space, tabular, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { Glyph } from '../common/glyphs';
 import { BandFill } from './BandFill';
 import { CARD_CONTAIN } from './cardContain';

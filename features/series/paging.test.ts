@@ -1,4 +1,4 @@
-import type { SeriesCard, SeriesCatalogResponse } from '../../contracts';
+import type { SeriesCard, SeriesCatalogResponse } from '@/contracts';
 import { catalogueQuery, firstPage, hasMore, nextPage, SERIES_PAGE_SIZE } from './paging';
 
 const card = (n: number) => ({ id: `series-${n}` }) as SeriesCard;

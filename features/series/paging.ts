@@ -1,5 +1,5 @@
 // The series catalogue's paging and search: its page size, its delays and the query it asks for.
-import type { SeriesCard, SeriesCatalogResponse } from '../../contracts';
+import type { SeriesCard, SeriesCatalogResponse } from '@/contracts';
 
 /** The `limit` of every catalogue request. */
 export const SERIES_PAGE_SIZE = 12;

@@ -1,7 +1,7 @@
 // The hook that holds the series tab's catalogue: its search, filters and pages.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { studentApi } from '../../client/services';
+import { studentApi } from '@/client/services';
 import { catalogueQuery, firstPage, nextPage, SEARCH_DEBOUNCE_MS, type CategoryFilter, type Pages, type Scope } from './paging';
 
 export type CataloguePhase = 'loading' | 'ready' | 'more' | 'error';

@@ -2,17 +2,17 @@ import { router } from 'expo-router';
 import { Modal, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { BRAND_NAME } from '../../ui/pictures/BrandLogo';
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
-import { t } from '../../client/i18n';
+import { BRAND_NAME } from '@/ui/pictures/BrandLogo';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
+import { t } from '@/client/i18n';
 import { passChanged } from '../common/pass/passChanges';
 import { givePass, publishSession, resetServices, session, studentApi } from './testing/services';
 import { TabPage } from './TabPage';
 import { TabsLayout } from './TabsLayout';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/services'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/services'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 // A platform that reports no version (as the web build does).
 jest.mock('expo-application', () => ({ nativeApplicationVersion: null }));
 

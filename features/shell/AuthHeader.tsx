@@ -1,13 +1,13 @@
 // The navy heading panel of the sign-in group's screens.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { DECORATIVE } from '../../ui/pictures/a11y';
-import { BRAND_BAR_PICTURES } from '../../ui/pictures/brandPictures';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { color, family, radius, space, type } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { DECORATIVE } from '@/ui/pictures/a11y';
+import { BRAND_BAR_PICTURES } from '@/ui/pictures/brandPictures';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { color, family, radius, space, type } from '@/ui/theme';
 
 export interface AuthHeaderProps {
   title: string;

@@ -2,14 +2,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { BrandLogo } from '../../ui/pictures/BrandLogo';
-import { DecorRings } from '../../ui/pictures/DecorRings';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { color, radius, space, type } from '../../ui/theme';
-import { Avatar } from '../../ui/widgets/Avatar';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { BrandLogo } from '@/ui/pictures/BrandLogo';
+import { DecorRings } from '@/ui/pictures/DecorRings';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { color, radius, space, type } from '@/ui/theme';
+import { Avatar } from '@/ui/widgets/Avatar';
 import { Glyph } from '../common/glyphs';
 
 export interface DrawerHeadProps {

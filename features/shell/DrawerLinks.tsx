@@ -1,10 +1,10 @@
 // The side drawer's destinations, in groups.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon, type IconName } from '../../ui/Icon';
-import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon, type IconName } from '@/ui/Icon';
+import { TOUCH, color, elevation, family, radius, space, type } from '@/ui/theme';
 import { DRAWER_GROUPS, isLinkSelected, type DrawerIcon, type DrawerLink } from './drawerLinks';
 
 const LINK_ICON: Record<DrawerIcon, IconName> = {

@@ -1,12 +1,12 @@
 // The side drawer's pass card: the pass held, or the offer of one.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../client/format';
-import { t, tCount } from '../../client/i18n';
-import { palette } from '../../packages/ui-tokens/tokens';
-import { Icon } from '../../ui/Icon';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { elevation, radius, space, type } from '../../ui/theme';
+import { formatDate } from '@/client/format';
+import { t, tCount } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { Icon } from '@/ui/Icon';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { elevation, radius, space, type } from '@/ui/theme';
 import { Glyph } from '../common/glyphs';
 import type { PassStatus } from './pass';
 

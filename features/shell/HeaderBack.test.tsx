@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { t } from '../../client/i18n';
+import { t } from '@/client/i18n';
 import { HeaderBack } from './HeaderBack';
 import { parentOf } from './stackParents';
 

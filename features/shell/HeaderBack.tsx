@@ -2,9 +2,9 @@
 import { useNavigation, useRoute, useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { Icon } from '../../ui/Icon';
-import { color } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import { Icon } from '@/ui/Icon';
+import { color } from '@/ui/theme';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { parentOf, tabTitle, type BackTarget } from './stackParents';
 

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { useSession } from '../../client/services';
+import { useSession } from '@/client/services';
 import { TABS_ROUTE } from '../common/routes';
 
 /** The start address: blank until signed in, then the tabs. Signed-out users are moved on by the root layout. */

@@ -1,10 +1,10 @@
 // The membership screen, which says why the tabs are closed.
-import type { MeResponse } from '../../contracts';
-import { session } from '../../client/services';
-import { t } from '../../client/i18n';
-import { Button } from '../../ui/kit/Button';
-import { Notice } from '../../ui/kit/Notice';
-import { Screen } from '../../ui/kit/Screen';
+import type { MeResponse } from '@/contracts';
+import { session } from '@/client/services';
+import { t } from '@/client/i18n';
+import { Button } from '@/ui/kit/Button';
+import { Notice } from '@/ui/kit/Notice';
+import { Screen } from '@/ui/kit/Screen';
 import { AuthHeader } from './AuthHeader';
 import { membershipNotice } from './membership';
 

@@ -4,15 +4,15 @@ import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { t } from '../../client/i18n';
-import { useBackClaim } from '../../client/hooks/useBackClaim';
-import { useSession } from '../../client/services';
-import { Icon } from '../../ui/Icon';
-import { ColumnLayer, useColumnWidth } from '../../ui/kit/AppColumn';
-import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
-import { TOUCH, color, elevation, family, radius, space, type } from '../../ui/theme';
-import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
-import { queryReducedMotion } from '../../ui/motion/reducedMotion';
+import { t } from '@/client/i18n';
+import { useBackClaim } from '@/client/hooks/useBackClaim';
+import { useSession } from '@/client/services';
+import { Icon } from '@/ui/Icon';
+import { ColumnLayer, useColumnWidth } from '@/ui/kit/AppColumn';
+import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
+import { TOUCH, color, elevation, family, radius, space, type } from '@/ui/theme';
+import { USE_NATIVE_DRIVER } from '@/ui/motion/driver';
+import { queryReducedMotion } from '@/ui/motion/reducedMotion';
 import { APP_VERSION } from '../common/appVersion';
 import { DrawerHead } from './DrawerHead';
 import { DrawerLinks } from './DrawerLinks';

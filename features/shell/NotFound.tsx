@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
-import { Button } from '../../ui/kit/Button';
-import { Empty } from '../../ui/kit/Empty';
-import { Screen } from '../../ui/kit/Screen';
-import { color, space, type } from '../../ui/theme';
+import { t } from '@/client/i18n';
+import { Button } from '@/ui/kit/Button';
+import { Empty } from '@/ui/kit/Empty';
+import { Screen } from '@/ui/kit/Screen';
+import { color, space, type } from '@/ui/theme';
 import { TABS_ROUTE } from '../common/routes';
 import { useScreenLife } from '../common/screen/useScreenLife';
 

@@ -4,15 +4,15 @@ import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 
-import { ApiError } from '../../client/apiError';
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
-import { flatStyle } from '../../ui/motion/testing/helpers';
+import { ApiError } from '@/client/apiError';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
+import { flatStyle } from '@/ui/motion/testing/helpers';
 import { NotificationsPopup } from './NotificationsPopup';
 import { resetServices, studentApi } from './testing/services';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/services'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/services'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const ID = 'b0ba0df2-b14d-483e-816f-030e5693bef2';

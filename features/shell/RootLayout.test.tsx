@@ -5,16 +5,16 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { loadUiLanguage, setUiLanguage } from '../../client/i18n';
+import { loadUiLanguage, setUiLanguage } from '@/client/i18n';
 import { AuthLayout } from '../common/AuthLayout';
 import * as services from '../common/testing/services';
 import { Index } from './Index';
 import { introSeen } from './intro';
 import { RootLayout } from './RootLayout';
 
-jest.mock('../../client/services', () => jest.requireActual('../common/testing/services'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('../common/testing/services'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('./intro', () => ({ introSeen: jest.fn(), markIntroSeen: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
@@ -71,7 +71,7 @@ const ROUTES = {
   orders: stub('orders'),
 };
 
-const { reducedMotionFake } = jest.requireActual('../../ui/motion/testing/fakeReducedMotion');
+const { reducedMotionFake } = jest.requireActual('@/ui/motion/testing/fakeReducedMotion');
 
 function start({ stored = 'none', intro = false }: { stored?: 'none' | 'valid' | 'offline' | 'revoked'; intro?: boolean } = {}) {
   const restore = services.deferred<void>();

@@ -6,16 +6,16 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getUiLanguage, subscribeUiLanguage } from '../../client/i18n';
+import { getUiLanguage, subscribeUiLanguage } from '@/client/i18n';
 // The back layer listens to the browser's history from here on: before the router does, so
 // that a back the layer takes (an overlay's, the runner's) never reaches the router.
-import '../../client/platform/backButton';
-import { restoreUiLanguage, session, useSession } from '../../client/services';
-import { installDevanagariFallback } from '../../ui/devanagariFallback';
-import { loadFontFaces, useFontsSettled } from '../../ui/fontLoading';
-import { AppFrame } from '../../ui/kit/AppColumn';
-import { LaunchOverlay } from '../../ui/motion/LaunchOverlay';
-import { color, type } from '../../ui/theme';
+import '@/client/platform/backButton';
+import { restoreUiLanguage, session, useSession } from '@/client/services';
+import { installDevanagariFallback } from '@/ui/devanagariFallback';
+import { loadFontFaces, useFontsSettled } from '@/ui/fontLoading';
+import { AppFrame } from '@/ui/kit/AppColumn';
+import { LaunchOverlay } from '@/ui/motion/LaunchOverlay';
+import { color, type } from '@/ui/theme';
 import { HeaderBack, type HeaderBackProps } from './HeaderBack';
 import { introSeen } from './intro';
 import type { NavigatorState } from './historyDepth';

@@ -2,15 +2,15 @@ import { LayoutAnimation } from 'react-native';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { palette } from '../../packages/ui-tokens/tokens';
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
-import { flatStyle } from '../../ui/motion/testing/helpers';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
+import { flatStyle } from '@/ui/motion/testing/helpers';
 import { Glyph } from '../common/glyphs';
 import { TabBar } from './TabBar';
 import { TABS } from './tabs';
 
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 function props(focused: number, bottomInset = 0) {
   const routes = TABS.map((tab) => ({ key: `${tab.name}-key`, name: tab.name, params: undefined }));

@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 
-import { palette } from '../../packages/ui-tokens/tokens';
-import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
-import { useReducedMotion } from '../../ui/motion/useReducedMotion';
-import { GradientFill } from '../../ui/pictures/GradientFill';
-import { TOUCH, color, elevation, family, radius } from '../../ui/theme';
-import { USE_NATIVE_DRIVER } from '../../ui/motion/driver';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
+import { GradientFill } from '@/ui/pictures/GradientFill';
+import { TOUCH, color, elevation, family, radius } from '@/ui/theme';
+import { USE_NATIVE_DRIVER } from '@/ui/motion/driver';
 import { GOLD_TAB, TAB_BAR, spaceBelowBar, tabText } from './tabs';
 
 // The capsule's layout change: views that come or go scale in or out, the rest moves and grows.

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { Screen } from '../../ui/kit/Screen';
+import { Screen } from '@/ui/kit/Screen';
 import { TabChromeContext } from './tabChrome';
 
 /** A tab screen whose own content has not come yet: the page with the app bar (lent by the tabs' frame). */

@@ -1,14 +1,14 @@
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError } from '../../client/apiError';
-import { reducedMotionFake } from '../../ui/motion/testing/fakeReducedMotion';
+import { ApiError } from '@/client/apiError';
+import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
 import { resetServices, session, studentApi } from './testing/services';
 import { TabsLayout } from './TabsLayout';
 
-jest.mock('../../client/services', () => jest.requireActual('./testing/services'));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
-jest.mock('../../ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/client/services', () => jest.requireActual('./testing/services'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const me = (status: string | null) => ({
   user: { id: '178c79e0-e666-451b-94f5-8acb0c0e6b43', email: 'ravi@tovani.test', displayName: 'Ravi', emailVerified: true },

@@ -1,11 +1,11 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { useResource } from '../../client/hooks/useResource';
-import { t } from '../../client/i18n';
-import { studentApi } from '../../client/services';
-import { ErrorState } from '../../ui/kit/ErrorState';
-import { Loading } from '../../ui/kit/Loading';
-import { Screen } from '../../ui/kit/Screen';
+import { useResource } from '@/client/hooks/useResource';
+import { t } from '@/client/i18n';
+import { studentApi } from '@/client/services';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { Loading } from '@/ui/kit/Loading';
+import { Screen } from '@/ui/kit/Screen';
 import { Glyph } from '../common/glyphs';
 import { opensTabs } from './membership';
 import { loadTabChrome, TabChromeContext } from './tabChrome';

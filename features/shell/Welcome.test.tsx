@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { ScrollView, View } from 'react-native';
 
-import { loadIconFont } from '../../ui/kit/testing/helpers';
+import { loadIconFont } from '@/ui/kit/testing/helpers';
 import { AuthLayout } from '../common/AuthLayout';
 import { markIntroSeen } from './intro';
 import { Welcome } from './Welcome';
 
 jest.mock('./intro', () => ({ markIntroSeen: jest.fn(() => Promise.resolve()), introSeen: jest.fn() }));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
 
 const WIDTH = 412;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

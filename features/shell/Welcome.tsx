@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '../../client/i18n';
-import { useColumnWidth } from '../../ui/kit/AppColumn';
-import { Button } from '../../ui/kit/Button';
-import { BrandLogo } from '../../ui/pictures/BrandLogo';
-import { Illustration } from '../../ui/pictures/Illustration';
-import { color, family, space, TOUCH, type } from '../../ui/theme';
-import { uiText } from '../../ui/typeface';
+import { t } from '@/client/i18n';
+import { useColumnWidth } from '@/ui/kit/AppColumn';
+import { Button } from '@/ui/kit/Button';
+import { BrandLogo } from '@/ui/pictures/BrandLogo';
+import { Illustration } from '@/ui/pictures/Illustration';
+import { color, family, space, TOUCH, type } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { markIntroSeen } from './intro';
 import { REGISTER_ROUTE, SIGN_IN_ROUTE } from '../common/routes';
 import { slideIndexAt, WELCOME_SLIDES, welcomeIllustrationSize } from './welcomeSlides';

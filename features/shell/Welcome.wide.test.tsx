@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { loadIconFont } from '../../ui/kit/testing/helpers';
+import { loadIconFont } from '@/ui/kit/testing/helpers';
 import { AuthLayout } from '../common/AuthLayout';
 import { Welcome } from './Welcome';
 
 jest.mock('./intro', () => ({ markIntroSeen: jest.fn(() => Promise.resolve()), introSeen: jest.fn() }));
-jest.mock('../../ui/motion/reducedMotion', () => jest.requireActual('../../ui/motion/testing/fakeReducedMotion'));
+jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
 
 // A laptop's browser window: the slides are as wide as the app's column, not the window.
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

@@ -1,8 +1,8 @@
 // The demo's notifications are what a person trying the app taps first: each
 // must open a screen of the app, about something the demo holds.
-import { nativeRouteForFeedLink } from '../../client/format';
-import { loadScenario } from '../../standin/scenario';
-import { testStandin } from '../../standin/testing';
+import { nativeRouteForFeedLink } from '@/client/format';
+import { loadScenario } from '@/standin/scenario';
+import { testStandin } from '@/standin/testing';
 
 const demo = loadScenario('demo');
 

@@ -1,5 +1,5 @@
 // The side drawer's links in their groups, and the drawer's width.
-import type { MessageKey } from '../../client/i18n';
+import type { MessageKey } from '@/client/i18n';
 
 /** The picture of a drawer link, by what it depicts; the drawer draws it with the kit's icons. */
 export type DrawerIcon = 'library' | 'clipboardCheck' | 'columnChart' | 'history' | 'bell' | 'receipt' | 'user';

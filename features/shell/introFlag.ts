@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../client/secureKV.types';
+import type { KeyValueStore } from '@/client/secureKV.types';
 
 export const INTRO_SEEN_KEY = 'tovani.introSeen.v1';
 

@@ -1,6 +1,6 @@
 // What a membership's status means for the tabs: whether they open, and the notice when they do not.
-import type { MembershipStatus } from '../../contracts';
-import { t, type MessageKey } from '../../client/i18n';
+import type { MembershipStatus } from '@/contracts';
+import { t, type MessageKey } from '@/client/i18n';
 
 /** The notice of the membership screen by status; "active" has none (the tabs open). */
 export const MEMBERSHIP_NOTICE_KEY: Readonly<Record<MembershipStatus, MessageKey | null>> = {

@@ -3,7 +3,7 @@
  * pass, how many days it has left, and the shared check
  * behind the app bar's crown. Pure: the API object and the clock come in.
  */
-import type { StudentApi } from '../../client/api';
+import type { StudentApi } from '@/client/api';
 import { daysLeft, pickActivePass } from '../common/pass/activePass';
 
 /** How long every app bar reuses one pass check. */

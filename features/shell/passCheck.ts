@@ -1,5 +1,5 @@
 // The pass lookups of the app bar and the drawer, bound to the app's one student API object.
-import { session, studentApi } from '../../client/services';
+import { session, studentApi } from '@/client/services';
 import { onPassChanged } from '../common/pass/passChanges';
 import { createOwnsPassCheck, lookUpPass, type PassStatus } from './pass';
 

@@ -1,5 +1,5 @@
 /** Moves between the sign-in group and the signed-in screens, in the browser. */
-import { leaveBy } from '../../client/hooks/useHardwareBack';
+import { leaveBy } from '@/client/hooks/useHardwareBack';
 import { historyDepth, type NavigatorState } from './historyDepth';
 import type { RedirectRouter } from './redirect.types';
 

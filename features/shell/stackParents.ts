@@ -1,5 +1,5 @@
 /** Where each screen of the root stack belongs, for a way back when nothing is below it. */
-import type { MessageKey } from '../../client/i18n';
+import type { MessageKey } from '@/client/i18n';
 import {
   LEARN_TAB_ROUTE,
   ORDERS_ROUTE,

@@ -1,4 +1,4 @@
-import { MemoryKV } from '../../client/testing/memoryKV';
+import { MemoryKV } from '@/client/testing/memoryKV';
 import { createIntroFlag, INTRO_SEEN_KEY } from './introFlag';
 import { firstScreen, isReady, redirectTarget } from './startup';
 

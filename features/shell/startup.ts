@@ -1,5 +1,5 @@
 // The start-up's decisions: which screen a start shows first, and where the session state sends the user.
-import type { SessionState } from '../../client/session';
+import type { SessionState } from '@/client/session';
 import { SIGN_IN_ROUTE, TABS_ROUTE, WELCOME_ROUTE } from '../common/routes';
 
 /** The screen that each start-up target shows first, by the name its route file gives it. */

@@ -1,5 +1,5 @@
 // The five tabs: their order and look, and the space below the floating bar.
-import type { MessageKey } from '../../client/i18n';
+import type { MessageKey } from '@/client/i18n';
 import type { GlyphName } from '../common/glyphs';
 
 export interface TabSpec {

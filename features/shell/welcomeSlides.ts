@@ -1,5 +1,5 @@
 /** The welcome intro's slides and the rules of its pager. */
-import type { MessageKey } from '../../client/i18n';
+import type { MessageKey } from '@/client/i18n';
 
 export interface WelcomeSlide {
   illustration: 'notebook' | 'target' | 'trophy';

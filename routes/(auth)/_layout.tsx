@@ -1,4 +1,4 @@
 // The sign-in group's layout: the frame around the signed-out screens.
-import { AuthLayout } from '../../features/common/AuthLayout';
+import { AuthLayout } from '@/features/common/AuthLayout';
 
 export default AuthLayout;

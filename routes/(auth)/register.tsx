@@ -1,4 +1,4 @@
 // The registration route of the sign-in group.
-import { lazyScreen } from '../../features/common/lazyScreen';
+import { lazyScreen } from '@/features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/auth/screens'), 'Register');
+export default lazyScreen(() => import('@/features/auth/screens'), 'Register');

@@ -1,4 +1,4 @@
 // The sign-in route of the sign-in group.
-import { lazyScreen } from '../../features/common/lazyScreen';
+import { lazyScreen } from '@/features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/auth/screens'), 'SignIn');
+export default lazyScreen(() => import('@/features/auth/screens'), 'SignIn');

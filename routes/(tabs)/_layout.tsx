@@ -1,4 +1,4 @@
 // The tabs group's layout: the frame of the five tabs.
-import { TabsLayout } from '../../features/shell/TabsLayout';
+import { TabsLayout } from '@/features/shell/TabsLayout';
 
 export default TabsLayout;

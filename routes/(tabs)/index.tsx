@@ -1,4 +1,4 @@
 // The home tab's route.
-import { lazyScreen } from '../../features/common/lazyScreen';
+import { lazyScreen } from '@/features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/home/Home'), 'Home');
+export default lazyScreen(() => import('@/features/home/Home'), 'Home');

@@ -1,4 +1,4 @@
 // The learn tab's route.
-import { lazyScreen } from '../../features/common/lazyScreen';
+import { lazyScreen } from '@/features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/learn/Learn'), 'Learn');
+export default lazyScreen(() => import('@/features/learn/Learn'), 'Learn');

@@ -1,4 +1,4 @@
 // The profile tab's route.
-import { lazyScreen } from '../../features/common/lazyScreen';
+import { lazyScreen } from '@/features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/account/Profile'), 'Profile');
+export default lazyScreen(() => import('@/features/account/Profile'), 'Profile');

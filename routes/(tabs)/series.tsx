@@ -1,4 +1,4 @@
 // The series tab's route: the test series catalogue.
-import { lazyScreen } from '../../features/common/lazyScreen';
+import { lazyScreen } from '@/features/common/lazyScreen';
 
-export default lazyScreen(() => import('../../features/series/SeriesList'), 'SeriesList');
+export default lazyScreen(() => import('@/features/series/SeriesList'), 'SeriesList');

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import Svg, { Circle, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { color } from '../theme';
 import { AnswerDonut } from './AnswerDonut';
 import { AnswerSplit } from './AnswerSplit';

@@ -1,5 +1,5 @@
 // Layout of the ring, the donut and the flat bars: plain data that the drawings only paint.
-import { palette, type StatusTone } from '../../packages/ui-tokens';
+import { palette, type StatusTone } from '@/packages/ui-tokens';
 import { toneColors } from '../kit/rules';
 import { color, roundHalfUp } from '../theme';
 import { CHART_MISSING, clampPercent, percentText } from './numbers';

@@ -1,6 +1,6 @@
 // Layout of the trend line, the grouped bar chart and the 0-100 line chart: every line, bar,
 // dot and label position as plain data, so that the drawings only paint it.
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { roundHalfUp } from '../theme';
 import { CHART_MISSING, chartNumber, clampPercent, coord, roundOneDecimal } from './numbers';
 

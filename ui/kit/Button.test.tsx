@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { Icon } from '../Icon';
 import { Button, type ButtonVariant } from './Button';
 import { flatStyle, loadIconFont, pressIn, pressOut } from './testing/helpers';

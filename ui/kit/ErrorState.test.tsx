@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { ApiError } from '../../client/apiError';
-import { palette } from '../../packages/ui-tokens';
+import { ApiError } from '@/client/apiError';
+import { palette } from '@/packages/ui-tokens';
 import { ErrorState } from './ErrorState';
 import { flatStyle, loadIconFont } from './testing/helpers';
 

@@ -1,8 +1,8 @@
 // The panel that a screen shows when its load failed, with a way to try again.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorMessageKey, isOfflineError } from '../../client/errors';
-import { t } from '../../client/i18n';
+import { errorMessageKey, isOfflineError } from '@/client/errors';
+import { t } from '@/client/i18n';
 import { Icon, type IconName } from '../Icon';
 import { color, space, type } from '../theme';
 import { Button } from './Button';

@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { t } from '../../client/i18n';
+import { t } from '@/client/i18n';
 import { Icon, type IconName } from '../Icon';
 import { color, family, radius, space, TOUCH, type } from '../theme';
 import { uiText } from '../typeface';

@@ -1,7 +1,7 @@
 // The loading state of a screen.
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../client/i18n';
+import { t } from '@/client/i18n';
 import { BrandLoader } from '../motion/BrandLoader';
 import { space } from '../theme';
 import { Skeleton } from '../widgets/Skeleton';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../client/i18n';
+import { t } from '@/client/i18n';
 import { Icon } from '../Icon';
 import { iconSize, space, type } from '../theme';
 import { toneColors } from './rules';

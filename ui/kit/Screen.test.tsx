@@ -3,8 +3,8 @@ import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import type { ReactElement } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { freshReadsAsked } from '../../client/freshReads';
-import { palette } from '../../packages/ui-tokens';
+import { freshReadsAsked } from '@/client/freshReads';
+import { palette } from '@/packages/ui-tokens';
 import { Screen } from './Screen';
 import { flatStyle, hostParent } from './testing/helpers';
 import { useTabBarSpace } from './useTabBarSpace';

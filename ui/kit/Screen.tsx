@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { readAgain } from '../../client/freshReads';
+import { readAgain } from '@/client/freshReads';
 import { FadeInUp } from '../motion/FadeInUp';
 import { color, layout, space } from '../theme';
 import { usePullToRefresh } from './pullToRefresh';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { advance, transformed, transformValue } from '../motion/testing/helpers';
 import { Card } from './Card';
 import { Empty } from './Empty';

@@ -1,6 +1,6 @@
 // The screen kit's decisions as plain functions and tables, kept apart from drawing so they test
 // in Node: tone colours, the button's look, the content column's bottom space, the fact line.
-import { palette, type StatusTone } from '../../packages/ui-tokens';
+import { palette, type StatusTone } from '@/packages/ui-tokens';
 import { color, elevation, type ElevationSpec } from '../theme';
 
 export type { StatusTone };

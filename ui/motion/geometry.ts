@@ -1,5 +1,5 @@
 // Numbers of the motion pieces as plain functions and tables, kept apart from drawing so they test in Node.
-import { motion } from '../../packages/ui-tokens';
+import { motion } from '@/packages/ui-tokens';
 
 export const FADE_IN_UP = {
   rise: 12,

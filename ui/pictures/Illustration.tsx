@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from '../svg';
 
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { DECORATIVE } from './a11y';
 import { drawingId } from './drawingId';
 import { ILLUSTRATION_GLOW_STOPS, ILLUSTRATION_PICTURE_SHARE } from './geometry';

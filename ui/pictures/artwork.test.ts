@@ -1,4 +1,4 @@
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { ALL_ARTWORK } from './art';
 import { BRAND_BAR_LAYERS, brandMarkArt, logoArt, wordmarkArt } from './art/brand';
 import { ILLUSTRATION_ART } from './art/illustrations';

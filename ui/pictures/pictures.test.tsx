@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { SCENE_ART } from './art/scenes';
 import { BrandLogo } from './BrandLogo';
 import { LogoPicture } from './brandPictures';

@@ -4,8 +4,8 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWind
 import { useAnimatedValue } from '../motion/useAnimatedValue';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackClaim } from '../../client/hooks/useBackClaim';
-import { t } from '../../client/i18n';
+import { useBackClaim } from '@/client/hooks/useBackClaim';
+import { t } from '@/client/i18n';
 import { Icon } from '../Icon';
 import { USE_NATIVE_DRIVER } from '../motion/driver';
 import { queryReducedMotion } from '../motion/reducedMotion';

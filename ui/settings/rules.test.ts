@@ -1,4 +1,4 @@
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { settingsRowColors, shownOptions } from './rules';
 
 describe('settings rules', () => {

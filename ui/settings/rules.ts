@@ -1,6 +1,6 @@
 // The settings widgets' decisions as plain functions: the row's tone colours and the options a
 // select sheet lists.
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { color } from '../theme';
 
 export type SettingsTone = 'default' | 'premium' | 'danger';

@@ -5,7 +5,7 @@ import { Dimensions, Modal, StyleSheet, Switch, Text, type TextStyle } from 'rea
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { reducedMotionFake } from '../motion/testing/fakeReducedMotion';
 import { advance, settle, transformValue } from '../motion/testing/helpers';
 import { color } from '../theme';

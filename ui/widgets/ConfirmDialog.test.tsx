@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { Button } from '../kit/Button';
 import { flatStyle, hostParent } from '../kit/testing/helpers';
 import { ConfirmDialog } from './ConfirmDialog';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { useBackClaim } from '../../client/hooks/useBackClaim';
+import { useBackClaim } from '@/client/hooks/useBackClaim';
 import { color, elevation, layout, radius, space, type } from '../theme';
 
 export interface ConfirmDialogProps {

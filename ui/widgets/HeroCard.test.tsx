@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { flatStyle } from '../kit/testing/helpers';
 import { GradientFill } from '../pictures/GradientFill';
 import { SCENE } from '../pictures/scenes';

@@ -1,5 +1,5 @@
 // The widgets' numbers and rules as plain functions, kept apart from drawing so they test in Node.
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 
 // ---------------------------------------------------------------------------------------------
 // Avatar

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { palette } from '../../packages/ui-tokens';
+import { palette } from '@/packages/ui-tokens';
 import { flatStyle, hostParent, loadIconFont, pressIn } from '../kit/testing/helpers';
 import { Avatar } from './Avatar';
 import { Chip } from './Chip';

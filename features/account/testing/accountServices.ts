@@ -1,9 +1,9 @@
 // The client services as the account screens' component tests use them:
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/accountServices'));
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/accountServices'));
 import { useSyncExternalStore } from 'react';
 
-import type { SessionState } from '../../../client/session';
-import type { MeResponse, PrivacySettingsResponse, ProfileSchema } from '../../../contracts';
+import type { SessionState } from '@/client/session';
+import type { MeResponse, PrivacySettingsResponse, ProfileSchema } from '@/contracts';
 
 export const USER = { id: '178c79e0-e666-451b-94f5-8acb0c0e6b43', email: 'asha@tovani.test', displayName: 'Asha Patil', emailVerified: true };
 
@@ -119,4 +119,4 @@ export function resetServices(fields: Partial<ProfileSchema> = {}) {
   chooseUiLanguage.mockResolvedValue('saved');
 }
 
-export { deferred } from '../../../client/testing/deferred';
+export { deferred } from '@/client/testing/deferred';

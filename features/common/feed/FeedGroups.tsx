@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NotificationItemSchema } from '../../../contracts';
-import { color, family, space } from '../../../ui/theme';
-import { uiText } from '../../../ui/typeface';
+import type { NotificationItemSchema } from '@/contracts';
+import { color, family, space } from '@/ui/theme';
+import { uiText } from '@/ui/typeface';
 import { groupByDay } from './feed';
 import type { FeedAction } from './feedLinks';
 import { NotificationCard } from './NotificationCard';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { loadIconFont } from '../../../ui/kit/testing/helpers';
+import { loadIconFont } from '@/ui/kit/testing/helpers';
 import { NotificationCard } from './NotificationCard';
 
 describe('NotificationCard', () => {

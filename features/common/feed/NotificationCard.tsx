@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NotificationItemSchema } from '../../../contracts';
-import { formatDateTime } from '../../../client/format';
-import { t } from '../../../client/i18n';
-import { Icon, type IconName } from '../../../ui/Icon';
-import { color, elevation, family, radius, space, type } from '../../../ui/theme';
+import type { NotificationItemSchema } from '@/contracts';
+import { formatDateTime } from '@/client/format';
+import { t } from '@/client/i18n';
+import { Icon, type IconName } from '@/ui/Icon';
+import { color, elevation, family, radius, space, type } from '@/ui/theme';
 import { FEED_KIND, type FeedIcon } from './feed';
 
 const ICON: Record<FeedIcon, IconName> = {

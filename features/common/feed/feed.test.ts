@@ -1,4 +1,4 @@
-import { formatDate } from '../../../client/format';
+import { formatDate } from '@/client/format';
 import { FEED_KIND, groupByDay, type DayGroup } from './feed';
 
 const TZ = 'Asia/Kolkata'; // +05:30, no daylight saving

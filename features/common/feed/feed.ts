@@ -2,9 +2,9 @@
  * The notification kinds and the split of a feed into today and earlier,
  * shared by the popup, the home tab's latest updates and the updates page.
  */
-import type { NotificationItemSchema } from '../../../contracts';
-import { calendarDay } from '../../../client/format';
-import { t, type MessageKey } from '../../../client/i18n';
+import type { NotificationItemSchema } from '@/contracts';
+import { calendarDay } from '@/client/format';
+import { t, type MessageKey } from '@/client/i18n';
 
 export { FEED_KIND, type FeedIcon, type FeedKindEntry } from './feedKinds';
 

@@ -1,7 +1,7 @@
 /** The notification kinds: the label, tone and picture of each, shared by the popup, the home tab and the updates page. */
-import type { NotificationKind } from '../../../contracts';
-import type { StatusTone } from '../../../packages/ui-tokens';
-import type { MessageKey } from '../../../client/i18n';
+import type { NotificationKind } from '@/contracts';
+import type { StatusTone } from '@/packages/ui-tokens';
+import type { MessageKey } from '@/client/i18n';
 
 /** The picture of a kind, by what it depicts; the card draws it with the kit's icons. */
 export type FeedIcon = 'bell' | 'calendarClock' | 'checkCircle' | 'openBook' | 'warningTriangle';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { t } from '../../../client/i18n';
-import { feedLinkTarget } from '../../../client/links';
+import { t } from '@/client/i18n';
+import { feedLinkTarget } from '@/client/links';
 import { openOutside } from '../openLink';
 import { useScreenLife } from '../screen/useScreenLife';
 

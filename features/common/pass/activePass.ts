@@ -3,7 +3,7 @@
  * the app tells whether the user holds the Ovara pass (app bar, home, profile,
  * plans). Pure: the clock comes in.
  */
-import type { CatalogProductSchema, SubscriptionSchema } from '../../../contracts';
+import type { CatalogProductSchema, SubscriptionSchema } from '@/contracts';
 
 export const DAY_MS = 86_400_000;
 

@@ -1,7 +1,7 @@
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { leaveBy } from '../../../client/hooks/useHardwareBack';
+import { leaveBy } from '@/client/hooks/useHardwareBack';
 
 /** How a screen leaves for another route. */
 export type GoBy = 'push' | 'replace' | 'dismissTo';

@@ -1,9 +1,9 @@
 // A stand-in for the client services in the sign-in group's component tests (the sign-in
 // screens and the start-up gate that leads to them):
-//   jest.mock('../../client/services', () => jest.requireActual('../common/testing/services'));
+//   jest.mock('@/features/client/services', () => jest.requireActual('../common/testing/services'));
 import { useSyncExternalStore } from 'react';
 
-import type { SessionState } from '../../../client/session';
+import type { SessionState } from '@/client/session';
 
 export type SessionStateLike = SessionState;
 type Listener = (state: SessionState) => void;
@@ -62,4 +62,4 @@ export function resetServices() {
   restoreUiLanguage.mockResolvedValue(undefined);
 }
 
-export { deferred } from '../../../client/testing/deferred';
+export { deferred } from '@/client/testing/deferred';

@@ -1,6 +1,6 @@
 // The client services as the home tab's component tests use them: every call the tab makes as a
 // jest function, answered from a small world that a test changes before it renders.
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/homeServices'));
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/homeServices'));
 import type {
   CatalogProductSchema,
   CourseDetailResponse,
@@ -10,7 +10,7 @@ import type {
   StudentAppBanner,
   StudentPerformanceResponseSchema,
   SubscriptionSchema,
-} from '../../../contracts';
+} from '@/contracts';
 
 let n = 0;
 export const uuid = () => {

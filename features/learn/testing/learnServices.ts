@@ -1,5 +1,5 @@
 // A stand-in for the client services in the learning screens' tests:
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/learnServices'));
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/learnServices'));
 import type {
   ClassroomLessonSchema,
   ClassroomResponse,
@@ -7,7 +7,7 @@ import type {
   CourseEnrollmentSchema,
   CourseOfferResponse,
   StudentLearningHistoryItem,
-} from '../../../contracts';
+} from '@/contracts';
 
 export const studentApi = {
   learningHistory: jest.fn(),
@@ -124,4 +124,4 @@ export function classroom(modules: ClassroomResponse['modules'], summary: Partia
   };
 }
 
-export { deferred } from '../../../client/testing/deferred';
+export { deferred } from '@/client/testing/deferred';

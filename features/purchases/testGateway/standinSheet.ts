@@ -3,10 +3,10 @@
  * where Razorpay's own window would, outside the app's screens): the amount
  * and three ways to end it. Web only; every text goes in as plain text.
  */
-import { formatRupees } from '../../../client/format';
-import { t } from '../../../client/i18n';
-import { palette } from '../../../packages/ui-tokens/tokens';
-import { family } from '../../../ui/theme';
+import { formatRupees } from '@/client/format';
+import { t } from '@/client/i18n';
+import { palette } from '@/packages/ui-tokens/tokens';
+import { family } from '@/ui/theme';
 import type { CheckoutOptions } from '../checkout.types';
 import type { GatewayEnding } from './standinGateway';
 

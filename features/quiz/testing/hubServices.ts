@@ -1,7 +1,7 @@
 // The client services as the hub's component tests use them: the two catalogue calls as jest
 // functions over a small list of exams.
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/hubServices'));
-import type { PublicExamItemSchema } from '../../../contracts';
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/hubServices'));
+import type { PublicExamItemSchema } from '@/contracts';
 
 let n = 0;
 /** A catalogue item; `attemptLimit` is left out unless given. */

@@ -1,8 +1,8 @@
 // A quiz attempt for the quiz views' component tests: a small paper, the real
 // exam session, and an in-memory server whose every call is a jest function,
 // so that a test can hold a check in flight, fail it or count the checks.
-import type { CandidatePaperSchema, QuizCheckResponse } from '../../../contracts';
-import { ExamSession, type ExamSessionApi } from '../../../exam/session';
+import type { CandidatePaperSchema, QuizCheckResponse } from '@/contracts';
+import { ExamSession, type ExamSessionApi } from '@/exam/session';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];
 
@@ -103,4 +103,4 @@ export async function openQuiz(plans: readonly QuizPlan[], options: { checks?: Q
   return { session, api, paper };
 }
 
-export { deferred } from '../../../client/testing/deferred';
+export { deferred } from '@/client/testing/deferred';

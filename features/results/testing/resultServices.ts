@@ -1,5 +1,5 @@
 // A stand-in for the client services in the result screen's tests:
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/resultServices'));
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/resultServices'));
 import type {
   AnalysisGroup,
   AttemptAnalysisResponse,
@@ -10,7 +10,7 @@ import type {
   AttemptTimingResponse,
   CandidatePaperSchema,
   StudentPerformanceResponseSchema,
-} from '../../../contracts';
+} from '@/contracts';
 
 export const studentApi = {
   result: jest.fn(),

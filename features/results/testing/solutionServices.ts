@@ -1,6 +1,6 @@
 // A stand-in for the client services in the solutions screen's tests:
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/solutionServices'));
-import type { AttemptSolutionsSchema, AttemptTimingResponse, CandidatePaperSchema } from '../../../contracts';
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/solutionServices'));
+import type { AttemptSolutionsSchema, AttemptTimingResponse, CandidatePaperSchema } from '@/contracts';
 
 export const studentApi = {
   solutions: jest.fn(),
@@ -81,4 +81,4 @@ export function timing(questions: { questionNo: number; timeSpentSeconds: number
   };
 }
 
-export { deferred } from '../../../client/testing/deferred';
+export { deferred } from '@/client/testing/deferred';

@@ -1,5 +1,5 @@
 // A stand-in for the client services in the history, performance and analysis tests:
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/reviewServices'));
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/reviewServices'));
 import type {
   AnalysisGroup,
   AttemptAnalysisResponse,
@@ -7,7 +7,7 @@ import type {
   StudentAttemptsListResponseSchema,
   StudentAttemptSummarySchema,
   StudentPerformanceResponseSchema,
-} from '../../../contracts';
+} from '@/contracts';
 
 export const studentApi = {
   attempts: jest.fn(),

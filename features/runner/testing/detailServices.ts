@@ -1,11 +1,11 @@
 // A stand-in for the client services in the series and test detail tests:
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/detailServices'));
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/detailServices'));
 import type {
   PublicExamDetailResponseSchema,
   SeriesOverviewResponse,
   SeriesTestItem,
   StudentExamEligibilitySchema,
-} from '../../../contracts';
+} from '@/contracts';
 
 export const studentApi = {
   eligibility: jest.fn(),
@@ -142,4 +142,4 @@ export function examDetail(overrides: Partial<PublicExamDetailResponseSchema> = 
   };
 }
 
-export { deferred } from '../../../client/testing/deferred';
+export { deferred } from '@/client/testing/deferred';

@@ -1,9 +1,9 @@
 // A server for the runner's component tests, in memory: one attempt over a
 // given paper, with the real exam session on top of it. Every API call is a
 // jest function, so a test can hold one, fail one or count them.
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/fakeExam').services);
-import type { AnswerChange, AttemptSectionsState, CandidatePaperSchema } from '../../../contracts';
-import type { ExamDraft } from '../../../client/pendingAnswers';
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/fakeExam').services);
+import type { AnswerChange, AttemptSectionsState, CandidatePaperSchema } from '@/contracts';
+import type { ExamDraft } from '@/client/pendingAnswers';
 import { ATTEMPT_ID } from './papers';
 
 export interface FakeExamOptions {
@@ -22,7 +22,7 @@ export interface FakeExamOptions {
 const SERVER_START = Date.parse('2026-03-14T04:00:00.000Z');
 const TEST_VERSION = '5c4b3a29-1807-4f6e-9d5c-4b3a29180706';
 
-export { deferred } from '../../../client/testing/deferred';
+export { deferred } from '@/client/testing/deferred';
 
 function createServer() {
   let paper: CandidatePaperSchema | null = null;

@@ -1,6 +1,6 @@
-import type { AttemptSectionsState, CandidatePaperSchema } from '../../../contracts';
-import { initialAttemptState, type AttemptMachine } from '../../../exam';
-import type { ExamSnapshot } from '../../../exam/session';
+import type { AttemptSectionsState, CandidatePaperSchema } from '@/contracts';
+import { initialAttemptState, type AttemptMachine } from '@/exam';
+import type { ExamSnapshot } from '@/exam/session';
 
 /*
  * Small papers, sections and snapshots for the runner's tests: a question is

@@ -1,7 +1,7 @@
 // The client services as the series tab's component tests use them: the catalogue call as a
 // jest function, and catalogue cards and answers to serve through it.
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/catalogueServices'));
-import type { SeriesCard, SeriesCatalogResponse } from '../../../contracts';
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/catalogueServices'));
+import type { SeriesCard, SeriesCatalogResponse } from '@/contracts';
 
 /** A catalogue card numbered `n` (its id and title follow from the number). */
 export function card(n: number, fields: Partial<SeriesCard> = {}): SeriesCard {
@@ -39,4 +39,4 @@ export function answer(items: SeriesCard[], total: number): SeriesCatalogRespons
 
 export const studentApi = { discover: jest.fn() };
 
-export { deferred } from '../../../client/testing/deferred';
+export { deferred } from '@/client/testing/deferred';

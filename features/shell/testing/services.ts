@@ -1,6 +1,6 @@
 // A stand-in for the client services in the shell's component tests:
-//   jest.mock('../../client/services', () => jest.requireActual('./testing/services'));
-import type { SessionState } from '../../../client/session';
+//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/services'));
+import type { SessionState } from '@/client/session';
 
 export const studentApi = {
   me: jest.fn(),

@@ -1,5 +1,5 @@
 // The brand mark (four rising bars), the "Tovani" wordmark and the logo that sets them side by side.
-import { palette as P } from '../../../packages/ui-tokens';
+import { palette as P } from '@/packages/ui-tokens';
 import type { ArtNode, Artwork } from '../artwork';
 import { circle, group, polyline, rect, stroke } from './build';
 

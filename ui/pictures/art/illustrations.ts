@@ -1,5 +1,5 @@
 // The eight small pictures drawn on a circular glow, each on a 120 × 120 frame.
-import { palette as P } from '../../../packages/ui-tokens';
+import { palette as P } from '@/packages/ui-tokens';
 import type { Artwork } from '../artwork';
 import { circle, ellipse, grad, group, line, linear, polygon, polyline, rect, ring, shape, stroke } from './build';
 

@@ -1,6 +1,6 @@
 // The seven scene pictures of banners and hero cards. Each frame has the proportions of its scene;
 // backgrounds stay clear so that a scene sits on a light page as well as on a navy or royal card.
-import { palette as P } from '../../../packages/ui-tokens';
+import { palette as P } from '@/packages/ui-tokens';
 import type { ArtNode, Artwork } from '../artwork';
 import { circle, ellipse, grad, group, line, linear, polygon, polyline, radial, rect, ring, shape, stroke } from './build';
 
