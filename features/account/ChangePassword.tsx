@@ -15,11 +15,11 @@ import { Screen } from '@/ui/kit/Screen';
 import { SettingsGroup } from '@/ui/settings/SettingsGroup';
 import { color, space, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
-import { goBackOr } from '../common/goBack';
+import { goBackOr } from '../common/screen/goBack';
 import { NewPasswordFields } from '../common/NewPasswordFields';
 import { PROFILE_TAB_ROUTE } from '../common/routes';
 import { useScreenLife } from '../common/screen/useScreenLife';
-import { useSingleFlight } from '../common/useSingleFlight';
+import { useSingleFlight } from '../common/screen/useSingleFlight';
 
 export interface PasswordValues {
   current: string;

@@ -23,10 +23,10 @@ import { SettingsGroup } from '@/ui/settings/SettingsGroup';
 import { SettingsRow } from '@/ui/settings/SettingsRow';
 import { color, space, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
-import { goBackOr } from '../common/goBack';
+import { goBackOr } from '../common/screen/goBack';
 import { PROFILE_TAB_ROUTE } from '../common/routes';
 import { useScreenLife } from '../common/screen/useScreenLife';
-import { useSingleFlight } from '../common/useSingleFlight';
+import { useSingleFlight } from '../common/screen/useSingleFlight';
 import { LanguageSegments } from './LanguageSegments';
 import { EXAM_FAMILIES, formOf, isDirty, isFamilyCode, MAX_TARGET_EXAMS, saveBody, toggleExam, type ProfileForm } from './model';
 

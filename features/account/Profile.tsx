@@ -30,10 +30,10 @@ import {
   PLANS_ROUTE,
   PRIVACY_ROUTE,
 } from '../common/routes';
-import { TabChromeContext } from '../common/tabChrome';
+import { TabChromeContext } from '../common/seams/tabPageChrome';
 import { useScreenLife } from '../common/screen/useScreenLife';
-import { useRefreshOnReturn } from '../common/useRefreshOnReturn';
-import { useSingleFlight } from '../common/useSingleFlight';
+import { useRefreshOnReturn } from '../common/screen/useRefreshOnReturn';
+import { useSingleFlight } from '../common/screen/useSingleFlight';
 import { chooseLanguage, dismissLanguageNotice, useLanguageChoice } from './languageChoice';
 import { LanguageSegments } from './LanguageSegments';
 import { loadProfileTab, type ProfileTabData } from './loadProfileTab';

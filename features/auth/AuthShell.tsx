@@ -14,7 +14,7 @@ import { BRAND_NAME } from '@/ui/pictures/BrandLogo';
 import { SCENE } from '@/ui/pictures/scenes';
 import { color, elevation, family, space, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
-import { goBackOr } from '../common/goBack';
+import { goBackOr } from '../common/screen/goBack';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { AppIcon } from './AppIcon';
 import { AuroraBackground } from './AuroraBackground';

@@ -12,7 +12,7 @@ import { Field } from '@/ui/kit/InputField';
 import { Notice } from '@/ui/kit/Notice';
 import { type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
-import { useSingleFlight } from '../common/useSingleFlight';
+import { useSingleFlight } from '../common/screen/useSingleFlight';
 
 export interface OnboardingProps {
   api: Pick<StudentApi, 'profile' | 'updateProfile'>;

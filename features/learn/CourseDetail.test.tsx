@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { ApiError } from '@/client/apiError';
 import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
-import type { PayOutcome } from '../common/checkoutSeam';
+import type { PayOutcome } from '../common/seams/checkoutSeam';
 import { CourseDetail } from './CourseDetail';
 import { course, deferred, enrolment, entitlement, offer, resetServices, studentApi, uid } from './testing/learnServices';
 

@@ -19,9 +19,9 @@ import { Screen } from '@/ui/kit/Screen';
 import { color, layout, space, tabular, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { HeroCard, heroText } from '@/ui/widgets/HeroCard';
-import type { PayOrder, PayOutcome } from '../common/checkoutSeam';
+import type { PayOrder, PayOutcome } from '../common/seams/checkoutSeam';
 import { classroomRoute, orderRoute } from '../common/routes';
-import { useSingleFlight } from '../common/useSingleFlight';
+import { useSingleFlight } from '../common/screen/useSingleFlight';
 import { courseAction, isEnrolled, priceCard, readOf, type CourseDetailData } from './model';
 import { useScreenLife } from '../common/screen/useScreenLife';
 

@@ -21,12 +21,12 @@ import { color, radius, space, tabular, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { HeroCard, heroText } from '@/ui/widgets/HeroCard';
 import { classroomRoute, courseRoute } from '../common/routes';
-import { TabChromeContext } from '../common/tabChrome';
+import { TabChromeContext } from '../common/seams/tabPageChrome';
 import { CapGlyph } from './glyphs';
 import { ContinueCard, CourseCard, ProgressCard, SectionHead } from './LearnCards';
 import { continueItem, learningFigures } from './model';
 import { useScreenLife } from '../common/screen/useScreenLife';
-import { useRefreshOnReturn } from '../common/useRefreshOnReturn';
+import { useRefreshOnReturn } from '../common/screen/useRefreshOnReturn';
 
 /** How many published courses the tab lists. */
 export const COURSES_LIMIT = 48;

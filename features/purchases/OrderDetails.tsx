@@ -18,7 +18,7 @@ import type { StatusTone } from '@/ui/kit/rules';
 import { color, space, tabular, type } from '@/ui/theme';
 import { Divider } from '@/ui/widgets/Divider';
 import { HeroCard, heroText } from '@/ui/widgets/HeroCard';
-import { useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screen/useRetry';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { receiptRoute } from '../common/routes';
 import { settlesByItself } from './orderScreens';

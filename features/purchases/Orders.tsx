@@ -16,7 +16,7 @@ import { Screen } from '@/ui/kit/Screen';
 import { color, space, tabular, type } from '@/ui/theme';
 import { ListGroup } from '@/ui/widgets/ListGroup';
 import { ListRow } from '@/ui/widgets/ListRow';
-import { useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screen/useRetry';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { orderRoute } from '../common/routes';
 import { settlesByItself } from './orderScreens';

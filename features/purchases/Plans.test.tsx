@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { ApiError } from '@/client/apiError';
 import { deferred } from '@/client/testing/deferred';
-import type { PayOutcome } from '../common/checkoutSeam';
+import type { PayOutcome } from '../common/seams/checkoutSeam';
 import { onPassChanged } from '../common/pass/passChanges';
 import { payOrder } from './pay';
 import { Plans } from './Plans';

@@ -13,7 +13,7 @@ import { Loading } from '@/ui/kit/Loading';
 import { Screen } from '@/ui/kit/Screen';
 import { color, radius, space, tabular, type } from '@/ui/theme';
 import { Divider } from '@/ui/widgets/Divider';
-import { useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screen/useRetry';
 import { useScreenLife } from '../common/screen/useScreenLife';
 
 const TICK_TILE = 56;

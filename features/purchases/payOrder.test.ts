@@ -8,7 +8,7 @@ import {
   PaymentVerificationResponseSchema,
   type OrderStatusSchema,
 } from '@/contracts';
-import type { PayOutcome } from '../common/checkoutSeam';
+import type { PayOutcome } from '../common/seams/checkoutSeam';
 import type { CheckoutOptions, CheckoutSuccess } from './checkout.types';
 import { CONFIRM_STEPS, createCheckoutDriver, ORDER_CHECK_WAIT_MS, RECONCILE_WAIT_MS } from './payOrder';
 

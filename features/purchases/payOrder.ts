@@ -1,7 +1,7 @@
 import type { StudentApi } from '@/client/api';
 import { ApiError } from '@/client/apiError';
 import type { OrderStatusSchema, PaymentSessionResponseSchema } from '@/contracts';
-import type { PayOutcome } from '../common/checkoutSeam';
+import type { PayOutcome } from '../common/seams/checkoutSeam';
 import type { CheckoutOptions, OpenCheckout } from './checkout.types';
 
 /** The checks of an order whose access was not granted at once, in order. */

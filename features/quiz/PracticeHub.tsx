@@ -13,7 +13,7 @@ import { DecorRings } from '@/ui/pictures/DecorRings';
 import { color, radius, space, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { HeroCard, heroText } from '@/ui/widgets/HeroCard';
-import { TabChromeContext } from '../common/tabChrome';
+import { TabChromeContext } from '../common/seams/tabPageChrome';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { QuizGlyph } from './glyphs';
 import { HubCard } from './HubCard';

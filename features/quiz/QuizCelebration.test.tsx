@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { loadIconFont } from '@/ui/kit/testing/helpers';
 import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
 import { advance, settle } from '@/ui/motion/testing/helpers';
-import type { QuizCue } from '../common/quizSeam';
+import type { QuizCue } from '../common/seams/quizSeam';
 import { burstPiece, cannonPiece, CONFETTI_TINTS, rainPiece, starPlace } from './celebration';
 import { Confetti } from './Confetti';
 import { CorrectMoment } from './CorrectMoment';

@@ -7,7 +7,7 @@ import { USE_NATIVE_DRIVER } from '@/ui/motion/driver';
 import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { DECORATIVE } from '@/ui/pictures/a11y';
-import type { QuizCue } from '../common/quizSeam';
+import type { QuizCue } from '../common/seams/quizSeam';
 import { CORRECT_MOMENT_MS, cueWord, everyMotion, momentMotion, WRONG_TOAST_MS } from './celebration';
 import { prepareBurst } from './Confetti';
 import { CorrectMoment, MOMENT_STAGES } from './CorrectMoment';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/client/i18n';
 import { Button } from '@/ui/kit/Button';
 import { color, elevation, space } from '@/ui/theme';
-import type { QuizFooterProps } from '../common/quizSeam';
+import type { QuizFooterProps } from '../common/seams/quizSeam';
 
 /**
  * The quiz's one footer button: skip or go on to the next question, open the

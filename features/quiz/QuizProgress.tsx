@@ -4,7 +4,7 @@ import { t } from '@/client/i18n';
 import { palette } from '@/packages/ui-tokens/tokens';
 import { color, radius, space, tabular, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
-import type { QuizProgressProps } from '../common/quizSeam';
+import type { QuizProgressProps } from '../common/seams/quizSeam';
 import { QuizGlyph } from './glyphs';
 import { quizStats } from './quizStats';
 

@@ -17,7 +17,7 @@ import { color, contentFont, radius, space, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { plainQuestion, QuestionText } from '../common/QuestionText';
 import { WRAP_WORDS } from '../common/wrapWords';
-import type { QuizQuestionProps } from '../common/quizSeam';
+import type { QuizQuestionProps } from '../common/seams/quizSeam';
 import { Confetti } from './Confetti';
 
 /** The longest answer a check may carry (the server refuses a longer one). */

@@ -1,5 +1,5 @@
 import type { CandidatePaperSchema, QuizCheck } from '@/contracts';
-import type { QuizStats } from '../common/quizSeam';
+import type { QuizStats } from '../common/seams/quizSeam';
 
 type PaperQuestion = CandidatePaperSchema['questions'][number];
 

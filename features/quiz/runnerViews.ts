@@ -1,4 +1,4 @@
-import type { QuizViews } from '../common/quizSeam';
+import type { QuizViews } from '../common/seams/quizSeam';
 import { QuizCelebration } from './QuizCelebration';
 import { QuizFooter } from './QuizFooter';
 import { QuizProgress } from './QuizProgress';

@@ -31,7 +31,7 @@ import {
   showsWindowBasis,
   type AnalysisData,
 } from './analysisModel';
-import { useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screen/useRetry';
 import { useScreenLife } from '../common/screen/useScreenLife';
 
 // Every figure goes through the score formatter: the server's averages come unrounded.

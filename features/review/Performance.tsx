@@ -22,7 +22,7 @@ import { ProgressBar } from '@/ui/widgets/ProgressBar';
 import { StatRow } from '@/ui/widgets/StatRow';
 import { StatTile } from '@/ui/widgets/StatTile';
 import { resultRoute } from '../common/routes';
-import { useRetry } from '../common/screenGuards';
+import { useRetry } from '../common/screen/useRetry';
 import { useScreenLife } from '../common/screen/useScreenLife';
 
 type Mastery = StudentPerformanceResponseSchema['subjectMastery'][number]['status'];

@@ -7,7 +7,7 @@ import { color, elevation, space } from '@/ui/theme';
 import { BarButton } from './BarButton';
 import { offersNextSection, type PaperQuestion } from './runnerRules';
 import { useSessionSlice } from './useSessionSlice';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../common/screen/useSingleFlight';
 
 export interface BottomBarProps {
   question: PaperQuestion;

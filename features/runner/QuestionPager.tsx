@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { t } from '@/client/i18n';
-import type { QuizViews } from '../common/quizSeam';
+import type { QuizViews } from '../common/seams/quizSeam';
 import { monotonicNow } from '@/exam';
 import type { ExamSession, ExamSnapshot } from '@/exam/session';
 import { Pill } from '@/ui/kit/Pill';

@@ -8,7 +8,7 @@ import * as screenCapture from 'expo-screen-capture';
 import type { CandidatePaperSchema } from '@/contracts';
 import { ApiError } from '@/client/apiError';
 import { loadIconFont } from '@/ui/kit/testing/helpers';
-import type { QuizFooterProps, QuizViews } from '../common/quizSeam';
+import type { QuizFooterProps, QuizViews } from '../common/seams/quizSeam';
 import { Runner } from './Runner';
 import { deferred, server, type FakeExamOptions } from './testing/fakeExam';
 import { ATTEMPT_ID, paperOf, plainPaper, sectionsOf } from './testing/papers';

@@ -15,7 +15,7 @@ import { Button } from '@/ui/kit/Button';
 import { Empty } from '@/ui/kit/Empty';
 import { Loading } from '@/ui/kit/Loading';
 import { color, layout, space } from '@/ui/theme';
-import type { QuizCue, QuizViews } from '../common/quizSeam';
+import type { QuizCue, QuizViews } from '../common/seams/quizSeam';
 import { resultRoute, TABS_ROUTE } from '../common/routes';
 import { BottomBar } from './BottomBar';
 import { EndPanel } from './EndPanel';
@@ -26,7 +26,7 @@ import { ConfirmModal, SelfPauseDialog, type ConfirmKind } from './RunnerDialogs
 import { chooseLanguage, offersNextSection, sortQuestions, submissionFailedOffline, type EndAction } from './runnerRules';
 import { guardScreen } from './screenGuard';
 import { StatusLine } from './StatusLine';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../common/screen/useSingleFlight';
 
 /** The tag under which the runner keeps the screen awake and blocks screenshots. */
 export const RUNNER_SCREEN_TAG = 'exam-runner';

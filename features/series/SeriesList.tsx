@@ -17,7 +17,7 @@ import { useTabBarSpace } from '@/ui/kit/useTabBarSpace';
 import { color, layout, radius, space, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { HISTORY_ROUTE, PERFORMANCE_ROUTE, PRACTICE_ROUTE, seriesRoute } from '../common/routes';
-import { TabChromeContext } from '../common/tabChrome';
+import { TabChromeContext } from '../common/seams/tabPageChrome';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { hasMore, SEARCH_FOCUS_DELAY_MS, type CategoryFilter, type Scope } from './paging';
 import { SeriesListCard, type SeriesListItem } from './SeriesListCard';

@@ -14,4 +14,4 @@ export function loadTabChrome(): Promise<TabChrome> {
 }
 
 // The frame hands the chrome to its pages through the context every area can reach.
-export { TabChromeContext } from '../common/tabChrome';
+export { TabChromeContext } from '../common/seams/tabPageChrome';

@@ -1,3 +1,4 @@
+// One request of a press at a time: a second press while the first runs starts nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**

@@ -1,3 +1,4 @@
+// A screen's retry after a failed load, one at a time.
 import { useCallback, useEffect, useRef } from 'react';
 
 /** One retry at a time: a second tap before the error panel gives way starts no second load. */

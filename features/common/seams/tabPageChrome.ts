@@ -1,3 +1,4 @@
+// What a tab's page takes from the tabs' frame (its app bar), handed down without the page importing the shell.
 import { createContext, type ComponentType } from 'react';
 
 /** What a tab's page takes from the tabs' frame: the app bar with the page's title. */

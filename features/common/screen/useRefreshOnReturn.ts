@@ -1,3 +1,4 @@
+// A screen that reads again each time the student returns to it.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 

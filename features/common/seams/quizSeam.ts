@@ -1,3 +1,4 @@
+// What the runner needs of the quiz area's views: the route hands them in, so neither area imports the other.
 import type { ComponentType } from 'react';
 
 import type { CandidatePaperSchema, QuizCheck } from '@/contracts';

@@ -1,2 +1,0 @@
-// The guard lives with what every area shares; the runner's pieces keep their import.
-export { useSingleFlight } from '../common/useSingleFlight';
