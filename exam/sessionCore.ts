@@ -1,21 +1,18 @@
-import type { AnswerChange, AttemptSectionsState, CandidatePaperSchema, QuizCheck, SaveAnswersResponse } from '../contracts';
+import type { AnswerChange, SaveAnswersResponse } from '../contracts';
 import { ApiError } from '../client/apiError';
 import type { StudentApi } from '../client/api';
 import type { DraftStore } from '../client/drafts';
 import { retryDelayMs, type ExamDraft } from '../client/pendingAnswers';
 
-import { canAnswer, type AttemptMachine } from './attemptMachine';
-import { AutosaveController, type SaveStatus, type Timers } from './autosave';
+import { canAnswer } from './attemptMachine';
+import { AutosaveController, type Timers } from './autosave';
 import { QuestionStateChannel } from './flags';
 import { ServerClock } from './serverClock';
 import {
   freeze,
   initialSessionState,
   reduceSession,
-  type ByQuestionNo,
   type ErrorInfo,
-  type QuestionFlagState,
-  type SelfPauseState,
   type SessionEvent,
   type SessionState,
 } from './sessionState';
@@ -64,50 +61,11 @@ export interface ExamSessionDeps {
   examHasSections?: () => Promise<boolean | null>;
 }
 
-export interface ExamSnapshot {
-  readonly machine: AttemptMachine;
-  readonly save: SaveStatus;
-  readonly paper: CandidatePaperSchema | null;
-  readonly answers: ByQuestionNo<string | null>;
-  readonly flags: ByQuestionNo<QuestionFlagState>;
-  readonly sections: AttemptSectionsState | null;
-  readonly endsAt: string | null;
-  readonly closedOnOpen: boolean;
-  readonly pending: number;
-  readonly error: ErrorInfo | null;
-  readonly selfPause: SelfPauseState | null;
-  readonly quizMode: boolean;
-  readonly quiz: ByQuestionNo<QuizCheck>;
-  readonly quizBusy: number | null;
-  readonly quizError: { readonly questionNo: number; readonly code: string } | null;
-  /**
-   * Questions whose last answer given on this phone will never reach the
-   * server (sorted): the attempt closed or moved on before it arrived, or the
-   * server did not keep it. The student is told; nothing is dropped silently.
-   */
-  readonly notSaved: readonly number[];
-  /** The last write of the draft to the phone's store failed: answers live in memory only. */
-  readonly draftFailed: boolean;
-  /**
-   * The exam has sections and they could not be read yet: no answer may
-   * change until they are (they are read again, with back-off).
-   */
-  readonly sectionsUnknown: boolean;
-  /**
-   * Whether this phone takes answers at all (its autosave runs), and the
-   * section being left for the next one: a view that draws whether its
-   * question takes an answer redraws when either changes.
-   */
-  readonly autosaveRunning: boolean;
-  readonly advancingFrom: number | null;
-  /**
-   * The last submission got no answer that could be read (a page in its
-   * place, a status that says nothing) and the server still holds the
-   * attempt in progress, or could not be asked: the answers are kept, and
-   * the student may submit again.
-   */
-  readonly submitUnconfirmed: boolean;
-}
+/**
+ * What the runner draws from, frozen and published after every change that it
+ * shows: the state's shown fields (`SHOWN`) and the autosave's pending count.
+ */
+export type ExamSnapshot = Pick<SessionState, (typeof SHOWN)[number]> & { readonly pending: number };
 
 /** The failure recorded in the snapshot: an `ApiError`'s code and status, else a network failure. */
 export function errorInfo(error: unknown): ErrorInfo {
@@ -175,7 +133,7 @@ const SHOWN = [
   'submitUnconfirmed',
   'autosaveRunning',
   'advancingFrom',
-] as const satisfies readonly (keyof SessionState & keyof ExamSnapshot)[];
+] as const satisfies readonly (keyof SessionState)[];
 
 export class SessionCore {
   /** The server's time anchored to the phone's monotonic clock; the countdown reads it. */
