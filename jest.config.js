@@ -17,6 +17,10 @@ const withDynamicImport = (transform) =>
   );
 
 module.exports = {
+  // Jest's 5 s default is a speed check in disguise: a whole-app render that takes 0.7 s on an
+  // idle machine took over 5 s on a loaded CI machine and failed there. Speed is measured in the
+  // benchmarks; a test's timeout only catches a hang.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
