@@ -176,6 +176,36 @@ describe('the analysis screen', () => {
     expect(screen.queryByTestId('section-averages')).toBeNull();
   });
 
+  it.each([
+    ['a quiz', { quizMode: true }, false],
+    ['a test', { quizMode: false }, true],
+  ] as const)('%s (paper %j): rank, percentile, cohort and rank basis shown %p; the scores always', async (_, paper, ranked) => {
+    studentApi.paper.mockResolvedValue(paper);
+    answer(
+      analysis({ comparison: { basis: 'first_scored_attempt_in_schedule', cohortSize: 90, rank: 4, percentile: 96.7, averageScore: 20, topScore: 59, yourScore: 45.5 } }),
+      comparisons({
+        allIndia: { cohortSize: 241, rank: 12, percentile: 73, averageScore: 30.5, topScore: 58.5 },
+        demographics: [demographic({ percentile: 73, averageScore: 45.5 })],
+      }),
+    );
+    await openAnalysis();
+    expect(studentApi.paper).toHaveBeenCalledWith(ID);
+    expect(screen.queryByText('Rank 12 of 241  •  Percentile 73%') !== null).toBe(ranked);
+    expect(screen.queryByText('Rank uses your first scored attempt in this test window.') !== null).toBe(ranked);
+    expect(screen.getByText('Average score 30.5  •  Top score 58.5')).toBeTruthy();
+    const group = within(screen.getByTestId('demographic-state'));
+    expect(group.getByText(ranked ? 'Percentile 73  •  Average score 45.5  •  Group size 100-500' : 'Average score 45.5')).toBeTruthy();
+  });
+
+  it('a quiz whose comparisons failed shows no rank card from the analysis', async () => {
+    studentApi.paper.mockResolvedValue({ quizMode: true });
+    answer(analysis({ comparison: { basis: 'first_scored_attempt_open', cohortSize: 90, rank: 4, percentile: 96.7, averageScore: 20, topScore: 59, yourScore: 45.5 } }), OFFLINE());
+    await openAnalysis();
+    expect(screen.queryByText('Compare with others')).toBeNull();
+    expect(screen.queryByText(/^Rank 4 of 90/)).toBeNull();
+    expect(screen.getByTestId('analysis-score')).toHaveTextContent('45.5 / 60');
+  });
+
   it('no comparison at all leaves the whole section out', async () => {
     answer(analysis(), comparisons({ allIndia: null, allIndiaNote: 'Not enough students yet', demographics: [demographic({})], sections: [] }));
     await openAnalysis();

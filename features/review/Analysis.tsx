@@ -96,7 +96,7 @@ function Report({ data, current, onOpen }: { data: AnalysisData; current: string
           {!analysis.perQuestionTimeTracked ? <Text style={uiText(type.caption)}>{t('perQuestionTimeNote')}</Text> : null}
         </Card>
       ) : null}
-      <Compare analysis={analysis} comparisons={comparisons} />
+      <Compare analysis={analysis} comparisons={comparisons} ranked={data.ranked} />
       <GroupRows title={t('bySection')} groups={namedBreakdown(analysis.sections) ?? []} />
       <GroupRows title={t('bySubject')} groups={namedBreakdown(analysis.subjects) ?? []} />
       <GroupRows title={t('byTopic')} groups={analysis.topics} />
@@ -116,9 +116,20 @@ function StatusNotice({ analysis }: { analysis: AttemptAnalysisResponse }) {
   return <Notice tone="info" text={when ? t('releasesOn', { when }) : t('withheld')} />;
 }
 
-function Compare({ analysis, comparisons }: { analysis: AttemptAnalysisResponse; comparisons: AttemptComparisonsResponse | null }) {
+function Compare({
+  analysis,
+  comparisons,
+  ranked,
+}: {
+  analysis: AttemptAnalysisResponse;
+  comparisons: AttemptComparisonsResponse | null;
+  ranked: boolean;
+}) {
   const allIndia = comparisons?.allIndia ?? null;
-  const own = analysis.comparison;
+  // A quiz is not ranked: its own rank card, the rank lines and the rank basis are left out.
+  const own = ranked ? analysis.comparison : null;
+  const demographics = comparisons?.demographics ?? [];
+  const sections = comparisons?.sections ?? [];
   if (!allIndia && !own) return null;
   const rankFacts = (figures: { rank: number; cohortSize: number; percentile: number }) => (
     <Meta
@@ -126,7 +137,6 @@ function Compare({ analysis, comparisons }: { analysis: AttemptAnalysisResponse;
       items={[t('rankLine', { rank: figures.rank, size: figures.cohortSize }), t('percentileN', { p: formatPercent(figures.percentile) })]}
     />
   );
-  const sections = comparisons?.sections ?? [];
   return (
     <Section title={t('compareTitle')}>
       {allIndia ? (
@@ -134,7 +144,7 @@ function Compare({ analysis, comparisons }: { analysis: AttemptAnalysisResponse;
           <Text accessibilityRole="header" style={uiText(type.label)}>
             {t('allIndia')}
           </Text>
-          {rankFacts(allIndia)}
+          {ranked ? rankFacts(allIndia) : null}
           <Meta style={metaStyle()} items={[`${t('perfAverage')} ${num(allIndia.averageScore)}`, `${t('topScore')} ${num(allIndia.topScore)}`]} />
           {comparisons?.allIndiaNote != null ? <Text style={uiText(type.caption)}>{comparisons.allIndiaNote}</Text> : null}
         </Card>
@@ -146,8 +156,8 @@ function Compare({ analysis, comparisons }: { analysis: AttemptAnalysisResponse;
           {rankFacts(own)}
         </Card>
       ) : null}
-      {showsWindowBasis(analysis) ? <Text style={uiText(type.caption)}>{t('rankBasis')}</Text> : null}
-      {(comparisons?.demographics ?? []).map((entry, i) => (
+      {ranked && showsWindowBasis(analysis) ? <Text style={uiText(type.caption)}>{t('rankBasis')}</Text> : null}
+      {demographics.map((entry, i) => (
         <View key={`${i}-${entry.dimension}`} style={styles.group} testID={`demographic-${entry.dimension}`}>
           <Text accessibilityRole="header" style={uiText(type.label)}>
             {t(DIMENSION_LABEL[entry.dimension])}
@@ -157,9 +167,9 @@ function Compare({ analysis, comparisons }: { analysis: AttemptAnalysisResponse;
               style={metaStyle()}
               items={[
                 // A group's percentile is a plain number, without a percent sign.
-                entry.percentile !== null ? t('percentileN', { p: num(entry.percentile) }) : null,
+                ranked && entry.percentile !== null ? t('percentileN', { p: num(entry.percentile) }) : null,
                 entry.averageScore !== null ? `${t('perfAverage')} ${num(entry.averageScore)}` : null,
-                entry.groupSizeBand ? t('groupSize', { band: entry.groupSizeBand }) : null,
+                ranked && entry.groupSizeBand ? t('groupSize', { band: entry.groupSizeBand }) : null,
               ]}
             />
           ) : (

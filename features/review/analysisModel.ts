@@ -1,6 +1,14 @@
 // The analysis screen's model: what it loads, its load, and the rules of its captions.
 import type { MessageKey } from '@/client/i18n';
-import type { AnalysisGroup, AttemptAnalysisResponse, AttemptComparisonsResponse, AttemptLabel, ComparisonDimension, DemographicComparison } from '@/contracts';
+import type {
+  AnalysisGroup,
+  AttemptAnalysisResponse,
+  AttemptComparisonsResponse,
+  AttemptLabel,
+  CandidatePaperSchema,
+  ComparisonDimension,
+  DemographicComparison,
+} from '@/contracts';
 
 export const DIFFICULTY_LABEL: Record<'easy' | 'medium' | 'hard', MessageKey> = { easy: 'diffEasy', medium: 'diffMedium', hard: 'diffHard' };
 
@@ -28,18 +36,32 @@ export function reasonKey(reason: DemographicComparison['reason']): MessageKey {
 export interface AnalysisData {
   analysis: AttemptAnalysisResponse;
   comparisons: AttemptComparisonsResponse | null;
+  /**
+   * False for a quiz, which is not ranked: no rank, percentile or cohort shows. A paper that
+   * could not be read counts as ranked, as the result screen has it.
+   */
+  ranked: boolean;
 }
 
 export interface AnalysisApi {
   analysis(attemptId: string): Promise<AttemptAnalysisResponse>;
   comparisons(attemptId: string): Promise<AttemptComparisonsResponse>;
+  paper(attemptId: string): Promise<CandidatePaperSchema>;
 }
 
-/** Both reads start together; only the analysis is required, a failed comparison is null. */
+const soft = <T>(load: () => Promise<T>): Promise<T | null> => Promise.resolve().then(load).catch(() => null);
+
+/**
+ * The reads start together; only the analysis is required. A failed comparison is null; the
+ * paper is read only to tell a quiz, and its failure hides nothing.
+ */
 export async function loadAnalysis(api: AnalysisApi, attemptId: string): Promise<AnalysisData> {
-  const comparisons = api.comparisons(attemptId).catch(() => null);
-  const [analysis, cmp] = await Promise.all([api.analysis(attemptId), comparisons]);
-  return { analysis, comparisons: cmp };
+  const [analysis, cmp, quiz] = await Promise.all([
+    api.analysis(attemptId),
+    soft(() => api.comparisons(attemptId)),
+    soft(() => api.paper(attemptId).then((paper) => paper.quizMode === true)),
+  ]);
+  return { analysis, comparisons: cmp, ranked: quiz !== true };
 }
 
 /**

@@ -14,10 +14,13 @@ export const studentApi = {
   performance: jest.fn(),
   analysis: jest.fn(),
   comparisons: jest.fn(),
+  paper: jest.fn(),
 };
 
 export function resetServices() {
   for (const fn of Object.values(studentApi)) fn.mockReset();
+  // The analysis reads the paper only to tell a quiz; unread, the attempt counts as ranked.
+  studentApi.paper.mockRejectedValue(new TypeError('Network request failed'));
 }
 
 /** The nth made-up attempt id: the same for the same n. */
