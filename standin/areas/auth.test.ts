@@ -11,6 +11,7 @@ import {
 } from '../../contracts';
 import { parseContract } from '../../contracts/parse';
 import { testStandin } from '../testing';
+import { PASSWORD_LOCK_MS } from './auth/store';
 
 const ASHA = { email: 'asha@tovani.test', password: 'tovani123', displayName: 'Asha Patil', membership: 'active' as const };
 
@@ -190,6 +191,19 @@ describe('wrong passwords', () => {
     await signIn(s);
     for (let i = 0; i < 4; i += 1) expectError(await login(s, ASHA.email, 'wrong-pass'), 401, 'INVALID_CREDENTIALS');
     await signIn(s);
+  });
+
+  it('wrong passwords count within the lock window of the first; older ones are forgotten', async () => {
+    const s = testStandin({ users: [ASHA] });
+    for (let i = 0; i < 4; i += 1) expectError(await login(s, ASHA.email, 'wrong-pass'), 401, 'INVALID_CREDENTIALS');
+    s.state.clock.advance(PASSWORD_LOCK_MS);
+    // Four wrong ones a window ago and four now: no lock, and the right password signs in.
+    for (let i = 0; i < 4; i += 1) expectError(await login(s, ASHA.email, 'wrong-pass'), 401, 'INVALID_CREDENTIALS');
+    await signIn(s);
+    for (let i = 0; i < 4; i += 1) expectError(await login(s, ASHA.email, 'wrong-pass'), 401, 'INVALID_CREDENTIALS');
+    s.state.clock.advance(PASSWORD_LOCK_MS - 60_000);
+    expectError(await login(s, ASHA.email, 'wrong-pass'), 401, 'INVALID_CREDENTIALS');
+    expectLimited(await login(s, ASHA.email, ASHA.password));
   });
 
   it('a wrong current password on change password counts with them, and the lock holds there too', async () => {

@@ -83,7 +83,8 @@ export class AuthStore {
   private codes = new Map<string, { code: string; expiresAt: number; sentAt: number; wrongTries: number }>();
   private resetTokens = new Map<string, { email: string; expiresAt: number }>();
   private lastResetMailAt = new Map<string, number>();
-  private wrongPasswords = new Map<string, { count: number; lockedUntil: number }>();
+  /** Wrong passwords per address: how many since the first one counted, and the lock they set. */
+  private wrongPasswords = new Map<string, { count: number; since: number; lockedUntil: number }>();
   private googleTokens = new Map<string, { email: string; displayName: string }>();
   private sessions = new Map<string, Session>();
   private refreshTokens = new Map<string, string>();
@@ -147,15 +148,27 @@ export class AuthStore {
   tryPassword(email: string, user: User | undefined, password: string): { ok: true } | { ok: false; retryInSeconds: number | null } {
     const key = email.toLowerCase();
     const now = this.clock.now();
+    this.forgetOldWrongPasswords(now);
     const held = this.wrongPasswords.get(key);
     if (held && held.lockedUntil > now) return { ok: false, retryInSeconds: Math.ceil((held.lockedUntil - now) / 1000) };
     if (user && this.passwordMatches(user, password)) {
       this.wrongPasswords.delete(key);
       return { ok: true };
     }
-    const count = held && held.lockedUntil === 0 ? held.count + 1 : 1;
-    this.wrongPasswords.set(key, { count, lockedUntil: count >= WRONG_PASSWORDS_ALLOWED ? now + PASSWORD_LOCK_MS : 0 });
+    const counting = held && held.lockedUntil === 0 ? held : { count: 0, since: now };
+    const count = counting.count + 1;
+    this.wrongPasswords.set(key, { count, since: counting.since, lockedUntil: count >= WRONG_PASSWORDS_ALLOWED ? now + PASSWORD_LOCK_MS : 0 });
     return { ok: false, retryInSeconds: null };
+  }
+
+  /**
+   * Wrong passwords count within one lock's length of the first: a typo a week ago does not
+   * bring a lock nearer, and every address ever tried is not kept for good.
+   */
+  private forgetOldWrongPasswords(now: number): void {
+    for (const [key, held] of this.wrongPasswords) {
+      if (held.lockedUntil <= now && now - held.since >= PASSWORD_LOCK_MS) this.wrongPasswords.delete(key);
+    }
   }
 
   setPassword(user: User, password: string): void {
