@@ -1,4 +1,5 @@
 import { CHAOS_EXAMS, runChaos, startChaosStandin, type ChaosOutcome, type ChaosStandin } from './testing/chaos';
+import { runSeedsInLanes } from './testing/chaosLanes';
 
 // Seeded chaos against the running stand-in over real HTTP: every attempt
 // route failing (503, 429), dropped, late, hung, run twice, answered stale
@@ -12,23 +13,18 @@ import { CHAOS_EXAMS, runChaos, startChaosStandin, type ChaosOutcome, type Chaos
 const SEEDS = 120;
 const LANES = 6;
 
+// Two stand-ins in this process, for the replay below.
 let lanes: ChaosStandin[] = [];
 let outcomes: ChaosOutcome[] = [];
 
-/** Runs the seeds, each lane (its own stand-in) one seed after another. */
-async function runSeeds(seeds: number[]): Promise<ChaosOutcome[]> {
-  const done: ChaosOutcome[] = [];
-  await Promise.all(
-    lanes.map(async (lane, i) => {
-      for (let k = i; k < seeds.length; k += lanes.length) done.push(await runChaos(lane, seeds[k]!));
-    }),
-  );
-  return done.sort((a, b) => a.seed - b.seed);
-}
-
 beforeAll(async () => {
-  lanes = await Promise.all(Array.from({ length: LANES }, () => startChaosStandin()));
-  outcomes = await runSeeds(Array.from({ length: SEEDS }, (_, i) => i + 1));
+  // The seeds run in lanes of their own processes, side by side; the replay below runs
+  // here, so a seed is also shown to run the same way in either.
+  outcomes = await runSeedsInLanes(
+    Array.from({ length: SEEDS }, (_, i) => i + 1),
+    LANES,
+  );
+  lanes = await Promise.all([startChaosStandin(), startChaosStandin()]);
 }, 120_000);
 afterAll(() => Promise.all(lanes.map((lane) => lane.close())));
 

@@ -1,6 +1,6 @@
 // The home tab, which gathers the student's next steps, the catalogue rails and the community channels.
-import { useFocusEffect, useNavigation, useRouter, type Href } from 'expo-router';
-import { useCallback, useContext, useRef, type ReactNode } from 'react';
+import { useNavigation } from 'expo-router';
+import { useCallback, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MyTestRow, NotificationItemSchema } from '@/contracts';
@@ -23,6 +23,7 @@ import { Skeleton } from '@/ui/widgets/Skeleton';
 import { FEED_KIND, type FeedIcon } from '../common/feed/feedKinds';
 import { attemptRoute, courseRoute, HISTORY_ROUTE, PERFORMANCE_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, resultRoute, seriesRoute } from '../common/routes';
 import { TabChromeContext } from '../common/seams/tabPageChrome';
+import { useScreenLife } from '../common/screen/useScreenLife';
 import { useSingleFlight } from '../common/screen/useSingleFlight';
 import { BANNER_HEIGHT, bannerDestination, LEARN_TAB_ROUTE, SERIES_TAB_ROUTE, type Banner } from './banners';
 import { Community } from './Community';
@@ -64,29 +65,21 @@ type TabParams = Record<string, string>;
  * tabs switches to that tab (with its parameters) instead of stacking a copy.
  */
 function useGo() {
-  const router = useRouter();
+  const life = useScreenLife();
   const navigation = useNavigation();
-  const away = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      away.current = false;
-    }, []),
-  );
   return useCallback(
     (href: string, params?: TabParams) => {
-      if (away.current) return;
-      away.current = true;
       const tab = /^\/\(tabs\)\/([^/?#]+)$/.exec(href)?.[1];
       const tabs = navigation.getState()?.routeNames ?? [];
       if (tab && tabs.includes(tab)) {
         // The switch leaves this screen unfocused; coming back to it opens the guard again.
-        (navigation.navigate as (name: string, params?: TabParams) => void)(tab, params);
+        life.move(() => (navigation.navigate as (name: string, params?: TabParams) => void)(tab, params));
         return;
       }
       const query = params ? `?${new URLSearchParams(params).toString()}` : '';
-      router.push(`${href}${query}` as Href);
+      life.go(`${href}${query}`);
     },
-    [navigation, router],
+    [life, navigation],
   );
 }
 

@@ -1,5 +1,5 @@
 // The first-run card of the home tab that asks the student for their target exams.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageKey } from '@/client/errors';
@@ -12,6 +12,7 @@ import { Field } from '@/ui/kit/InputField';
 import { Notice } from '@/ui/kit/Notice';
 import { type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
+import { useShown } from '../common/screen/useShown';
 import { useSingleFlight } from '../common/screen/useSingleFlight';
 
 export interface OnboardingProps {
@@ -31,19 +32,15 @@ export function Onboarding({ api, onDone }: OnboardingProps) {
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const save = useSingleFlight();
-  const shown = useRef(true);
+  const shown = useShown();
 
   useEffect(() => {
-    shown.current = true;
     api.profile().then(
       (profile) => {
-        if (shown.current) setNeeded(profile.onboardedAt === null);
+        if (shown()) setNeeded(profile.onboardedAt === null);
       },
       () => undefined,
     );
-    return () => {
-      shown.current = false;
-    };
     // The read is made once per showing of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -56,11 +53,11 @@ export function Onboarding({ api, onDone }: OnboardingProps) {
       setError(null);
       try {
         await api.updateProfile(body);
-        if (!shown.current) return;
+        if (!shown()) return;
         setDone(true);
         onDone();
       } catch (failure) {
-        if (shown.current) setError(t(errorMessageKey(failure)));
+        if (shown()) setError(t(errorMessageKey(failure)));
       }
     });
 

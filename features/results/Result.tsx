@@ -1,5 +1,5 @@
 // The result screen: the report of one attempt.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatDateTime } from '@/client/format';
@@ -14,6 +14,7 @@ import { Notice } from '@/ui/kit/Notice';
 import { Screen } from '@/ui/kit/Screen';
 import { color, space } from '@/ui/theme';
 import { solutionsRoute } from '../common/routes';
+import { useRetry } from '../common/screen/useRetry';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { AnswerBreakdown, CompareCard } from './CompareCard';
 import { ResultBanner } from './ResultBanner';
@@ -64,31 +65,14 @@ export function Result() {
   const gaveUp = waiting && pollCount >= RESULT_POLL_MAX;
 
   // One retry at a time: a second tap before the panel gives way starts no second load.
-  const retrying = useRef(false);
-  useEffect(() => {
-    retrying.current = false;
-  }, [shown]);
-  const { reload } = resource;
-  const retry = useCallback(() => {
-    if (retrying.current) return;
-    retrying.current = true;
-    reload();
-  }, [reload]);
+  const retry = useRetry(resource.reload, shown);
 
   // One way out at a time; free again once this screen is shown again.
   const openSolutions = () => life.go(solutionsRoute(attemptId));
 
   // "Check again" after polling gave up: one refresh at a time, the button busy meanwhile.
   // The guard is taken before the request, and given back when a load has ended.
-  const checking = useRef(false);
-  useEffect(() => {
-    checking.current = false;
-  }, [ended]);
-  const checkAgain = () => {
-    if (checking.current) return;
-    checking.current = true;
-    refresh();
-  };
+  const checkAgain = useRetry(refresh, ended);
   const waitNotice = gaveUp ? (
     <SlowResult busy={resource.refreshing} onCheck={checkAgain} />
   ) : (

@@ -23,6 +23,7 @@ import { color, radius, space, tabular, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { attemptRoute, resultRoute } from '../common/routes';
 import { firstPage, hasMore, HISTORY_PAGE_SIZE, nextPage, type HistoryList } from './historyPaging';
+import { useRetry } from '../common/screen/useRetry';
 import { useScreenLife } from '../common/screen/useScreenLife';
 
 type AttemptStatus = StudentAttemptSummarySchema['status'];
@@ -59,7 +60,6 @@ export function HistoryScreen() {
   const firstLoads = useRef(0);
   const base = useRef(0);
   const moreRunning = useRef(false);
-  const retrying = useRef(false);
 
   const loadFirst = useCallback(
     (mode: 'initial' | 'refresh') => {
@@ -74,12 +74,10 @@ export function HistoryScreen() {
           setMoreFailed(false);
           setPhase('ready');
           setRefreshing(false);
-          retrying.current = false;
         },
         (failure: unknown) => {
           if (!life.shown() || mine !== firstLoads.current) return;
           setRefreshing(false);
-          retrying.current = false;
           // A failed pull keeps the list on show and says nothing.
           if (mode === 'refresh' && listRef.current) return;
           setError(failure);
@@ -96,11 +94,9 @@ export function HistoryScreen() {
     loadFirst('initial');
   }, [loadFirst]);
 
-  const retry = () => {
-    if (retrying.current) return;
-    retrying.current = true;
-    loadFirst('initial');
-  };
+  // One retry at a time: a second tap before the panel gives way starts no second load.
+  const reloadFirst = useCallback(() => loadFirst('initial'), [loadFirst]);
+  const retry = useRetry(reloadFirst, phase);
 
   const loadMore = () => {
     const current = listRef.current;

@@ -1,5 +1,5 @@
 // The client services as the account screens' component tests use them:
-//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/accountServices'));
+//   jest.mock('@/client/services', () => jest.requireActual('./testing/accountServices'));
 import { useSyncExternalStore } from 'react';
 
 import type { SessionState } from '@/client/session';

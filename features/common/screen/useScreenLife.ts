@@ -1,7 +1,8 @@
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { leaveBy } from '@/client/hooks/useHardwareBack';
+import { useShown } from './useShown';
 
 /** How a screen leaves for another route. */
 export type GoBy = 'push' | 'replace' | 'dismissTo';
@@ -37,7 +38,7 @@ export function useScreenLife(): ScreenLife {
   const navigation = useNavigation();
   // A new object at every render: the parameters count as changed only when their values do.
   const paramsKey = JSON.stringify(useLocalSearchParams());
-  const open = useRef(true);
+  const shown = useShown();
   const away = useRef(false);
   // Kept in refs so that the object stays the same while the router changes.
   const routerRef = useRef(router);
@@ -47,13 +48,6 @@ export function useScreenLife(): ScreenLife {
     navigationRef.current = navigation;
   });
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   // Back on this screen: it may leave again.
   useFocusEffect(
     useCallback(() => {
@@ -62,7 +56,7 @@ export function useScreenLife(): ScreenLife {
   );
 
   const guard = useMemo(() => {
-    const here = () => open.current && navigationRef.current.isFocused();
+    const here = () => shown() && navigationRef.current.isFocused();
     const move = (navigate: () => void): boolean => {
       if (away.current || !here()) return false;
       away.current = true;
@@ -70,7 +64,7 @@ export function useScreenLife(): ScreenLife {
       return true;
     };
     return {
-      shown: () => open.current,
+      shown,
       here,
       leaving: () => away.current,
       move,
@@ -85,7 +79,7 @@ export function useScreenLife(): ScreenLife {
           }),
         ),
     };
-  }, []);
+  }, [shown]);
 
   return useMemo<ScreenLife>(() => {
     const params = JSON.parse(paramsKey) as Record<string, string | string[] | undefined>;

@@ -1,5 +1,7 @@
 // One request of a press at a time: a second press while the first runs starts nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useShown } from './useShown';
 
 /**
  * One run at a time for a button's work. The guard is taken before the work
@@ -9,15 +11,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function useSingleFlight(): { busy: boolean; run: (work: () => Promise<unknown> | void) => void } {
   const running = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const run = useCallback((work: () => Promise<unknown> | void) => {
     if (running.current) return;
@@ -25,7 +20,7 @@ export function useSingleFlight(): { busy: boolean; run: (work: () => Promise<un
     setBusy(true);
     const done = () => {
       running.current = false;
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     };
     let result: Promise<unknown> | void;
     try {
@@ -35,7 +30,7 @@ export function useSingleFlight(): { busy: boolean; run: (work: () => Promise<un
       throw error;
     }
     Promise.resolve(result).then(done, done);
-  }, []);
+  }, [shown]);
 
   return { busy, run };
 }

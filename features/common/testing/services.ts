@@ -1,6 +1,6 @@
 // A stand-in for the client services in the sign-in group's component tests (the sign-in
 // screens and the start-up gate that leads to them):
-//   jest.mock('@/features/client/services', () => jest.requireActual('../common/testing/services'));
+//   jest.mock('@/client/services', () => jest.requireActual('../common/testing/services'));
 import { useSyncExternalStore } from 'react';
 
 import type { SessionState } from '@/client/session';

@@ -1,5 +1,5 @@
 // A stand-in for the client services in the orders and plans screens' tests:
-//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/orderServices'));
+//   jest.mock('@/client/services', () => jest.requireActual('./testing/orderServices'));
 import type { CatalogProductSchema, OrderSchema, OrderStatusSchema, PaymentReceiptSchema, SubscriptionSchema } from '@/contracts';
 
 export const studentApi = {

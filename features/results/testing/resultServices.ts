@@ -1,5 +1,5 @@
 // A stand-in for the client services in the result screen's tests:
-//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/resultServices'));
+//   jest.mock('@/client/services', () => jest.requireActual('./testing/resultServices'));
 import type {
   AnalysisGroup,
   AttemptAnalysisResponse,

@@ -1,5 +1,5 @@
 // A stand-in for the client services in the solutions screen's tests:
-//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/solutionServices'));
+//   jest.mock('@/client/services', () => jest.requireActual('./testing/solutionServices'));
 import type { AttemptSolutionsSchema, AttemptTimingResponse, CandidatePaperSchema } from '@/contracts';
 
 export const studentApi = {

@@ -1,5 +1,5 @@
 // A stand-in for the client services in the history, performance and analysis tests:
-//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/reviewServices'));
+//   jest.mock('@/client/services', () => jest.requireActual('./testing/reviewServices'));
 import type {
   AnalysisGroup,
   AttemptAnalysisResponse,

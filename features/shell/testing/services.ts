@@ -1,5 +1,5 @@
 // A stand-in for the client services in the shell's component tests:
-//   jest.mock('@/features/client/services', () => jest.requireActual('./testing/services'));
+//   jest.mock('@/client/services', () => jest.requireActual('./testing/services'));
 import type { SessionState } from '@/client/session';
 
 export const studentApi = {
