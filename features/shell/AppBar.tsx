@@ -1,7 +1,7 @@
 // The top bar of the tab screens, which opens the drawer and the notifications popup.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, usePathname, useRouter, type Href } from 'expo-router';
+import { useNavigation, usePathname } from 'expo-router';
 
 import { t } from '@/client/i18n';
 import { session } from '@/client/services';
@@ -35,7 +35,6 @@ export function AppBar({ title }: AppBarProps) {
   const [popupShown, setPopupShown] = useState(false);
   // null: no answer yet, or the check failed.
   const [ownsPass, setOwnsPass] = useState<boolean | null>(null);
-  const router = useRouter();
   const navigation = useNavigation();
   const pathname = usePathname();
   const { go: open } = useScreenLife();
@@ -67,7 +66,7 @@ export function AppBar({ title }: AppBarProps) {
     const tab = tabOfHref(href);
     const tabs = navigation.getState()?.routeNames ?? [];
     if (tab !== null && tabs.includes(tab)) navigation.navigate(tab as never);
-    else router.push(href as Href);
+    else open(href);
   };
 
   const signOut = () => {
