@@ -16,18 +16,9 @@ import { SIGN_IN_ROUTE } from '../common/routes';
 import { AuthShell } from './AuthShell';
 import { EmailField } from './EmailField';
 import { FooterLink } from './FooterLink';
-import {
-  allTouched,
-  hasErrors,
-  RESET_FIELDS,
-  resetBody,
-  resetErrors,
-  shownError,
-  untouched,
-  type ResetField,
-  type ResetValues,
-} from './forms';
+import { RESET_FIELDS, resetBody, resetErrors } from './forms';
 import { NewPasswordFields } from '../common/NewPasswordFields';
+import { useFormFields } from './useFormFields';
 import { useScreenLife } from '../common/screen/useScreenLife';
 
 type Step = 1 | 2 | 3;
@@ -47,8 +38,7 @@ export function ForgotPassword() {
   const [step, setStep] = useState<Step>(1);
   const [email, setEmail] = useState('');
   const [emailTouched, setEmailTouched] = useState(false);
-  const [values, setValues] = useState<ResetValues>({ token: '', password: '', confirm: '' });
-  const [touched, setTouched] = useState(() => untouched(RESET_FIELDS));
+  const { values, errors, shown: shownReset, change, leave, check } = useFormFields(RESET_FIELDS, { token: '', password: '', confirm: '' }, resetErrors);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<MessageKey | null>(null);
   // The link was sent again: the app's own words (the server's sentence is never shown).
@@ -62,13 +52,6 @@ export function ForgotPassword() {
   const passwordInput = useRef<TextInput>(null);
 
   const emailKey = emailError(email);
-  const errors = resetErrors(values);
-  const shownReset = (field: ResetField) => {
-    const key = shownError(errors, touched, field);
-    return key ? t(key) : null;
-  };
-  const change = (field: ResetField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
-  const leave = (field: ResetField) => () => setTouched((was) => ({ ...was, [field]: true }));
 
   async function guarded(work: () => Promise<void>) {
     if (running.current || changed.current) return;
@@ -99,8 +82,7 @@ export function ForgotPassword() {
   }
 
   function reset() {
-    setTouched(allTouched(RESET_FIELDS));
-    if (hasErrors(errors)) return;
+    if (!check()) return;
     void guarded(async () => {
       await accountApi.resetPassword(resetBody(email, values));
       changed.current = true;

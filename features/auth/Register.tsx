@@ -18,20 +18,11 @@ import { EmailField } from './EmailField';
 import { SIGN_IN_ROUTE } from '../common/routes';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { FooterLink } from './FooterLink';
-import {
-  allTouched,
-  hasErrors,
-  REGISTER_FIELDS,
-  registerBody,
-  registerErrors,
-  shownError,
-  untouched,
-  type RegisterField,
-  type RegisterValues,
-} from './forms';
+import { REGISTER_FIELDS, registerBody, registerErrors } from './forms';
 import { GoogleButton } from './GoogleButton';
 import { NewPasswordFields } from '../common/NewPasswordFields';
 import { OrDivider } from './OrDivider';
+import { useFormFields } from './useFormFields';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 export const VERIFY_ROUTE = '/(auth)/verify-otp';
@@ -39,8 +30,7 @@ export const VERIFY_ROUTE = '/(auth)/verify-otp';
 export function Register() {
   const router = useRouter();
   const { go } = useScreenLife();
-  const [values, setValues] = useState<RegisterValues>({ name: '', email: '', password: '', confirm: '' });
-  const [touched, setTouched] = useState(() => untouched(REGISTER_FIELDS));
+  const { values, errors, shown, change, leave, check } = useFormFields(REGISTER_FIELDS, { name: '', email: '', password: '', confirm: '' }, registerErrors);
   const [busy, setBusy] = useState(false);
   const submitting = useRef(false);
   const [error, setError] = useState<MessageKey | null>(null);
@@ -52,17 +42,8 @@ export function Register() {
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
 
-  const errors = registerErrors(values);
-  const shown = (field: RegisterField) => {
-    const key = shownError(errors, touched, field);
-    return key ? t(key) : null;
-  };
-  const change = (field: RegisterField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
-  const leave = (field: RegisterField) => () => setTouched((was) => ({ ...was, [field]: true }));
-
   async function submit() {
-    setTouched(allTouched(REGISTER_FIELDS));
-    if (hasErrors(errors) || submitting.current) return;
+    if (!check() || submitting.current) return;
     submitting.current = true;
     setBusy(true);
     setError(null);

@@ -14,12 +14,13 @@ import { color, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { AuthShell } from './AuthShell';
 import { FooterLink } from './FooterLink';
-import { allTouched, hasErrors, shownError, SIGN_IN_FIELDS, signInBody, signInErrors, untouched, type SignInField } from './forms';
+import { SIGN_IN_FIELDS, signInBody, signInErrors } from './forms';
 import { GoogleButton } from './GoogleButton';
 import { OrDivider } from './OrDivider';
 import { PasswordField } from './PasswordField';
 import { EmailField } from './EmailField';
 import { FORGOT_PASSWORD_ROUTE, REGISTER_ROUTE } from '../common/routes';
+import { useFormFields } from './useFormFields';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useScreenLife } from '../common/screen/useScreenLife';
 
@@ -35,8 +36,7 @@ export function sessionNotice(state: SessionState): { tone: 'warning' | 'info'; 
 export function SignIn() {
   const { go } = useScreenLife();
   const state = useSession();
-  const [values, setValues] = useState({ email: '', password: '' });
-  const [touched, setTouched] = useState(() => untouched(SIGN_IN_FIELDS));
+  const { values, errors, shown, change, leave, check } = useFormFields(SIGN_IN_FIELDS, { email: '', password: '' }, signInErrors);
   const [busy, setBusy] = useState(false);
   const submitting = useRef(false);
   const [error, setError] = useState<MessageKey | null>(null);
@@ -46,18 +46,10 @@ export function SignIn() {
   );
   const passwordInput = useRef<TextInput>(null);
 
-  const errors = signInErrors(values);
-  const shown = (field: SignInField) => {
-    const key = shownError(errors, touched, field);
-    return key ? t(key) : null;
-  };
-  const change = (field: SignInField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
-  const leave = (field: SignInField) => () => setTouched((was) => ({ ...was, [field]: true }));
   const notice = sessionNotice(state);
 
   async function submit() {
-    setTouched(allTouched(SIGN_IN_FIELDS));
-    if (hasErrors(errors) || submitting.current) return;
+    if (!check() || submitting.current) return;
     submitting.current = true;
     setBusy(true);
     setError(null);
