@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 
 import { subscribeUiLanguage, type UiLanguage } from '@/client/i18n';
 import { chooseUiLanguage, session } from '@/client/services';
+import { PROFILE_TAB_ROUTE } from '../common/routes';
 
 /**
  * The profile tab's language choice. A new language rebuilds every screen, the tab
@@ -45,9 +46,6 @@ export interface AppNavigation {
   dispatch(action: { type: 'NAVIGATE'; payload: { name: string } }): void;
 }
 
-/** The tab on which the language was chosen. */
-const PROFILE_TAB = '/(tabs)/profile';
-
 // How long the rebuilt first tab stays before the move back, for the address to catch up.
 const SETTLE_MS = 250;
 
@@ -73,7 +71,8 @@ function returnToProfile(navigation: AppNavigation) {
       // The tabs are there but still reading the user: they open on the tab asked for, and the
       // address follows.
       stop();
-      router.navigate(PROFILE_TAB as Href);
+      // Back to the profile tab, where the language was chosen.
+      router.navigate(PROFILE_TAB_ROUTE as Href);
     } else if (shown === 'index') {
       // Already back on the first tab: moved as a press on the tab moves, inside the tabs, once
       // the address has caught up with the rebuild (its writer reads the router's own record

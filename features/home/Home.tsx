@@ -21,11 +21,22 @@ import { ListGroup } from '@/ui/widgets/ListGroup';
 import { ListRow } from '@/ui/widgets/ListRow';
 import { Skeleton } from '@/ui/widgets/Skeleton';
 import { FEED_KIND, type FeedIcon } from '../common/feed/feedKinds';
-import { attemptRoute, courseRoute, HISTORY_ROUTE, PERFORMANCE_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, resultRoute, seriesRoute } from '../common/routes';
+import {
+  attemptRoute,
+  courseRoute,
+  HISTORY_ROUTE,
+  LEARN_TAB_ROUTE,
+  PERFORMANCE_ROUTE,
+  PLANS_ROUTE,
+  PRACTICE_ROUTE,
+  resultRoute,
+  seriesRoute,
+  SERIES_TAB_ROUTE,
+} from '../common/routes';
 import { TabChromeContext } from '../common/seams/tabPageChrome';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { useSingleFlight } from '../common/screen/useSingleFlight';
-import { BANNER_HEIGHT, bannerDestination, LEARN_TAB_ROUTE, SERIES_TAB_ROUTE, type Banner } from './banners';
+import { BANNER_HEIGHT, bannerDestination, type Banner } from './banners';
 import { Community } from './Community';
 import { HeroBanners } from './HeroBanners';
 import { HomeFooter } from './HomeFooter';

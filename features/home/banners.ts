@@ -8,9 +8,9 @@ import { t } from '@/client/i18n';
 import { palette } from '@/packages/ui-tokens/tokens';
 import type { SceneName } from '@/ui/pictures/scenes';
 import { BRAND_NAME } from '@/ui/pictures/BrandLogo';
-import { roundHalfUp } from '@/ui/theme';
+import { layout, roundHalfUp } from '@/ui/theme';
 import { secureWebLink } from '@/client/links';
-import { courseRoute, PERFORMANCE_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, seriesRoute } from '../common/routes';
+import { courseRoute, LEARN_TAB_ROUTE, PERFORMANCE_ROUTE, PLANS_ROUTE, PRACTICE_ROUTE, seriesRoute, SERIES_TAB_ROUTE } from '../common/routes';
 
 export const BANNER_HEIGHT = 152;
 export const BANNER_AUTOPLAY_MS = 6000;
@@ -176,9 +176,6 @@ export function fallbackBanners(input: FallbackInput): Banner[] {
 /** Where a banner leads: a screen of the app, a secure web page, or nowhere. */
 export type BannerDestination = { route: string } | { url: string } | null;
 
-export const SERIES_TAB_ROUTE = '/(tabs)/series';
-export const LEARN_TAB_ROUTE = '/(tabs)/learn';
-
 export function bannerDestination(target: AppBannerTarget): BannerDestination {
   switch (target.kind) {
     case 'none':
@@ -218,7 +215,8 @@ export interface CarouselLayout {
 
 /** The card width and snap interval for `count` banners on a window `windowWidth` wide. */
 export function carouselLayout(windowWidth: number, count: number): CarouselLayout {
-  const content = Math.min(windowWidth, 640) - 32;
+  // The cards fill the page's column inside its side margins.
+  const content = Math.min(windowWidth, layout.maxWidth) - 2 * layout.page;
   if (count <= 1) return { cardWidth: content, interval: content };
   const cardWidth = Math.round(content - BANNER_PEEK);
   return { cardWidth, interval: cardWidth + BANNER_GAP };
