@@ -4,12 +4,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { t } from '@/client/i18n';
 import { paletteStatus, sections, summarise, type PaletteStatus } from '@/exam';
-import type { ExamSnapshot } from '@/exam/session';
+import type { ExamSession, ExamSnapshot } from '@/exam/session';
 import { inColumn } from '@/ui/kit/AppColumn';
 import { Icon } from '@/ui/Icon';
 import { color, examColor, radius, space, tabular, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { LEGEND_ITEMS, LEGEND_KEY, type PaperQuestion } from './runnerRules';
+import { useSessionSlice } from './useSessionSlice';
 
 /** Palette status to the exam colours of the theme. */
 export const STATUS_COLORS: Readonly<Record<PaletteStatus, { bg: string; fg: string; border: string }>> = {
@@ -23,7 +24,7 @@ export const STATUS_COLORS: Readonly<Record<PaletteStatus, { bg: string; fg: str
 export interface PaletteModalProps {
   visible: boolean;
   questions: readonly PaperQuestion[];
-  snapshot: ExamSnapshot;
+  session: ExamSession;
   /** The position of the current question in `questions`. */
   index: number;
   pick: (index: number) => void;
@@ -36,24 +37,27 @@ const CELL = 44;
  * Every question's status at a glance, by section; a tap on one goes there. Closed, it draws
  * nothing; open, a change draws again only the cells it changes.
  */
-export function PaletteModal({ visible, questions, snapshot, index, pick, close }: PaletteModalProps) {
+export const PaletteModal = memo(function PaletteModal({ visible, questions, session, index, pick, close }: PaletteModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <PaletteSheet questions={questions} answers={snapshot.answers} flags={snapshot.flags} index={index} pick={pick} close={close} />
+      <PaletteSheet questions={questions} session={session} index={index} pick={pick} close={close} />
     </Modal>
   );
-}
+});
+
+/** What the palette reads of the snapshot, and only while it is drawn. */
+const statusesOf = (snapshot: ExamSnapshot) => ({ answers: snapshot.answers, flags: snapshot.flags });
 
 interface PaletteSheetProps {
   questions: readonly PaperQuestion[];
-  answers: ExamSnapshot['answers'];
-  flags: ExamSnapshot['flags'];
+  session: ExamSession;
   index: number;
   pick: (index: number) => void;
   close: () => void;
 }
 
-const PaletteSheet = memo(function PaletteSheet({ questions, answers, flags, index, pick, close }: PaletteSheetProps) {
+const PaletteSheet = memo(function PaletteSheet({ questions, session, index, pick, close }: PaletteSheetProps) {
+  const { answers, flags } = useSessionSlice(session, statusesOf);
   const { height } = useWindowDimensions();
   const counts = useMemo(() => summarise(questions, answers, flags), [questions, answers, flags]);
   // Runs of one section name in the runner's order; positions count from 1 over the whole list.

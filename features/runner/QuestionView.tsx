@@ -34,10 +34,16 @@ export const QuestionView = memo(function QuestionView({ question, session, lang
   );
   const { value, writable, locked } = useSessionSlice(session, own);
 
-  const choose = (code: string) => {
-    if (kind === 'single') session.answer(no, isSelected(value, code) ? null : code);
-    else session.answer(no, toggleMulti(value, code));
-  };
+  // The answer held when the option is pressed: the press needs nothing of the drawing, so each
+  // option keeps its props and a tap draws again only the options whose look it changes.
+  const choose = useCallback(
+    (code: string) => {
+      const held = session.getSnapshot().answers[no] ?? null;
+      if (kind === 'single') session.answer(no, isSelected(held, code) ? null : code);
+      else session.answer(no, toggleMulti(held, code));
+    },
+    [session, no, kind],
+  );
 
   return (
     <View style={styles.view}>
@@ -47,7 +53,7 @@ export const QuestionView = memo(function QuestionView({ question, session, lang
       {kind === 'single' || kind === 'multiple' ? (
         <View style={styles.options}>
           {plain.options.map((option) => (
-            <OptionRow
+            <Option
               key={option.code}
               code={option.code}
               text={option.text}
@@ -55,7 +61,7 @@ export const QuestionView = memo(function QuestionView({ question, session, lang
               round={kind === 'single'}
               chosen={isSelected(value, option.code)}
               disabled={!writable}
-              onPress={() => choose(option.code)}
+              choose={choose}
             />
           ))}
         </View>
@@ -63,6 +69,22 @@ export const QuestionView = memo(function QuestionView({ question, session, lang
       {kind === 'numeric' ? <NumericInput key={no} question={question} session={session} value={value} writable={writable} /> : null}
     </View>
   );
+});
+
+interface OptionProps {
+  code: string;
+  text: string;
+  language: string;
+  round: boolean;
+  chosen: boolean;
+  disabled: boolean;
+  choose: (code: string) => void;
+}
+
+/** One option of the question, drawn again only when its own look changes. */
+const Option = memo(function Option({ code, text, language, round, chosen, disabled, choose }: OptionProps) {
+  const press = useCallback(() => choose(code), [choose, code]);
+  return <OptionRow code={code} text={text} language={language} round={round} chosen={chosen} disabled={disabled} onPress={press} />;
 });
 
 const styles = StyleSheet.create({
