@@ -3,12 +3,12 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/client/i18n';
-import { answerKind, isSelected, toggleMulti } from '@/exam';
+import { answerKind, isSelected, toggleMulti, type AnswerKind } from '@/exam';
 import type { ExamSession, ExamSnapshot } from '@/exam/session';
 import { Notice } from '@/ui/kit/Notice';
 import { space } from '@/ui/theme';
 import { OptionRow } from '../common/OptionRow';
-import { plainQuestion, QuestionText } from '../common/QuestionText';
+import { plainQuestion, QuestionText, type PlainQuestion } from '../common/QuestionText';
 import { NumericInput } from './NumericInput';
 import { lockNotice, type PaperQuestion } from './runnerRules';
 import { useSessionSlice } from './useSessionSlice';
@@ -22,11 +22,30 @@ export interface QuestionViewProps {
 
 /**
  * One question as the runner's page shows it: its stem and text, notices, and its options or input.
- * It reads its own answer and state from the session, so that a change elsewhere leaves it as it is.
+ * Only its answering part reads the question's answer and state from the session, so that an
+ * answer draws that part alone again and a change elsewhere leaves the question as it is.
  */
 export const QuestionView = memo(function QuestionView({ question, session, language }: QuestionViewProps) {
   const plain = useMemo(() => plainQuestion(question, language), [question, language]);
   const kind = answerKind(question.questionType);
+  return (
+    <View style={styles.view}>
+      <QuestionText plain={plain} language={language} />
+      <Answering question={question} session={session} language={language} plain={plain} kind={kind} />
+    </View>
+  );
+});
+
+interface AnsweringProps {
+  question: PaperQuestion;
+  session: ExamSession;
+  language: string;
+  plain: PlainQuestion;
+  kind: AnswerKind;
+}
+
+/** The question's notices and its options or input, drawn from its own answer and state. */
+const Answering = memo(function Answering({ question, session, language, plain, kind }: AnsweringProps) {
   const no = question.questionNo;
   const own = useCallback(
     (snapshot: ExamSnapshot) => ({ value: snapshot.answers[no] ?? null, writable: session.isWritable(no), locked: lockNotice(snapshot, no) }),
@@ -46,8 +65,7 @@ export const QuestionView = memo(function QuestionView({ question, session, lang
   );
 
   return (
-    <View style={styles.view}>
-      <QuestionText plain={plain} language={language} />
+    <>
       {locked ? <Notice tone="info" text={t(locked)} /> : null}
       {kind === 'unsupported' ? <Notice tone="warning" text={t('unsupportedQuestion')} /> : null}
       {kind === 'single' || kind === 'multiple' ? (
@@ -67,7 +85,7 @@ export const QuestionView = memo(function QuestionView({ question, session, lang
         </View>
       ) : null}
       {kind === 'numeric' ? <NumericInput key={no} question={question} session={session} value={value} writable={writable} /> : null}
-    </View>
+    </>
   );
 });
 
