@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
@@ -54,13 +55,18 @@ export function OptionRow({ code, text, language, round, chosen, disabled, dimCh
       >
         <Text style={[uiText(styles.codeText), { color: chosen ? color.white : color.body }]}>{code}</Text>
       </View>
-      <Text style={[contentFont(language, 15), WRAP_WORDS, styles.optionText]}>{text}</Text>
+      <OptionText text={text} language={language} />
       {chosen ? (
         <Icon name={verdict === 'wrong' ? 'x' : 'check'} size={18} color={judged ? judged.fg : color.selectedState.fg} />
       ) : null}
     </Pressable>
   );
 }
+
+/** The option's text: choosing the option leaves it as it is. */
+const OptionText = memo(function OptionText({ text, language }: { text: string; language: string }) {
+  return <Text style={[contentFont(language, 15), WRAP_WORDS, styles.optionText]}>{text}</Text>;
+});
 
 const styles = StyleSheet.create({
   option: {

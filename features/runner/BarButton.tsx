@@ -1,4 +1,5 @@
 // One button of the runner's bottom bar.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
@@ -37,8 +38,8 @@ export const BAR_BUTTON_HEIGHT = 56;
 /** A wide button takes this many tiles' widths. */
 export const WIDE_FLEX = 1.7;
 
-/** One button of the runner's bottom bar: a tile with its icon above the label, or a wide button. */
-export function BarButton({
+/** One button of the runner's bottom bar: a tile with its icon above the label, or a wide button; drawn again only when its props change. */
+export const BarButton = memo(function BarButton({
   label,
   accessibilityLabel,
   icon,
@@ -86,7 +87,7 @@ export function BarButton({
       {trailingIcon && !busy ? <Icon name={trailingIcon} size={18} color={look.fg} /> : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   base: {

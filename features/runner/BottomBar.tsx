@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/client/i18n';
@@ -37,6 +37,18 @@ export const BottomBar = memo(function BottomBar({ question, session, index, cou
   );
   const { marked, hasAnswer, writable, nextSection } = useSessionSlice(session, own);
   const advance = useSingleFlight();
+  // The presses act on the question shown when pressed: a move to another question draws
+  // again only the buttons whose look it changes.
+  const shown = useRef({ no, marked });
+  useLayoutEffect(() => {
+    shown.current = { no, marked };
+  });
+  const back = useCallback(() => move(-1), [move]);
+  const forward = useCallback(() => move(1), [move]);
+  const toggleMark = useCallback(() => session.setFlag(shown.current.no, { markedForReview: !shown.current.marked }), [session]);
+  const clear = useCallback(() => session.answer(shown.current.no, null), [session]);
+  const advanceRun = advance.run;
+  const nextSectionPress = useCallback(() => advanceRun(() => session.advanceSection()), [advanceRun, session]);
 
   return (
     <View style={styles.bar} testID="bottom-bar">
@@ -46,7 +58,7 @@ export const BottomBar = memo(function BottomBar({ question, session, index, cou
         icon="chevron-left"
         tone="soft"
         disabled={index <= 0}
-        onPress={() => move(-1)}
+        onPress={back}
       />
       <BarButton
         label={t('markShort')}
@@ -55,7 +67,7 @@ export const BottomBar = memo(function BottomBar({ question, session, index, cou
         badge={marked ? 'check' : undefined}
         tone={marked ? 'marked' : 'soft'}
         selected={marked}
-        onPress={() => session.setFlag(no, { markedForReview: !marked })}
+        onPress={toggleMark}
       />
       <BarButton
         label={t('clearShort')}
@@ -63,7 +75,7 @@ export const BottomBar = memo(function BottomBar({ question, session, index, cou
         icon="delete"
         tone="soft"
         disabled={!hasAnswer || !writable}
-        onPress={() => session.answer(no, null)}
+        onPress={clear}
       />
       {nextSection ? (
         <BarButton
@@ -73,7 +85,7 @@ export const BottomBar = memo(function BottomBar({ question, session, index, cou
           tone="primary"
           wide
           busy={advance.busy}
-          onPress={() => advance.run(() => session.advanceSection())}
+          onPress={nextSectionPress}
         />
       ) : (
         <BarButton
@@ -83,7 +95,7 @@ export const BottomBar = memo(function BottomBar({ question, session, index, cou
           tone="primary"
           wide
           disabled={index >= count - 1}
-          onPress={() => move(1)}
+          onPress={forward}
         />
       )}
     </View>

@@ -1,15 +1,16 @@
 // The runner's question palette: every question's status at a glance, and its colours.
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { t } from '@/client/i18n';
 import { paletteStatus, sections, summarise, type PaletteStatus } from '@/exam';
-import type { ExamSnapshot } from '@/exam/session';
+import type { ExamSession, ExamSnapshot } from '@/exam/session';
 import { inColumn } from '@/ui/kit/AppColumn';
 import { Icon } from '@/ui/Icon';
 import { color, examColor, radius, space, tabular, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { LEGEND_ITEMS, LEGEND_KEY, type PaperQuestion } from './runnerRules';
+import { useSessionSlice } from './useSessionSlice';
 
 /** Palette status to the exam colours of the theme. */
 export const STATUS_COLORS: Readonly<Record<PaletteStatus, { bg: string; fg: string; border: string }>> = {
@@ -23,7 +24,7 @@ export const STATUS_COLORS: Readonly<Record<PaletteStatus, { bg: string; fg: str
 export interface PaletteModalProps {
   visible: boolean;
   questions: readonly PaperQuestion[];
-  snapshot: ExamSnapshot;
+  session: ExamSession;
   /** The position of the current question in `questions`. */
   index: number;
   pick: (index: number) => void;
@@ -36,24 +37,57 @@ const CELL = 44;
  * Every question's status at a glance, by section; a tap on one goes there. Closed, it draws
  * nothing; open, a change draws again only the cells it changes.
  */
-export function PaletteModal({ visible, questions, snapshot, index, pick, close }: PaletteModalProps) {
+export const PaletteModal = memo(function PaletteModal({ visible, questions, session, index, pick, close }: PaletteModalProps) {
+  // Once closed it only fades out: the question picked and the visit it counts are not drawn
+  // into it again (the jump's own frame is not to pay for a sheet on its way out).
+  const [shownIndex, setShownIndex] = useState(index);
+  if (visible && shownIndex !== index) setShownIndex(index);
+  // Each opening counts: a sheet still fading out when opened again reads the statuses anew.
+  const [opening, setOpening] = useState({ visible, count: 0 });
+  if (opening.visible !== visible) setOpening({ visible, count: opening.count + (visible ? 1 : 0) });
+  const open = useRef(visible);
+  useLayoutEffect(() => {
+    open.current = visible;
+  }, [visible]);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <PaletteSheet questions={questions} answers={snapshot.answers} flags={snapshot.flags} index={index} pick={pick} close={close} />
+      <PaletteSheet questions={questions} session={session} open={open} opening={opening.count} index={visible ? index : shownIndex} pick={pick} close={close} />
     </Modal>
   );
+});
+
+interface Statuses {
+  answers: ExamSnapshot['answers'];
+  flags: ExamSnapshot['flags'];
 }
 
 interface PaletteSheetProps {
   questions: readonly PaperQuestion[];
-  answers: ExamSnapshot['answers'];
-  flags: ExamSnapshot['flags'];
+  session: ExamSession;
+  /** Whether the palette is open: closed, the sheet keeps what it showed. */
+  open: RefObject<boolean>;
+  /** Which opening of the palette this is. */
+  opening: number;
   index: number;
   pick: (index: number) => void;
   close: () => void;
 }
 
-const PaletteSheet = memo(function PaletteSheet({ questions, answers, flags, index, pick, close }: PaletteSheetProps) {
+const PaletteSheet = memo(function PaletteSheet({ questions, session, open, opening, index, pick, close }: PaletteSheetProps) {
+  // What the palette reads of the snapshot while it is open; closed, the statuses it last showed.
+  const held = useRef<{ opening: number; statuses: Statuses } | null>(null);
+  const statusesOf = useCallback(
+    (snapshot: ExamSnapshot): Statuses => {
+      const last = held.current;
+      if (last && last.opening === opening && (!open.current || (last.statuses.answers === snapshot.answers && last.statuses.flags === snapshot.flags))) {
+        return last.statuses;
+      }
+      held.current = { opening, statuses: { answers: snapshot.answers, flags: snapshot.flags } };
+      return held.current.statuses;
+    },
+    [open, opening],
+  );
+  const { answers, flags } = useSessionSlice(session, statusesOf);
   const { height } = useWindowDimensions();
   const counts = useMemo(() => summarise(questions, answers, flags), [questions, answers, flags]);
   // Runs of one section name in the runner's order; positions count from 1 over the whole list.

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { CandidatePaperSchema } from '@/contracts';
@@ -259,8 +259,7 @@ describe('the bottom bar', () => {
 
 describe('the palette', () => {
   function Palette({ session, paper, index = 0, pick = () => undefined }: { session: ExamSession; paper: CandidatePaperSchema; index?: number; pick?: (i: number) => void }) {
-    const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
-    return <PaletteModal visible questions={sortQuestions(paper)} snapshot={snapshot} index={index} pick={pick} close={() => undefined} />;
+    return <PaletteModal visible questions={sortQuestions(paper)} session={session} index={index} pick={pick} close={() => undefined} />;
   }
   const legend = (status: string) => within(screen.getByTestId(`legend-${status}`)).getAllByText(/^\d+$/)[0]!.props.children;
 

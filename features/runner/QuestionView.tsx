@@ -3,12 +3,12 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/client/i18n';
-import { answerKind, isSelected, toggleMulti } from '@/exam';
+import { answerKind, isSelected, toggleMulti, type AnswerKind } from '@/exam';
 import type { ExamSession, ExamSnapshot } from '@/exam/session';
 import { Notice } from '@/ui/kit/Notice';
 import { space } from '@/ui/theme';
 import { OptionRow } from '../common/OptionRow';
-import { plainQuestion, QuestionText } from '../common/QuestionText';
+import { plainQuestion, QuestionText, type PlainQuestion } from '../common/QuestionText';
 import { NumericInput } from './NumericInput';
 import { lockNotice, type PaperQuestion } from './runnerRules';
 import { useSessionSlice } from './useSessionSlice';
@@ -22,11 +22,30 @@ export interface QuestionViewProps {
 
 /**
  * One question as the runner's page shows it: its stem and text, notices, and its options or input.
- * It reads its own answer and state from the session, so that a change elsewhere leaves it as it is.
+ * Only its answering part reads the question's answer and state from the session, so that an
+ * answer draws that part alone again and a change elsewhere leaves the question as it is.
  */
 export const QuestionView = memo(function QuestionView({ question, session, language }: QuestionViewProps) {
   const plain = useMemo(() => plainQuestion(question, language), [question, language]);
   const kind = answerKind(question.questionType);
+  return (
+    <View style={styles.view}>
+      <QuestionText plain={plain} language={language} />
+      <Answering question={question} session={session} language={language} plain={plain} kind={kind} />
+    </View>
+  );
+});
+
+interface AnsweringProps {
+  question: PaperQuestion;
+  session: ExamSession;
+  language: string;
+  plain: PlainQuestion;
+  kind: AnswerKind;
+}
+
+/** The question's notices and its options or input, drawn from its own answer and state. */
+const Answering = memo(function Answering({ question, session, language, plain, kind }: AnsweringProps) {
   const no = question.questionNo;
   const own = useCallback(
     (snapshot: ExamSnapshot) => ({ value: snapshot.answers[no] ?? null, writable: session.isWritable(no), locked: lockNotice(snapshot, no) }),
@@ -34,20 +53,25 @@ export const QuestionView = memo(function QuestionView({ question, session, lang
   );
   const { value, writable, locked } = useSessionSlice(session, own);
 
-  const choose = (code: string) => {
-    if (kind === 'single') session.answer(no, isSelected(value, code) ? null : code);
-    else session.answer(no, toggleMulti(value, code));
-  };
+  // The answer held when the option is pressed: the press needs nothing of the drawing, so each
+  // option keeps its props and a tap draws again only the options whose look it changes.
+  const choose = useCallback(
+    (code: string) => {
+      const held = session.getSnapshot().answers[no] ?? null;
+      if (kind === 'single') session.answer(no, isSelected(held, code) ? null : code);
+      else session.answer(no, toggleMulti(held, code));
+    },
+    [session, no, kind],
+  );
 
   return (
-    <View style={styles.view}>
-      <QuestionText plain={plain} language={language} />
+    <>
       {locked ? <Notice tone="info" text={t(locked)} /> : null}
       {kind === 'unsupported' ? <Notice tone="warning" text={t('unsupportedQuestion')} /> : null}
       {kind === 'single' || kind === 'multiple' ? (
         <View style={styles.options}>
           {plain.options.map((option) => (
-            <OptionRow
+            <Option
               key={option.code}
               code={option.code}
               text={option.text}
@@ -55,14 +79,30 @@ export const QuestionView = memo(function QuestionView({ question, session, lang
               round={kind === 'single'}
               chosen={isSelected(value, option.code)}
               disabled={!writable}
-              onPress={() => choose(option.code)}
+              choose={choose}
             />
           ))}
         </View>
       ) : null}
       {kind === 'numeric' ? <NumericInput key={no} question={question} session={session} value={value} writable={writable} /> : null}
-    </View>
+    </>
   );
+});
+
+interface OptionProps {
+  code: string;
+  text: string;
+  language: string;
+  round: boolean;
+  chosen: boolean;
+  disabled: boolean;
+  choose: (code: string) => void;
+}
+
+/** One option of the question, drawn again only when its own look changes. */
+const Option = memo(function Option({ code, text, language, round, chosen, disabled, choose }: OptionProps) {
+  const press = useCallback(() => choose(code), [choose, code]);
+  return <OptionRow code={code} text={text} language={language} round={round} chosen={chosen} disabled={disabled} onPress={press} />;
 });
 
 const styles = StyleSheet.create({

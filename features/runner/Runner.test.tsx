@@ -52,6 +52,27 @@ jest.mock('@/client/platform/network', () => ({
   },
 }));
 
+// How often the runner's header, status line and option rows are drawn: each wraps the real one.
+type MockDraw = (props: object) => React.ReactNode;
+const drawn = { header: 0, statusLine: 0, options: 0 };
+jest.mock('./Header', () => {
+  const actual = jest.requireActual<typeof import('./Header')>('./Header');
+  // Not memoised: it is drawn whenever the runner's frame is.
+  return { ...actual, Header: (props: React.ComponentProps<typeof actual.Header>) => (drawn.header++, <actual.Header {...props} />) };
+});
+jest.mock('./StatusLine', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./StatusLine')>('./StatusLine');
+  // The line's own drawing, memoised as the real one is.
+  const inner = (actual.StatusLine as unknown as { type?: MockDraw }).type;
+  const counted = (draw: MockDraw) => (props: object) => (drawn.statusLine++, draw(props));
+  return { ...actual, StatusLine: inner ? memo(counted(inner)) : counted(actual.StatusLine as unknown as MockDraw) };
+});
+jest.mock('../common/OptionRow', () => {
+  const actual = jest.requireActual<typeof import('../common/OptionRow')>('../common/OptionRow');
+  return { ...actual, OptionRow: (props: import('../common/OptionRow').OptionRowProps) => (drawn.options++, <actual.OptionRow {...props} />) };
+});
+
 const EXAM_ID = '4d3c2b1a-0f9e-4d8c-8b7a-6f5e4d3c2b1a';
 const settle = () => act(async () => {});
 
@@ -217,6 +238,31 @@ describe('opening and closing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'See result' }));
     await settle();
     expect(screen.getByText('result screen')).toBeTruthy();
+  });
+});
+
+describe('an answer', () => {
+  it('draws again only the options whose choice it changes: not the header, the status line or the other options', async () => {
+    jest.useFakeTimers();
+    await openRunner(plainPaper(3));
+    fireEvent.press(onPage().getByRole('radio', { name: /^A\. / }));
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
+    const before = { ...drawn };
+    // A change of the answer, and its save until the server acknowledged it.
+    fireEvent.press(onPage().getByRole('radio', { name: /^B\. / }));
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
+    expect(server.held()).toEqual({ 101: 'B' });
+    expect(onPage().getByRole('radio', { name: /^B\. / }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(onPage().getByRole('radio', { name: /^A\. / }).props.accessibilityState).toMatchObject({ checked: false });
+    expect({ header: drawn.header - before.header, statusLine: drawn.statusLine - before.statusLine, options: drawn.options - before.options }).toEqual({
+      header: 0,
+      statusLine: 0,
+      options: 2,
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 // The test runner: the full-screen view of one attempt, drawn from its exam session.
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,30 +10,42 @@ import { useOnline } from '@/client/hooks/useOnline';
 import { t } from '@/client/i18n';
 import { drafts, studentApi } from '@/client/services';
 import { isTerminal, monotonicNow } from '@/exam';
-import { ExamSession } from '@/exam/session';
+import { ExamSession, type ExamSnapshot } from '@/exam/session';
 import { Button } from '@/ui/kit/Button';
 import { Empty } from '@/ui/kit/Empty';
 import { Loading } from '@/ui/kit/Loading';
 import { color, layout, space } from '@/ui/theme';
 import type { QuizCue, QuizViews } from '../common/seams/quizSeam';
 import { resultRoute, TABS_ROUTE } from '../common/routes';
+import { useScreenLife } from '../common/screen/useScreenLife';
+import { useSingleFlight } from '../common/screen/useSingleFlight';
 import { BottomBar } from './BottomBar';
-import { EndPanel } from './EndPanel';
+import { EndPanel, type EndPanelProps } from './EndPanel';
 import { Header } from './Header';
 import { PaletteModal } from './PaletteModal';
 import { QuestionPager } from './QuestionPager';
 import { ConfirmModal, SelfPauseDialog, type ConfirmKind } from './RunnerDialogs';
-import { chooseLanguage, offersNextSection, sortQuestions, submissionFailedOffline, type EndAction } from './runnerRules';
+import { chooseLanguage, offersNextSection, sortQuestions, submissionFailedOffline, type EndAction, type PaperQuestion } from './runnerRules';
 import { guardScreen } from './screenGuard';
 import { StatusLine } from './StatusLine';
-import { useSingleFlight } from '../common/screen/useSingleFlight';
+import { useSessionSlice } from './useSessionSlice';
 
 /** The tag under which the runner keeps the screen awake and blocks screenshots. */
 export const RUNNER_SCREEN_TAG = 'exam-runner';
 
-function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
+/**
+ * What the runner's own frame reads of the snapshot. An answer and its save change none of it
+ * (a save only moves the attempt between answering and saving, both of which take answers), so
+ * a tap draws the chosen question's pieces, not the frame around them.
+ */
+const frameOf = (snapshot: ExamSnapshot) => ({
+  paper: snapshot.paper,
+  phase: snapshot.machine.phase === 'saving' ? 'in_progress' : snapshot.machine.phase,
+  sections: snapshot.sections,
+  endsAt: snapshot.endsAt,
+  paused: snapshot.selfPause !== null,
+  quizMode: snapshot.quizMode,
+});
 
 /**
  * The full-screen test runner of one attempt. It owns the attempt's exam
@@ -42,16 +54,16 @@ function firstParam(value: string | string[] | undefined): string | undefined {
  * in quiz mode with those views.
  */
 export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
-  const params = useLocalSearchParams<{ attemptId: string; examId?: string }>();
-  const attemptId = firstParam(params.attemptId) ?? '';
-  const examId = firstParam(params.examId);
+  const life = useScreenLife();
+  const attemptId = life.param('attemptId');
+  const examId = life.param('examId') || undefined;
   const router = useRouter();
 
   const session = useMemo(
     () => new ExamSession(attemptId, { api: studentApi, drafts, monotonic: monotonicNow, examHasSections: sectionPolicyOf(examId) }),
     [attemptId, examId],
   );
-  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const { paper, phase, sections, endsAt, paused, quizMode } = useSessionSlice(session, frameOf);
   const online = useOnline();
 
   const [index, setIndex] = useState(0);
@@ -59,32 +71,19 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
   const [paletteOpen, setPaletteOpen] = useState(false);
   const pauseAllowed = usePauseRule(examId);
 
-  // Whether the screen is still shown: work that ends after it closed changes nothing.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // One navigation away, whatever is pressed after it.
-  const leftScreen = useRef(false);
+  // One move away, whatever is pressed after it: the result and home take the runner's place.
   const navigate = useCallback(
     (how: 'result' | 'home' | 'back') => {
-      if (leftScreen.current || !shown.current) return;
-      leftScreen.current = true;
-      leaveBy(() => {
-        if (how === 'result') router.replace(resultRoute(attemptId));
-        else if (how === 'home' || !router.canGoBack()) router.replace(TABS_ROUTE);
-        else router.back();
-      });
+      if (how === 'result') life.go(resultRoute(attemptId), 'replace');
+      else if (how === 'home') life.go(TABS_ROUTE, 'replace');
+      else life.move(() => leaveBy(() => (router.canGoBack() ? router.back() : router.replace(TABS_ROUTE))));
     },
-    [router, attemptId],
+    [life, router, attemptId],
   );
+  /** Whether work that ended now may still change the screen: it is shown and not on its way out. */
+  const staying = useCallback(() => life.shown() && !life.leaving(), [life]);
 
   // The paper's questions in position order, sorted once per paper.
-  const paper = snapshot.paper;
   const questions = useMemo(() => sortQuestions(paper), [paper]);
   const languages = useMemo(() => paper?.languages ?? [], [paper]);
   const [language, setLanguage] = useState({ paper: null as typeof paper, code: 'en' });
@@ -93,15 +92,22 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
 
   const current = questions[index];
   const currentNo = current?.questionNo ?? null;
-  const phase = snapshot.machine.phase;
+  const own = useCallback(
+    (snapshot: ExamSnapshot) => ({
+      visited: currentNo !== null && snapshot.flags[currentNo]?.visited === true,
+      locked: currentNo !== null && Object.prototype.hasOwnProperty.call(snapshot.quiz, currentNo),
+    }),
+    [currentNo],
+  );
+  const { visited, locked } = useSessionSlice(session, own);
 
   // The submit dialog's retry hint: only after a submission of this screen failed offline.
-  const [machine, setMachine] = useState(snapshot.machine);
+  const [lastPhase, setLastPhase] = useState(phase);
   const [submitFailed, setSubmitFailed] = useState(false);
-  if (machine !== snapshot.machine) {
-    setMachine(snapshot.machine);
-    if (submissionFailedOffline(machine, snapshot.machine)) setSubmitFailed(true);
-    else if (snapshot.machine.phase === 'submitting') setSubmitFailed(false);
+  if (lastPhase !== phase) {
+    setLastPhase(phase);
+    if (submissionFailedOffline({ phase: lastPhase }, { phase })) setSubmitFailed(true);
+    else if (phase === 'submitting') setSubmitFailed(false);
   }
 
   // The screen is held while shown; the session opens with it and ends with it.
@@ -122,28 +128,27 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
     session.onNetworkChange(online);
   }, [online, session]);
 
-  // The question on screen counts time only while the app is in front.
-  const active = useRef(true);
+  // The question on screen counts time only while the app is in front (the app's state, not the screen's).
+  const inFront = useRef(true);
   useAppStateChange((state) => {
     if (state === 'active') {
-      active.current = true;
+      inFront.current = true;
       void session.onForeground();
       session.viewing(currentNo);
     } else {
-      active.current = false;
+      inFront.current = false;
       session.viewing(null);
       void session.onBackground();
     }
   });
   useEffect(() => {
-    if (active.current) session.viewing(currentNo);
+    if (inFront.current) session.viewing(currentNo);
   }, [session, currentNo, phase]);
 
   // A question shown is visited.
-  const flags = snapshot.flags;
   useEffect(() => {
-    if (currentNo !== null && flags[currentNo]?.visited !== true) session.setFlag(currentNo, { visited: true });
-  }, [session, currentNo, flags, phase]);
+    if (currentNo !== null && !visited) session.setFlag(currentNo, { visited: true });
+  }, [session, currentNo, visited, phase]);
 
   // The system's back asks before leaving a test that has not ended, whatever is on screen
   // (still opening, paused, a paper without questions). In the browser nothing else hears
@@ -172,17 +177,19 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
   const openPalette = useCallback(() => setPaletteOpen(true), []);
   const closePalette = useCallback(() => setPaletteOpen(false), []);
   const askSubmit = useCallback(() => setDialog('submit'), []);
+  const askLeave = useCallback(() => setDialog('leave'), []);
+  const cancelDialog = useCallback(() => setDialog(null), []);
 
   // Quiz mode: each verdict becomes a new cue for the celebration; one after the runner closed changes nothing.
-  const quizViews = snapshot.quizMode ? (quiz ?? null) : null;
+  const quizViews = quizMode ? (quiz ?? null) : null;
   const [cue, setCue] = useState<QuizCue | null>(null);
   const onVerdict = useCallback(
     (correct: boolean) => {
-      if (!quiz || !shown.current || leftScreen.current) return;
+      if (!quiz || !staying()) return;
       const { streak } = quiz.quizStats(questions, session.getSnapshot().quiz);
       setCue((last) => ({ key: (last?.key ?? 0) + 1, correct, streak }));
     },
-    [quiz, questions, session],
+    [quiz, questions, session, staying],
   );
   const pagerQuiz = useMemo(() => (quizViews ? { QuizQuestion: quizViews.QuizQuestion, onVerdict } : null), [quizViews, onVerdict]);
 
@@ -192,29 +199,36 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
   const resuming = useSingleFlight();
   const pauseRun = pausing.run;
   const pause = useCallback(() => pauseRun(() => session.pause()), [pauseRun, session]);
+  const resumeRun = resuming.run;
+  const resume = useCallback(() => resumeRun(() => session.unpause()), [resumeRun, session]);
   const advancing = useSingleFlight();
   // A quiz goes on to the next section's first question once the server opened it.
   const nextQuizSection = () =>
     advancing.run(async () => {
       const from = session.getSnapshot().sections?.currentIndex;
       await session.advanceSection();
-      if (leftScreen.current || !shown.current) return;
+      if (!staying()) return;
       if (session.getSnapshot().sections?.currentIndex !== from) move(1);
     });
   const ending = useSingleFlight();
   const [endRunning, setEndRunning] = useState<EndAction | null>(null);
   const [resumeFailed, setResumeFailed] = useState(false);
 
-  const submit = () => {
+  const submitRun = submitting.run;
+  const submit = useCallback(() => {
     setDialog(null);
-    submitting.run(() => session.submit());
-  };
-  const leave = () =>
-    leaving.run(async () => {
-      setDialog(null);
-      await session.onBackground().catch(() => undefined);
-      navigate('back');
-    });
+    submitRun(() => session.submit());
+  }, [submitRun, session]);
+  const leaveRun = leaving.run;
+  const leave = useCallback(
+    () =>
+      leaveRun(async () => {
+        setDialog(null);
+        await session.onBackground().catch(() => undefined);
+        navigate('back');
+      }),
+    [leaveRun, session, navigate],
+  );
   const endAction = (action: EndAction) => {
     if (action === 'result') return navigate('result');
     if (action === 'home') return navigate('home');
@@ -222,14 +236,14 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
       setEndRunning(action);
       setResumeFailed(false);
       const ok = action === 'resume' ? await session.unpause() : (await session.open(), true);
-      if (!shown.current) return;
+      if (!life.shown()) return;
       setEndRunning(null);
       if (!ok) setResumeFailed(true);
     });
   };
 
   if (phase === 'expired' || phase === 'failed') {
-    return <EndPanel snapshot={snapshot} running={endRunning} resumeFailed={resumeFailed} onAction={endAction} />;
+    return <EndSlot session={session} running={endRunning} resumeFailed={resumeFailed} onAction={endAction} />;
   }
   if (phase === 'submitted') {
     return (
@@ -244,16 +258,15 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
     <ConfirmModal
       kind={dialog}
       questions={questions}
-      snapshot={snapshot}
+      session={session}
       submissionFailedOffline={submitFailed}
       submitting={phase === 'submitting'}
       leaving={leaving.busy}
       onSubmit={submit}
       onLeave={leave}
-      onCancel={() => setDialog(null)}
+      onCancel={cancelDialog}
     />
   );
-  const askLeave = () => setDialog('leave');
 
   // Still opening (or waiting for a sign-in), or a paper without questions: the way out is on screen too.
   if (phase === 'not_started' || phase === 'starting' || !paper || !current) {
@@ -270,13 +283,12 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
   }
 
   // While paused the paper is out of sight: a pause stops the clock, not the reading.
-  const paused = snapshot.selfPause !== null;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="runner">
       <Header
         title={paper.title}
         session={session}
-        endsAt={snapshot.endsAt}
+        endsAt={endsAt}
         submitting={phase === 'submitting'}
         pauseAllowed={pauseAllowed}
         pausing={pausing.busy}
@@ -284,16 +296,16 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
         onPalette={openPalette}
         onSubmit={askSubmit}
       />
-      <StatusLine snapshot={snapshot} online={online} />
+      <StatusLine session={session} online={online} />
       {paused ? (
         <View style={styles.page} testID="paper-hidden" />
       ) : (
         <>
-          {quizViews ? <quizViews.QuizProgress questions={questions} snapshot={snapshot} index={index} /> : null}
+          {quizViews ? <QuizProgressSlot views={quizViews} session={session} questions={questions} index={index} /> : null}
           <QuestionPager
             questions={questions}
             session={session}
-            sections={snapshot.sections}
+            sections={sections}
             index={index}
             onIndex={setIndex}
             language={language.code}
@@ -303,13 +315,13 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
           />
           {quizViews ? (
             <quizViews.QuizFooter
-              locked={Object.prototype.hasOwnProperty.call(snapshot.quiz, current.questionNo)}
+              locked={locked}
               isLast={index >= questions.length - 1}
-              nextSection={offersNextSection(snapshot.sections, current.questionNo)}
+              nextSection={offersNextSection(sections, current.questionNo)}
               advancing={advancing.busy}
               onNext={() => move(1)}
               onNextSection={nextQuizSection}
-              onFinish={() => setDialog('submit')}
+              onFinish={askSubmit}
             />
           ) : (
             <BottomBar question={current} session={session} index={index} count={questions.length} move={move} />
@@ -317,25 +329,27 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
         </>
       )}
       {quizViews ? <quizViews.QuizCelebration c={cue} /> : null}
-      <PaletteModal
-        visible={paletteOpen && !paused}
-        questions={questions}
-        snapshot={snapshot}
-        index={index}
-        pick={pick}
-        close={closePalette}
-      />
+      <PaletteModal visible={paletteOpen && !paused} questions={questions} session={session} index={index} pick={pick} close={closePalette} />
       {confirm}
-      <SelfPauseDialog
-        snapshot={snapshot}
-        covered={dialog !== null}
-        resuming={resuming.busy}
-        onResume={() => resuming.run(() => session.unpause())}
-        onLeave={askLeave}
-      />
+      <SelfPauseDialog session={session} visible={paused && dialog === null} resuming={resuming.busy} onResume={resume} onLeave={askLeave} />
     </SafeAreaView>
   );
 }
+
+/** The end panel, drawn from the whole snapshot: once the attempt ended, any change of it shows. */
+function EndSlot({ session, ...panel }: Omit<EndPanelProps, 'snapshot'> & { session: ExamSession }) {
+  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  return <EndPanel snapshot={snapshot} {...panel} />;
+}
+
+/** What the quiz strip reads of the snapshot: it is drawn again when a verdict comes, not at every save. */
+const quizOf = (snapshot: ExamSnapshot) => snapshot.quiz;
+
+/** The quiz strip, given the snapshot whenever the quiz's verdicts changed. */
+const QuizProgressSlot = memo(function QuizProgressSlot({ views, session, questions, index }: { views: QuizViews; session: ExamSession; questions: readonly PaperQuestion[]; index: number }) {
+  useSessionSlice(session, quizOf);
+  return <views.QuizProgress questions={questions} snapshot={session.getSnapshot()} index={index} />;
+});
 
 /**
  * Whether the exam has a sections policy, by its rules; null without an

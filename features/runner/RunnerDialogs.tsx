@@ -1,15 +1,16 @@
 // The runner's dialogs: the submit confirmation, the leave question and the paused test.
-import type { ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, tCount } from '@/client/i18n';
-import type { ExamSnapshot } from '@/exam/session';
+import type { ExamSession, ExamSnapshot } from '@/exam/session';
 import { Button } from '@/ui/kit/Button';
 import { Notice } from '@/ui/kit/Notice';
 import { color, space, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { DialogFrame } from '@/ui/widgets/ConfirmDialog';
 import { errorKeyOf, showsSubmitRetryHint, submitSummary, unsavedForSubmit, type PaperQuestion } from './runnerRules';
+import { useSessionSlice } from './useSessionSlice';
 
 /** A centred dialog over the runner; `onRequestClose` is the system's back. */
 function Dialog({ visible, onRequestClose, testID, children }: { visible: boolean; onRequestClose: () => void; testID: string; children: ReactNode }) {
@@ -37,7 +38,7 @@ export type ConfirmKind = 'submit' | 'leave';
 export interface ConfirmModalProps {
   kind: ConfirmKind | null;
   questions: readonly PaperQuestion[];
-  snapshot: ExamSnapshot;
+  session: ExamSession;
   /** A submission of this screen failed for lack of network, and none has begun since. */
   submissionFailedOffline: boolean;
   submitting: boolean;
@@ -47,18 +48,18 @@ export interface ConfirmModalProps {
   onCancel: () => void;
 }
 
-/** The submit confirmation and the leave question; the system's back closes either. */
-export function ConfirmModal({ kind, questions, snapshot, submissionFailedOffline, submitting, leaving, onSubmit, onLeave, onCancel }: ConfirmModalProps) {
+/**
+ * The submit confirmation and the leave question; the system's back closes either. Its
+ * content reads the session only while it is drawn: closed, an answer draws nothing of it.
+ */
+export const ConfirmModal = memo(function ConfirmModal({ kind, questions, session, submissionFailedOffline, submitting, leaving, onSubmit, onLeave, onCancel }: ConfirmModalProps) {
   const shown = kind ?? 'submit';
   return (
     <Dialog visible={kind !== null} onRequestClose={onCancel} testID={`confirm-${shown}`}>
       {shown === 'submit' ? (
-        <SubmitContent questions={questions} snapshot={snapshot} submissionFailedOffline={submissionFailedOffline} />
+        <SubmitContent questions={questions} session={session} submissionFailedOffline={submissionFailedOffline} />
       ) : (
-        <>
-          <Title>{t('leaveRunner')}</Title>
-          <Body>{leaveText(snapshot)}</Body>
-        </>
+        <LeaveContent session={session} />
       )}
       <View style={styles.actions}>
         {shown === 'submit' ? (
@@ -75,19 +76,30 @@ export function ConfirmModal({ kind, questions, snapshot, submissionFailedOfflin
       </View>
     </Dialog>
   );
-}
+});
+
+/** What the leave question reads: whether a timer runs on, and the changes still unsent. */
+const leaveOf = (snapshot: ExamSnapshot) => ({ timerRuns: snapshot.endsAt !== null && snapshot.selfPause === null, pending: snapshot.pending });
 
 /**
  * What leaving says: the answers stay, and the server's timer runs on only for
  * a test that has one running (not an untimed one, one not opened yet, or one paused).
  */
-function leaveText(snapshot: ExamSnapshot): string {
-  const timerRuns = snapshot.endsAt !== null && snapshot.selfPause === null;
-  if (snapshot.pending > 0) return t(timerRuns ? 'leaveUnsent' : 'leaveUnsentUntimed', { n: snapshot.pending });
-  return t(timerRuns ? 'leaveBody' : 'leaveBodyUntimed');
+function LeaveContent({ session }: { session: ExamSession }) {
+  const { timerRuns, pending } = useSessionSlice(session, leaveOf);
+  const text =
+    pending > 0 ? t(timerRuns ? 'leaveUnsent' : 'leaveUnsentUntimed', { n: pending }) : t(timerRuns ? 'leaveBody' : 'leaveBodyUntimed');
+  return (
+    <>
+      <Title>{t('leaveRunner')}</Title>
+      <Body>{text}</Body>
+    </>
+  );
 }
 
-function SubmitContent({ questions, snapshot, submissionFailedOffline }: { questions: readonly PaperQuestion[]; snapshot: ExamSnapshot; submissionFailedOffline: boolean }) {
+function SubmitContent({ questions, session, submissionFailedOffline }: { questions: readonly PaperQuestion[]; session: ExamSession; submissionFailedOffline: boolean }) {
+  // The summary counts every answer and mark, so it follows the whole snapshot while open.
+  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const summary = submitSummary(questions, snapshot);
   const unsaved = unsavedForSubmit(snapshot);
   return (
@@ -106,9 +118,9 @@ function SubmitContent({ questions, snapshot, submissionFailedOffline }: { quest
 }
 
 export interface SelfPauseDialogProps {
-  snapshot: ExamSnapshot;
-  /** Another dialog (the leave question) stands in its place for now. */
-  covered: boolean;
+  session: ExamSession;
+  /** The test is paused, and no other dialog (the leave question) stands in its place for now. */
+  visible: boolean;
   resuming: boolean;
   onResume: () => void;
   /** Asks whether to leave the paused test. */
@@ -119,18 +131,29 @@ export interface SelfPauseDialogProps {
  * Shown while the student has paused the test. Only "Continue test" ends the pause; the way
  * out ("Leave test", or the system's back) asks first and leaves the test paused.
  */
-export function SelfPauseDialog({ snapshot, covered, resuming, onResume, onLeave }: SelfPauseDialogProps) {
-  const pause = snapshot.selfPause;
+export const SelfPauseDialog = memo(function SelfPauseDialog({ session, visible, resuming, onResume, onLeave }: SelfPauseDialogProps) {
   return (
-    <Dialog visible={pause !== null && !covered} onRequestClose={onLeave} testID="self-pause">
-      <Title>{t('pausedSelfTitle')}</Title>
-      <Body>{t('pausedSelfBody', { used: pause?.pausesUsed ?? 0, max: pause?.maxPauses ?? 0 })}</Body>
-      {snapshot.error ? <Notice tone="error" text={t(errorKeyOf(snapshot.error))} /> : null}
+    <Dialog visible={visible} onRequestClose={onLeave} testID="self-pause">
+      <PauseContent session={session} />
       <View style={styles.actions}>
         <Button title={t('resumeNow')} busy={resuming} onPress={onResume} style={styles.action} />
         <Button title={t('leaveRunner')} variant="ghost" disabled={resuming} onPress={onLeave} style={styles.action} />
       </View>
     </Dialog>
+  );
+});
+
+const pauseOf = (snapshot: ExamSnapshot) => ({ pause: snapshot.selfPause, error: snapshot.error });
+
+/** The pauses used and the reason a continue failed, read only while the dialog is drawn. */
+function PauseContent({ session }: { session: ExamSession }) {
+  const { pause, error } = useSessionSlice(session, pauseOf);
+  return (
+    <>
+      <Title>{t('pausedSelfTitle')}</Title>
+      <Body>{t('pausedSelfBody', { used: pause?.pausesUsed ?? 0, max: pause?.maxPauses ?? 0 })}</Body>
+      {error ? <Notice tone="error" text={t(errorKeyOf(error))} /> : null}
+    </>
   );
 }
 

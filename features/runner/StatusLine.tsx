@@ -1,33 +1,43 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';
-import type { ExamSnapshot } from '@/exam/session';
+import type { ExamSession, ExamSnapshot } from '@/exam/session';
 import { Icon, type IconName } from '@/ui/Icon';
 import { color, space, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { notSavedText, statusRow, type LineTone } from './runnerRules';
+import { useSessionSlice } from './useSessionSlice';
 
 export interface StatusLineProps {
-  snapshot: ExamSnapshot;
+  session: ExamSession;
   online: boolean;
 }
 
 /**
  * How the answers are doing, under the header: submitting, reconnecting,
  * not saved, offline. Answers that will never reach the server are told on
- * a line of their own for as long as the test is shown.
+ * a line of their own for as long as the test is shown. It reads only what
+ * it says, so an answer saved as usual does not draw it again.
  */
-export function StatusLine({ snapshot, online }: StatusLineProps) {
-  const row = statusRow(snapshot, online);
-  const lost = snapshot.notSaved.length;
-  if (!row && lost === 0) return null;
+export const StatusLine = memo(function StatusLine({ session, online }: StatusLineProps) {
+  const told = useCallback(
+    (snapshot: ExamSnapshot) => {
+      const row = statusRow(snapshot, online);
+      return { tone: row?.tone, icon: row?.icon, key: row?.key, notSaved: snapshot.notSaved, paper: snapshot.paper };
+    },
+    [online],
+  );
+  const { tone, icon, key, notSaved, paper } = useSessionSlice(session, told);
+  const lost = notSaved.length;
+  if (!key && lost === 0) return null;
   return (
     <View testID="status-line">
-      {row ? <Line tone={row.tone} icon={row.icon} text={t(row.key)} /> : null}
-      {lost > 0 ? <Line tone="error" icon="alert-triangle" text={notSavedText(snapshot)} /> : null}
+      {tone && icon && key ? <Line tone={tone} icon={icon} text={t(key)} /> : null}
+      {lost > 0 ? <Line tone="error" icon="alert-triangle" text={notSavedText({ notSaved, paper })} /> : null}
     </View>
   );
-}
+});
 
 function Line({ tone, icon, text }: { tone: LineTone; icon: IconName; text: string }) {
   const c = color.status[tone];

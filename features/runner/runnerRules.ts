@@ -122,7 +122,7 @@ export const NOT_SAVED_NAMED = 4;
  * as the student numbers them (their position in the paper, "Q3, Q7 and 2
  * more"); without a paper to number them by, it counts them.
  */
-export function notSavedText(snapshot: ExamSnapshot): string {
+export function notSavedText(snapshot: Pick<ExamSnapshot, 'notSaved' | 'paper'>): string {
   const told = snapshot.notSaved;
   const positions = new Map(sortQuestions(snapshot.paper).map((q, i) => [q.questionNo, i + 1]));
   const named = told.flatMap((questionNo) => positions.get(questionNo) ?? []).sort((a, b) => a - b);
@@ -161,7 +161,7 @@ export function showsSubmitRetryHint(snapshot: ExamSnapshot, submissionFailedOff
 }
 
 /** Whether the move between two snapshots is a submission that failed for lack of network. */
-export function submissionFailedOffline(before: AttemptMachine, after: AttemptMachine): boolean {
+export function submissionFailedOffline(before: Pick<AttemptMachine, 'phase'>, after: Pick<AttemptMachine, 'phase'>): boolean {
   return before.phase === 'submitting' && after.phase === 'offline';
 }
 
