@@ -237,6 +237,12 @@ for (const language of ['en', 'hi', 'mr'] as const) {
     await expect(leave.getByText(L.leaveBody, { exact: true })).toBeVisible();
     await shot('leave-dialog');
     await leave.getByRole('button', { name: L.cancel, exact: true }).click();
+    // On its way out (a 250 ms fade) the leave question does not turn into the submit one.
+    const submitTitle = page.getByText(L.submitConfirmTitle, { exact: true });
+    for (let frame = 0; frame < 5; frame += 1) {
+      expect(await submitTitle.count()).toBe(0);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
     await expect(leave).toHaveCount(0);
     await r.shown(23);
 

@@ -1,5 +1,5 @@
 // The runner's dialogs: the submit confirmation, the leave question and the paused test.
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, tCount } from '@/client/i18n';
@@ -53,7 +53,11 @@ export interface ConfirmModalProps {
  * content reads the session only while it is drawn: closed, an answer draws nothing of it.
  */
 export const ConfirmModal = memo(function ConfirmModal({ kind, questions, session, submissionFailedOffline, submitting, leaving, onSubmit, onLeave, onCancel }: ConfirmModalProps) {
-  const shown = kind ?? 'submit';
+  // While it fades out after closing, the dialog keeps the question it asked: the leave
+  // question must not turn into the submit one on its way out.
+  const [asked, setAsked] = useState<ConfirmKind>('submit');
+  if (kind !== null && kind !== asked) setAsked(kind);
+  const shown = kind ?? asked;
   return (
     <Dialog visible={kind !== null} onRequestClose={onCancel} testID={`confirm-${shown}`}>
       {shown === 'submit' ? (
