@@ -131,6 +131,7 @@ const SHOWN = [
   'draftFailed',
   'sectionsUnknown',
   'submitUnconfirmed',
+  'submitRefused',
   'autosaveRunning',
   'advancingFrom',
 ] as const satisfies readonly (keyof SessionState)[];

@@ -72,6 +72,11 @@ export interface SessionState {
   readonly sectionsUnknown: boolean;
   /** The last submission could not be confirmed and the attempt is still open: the student may submit again. */
   readonly submitUnconfirmed: boolean;
+  /**
+   * The server refused the last submission for a reason no new try of this opening changes:
+   * the opening ended, with the answers kept for the next one.
+   */
+  readonly submitRefused: boolean;
 
   /** Each opening bumps it; work of an earlier opening then changes nothing. */
   readonly generation: number;
@@ -169,7 +174,8 @@ export type SessionEvent =
   | { type: 'quiz-checked'; questionNo: number; verdict: QuizCheck }
   | { type: 'quiz-check-failed'; questionNo: number; code: string }
   | { type: 'submit-begun' }
-  | { type: 'submit-unconfirmed' };
+  | { type: 'submit-unconfirmed' }
+  | { type: 'submit-refused' };
 
 export const freeze = <T extends object>(value: T): T => Object.freeze(value);
 
@@ -195,6 +201,7 @@ export const initialSessionState: SessionState = freeze({
   draftFailed: false,
   sectionsUnknown: false,
   submitUnconfirmed: false,
+  submitRefused: false,
   generation: 0,
   disposed: false,
   deadlineReported: false,
@@ -385,6 +392,7 @@ export function reduceSession(state: SessionState, event: SessionEvent): Session
         sectionsUnknown: false,
         sectionsBlind: false,
         submitUnconfirmed: false,
+        submitRefused: false,
         advancingFrom: null,
         leftSections: state.leftSections.size > 0 ? new Set<number>() : state.leftSections,
         sectionsAt: -Infinity,
@@ -528,6 +536,11 @@ export function reduceSession(state: SessionState, event: SessionEvent): Session
     }
     case 'submit-unconfirmed':
       return change(withMachine(state, { type: 'SUBMIT_FAILED' }), { submitUnconfirmed: true });
+    case 'submit-refused': {
+      // Only a submission still under way ends so; one the machine has ended already stays as it is.
+      if (state.machine.phase !== 'submitting') return state;
+      return change(withMachine(state, { type: 'REFUSED' }), { submitRefused: true });
+    }
     default:
       return withMachine(state, event);
   }

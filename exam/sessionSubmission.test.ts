@@ -333,6 +333,17 @@ describe('submission', () => {
     expect(await h.phone.drafts.load(id)).toEqual(phase === 'submitted' ? null : expect.objectContaining({ epoch: 2 }));
   });
 
+  it('refused for a reason that means nothing to the machine: the opening ends as a refused submission, the draft kept; a new opening clears it', async () => {
+    const { id, session, qs } = await opened();
+    fault(SUBMIT, 400, 'VALIDATION_FAILED', 'POST');
+    session.answer(qs[0]!, 'A');
+    await session.submit();
+    expect(session.getSnapshot()).toMatchObject({ machine: { phase: 'failed', failure: 'unknown' }, submitRefused: true, error: { code: 'VALIDATION_FAILED', status: 400 } });
+    expect((await h.phone.drafts.load(id))?.changes).toHaveLength(1);
+    await session.open();
+    expect(session.getSnapshot()).toMatchObject({ machine: { phase: 'in_progress' }, submitRefused: false });
+  });
+
   it('refused as superseded keeps the draft', async () => {
     const { id, session, qs } = await opened();
     session.answer(qs[0]!, 'A');

@@ -175,7 +175,7 @@ async function submitOnce(core: SessionCore, controller: AutosaveController): Pr
       // A refusal that means nothing to the machine would leave the attempt
       // submitting with no way on: end it as a failed opening does, with
       // the draft kept for "Try again".
-      if (core.state.machine.phase === 'submitting') core.dispatch({ type: 'REFUSED' });
+      core.dispatch({ type: 'submit-refused' });
     }
   }
   if (current()) core.publish();

@@ -176,6 +176,7 @@ export const en = {
   questionsAndMore: '{list} and {n} more',
   submitRetryHint: 'Submission did not reach the server. Your answers are safe on this phone. Try again when online.',
   submitUnconfirmed: 'Your submission could not be confirmed. Your answers are kept. Submit again.',
+  submitRefused: 'Your submission was not accepted. Your answers are kept on this phone. Try again.',
   numericHint: 'Type your answer',
   numericInvalid: 'Enter a valid number',
   unsupportedQuestion: 'This question type cannot be answered in the app yet. Use the website for it.',

@@ -29,7 +29,7 @@ const LOOK: Record<EndAction, { key: 'goToResult' | 'backHome' | 'retry' | 'resu
 
 /** The whole screen once the attempt ended here or cannot go on here. */
 export function EndPanel({ snapshot, running, resumeFailed, onAction }: EndPanelProps) {
-  const panel = endPanel(snapshot.machine, snapshot.save.kind === 'fatal', snapshot.error);
+  const panel = endPanel(snapshot.machine, snapshot.save.kind === 'fatal', snapshot.error, snapshot.submitRefused);
   const lost = snapshot.notSaved.length;
   return (
     <SafeAreaView style={styles.page} testID="end-panel">

@@ -212,6 +212,14 @@ describe('the end panel and recorded failures', () => {
     expect(panel).toEqual({ title: 'failedTitle', body, actions });
   });
 
+  it.each<[string, string, string[], ErrorInfo]>([
+    ['a reason no new try changes', 'submitRefused', ['retry', 'home'], { code: 'VALIDATION_FAILED', status: 400 }],
+    ['an attempt that is not there', 'attemptUnavailable', ['home'], { code: 'NOT_FOUND', status: 404 }],
+  ])('a submission refused for %s says %s, never that the test could not be opened', (_, body, actions, error) => {
+    const panel = endPanel(snapshotOf({ machine: { phase: 'failed', failure: 'unknown' } }).machine, false, error, true);
+    expect(panel).toEqual({ title: 'failedTitle', body, actions });
+  });
+
   it('reads a failure without an answer as no connection, and a refusal by its code', () => {
     expect(errorKeyOf({ code: 'NETWORK', status: null })).toBe('errNetwork');
     expect(errorKeyOf({ code: 'RATE_LIMITED', status: 429 })).toBe('errRateLimited');

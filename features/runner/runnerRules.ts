@@ -179,10 +179,11 @@ const REFUSED_FOR_GOOD: readonly (number | null)[] = [403, 404];
 /**
  * The end panel of an attempt that ended here or cannot go on. A failure of unknown cause
  * after the server refused the answers for good says that they are no longer being saved,
- * not that the test could not be opened. An attempt the server does not give this student
+ * not that the test could not be opened, and so does one whose submission the server refused
+ * (`submitRefused`). An attempt the server does not give this student
  * (missing, another's, a malformed id) offers no "Try again" that could never work.
  */
-export function endPanel(machine: AttemptMachine, savingStopped = false, error: ErrorInfo | null = null): EndPanelContent {
+export function endPanel(machine: AttemptMachine, savingStopped = false, error: ErrorInfo | null = null, submitRefused = false): EndPanelContent {
   if (machine.phase === 'expired') return { title: 'expiredTitle', body: 'expiredBody', actions: ['result', 'home'] };
   switch (machine.failure) {
     case 'superseded':
@@ -194,6 +195,8 @@ export function endPanel(machine: AttemptMachine, savingStopped = false, error: 
     default:
       if (savingStopped) return { title: 'failedTitle', body: 'savingStopped', actions: ['retry', 'home'] };
       if (error && REFUSED_FOR_GOOD.includes(error.status)) return { title: 'failedTitle', body: 'attemptUnavailable', actions: ['home'] };
+      // The test was open: it is the submission, not the opening, that did not go through.
+      if (submitRefused) return { title: 'failedTitle', body: 'submitRefused', actions: ['retry', 'home'] };
       return { title: 'failedTitle', body: 'openFailed', actions: ['retry', 'home'] };
   }
 }

@@ -126,6 +126,7 @@ export function snapshotOf(
     draftFailed: false,
     sectionsUnknown: false,
     submitUnconfirmed: false,
+    submitRefused: false,
     autosaveRunning: true,
     advancingFrom: null,
     ...rest,
