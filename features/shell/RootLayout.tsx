@@ -22,7 +22,7 @@ import type { NavigatorState } from './historyDepth';
 import { replaceHistory } from './redirect';
 import { rootScreenOptions } from './rootStack';
 import { preloadScreen } from '../common/lazyScreen';
-import { firstScreen, isReady, redirectTarget } from './startup';
+import { firstCode, isReady, redirectTarget } from './startup';
 
 // Before anything is drawn: the native splash stays up until the app is ready.
 try {
@@ -56,10 +56,9 @@ function beginWork(): StartupWork {
   // The session manager publishes the outcome itself, failures included.
   const restored = session.restore().catch(() => undefined);
   const intro = introSeen();
-  // Once it is known where the start leads, that screen's code is fetched while the rest loads.
+  // Once it is known where the start leads, that screen's code (and its layout's) is fetched while the rest loads.
   void Promise.all([restored, intro]).then(([, seen]) => {
-    const screen = firstScreen(session.current.status, seen);
-    if (screen) preloadScreen(screen);
+    for (const name of firstCode(session.current.status, seen)) preloadScreen(name);
   });
   return { languageRestored: restoreUiLanguage().catch(() => undefined), introSeen: intro };
 }
