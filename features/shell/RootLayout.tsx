@@ -2,7 +2,7 @@
 import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -116,24 +116,41 @@ export function RootLayout() {
     }
   }, [ready]);
 
-  useRedirect(ready, state.status, introAtStart === true);
+  // The same element while the language stays: what redraws the root layout (the session's
+  // news, the overlay's end) does not draw the stack and every screen in it again.
+  const frame = useMemo(
+    () => (
+      <AppFrame>
+        <Stack key={language} screenOptions={screenOptions} />
+      </AppFrame>
+    ),
+    [language],
+  );
 
   if (!ready) return null;
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
+      <SessionRedirect status={state.status} introSeenAtStart={introAtStart === true} />
       <View style={styles.fill}>
         {/* A new language draws every screen afresh; the overlay is outside and never plays again. */}
-        <AppFrame>
-          <Stack key={language} screenOptions={screenOptions} />
-        </AppFrame>
+        {frame}
         {overlay ? <LaunchOverlay onDone={() => setOverlay(false)} /> : null}
       </View>
     </SafeAreaProvider>
   );
 }
 
-function useRedirect(ready: boolean, status: ReturnType<typeof useSession>['status'], introSeenAtStart: boolean) {
+/**
+ * Keeps the user on the side of the app that the session allows, once start-up is ready. A
+ * piece of its own that draws nothing: it hears every move of the router, and only it redraws.
+ */
+function SessionRedirect({ status, introSeenAtStart }: { status: ReturnType<typeof useSession>['status']; introSeenAtStart: boolean }) {
+  useRedirect(status, introSeenAtStart);
+  return null;
+}
+
+function useRedirect(status: ReturnType<typeof useSession>['status'], introSeenAtStart: boolean) {
   const router = useRouter();
   const segments = useSegments();
   // Changes with every move of the router, so the rule is evaluated after each one.
@@ -143,12 +160,12 @@ function useRedirect(ready: boolean, status: ReturnType<typeof useSession>['stat
   const underWay = useRef<string | null>(null);
 
   useEffect(() => {
-    if (!ready || !rootState?.key) return;
+    if (!rootState?.key) return;
     const target = redirectTarget(status, first, introSeenAtStart);
     if (target === underWay.current) return;
     underWay.current = target;
     if (target) replaceHistory(router, target, rootState as NavigatorState);
-  }, [ready, rootState, status, first, introSeenAtStart, router]);
+  }, [rootState, status, first, introSeenAtStart, router]);
 }
 
 const styles = StyleSheet.create({
