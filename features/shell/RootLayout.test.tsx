@@ -224,6 +224,21 @@ describe('launch overlay and language', () => {
     options.mockRestore();
   });
 
+  it("keeps its own time when the session's news arrives while it plays", async () => {
+    jest.useFakeTimers();
+    reducedMotionFake.answer(true);
+    await started({ stored: 'valid' });
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    // A refresh publishes the signed-in state again while the overlay plays (its run takes 430 ms).
+    await act(async () => services.publish({ status: 'signed_in', user: services.USER }));
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(screen.queryByTestId('launch-overlay', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('plays once over the stack; a new language draws every screen afresh without it', async () => {
     jest.useFakeTimers();
     reducedMotionFake.answer(true);

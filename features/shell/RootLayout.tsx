@@ -2,7 +2,7 @@
 import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -88,6 +88,8 @@ export function RootLayout() {
   const [languageRestored, setLanguageRestored] = useState(false);
   const [introAtStart, setIntroAtStart] = useState<boolean | undefined>(undefined);
   const [overlay, setOverlay] = useState(true);
+  // One callback for the overlay's whole run: a new one would start its timing over.
+  const endOverlay = useCallback(() => setOverlay(false), []);
   const started = useRef(false);
 
   useEffect(() => {
@@ -135,7 +137,7 @@ export function RootLayout() {
       <View style={styles.fill}>
         {/* A new language draws every screen afresh; the overlay is outside and never plays again. */}
         {frame}
-        {overlay ? <LaunchOverlay onDone={() => setOverlay(false)} /> : null}
+        {overlay ? <LaunchOverlay onDone={endOverlay} /> : null}
       </View>
     </SafeAreaProvider>
   );
