@@ -67,7 +67,7 @@ function appPluginOptions(): unknown {
   return ['expo-router', { ...(router?.[1] ?? {}), root: './app' }];
 }
 
-function buildBareApp(): { dir: string; dist: string } {
+export function buildBareApp(): { dir: string; dist: string } {
   const dir = mkdtempSync(path.join(tmpdir(), 'tovani-bare-'));
   mkdirSync(path.join(dir, 'app'));
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

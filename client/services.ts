@@ -3,8 +3,10 @@
  * loaded (the root layout loads it at start-up).
  */
 import { buildConfig } from './platform/buildConfig';
-import { createGoogleSignIn } from './google/signIn';
+import { googleSignInOffered } from './google/available';
 import { googleClient } from './google/client';
+import type { GoogleSignInResult } from './google/signIn';
+import { lazyApi } from './lazyApi';
 import { useSessionOf } from './hooks/useSession';
 import { refreshLock } from './refreshLock';
 import { secureKV } from './secureKV';
@@ -19,12 +21,22 @@ export const { session, studentApi, accountApi, drafts, restoreUiLanguage, choos
   refreshLock,
 });
 
-export const { googleSignInAvailable, signInWithGoogle } = createGoogleSignIn({
+const googleDeps = {
   webClientId: buildConfig.googleWebClientId,
   firebaseApiKey: buildConfig.firebaseApiKey,
   client: googleClient,
   session,
-});
+};
+
+export const googleSignInAvailable = googleSignInOffered(googleDeps);
+
+// The Google flow's code loads with its first use (see lazyApi): the start never signs in with Google.
+const googleFlow = lazyApi<{ signInWithGoogle(): Promise<GoogleSignInResult> }>(() =>
+  import('./google/signIn').then((flow) => flow.createGoogleSignIn(googleDeps)),
+);
+
+/** Google sign-in: account picker, token exchange, platform session. */
+export const signInWithGoogle = (): Promise<GoogleSignInResult> => googleFlow.signInWithGoogle();
 
 /** The current sign-in state; the screen redraws on every change. */
 export const useSession = () => useSessionOf(session);

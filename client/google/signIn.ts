@@ -2,6 +2,7 @@
 import { ApiError } from '../apiError';
 import { platformHttp, readJsonBody, type HttpFunction } from '../http';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../request';
+import { googleSignInOffered } from './available';
 import type { GoogleClient } from './client.types';
 
 /** The identity platform's method that turns a Google ID token into its own ID token. */
@@ -40,7 +41,7 @@ export type GoogleSignInResult = 'signed_in' | 'cancelled';
 
 /** The Google sign-in flow: account picker → token exchange → platform session. */
 export function createGoogleSignIn(deps: GoogleSignInDeps) {
-  const available = deps.client.supported && deps.webClientId !== '' && deps.firebaseApiKey !== '';
+  const available = googleSignInOffered(deps);
   // The exchange is an ordinary call: it gets the same timeout as every other.
   const http = withTimeout(deps.http ?? platformHttp, REQUEST_TIMEOUT_MS);
   let configured = false;

@@ -11,6 +11,7 @@ import * as services from '../common/testing/services';
 import { Index } from './Index';
 import { introSeen } from './intro';
 import { RootLayout } from './RootLayout';
+import * as rootStack from './rootStack';
 
 jest.mock('@/client/services', () => jest.requireActual('../common/testing/services'));
 jest.mock('@/ui/motion/reducedMotion', () => jest.requireActual('@/ui/motion/testing/fakeReducedMotion'));
@@ -206,6 +207,38 @@ describe('redirects', () => {
 });
 
 describe('launch overlay and language', () => {
+  it("draws the root stack no more at the overlay's end or at the session's repeated news", async () => {
+    jest.useFakeTimers();
+    reducedMotionFake.answer(true);
+    await started({ stored: 'valid' });
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    // The stack asks for its screens' options each time it is drawn.
+    const options = jest.spyOn(rootStack, 'rootScreenOptions');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('launch-overlay', { includeHiddenElements: true })).toBeNull();
+    // A refresh publishes the signed-in state again.
+    await act(async () => services.publish({ status: 'signed_in', user: services.USER }));
+    expect(options).not.toHaveBeenCalled();
+    options.mockRestore();
+  });
+
+  it("keeps its own time when the session's news arrives while it plays", async () => {
+    jest.useFakeTimers();
+    reducedMotionFake.answer(true);
+    await started({ stored: 'valid' });
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    // A refresh publishes the signed-in state again while the overlay plays (its run takes 430 ms).
+    await act(async () => services.publish({ status: 'signed_in', user: services.USER }));
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(screen.queryByTestId('launch-overlay', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('plays once over the stack; a new language draws every screen afresh without it', async () => {
     jest.useFakeTimers();
     reducedMotionFake.answer(true);

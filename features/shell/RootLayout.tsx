@@ -2,7 +2,7 @@
 import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ import type { NavigatorState } from './historyDepth';
 import { replaceHistory } from './redirect';
 import { rootScreenOptions } from './rootStack';
 import { preloadScreen } from '../common/lazyScreen';
-import { firstScreen, isReady, redirectTarget } from './startup';
+import { firstCode, isReady, redirectTarget } from './startup';
 
 // Before anything is drawn: the native splash stays up until the app is ready.
 try {
@@ -56,10 +56,9 @@ function beginWork(): StartupWork {
   // The session manager publishes the outcome itself, failures included.
   const restored = session.restore().catch(() => undefined);
   const intro = introSeen();
-  // Once it is known where the start leads, that screen's code is fetched while the rest loads.
+  // Once it is known where the start leads, that screen's code (and its layout's) is fetched while the rest loads.
   void Promise.all([restored, intro]).then(([, seen]) => {
-    const screen = firstScreen(session.current.status, seen);
-    if (screen) preloadScreen(screen);
+    for (const name of firstCode(session.current.status, seen)) preloadScreen(name);
   });
   return { languageRestored: restoreUiLanguage().catch(() => undefined), introSeen: intro };
 }
@@ -89,6 +88,8 @@ export function RootLayout() {
   const [languageRestored, setLanguageRestored] = useState(false);
   const [introAtStart, setIntroAtStart] = useState<boolean | undefined>(undefined);
   const [overlay, setOverlay] = useState(true);
+  // One callback for the overlay's whole run: a new one would start its timing over.
+  const endOverlay = useCallback(() => setOverlay(false), []);
   const started = useRef(false);
 
   useEffect(() => {
@@ -117,24 +118,41 @@ export function RootLayout() {
     }
   }, [ready]);
 
-  useRedirect(ready, state.status, introAtStart === true);
+  // The same element while the language stays: what redraws the root layout (the session's
+  // news, the overlay's end) does not draw the stack and every screen in it again.
+  const frame = useMemo(
+    () => (
+      <AppFrame>
+        <Stack key={language} screenOptions={screenOptions} />
+      </AppFrame>
+    ),
+    [language],
+  );
 
   if (!ready) return null;
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
+      <SessionRedirect status={state.status} introSeenAtStart={introAtStart === true} />
       <View style={styles.fill}>
         {/* A new language draws every screen afresh; the overlay is outside and never plays again. */}
-        <AppFrame>
-          <Stack key={language} screenOptions={screenOptions} />
-        </AppFrame>
-        {overlay ? <LaunchOverlay onDone={() => setOverlay(false)} /> : null}
+        {frame}
+        {overlay ? <LaunchOverlay onDone={endOverlay} /> : null}
       </View>
     </SafeAreaProvider>
   );
 }
 
-function useRedirect(ready: boolean, status: ReturnType<typeof useSession>['status'], introSeenAtStart: boolean) {
+/**
+ * Keeps the user on the side of the app that the session allows, once start-up is ready. A
+ * piece of its own that draws nothing: it hears every move of the router, and only it redraws.
+ */
+function SessionRedirect({ status, introSeenAtStart }: { status: ReturnType<typeof useSession>['status']; introSeenAtStart: boolean }) {
+  useRedirect(status, introSeenAtStart);
+  return null;
+}
+
+function useRedirect(status: ReturnType<typeof useSession>['status'], introSeenAtStart: boolean) {
   const router = useRouter();
   const segments = useSegments();
   // Changes with every move of the router, so the rule is evaluated after each one.
@@ -144,12 +162,12 @@ function useRedirect(ready: boolean, status: ReturnType<typeof useSession>['stat
   const underWay = useRef<string | null>(null);
 
   useEffect(() => {
-    if (!ready || !rootState?.key) return;
+    if (!rootState?.key) return;
     const target = redirectTarget(status, first, introSeenAtStart);
     if (target === underWay.current) return;
     underWay.current = target;
     if (target) replaceHistory(router, target, rootState as NavigatorState);
-  }, [ready, rootState, status, first, introSeenAtStart, router]);
+  }, [rootState, status, first, introSeenAtStart, router]);
 }
 
 const styles = StyleSheet.create({

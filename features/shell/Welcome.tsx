@@ -36,11 +36,18 @@ export function Welcome() {
   const [index, setIndex] = useState(0);
   const [pagerHeight, setPagerHeight] = useState(0);
   // The first slide's picture is drawn with the first screen; the pictures of the slides out
-  // of sight follow in the next frame, so that they do not hold the first screen back.
+  // of sight follow once that frame has been painted (a task after the frame's callbacks), so
+  // that neither the first frame nor what runs right after it waits for them.
   const [allPictures, setAllPictures] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setAllPictures(true));
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllPictures(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
   const last = index === WELCOME_SLIDES.length - 1;
   const pictureSize = welcomeIllustrationSize(width, window.height);

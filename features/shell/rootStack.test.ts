@@ -19,13 +19,14 @@ describe('root stack options', () => {
     ['(auth)', { headerShown: false, animation: 'fade' }],
     ['(tabs)', { headerShown: false, animation: 'fade' }],
     ['attempt/[attemptId]', { headerShown: false, animation: 'slide_from_right', gestureEnabled: false }],
+    ['index', { headerShown: false, animation: 'slide_from_right' }],
   ])('%s overrides the defaults', (route, want) => {
     const options = rootScreenOptions(route, look);
     expect(options).toMatchObject(want);
     expect(options.contentStyle).toEqual({ backgroundColor: '#f8f' });
   });
 
-  it.each(['index', 'result/[attemptId]', 'series/[id]'])('%s keeps its header and back gesture', (route) => {
+  it.each(['result/[attemptId]', 'series/[id]'])('%s keeps its header and back gesture', (route) => {
     const options = rootScreenOptions(route, look);
     expect(options.headerShown).toBeUndefined();
     expect(options.gestureEnabled).toBeUndefined();

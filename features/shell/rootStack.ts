@@ -1,4 +1,4 @@
-/** The root stack's screen options: the defaults, and the three routes that differ. */
+/** The root stack's screen options: the defaults, and the routes that differ. */
 import type { NativeStackNavigationOptions } from 'expo-router';
 
 export interface RootStackLook {
@@ -11,6 +11,9 @@ export interface RootStackLook {
 
 const FULL_SCREEN_GROUPS = ['(auth)', '(tabs)'];
 const RUNNER_ROUTE = 'attempt/[attemptId]';
+// The start address is blank until the start-up moves on; a header over it would only cost the
+// first draw (its back button, its icon font) under the launch overlay.
+const START_ROUTE = 'index';
 
 export function rootScreenOptions(routeName: string, look: RootStackLook): NativeStackNavigationOptions {
   const defaults: NativeStackNavigationOptions = {
@@ -23,6 +26,7 @@ export function rootScreenOptions(routeName: string, look: RootStackLook): Nativ
     animation: 'slide_from_right',
   };
   if (FULL_SCREEN_GROUPS.includes(routeName)) return { ...defaults, headerShown: false, animation: 'fade' };
+  if (routeName === START_ROUTE) return { ...defaults, headerShown: false };
   // The runner handles the hardware back button itself; a swipe must not leave a running test.
   if (routeName === RUNNER_ROUTE) return { ...defaults, headerShown: false, animation: 'slide_from_right', gestureEnabled: false };
   return defaults;

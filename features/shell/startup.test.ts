@@ -1,6 +1,6 @@
 import { MemoryKV } from '@/client/testing/memoryKV';
 import { createIntroFlag, INTRO_SEEN_KEY } from './introFlag';
-import { firstScreen, isReady, redirectTarget } from './startup';
+import { firstCode, firstScreen, isReady, redirectTarget } from './startup';
 
 describe('redirect rule', () => {
   it.each<[string, string | undefined, boolean, string | null]>([
@@ -32,6 +32,15 @@ describe('first screen', () => {
     ['signed_out', true, 'SignIn'],
   ] as const)('a %s start with the intro seen %s shows %s', (session, seen, screen) => {
     expect(firstScreen(session, seen)).toBe(screen);
+  });
+
+  it.each([
+    ['unknown', false, []],
+    ['signed_in', true, ['TabsLayout', 'Home']],
+    ['signed_out', false, ['Welcome']],
+    ['signed_out', true, ['SignIn']],
+  ] as const)("a %s start with the intro seen %s fetches the code of %j, the tabs' frame with the home tab", (session, seen, names) => {
+    expect(firstCode(session, seen)).toEqual(names);
   });
 });
 

@@ -9,11 +9,27 @@ export const FIRST_SCREEN: Readonly<Record<string, string>> = {
   [TABS_ROUTE]: 'Home',
 };
 
+/** The layouts whose code loads with their screens' (lazily), by the names their route files give them. */
+export const FIRST_LAYOUT: Readonly<Record<string, string>> = {
+  [TABS_ROUTE]: 'TabsLayout',
+};
+
+function startTarget(session: SessionState['status'], introSeen: boolean): string | null {
+  if (session === 'unknown') return null;
+  return session === 'signed_in' ? TABS_ROUTE : redirectTarget(session, undefined, introSeen);
+}
+
 /** The screen a start shows first, once the session and the intro flag are known. */
 export function firstScreen(session: SessionState['status'], introSeen: boolean): string | undefined {
-  if (session === 'unknown') return undefined;
-  const target = session === 'signed_in' ? TABS_ROUTE : redirectTarget(session, undefined, introSeen);
+  const target = startTarget(session, introSeen);
   return target ? FIRST_SCREEN[target] : undefined;
+}
+
+/** The code a start fetches as soon as it knows where it leads: the first screen's, and its layout's where that loads lazily. */
+export function firstCode(session: SessionState['status'], introSeen: boolean): string[] {
+  const target = startTarget(session, introSeen);
+  if (!target) return [];
+  return [FIRST_LAYOUT[target], FIRST_SCREEN[target]].filter((name): name is string => name !== undefined);
 }
 
 /** The root layout draws only when all four start-up tasks have ended. */
