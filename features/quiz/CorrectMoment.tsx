@@ -1,5 +1,5 @@
 // The moment that the quiz plays after a correct answer.
-import { memo, useId, useMemo } from 'react';
+import { memo, useId, useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';
@@ -12,7 +12,7 @@ import { uiText } from '@/ui/typeface';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '@/ui/svg';
 import { CORRECT_MOMENT_MS, MEDAL_BAND, medalBandTop, momentMotion, wordCardTop, type MomentMotion } from './celebration';
 import { FilledStar, QuizGlyph } from './glyphs';
-import { MOMENT_HIDDEN, runMark, useMotionStyle, type MotionStyle, type Progress } from './momentStyle';
+import { MOMENT_HIDDEN, useMotionStyle, useRunMark, type MotionStyle, type Progress } from './momentStyle';
 
 export interface CorrectMomentProps {
   /** The run's progress, 0 to 1. */
@@ -49,7 +49,7 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
   const gradient = drawingId(`medal-${useId()}`);
 
   return (
-    <View style={[styles.fill, shown ? null : MOMENT_HIDDEN]} {...runMark(shown ? run : null)} {...DECORATIVE} testID={shown ? 'correct-moment' : undefined}>
+    <MomentRoot run={shown ? run : null}>
       <Animated.View {...moving(m.overlay, styles.fill)}>
         <Animated.View testID="moment-flash" {...moving(m.flash, [styles.fill, styles.flash])} />
         {reduce || stage < 2 ? null : <Cannons m={m} moving={moving} />}
@@ -86,9 +86,24 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
           </View>
         </Animated.View>
       </Animated.View>
-    </View>
+    </MomentRoot>
   );
 });
+
+/**
+ * The moment's outer layer, hidden while no run plays, which carries the run's mark. The
+ * mark changes as the run's waves begin: only this layer is drawn again (its children are
+ * the same elements), not the moment inside it.
+ */
+function MomentRoot({ run, children }: { run: number | null; children: ReactNode }) {
+  const mark = useRunMark(run, CORRECT_MOMENT_MS);
+  const shown = run !== null;
+  return (
+    <View style={[styles.fill, shown ? null : MOMENT_HIDDEN]} {...mark} {...DECORATIVE} testID={shown ? 'correct-moment' : undefined}>
+      {children}
+    </View>
+  );
+}
 
 interface PiecesProps {
   m: MomentMotion;

@@ -10,7 +10,7 @@ import type { QuizCue } from '../common/seams/quizSeam';
 import { CORRECT_MOMENT_MS, cueWord, everyMotion, momentMotion, TOAST_MOTION, WRONG_TOAST_MS } from './celebration';
 import { prepareBurst } from './Confetti';
 import { CorrectMoment, MOMENT_STAGES } from './CorrectMoment';
-import { MOMENT_HIDDEN, prepareMotion, startRun } from './momentStyle';
+import { MOMENT_HIDDEN, prepareMotion, preparePop, startRun } from './momentStyle';
 import { WrongToast } from './WrongToast';
 
 const PREPARE_AFTER_MS = 300;
@@ -48,6 +48,7 @@ export function QuizCelebration({ c }: { c: QuizCue | null }) {
         prepareMotion(everyMotion(momentMotion(width, height)), CORRECT_MOMENT_MS);
         prepareMotion(Object.values(TOAST_MOTION), WRONG_TOAST_MS);
         prepareBurst();
+        preparePop();
         for (let part = 1; part <= MOMENT_STAGES; part += 1) timers.push(setTimeout(() => setStage((s) => Math.max(s, part)), (part - 1) * STAGE_GAP_MS));
       }, PREPARE_AFTER_MS),
     );

@@ -40,6 +40,11 @@ export function runMark(_run: number | null): object {
   return NO_MARK;
 }
 
+/** The same for a run of `durationMs` whose pieces begin in waves: on the phone, nothing either. */
+export function useRunMark(_run: number | null, _durationMs: number): object {
+  return NO_MARK;
+}
+
 /** A moment drawn ahead of its run and not shown: out of the layout. */
 export const MOMENT_HIDDEN = { display: 'none' } as const;
 
@@ -65,6 +70,9 @@ export function usePop(count: number, reduced: boolean): { style: object } {
   }, [count, reduced, pop]);
   return { style: { transform: [{ scale: pop }] } };
 }
+
+/** Nothing to prepare for the pop either. */
+export function preparePop(): void {}
 
 /** Nothing to prepare: interpolations cost nothing before their run. */
 export function prepareMotion(_motions: readonly Motion[], _durationMs: number): void {}

@@ -1,19 +1,20 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Animated } from 'react-native';
 
 import { POP, POP_MS, POP_SAMPLES, springTrack, type Motion } from './celebration';
-import { motionCss, RUN_MARKS } from './motionCss';
+import { motionCss, MOTION_NAME, RUN_MARKS, WAVES } from './motionCss';
 import type { MotionStyle, Progress } from './momentStyle.types';
 
 /*
  * In the browser the moments' pieces move by the page's own CSS animations,
  * which its compositor runs: driven frame by frame from script (react-native-web
  * draws an animated value's every change through React), they cost a slow
- * phone its frame rate. Each piece is marked with its motion (`data-qm`); the
+ * phone its frame rate. Each piece is marked with its motion (`data-qm<id>`); the
  * rules that animate it (written once into the page, ahead of the first run)
- * apply only while an element around it carries a run mark (`data-qm-run`). So
- * starting a run changes one attribute: nothing is drawn again, no piece is
- * laid out anew, and the browser starts every animation in the same frame. The
+ * apply only while an element around it carries a run's mark (`data-qm-wa0`). So
+ * starting a run changes one attribute: nothing is drawn again and no piece is
+ * laid out anew (a long run's later pieces are started by later waves of the
+ * same mark, see motionCss). The
  * two marks alternate from run to run, which starts a run straight after
  * another from its beginning.
  */
@@ -27,7 +28,7 @@ const byMotion = new WeakMap<Motion, { durationMs: number; id: string }>();
 // through the tree for a handler (a moment has about a hundred): these go no further than the window.
 const ANIMATION_EVENTS = ['animationstart', 'animationend', 'animationiteration', 'animationcancel'];
 const keepQuiet = (event: Event) => {
-  if (event.target instanceof Element && event.target.hasAttribute('data-qm')) event.stopPropagation();
+  if ((event as AnimationEvent).animationName?.startsWith(MOTION_NAME)) event.stopPropagation();
 };
 
 function pageSheet(): CSSStyleSheet | null {
@@ -56,19 +57,54 @@ function idOf(motion: Motion, durationMs: number): string {
   return id;
 }
 
+const marks = new Map<string, Record<string, string>>();
+
+/** The element's mark for its motion: an attribute `data-qm<id>`. */
+function markOf(motion: Motion, durationMs: number): Record<string, string> {
+  const id = idOf(motion, durationMs);
+  let mark = marks.get(id);
+  if (!mark) marks.set(id, (mark = { [`qm${id}`]: '' }));
+  return mark;
+}
+
 export function useMotionStyle(_t0: Progress, durationMs: number): MotionStyle {
   return useCallback(
-    <S,>(motion: Motion | null, base: S) => (motion ? { style: [base], dataSet: { qm: idOf(motion, durationMs) } } : { style: [base] }),
+    <S,>(motion: Motion | null, base: S) => (motion ? { style: [base], dataSet: markOf(motion, durationMs) } : { style: [base] }),
     [durationMs],
   );
 }
 
-const OFF = { dataSet: { qmRun: 'off' } };
-const MARKS = RUN_MARKS.map((mark) => ({ dataSet: { qmRun: mark } }));
+const OFF = { dataSet: {} };
+const markCache = new Map<string, { dataSet: Record<string, string> }>();
+// The run's waves begun up to `wave`, as attributes of the element around its pieces (`data-qm-wa0`, …).
+const markFor = (run: number, wave: number) => {
+  const mark = RUN_MARKS[Math.abs(run) % RUN_MARKS.length]!;
+  const key = `${mark}${wave}`;
+  let found = markCache.get(key);
+  if (!found) {
+    const dataSet = Object.fromEntries(WAVES.slice(0, wave + 1).map((_, k) => [`qmW${mark}${k}`, '']));
+    markCache.set(key, (found = { dataSet }));
+  }
+  return found;
+};
 
-/** What the element around a run's pieces carries for run number `run` (null: none playing): the run's mark, which starts their animations. */
+/**
+ * What the element around a run's pieces carries for run number `run` (null: none playing),
+ * for a run whose pieces all begin at once (its first wave): the run's mark, which starts them.
+ */
 export function runMark(run: number | null): object {
-  return run === null ? OFF : MARKS[Math.abs(run) % MARKS.length]!;
+  return run === null ? OFF : markFor(run, 0);
+}
+
+/** The same for a run of `durationMs` whose pieces begin in waves: the mark gains each wave as it begins. */
+export function useRunMark(run: number | null, durationMs: number): object {
+  const [at, setAt] = useState<{ run: number | null; wave: number }>({ run: null, wave: 0 });
+  useEffect(() => {
+    if (run === null) return;
+    const timers = WAVES.map((from, wave) => (wave === 0 ? null : setTimeout(() => setAt({ run, wave }), from * durationMs)));
+    return () => timers.forEach((timer) => timer !== null && clearTimeout(timer));
+  }, [run, durationMs]);
+  return run === null ? OFF : markFor(run, at.run === run ? at.wave : 0);
 }
 
 /** A moment drawn ahead of its run and not shown: laid out and styled, only not painted, so that showing it costs no layout. */
@@ -85,9 +121,14 @@ const POP_MOTION: Motion = { scale: springTrack(POP.from, POP.tension, POP.frict
 /** The verdict box's pop for the `count`th verdict of the view (0: none yet), as an animation of the box itself. */
 export function usePop(count: number, reduced: boolean): { style: object } {
   return useMemo(
-    () => (count === 0 || reduced ? { style: {} } : { style: {}, dataSet: { qm: idOf(POP_MOTION, POP_MS), qmRun: RUN_MARKS[count % RUN_MARKS.length]! } }),
+    () => (count === 0 || reduced ? { style: {} } : { style: {}, dataSet: { ...markOf(POP_MOTION, POP_MS), ...markFor(count, 0).dataSet } }),
     [count, reduced],
   );
+}
+
+/** Writes the pop's animation rules ahead of its first verdict. */
+export function preparePop(): void {
+  idOf(POP_MOTION, POP_MS);
 }
 
 /** Writes the page's animation rules ahead of the first run, so that its first frame need not. */
