@@ -11,12 +11,11 @@ import type { MotionStyle, Progress } from './momentStyle.types';
  * draws an animated value's every change through React), they cost a slow
  * phone its frame rate. Each piece is marked with its motion (`data-qm<id>`); the
  * rules that animate it (written once into the page, ahead of the first run)
- * apply only while an element around it carries a run's mark (`data-qm-wa0`). So
- * starting a run changes one attribute: nothing is drawn again and no piece is
- * laid out anew (a long run's later pieces are started by later waves of the
- * same mark, see motionCss). The
- * two marks alternate from run to run, which starts a run straight after
- * another from its beginning.
+ * apply only while an element around it carries a run's mark (`data-qm-wa0`).
+ * So starting a run changes one attribute: nothing is drawn again and no piece
+ * is laid out anew (a long run's later pieces are started by later waves of
+ * the same mark, see motionCss). The two marks alternate from run to run,
+ * which starts a run straight after another from its beginning.
  */
 
 let sheet: CSSStyleSheet | null = null;
