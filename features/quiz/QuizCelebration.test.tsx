@@ -195,10 +195,10 @@ describe('the option burst', () => {
     view.rerender(<Confetti play={1} />);
     await settle();
     expect(screen.getAllByTestId('confetti-piece', HIDDEN)).toHaveLength(18);
-    advance(900);
+    leap(900);
     expect(styleOf('confetti-piece').opacity).toBe(0);
     view.rerender(<Confetti play={2} />);
-    advance(100);
+    leap(100);
     expect(styleOf('confetti-piece').opacity).toBe(1);
     act(() => reducedMotionFake.notify(true));
     expect(screen.queryAllByTestId('confetti-piece', HIDDEN)).toHaveLength(0);
