@@ -1,14 +1,13 @@
 // The quiz's burst of confetti.
 import { useEffect, useMemo } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/ui/motion/driver';
 import { easeOut } from '@/ui/motion/easing';
 import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { DECORATIVE } from '@/ui/pictures/a11y';
 import { BURST_MS, BURST_PIECES, burstMotion, burstPiece } from './celebration';
-import { prepareMotion, useMotionStyle } from './momentStyle';
+import { prepareMotion, runMark, startRun, useMotionStyle } from './momentStyle';
 
 export interface ConfettiProps {
   /** A counter: 0 draws nothing; each new value above 0 plays the burst once. */
@@ -42,21 +41,18 @@ export function Confetti({ play }: ConfettiProps) {
 
   useEffect(() => {
     if (play <= 0 || reduced) return;
-    u.setValue(0);
     // The tracks carry the easing: the run itself goes at constant speed.
-    const run = Animated.timing(u, { toValue: 1, duration: BURST_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
-    run.start();
-    return () => run.stop();
+    return startRun(u, BURST_MS);
   }, [play, reduced, u]);
 
   if (play <= 0 || reduced) return null;
   return (
-    <View key={play} style={styles.layer} {...DECORATIVE} testID="confetti">
+    <View key={play} style={styles.layer} {...runMark(play)} {...DECORATIVE} testID="confetti">
       {PIECES.map((piece, i) => (
         <Animated.View
           key={i}
           testID="confetti-piece"
-          style={[
+          {...moving(flights[i]!, [
             styles.piece,
             {
               width: piece.width,
@@ -66,8 +62,7 @@ export function Confetti({ play }: ConfettiProps) {
               borderRadius: piece.radius,
               backgroundColor: piece.tint,
             },
-            moving(flights[i]!),
-          ]}
+          ])}
         />
       ))}
     </View>

@@ -1,5 +1,5 @@
 // The moment that the quiz plays after a correct answer.
-import { memo, useId, useMemo } from 'react';
+import { memo, useId, useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';
@@ -12,7 +12,7 @@ import { uiText } from '@/ui/typeface';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '@/ui/svg';
 import { CORRECT_MOMENT_MS, MEDAL_BAND, medalBandTop, momentMotion, wordCardTop, type MomentMotion } from './celebration';
 import { FilledStar, QuizGlyph } from './glyphs';
-import { useMotionStyle, type MotionStyle, type Progress } from './momentStyle';
+import { MOMENT_HIDDEN, useMotionStyle, useRunMark, type MotionStyle, type Progress } from './momentStyle';
 
 export interface CorrectMomentProps {
   /** The run's progress, 0 to 1. */
@@ -24,6 +24,8 @@ export interface CorrectMomentProps {
   reduce: boolean;
   /** false: drawn ahead and hidden, so that showing it is all a verdict costs. */
   shown?: boolean;
+  /** Which run it plays while shown, counted by the caller: a new number starts it from the beginning. */
+  run?: number;
   /** How many of its parts are drawn: the frame (flash, medal, card), the cannons, the rain with the stars and rings. */
   stage?: number;
 }
@@ -40,54 +42,68 @@ const MEDAL = 112;
  * Under reduced motion only the flash, the medal at rest, the card's fade and
  * the overlay's fade-out remain.
  */
-export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, praise, streak, reduce, shown = true, stage = MOMENT_STAGES }: CorrectMomentProps) {
+export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, praise, streak, reduce, shown = true, run = 0, stage = MOMENT_STAGES }: CorrectMomentProps) {
   // Every piece's path, from its index alone, computed once for the window.
   const m = useMemo(() => momentMotion(width, height), [width, height]);
   const moving = useMotionStyle(t0, CORRECT_MOMENT_MS);
   const gradient = drawingId(`medal-${useId()}`);
 
   return (
-    <Animated.View style={[styles.fill, moving(m.overlay), shown ? null : styles.hidden]} {...DECORATIVE} testID={shown ? 'correct-moment' : undefined}>
-      <Animated.View style={[styles.fill, styles.flash, moving(m.flash)]} testID="moment-flash" />
-      {reduce || stage < 2 ? null : <Cannons m={m} moving={moving} />}
-      {reduce || stage < 3 ? null : <Rain m={m} moving={moving} />}
-      <View style={[styles.band, { top: medalBandTop(height) }]} testID="medal-band">
-        {reduce || stage < 3 ? null : <Sparkle m={m} moving={moving} />}
-        <Animated.View testID="medal" style={[styles.medal, reduce ? null : moving(m.medal)]}>
-          <Svg width={MEDAL} height={MEDAL} style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Defs>
-              <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor={palette.green[700]} />
-                <Stop offset="1" stopColor={palette.cyan[500]} />
-              </LinearGradient>
-            </Defs>
-            <Circle cx={MEDAL / 2} cy={MEDAL / 2} r={MEDAL / 2 - 2.5} fill={`url(#${gradient})`} stroke={palette.gold[400]} strokeWidth={5} />
-          </Svg>
-          <View>
-            <Icon name="check" size={54} color={color.white} />
+    <MomentRoot run={shown ? run : null}>
+      <Animated.View {...moving(m.overlay, styles.fill)}>
+        <Animated.View testID="moment-flash" {...moving(m.flash, [styles.fill, styles.flash])} />
+        {reduce || stage < 2 ? null : <Cannons m={m} moving={moving} />}
+        {reduce || stage < 3 ? null : <Rain m={m} moving={moving} />}
+        <View style={[styles.band, { top: medalBandTop(height) }]} testID="medal-band">
+          {reduce || stage < 3 ? null : <Sparkle m={m} moving={moving} />}
+          <Animated.View testID="medal" {...moving(reduce ? null : m.medal, styles.medal)}>
+            <Svg width={MEDAL} height={MEDAL} style={StyleSheet.absoluteFill} pointerEvents="none">
+              <Defs>
+                <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
+                  <Stop offset="0" stopColor={palette.green[700]} />
+                  <Stop offset="1" stopColor={palette.cyan[500]} />
+                </LinearGradient>
+              </Defs>
+              <Circle cx={MEDAL / 2} cy={MEDAL / 2} r={MEDAL / 2 - 2.5} fill={`url(#${gradient})`} stroke={palette.gold[400]} strokeWidth={5} />
+            </Svg>
+            <View>
+              <Icon name="check" size={54} color={color.white} />
+            </View>
+          </Animated.View>
+          {reduce ? null : (
+            <Animated.Text testID="plus-one" {...moving(m.plusOne, styles.plusOne)}>
+              +1
+            </Animated.Text>
+          )}
+        </View>
+        <Animated.View testID="word-card" {...moving(reduce ? m.cardFade : m.card, [styles.cardRow, { top: wordCardTop(height) }])}>
+          <View style={styles.card}>
+            <Text style={uiText(styles.word)}>{praise}</Text>
+            <View style={styles.streakRow}>
+              <QuizGlyph name={streak >= 2 ? 'flame' : 'sparkles'} size={18} color={palette.gold[500]} filled={streak >= 2} />
+              <Text style={uiText(styles.streakText)}>{streak >= 2 ? t('quizStreak', { n: streak }) : t('quizPlusOne')}</Text>
+            </View>
           </View>
         </Animated.View>
-        {reduce ? null : (
-          <Animated.Text testID="plus-one" style={[styles.plusOne, moving(m.plusOne)]}>
-            +1
-          </Animated.Text>
-        )}
-      </View>
-      <Animated.View
-        testID="word-card"
-        style={[styles.cardRow, { top: wordCardTop(height) }, moving(reduce ? { opacity: m.card.opacity } : m.card)]}
-      >
-        <View style={styles.card}>
-          <Text style={uiText(styles.word)}>{praise}</Text>
-          <View style={styles.streakRow}>
-            <QuizGlyph name={streak >= 2 ? 'flame' : 'sparkles'} size={18} color={palette.gold[500]} filled={streak >= 2} />
-            <Text style={uiText(styles.streakText)}>{streak >= 2 ? t('quizStreak', { n: streak }) : t('quizPlusOne')}</Text>
-          </View>
-        </View>
       </Animated.View>
-    </Animated.View>
+    </MomentRoot>
   );
 });
+
+/**
+ * The moment's outer layer, hidden while no run plays, which carries the run's mark. The
+ * mark changes as the run's waves begin: only this layer is drawn again (its children are
+ * the same elements), not the moment inside it.
+ */
+function MomentRoot({ run, children }: { run: number | null; children: ReactNode }) {
+  const mark = useRunMark(run, CORRECT_MOMENT_MS);
+  const shown = run !== null;
+  return (
+    <View style={[styles.fill, shown ? null : MOMENT_HIDDEN]} {...mark} {...DECORATIVE} testID={shown ? 'correct-moment' : undefined}>
+      {children}
+    </View>
+  );
+}
 
 interface PiecesProps {
   m: MomentMotion;
@@ -101,7 +117,7 @@ const Cannons = memo(function Cannons({ m, moving }: PiecesProps) {
     <Animated.View
       key={`c${i}`}
       testID="cannon-piece"
-      style={[
+      {...moving(motion, [
         styles.piece,
         {
           left: piece.x0 - piece.width / 2,
@@ -111,8 +127,7 @@ const Cannons = memo(function Cannons({ m, moving }: PiecesProps) {
           borderRadius: piece.radius,
           backgroundColor: piece.tint,
         },
-        moving(motion),
-      ]}
+      ])}
     />
   ));
 });
@@ -122,11 +137,10 @@ const Rain = memo(function Rain({ m, moving }: PiecesProps) {
     <Animated.View
       key={`r${i}`}
       testID="rain-piece"
-      style={[
+      {...moving(motion, [
         styles.piece,
         { left: piece.x - piece.width / 2, top: 0, width: piece.width, height: piece.height, borderRadius: piece.radius, backgroundColor: piece.tint },
-        moving(motion),
-      ]}
+      ])}
     />
   ));
 });
@@ -136,13 +150,13 @@ const Sparkle = memo(function Sparkle({ m, moving }: PiecesProps) {
   return (
     <>
       {m.rings.map((motion, i) => (
-        <Animated.View key={i} testID="pulse-ring" style={[styles.ring, moving(motion)]} />
+        <Animated.View key={i} testID="pulse-ring" {...moving(motion, styles.ring)} />
       ))}
       {m.stars.map(({ star, motion }, i) => (
         <Animated.View
           key={`s${i}`}
           testID="medal-star"
-          style={[styles.star, { width: star.size, height: star.size, marginLeft: -star.size / 2, marginTop: -star.size / 2 }, moving(motion)]}
+          {...moving(motion, [styles.star, { width: star.size, height: star.size, marginLeft: -star.size / 2, marginTop: -star.size / 2 }])}
         >
           <FilledStar size={star.size} color={palette.gold[400]} />
         </Animated.View>
@@ -153,7 +167,6 @@ const Sparkle = memo(function Sparkle({ m, moving }: PiecesProps) {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
   flash: { backgroundColor: color.status.success.bg },
   piece: { position: 'absolute' },
   band: { position: 'absolute', left: 0, right: 0, height: MEDAL_BAND, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { loadIconFont } from '@/ui/kit/testing/helpers';
 import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
-import { advance, settle } from '@/ui/motion/testing/helpers';
+import { advance, leap, settle } from '@/ui/motion/testing/helpers';
 import type { QuizCue } from '../common/seams/quizSeam';
 import { burstPiece, cannonPiece, CONFETTI_TINTS, rainPiece, starPlace } from './celebration';
 import { Confetti } from './Confetti';
@@ -151,14 +151,15 @@ describe('the celebration', () => {
   it('restarts at once for a second verdict, which the first run never clears', async () => {
     const view = render(<QuizCelebration c={cue(1, true)} />);
     await settle();
-    advance(1000);
+    // Each step draws one frame where its run stands then (the runs' ends are what count here).
+    leap(1000);
     view.rerender(<QuizCelebration c={cue(2, false)} />);
     expect(screen.getByTestId('wrong-toast', HIDDEN)).toBeTruthy();
     expect(screen.getByText('Keep going!', HIDDEN)).toBeTruthy();
     // Past the end of the first run: the second still plays.
-    advance(1500);
+    leap(1500);
     expect(screen.getByTestId('wrong-toast', HIDDEN)).toBeTruthy();
-    advance(300);
+    leap(300);
     expect(screen.queryByTestId('quiz-celebration', HIDDEN)).toBeNull();
   });
 
@@ -194,10 +195,10 @@ describe('the option burst', () => {
     view.rerender(<Confetti play={1} />);
     await settle();
     expect(screen.getAllByTestId('confetti-piece', HIDDEN)).toHaveLength(18);
-    advance(900);
+    leap(900);
     expect(styleOf('confetti-piece').opacity).toBe(0);
     view.rerender(<Confetti play={2} />);
-    advance(100);
+    leap(100);
     expect(styleOf('confetti-piece').opacity).toBe(1);
     act(() => reducedMotionFake.notify(true));
     expect(screen.queryAllByTestId('confetti-piece', HIDDEN)).toHaveLength(0);

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '@/client/i18n';
 import { useColumnWidth } from '@/ui/kit/AppColumn';
-import { USE_NATIVE_DRIVER } from '@/ui/motion/driver';
 import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { DECORATIVE } from '@/ui/pictures/a11y';
 import type { QuizCue } from '../common/seams/quizSeam';
-import { CORRECT_MOMENT_MS, cueWord, everyMotion, momentMotion, WRONG_TOAST_MS } from './celebration';
+import { CORRECT_MOMENT_MS, cueWord, everyMotion, momentMotion, TOAST_MOTION, WRONG_TOAST_MS } from './celebration';
 import { prepareBurst } from './Confetti';
 import { CorrectMoment, MOMENT_STAGES } from './CorrectMoment';
-import { prepareMotion } from './momentStyle';
+import { MOMENT_HIDDEN, prepareMotion, preparePop, startRun } from './momentStyle';
 import { WrongToast } from './WrongToast';
 
 const PREPARE_AFTER_MS = 300;
@@ -25,8 +24,10 @@ const STAGE_GAP_MS = 120;
  * touch, so the quiz stays usable under it.
  *
  * The correct moment's dozens of pieces are drawn ahead while the quiz is
- * read, a part at a time, and stay hidden: a verdict only shows them, which
- * starts their motion, instead of laying them all out in the verdict's frame.
+ * read, a part at a time, and stay hidden: a verdict only shows them and
+ * starts their motion (a new run number, so that a moment straight after
+ * another starts from its beginning), instead of laying them all out in the
+ * verdict's frame.
  */
 export function QuizCelebration({ c }: { c: QuizCue | null }) {
   // The layer stands over the quiz in the app's column, which is the window on a phone.
@@ -45,7 +46,9 @@ export function QuizCelebration({ c }: { c: QuizCue | null }) {
     timers.push(
       setTimeout(() => {
         prepareMotion(everyMotion(momentMotion(width, height)), CORRECT_MOMENT_MS);
+        prepareMotion(Object.values(TOAST_MOTION), WRONG_TOAST_MS);
         prepareBurst();
+        preparePop();
         for (let part = 1; part <= MOMENT_STAGES; part += 1) timers.push(setTimeout(() => setStage((s) => Math.max(s, part)), (part - 1) * STAGE_GAP_MS));
       }, PREPARE_AFTER_MS),
     );
@@ -54,32 +57,17 @@ export function QuizCelebration({ c }: { c: QuizCue | null }) {
 
   useEffect(() => {
     if (!c) return;
-    p.setValue(0);
-    const run = Animated.timing(p, {
-      toValue: 1,
-      duration: c.correct ? CORRECT_MOMENT_MS : WRONG_TOAST_MS,
-      easing: Easing.linear,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
     // A run stopped by the next cue (or by closing) clears nothing.
-    run.start(({ finished }) => {
-      if (finished) setEnded(c);
-    });
-    return () => run.stop();
+    return startRun(p, c.correct ? CORRECT_MOMENT_MS : WRONG_TOAST_MS, () => setEnded(c));
   }, [c, p]);
 
   const held = c !== null && ended !== c ? c : null;
-  // A correct moment shown straight after another is drawn anew, so that it starts from the
-  // beginning; after a pause (or a toast) showing it again starts it.
-  const [shown, setShown] = useState<{ held: QuizCue | null; key: number }>({ held: null, key: 0 });
-  if (shown.held !== held) setShown({ held, key: held?.correct && shown.held?.correct ? shown.key + 1 : shown.key });
   const correct = held?.correct === true;
   if (!held && stage === 0) return null;
   const word = held ? t(cueWord(held.key, held.correct)) : '';
   return (
-    <View style={[styles.layer, held ? null : styles.hidden]} {...DECORATIVE} testID={held ? 'quiz-celebration' : undefined}>
+    <View style={[styles.layer, held ? null : MOMENT_HIDDEN]} {...DECORATIVE} testID={held ? 'quiz-celebration' : undefined}>
       <CorrectMoment
-        key={shown.key}
         t0={p}
         width={width}
         height={height}
@@ -87,6 +75,7 @@ export function QuizCelebration({ c }: { c: QuizCue | null }) {
         streak={correct ? held.streak : 0}
         reduce={reduce}
         shown={correct}
+        run={held?.key ?? 0}
         stage={correct ? MOMENT_STAGES : stage}
       />
       {held && !held.correct ? <WrongToast key={held.key} p={p} height={height} word={word} reduce={reduce} /> : null}
@@ -96,5 +85,4 @@ export function QuizCelebration({ c }: { c: QuizCue | null }) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 50, elevation: 50 },
-  hidden: { display: 'none' },
 });

@@ -19,6 +19,7 @@ import { plainQuestion, QuestionText } from '../common/QuestionText';
 import { WRAP_WORDS } from '../common/wrapWords';
 import type { QuizQuestionProps } from '../common/seams/quizSeam';
 import { Confetti } from './Confetti';
+import { usePop } from './momentStyle';
 
 /** The longest answer a check may carry (the server refuses a longer one). */
 export const MAX_CHECK_LENGTH = 500;
@@ -93,14 +94,7 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
   }, []);
 
   const shake = useAnimatedValue(0);
-  const pop = useAnimatedValue(1);
-  useEffect(() => {
-    if (verdicts === 0 || reduced) return;
-    pop.setValue(0.85);
-    const spring = Animated.spring(pop, { toValue: 1, friction: 4, tension: 160, useNativeDriver: USE_NATIVE_DRIVER });
-    spring.start();
-    return () => spring.stop();
-  }, [verdicts, reduced, pop]);
+  const pop = usePop(verdicts, reduced);
   const runShake = useCallback(() => {
     if (reduced) return;
     shake.setValue(0);
@@ -212,17 +206,18 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
   );
 });
 
-function VerdictBox({ verdict, pop }: { verdict: QuizCheck; pop: Animated.Value }) {
+function VerdictBox({ verdict, pop }: { verdict: QuizCheck; pop: { style: object } }) {
   const tone = verdict.correct ? color.status.success : color.status.error;
   const answer = verdict.correct ? '' : correctAnswerText(verdict);
   return (
     <Animated.View
+      {...pop}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       aria-live="polite"
       testID="quiz-verdict"
-      style={[styles.verdict, { backgroundColor: tone.bg, borderColor: tone.border, transform: [{ scale: pop }] }]}
+      style={[styles.verdict, { backgroundColor: tone.bg, borderColor: tone.border }, pop.style]}
     >
       <View style={[styles.verdictMark, { backgroundColor: tone.solid }]}>
         <Icon name={verdict.correct ? 'check' : 'x'} size={18} color={color.white} />

@@ -9,8 +9,9 @@ import { DECORATIVE } from '@/ui/pictures/a11y';
 import { drawingId } from '@/ui/pictures/drawingId';
 import { color, elevation, space, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
-import { toastTop } from './celebration';
+import { toastTop, TOAST_MOTION, WRONG_TOAST_MS } from './celebration';
 import { QuizGlyph } from './glyphs';
+import { runMark, useMotionStyle } from './momentStyle';
 
 export interface WrongToastProps {
   /** The run's progress, 0 to 1. */
@@ -22,9 +23,6 @@ export interface WrongToastProps {
 
 const BADGE = 56;
 
-const range = (p: Animated.Value, inputRange: number[], outputRange: number[]) =>
-  p.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
-
 /**
  * The encouragement after a wrong answer: a red frame around the screen and a
  * toast with a light bulb, the word and a line that points at the
@@ -32,20 +30,12 @@ const range = (p: Animated.Value, inputRange: number[], outputRange: number[]) =
  */
 export const WrongToast = memo(function WrongToast({ p, height, word, reduce }: WrongToastProps) {
   const gradient = drawingId(`toast-${useId()}`);
+  const moving = useMotionStyle(p, WRONG_TOAST_MS);
+  // Drawn anew for each wrong verdict, so its run starts as it is drawn.
   return (
-    <View style={StyleSheet.absoluteFill} {...DECORATIVE} testID="wrong-toast">
-      <Animated.View style={[styles.frame, { opacity: range(p, [0, 0.1, 0.5, 1], [0, 1, 0.6, 0]) }]} testID="wrong-frame" />
-      <Animated.View
-        testID="toast-card"
-        style={[
-          styles.toast,
-          {
-            top: toastTop(height),
-            opacity: range(p, [0, 0.08, 0.8, 1], [0, 1, 1, 0]),
-            transform: reduce ? [] : [{ scale: range(p, [0, 0.1, 0.16], [0.6, 1.08, 1]) }],
-          },
-        ]}
-      >
+    <View style={StyleSheet.absoluteFill} {...runMark(0)} {...DECORATIVE} testID="wrong-toast">
+      <Animated.View testID="wrong-frame" {...moving(TOAST_MOTION.frame, styles.frame)} />
+      <Animated.View testID="toast-card" {...moving(reduce ? TOAST_MOTION.cardFade : TOAST_MOTION.card, [styles.toast, { top: toastTop(height) }])}>
         <View style={styles.badge}>
           <Svg width={BADGE} height={BADGE} style={StyleSheet.absoluteFill} pointerEvents="none">
             <Defs>

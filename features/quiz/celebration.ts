@@ -252,10 +252,19 @@ export function momentMotion(width: number, height: number) {
     medal: { scale: track([0, 0.07, 0.13, 0.18], [0, 1.28, 0.92, 1]), rotate: track([0, 0.13], [-25, 0]) } satisfies Motion,
     plusOne: { opacity: track([0.14, 0.2, 0.5, 0.62], [0, 1, 1, 0]), translateY: track([0.14, 0.62], [0, -70]) } satisfies Motion,
     card: { opacity: track([0.1, 0.16], [0, 1]), scale: track([0.1, 0.18, 0.22], [0.4, 1.12, 1]) } satisfies Motion,
+    /** The card under reduced motion: its fade alone. */
+    cardFade: { opacity: track([0.1, 0.16], [0, 1]) } satisfies Motion,
   };
 }
 
 export type MomentMotion = ReturnType<typeof momentMotion>;
+
+/** The wrong-answer toast's motion by element: the red frame, and the card (its fade alone under reduced motion). */
+export const TOAST_MOTION = {
+  frame: { opacity: track([0, 0.1, 0.5, 1], [0, 1, 0.6, 0]) } satisfies Motion,
+  card: { opacity: track([0, 0.08, 0.8, 1], [0, 1, 1, 0]), scale: track([0, 0.1, 0.16], [0.6, 1.08, 1]) } satisfies Motion,
+  cardFade: { opacity: track([0, 0.08, 0.8, 1], [0, 1, 1, 0]) } satisfies Motion,
+};
 
 /**
  * The motion as keyframes: at every point where any of its tracks bends,
@@ -280,6 +289,36 @@ export function everyMotion(m: MomentMotion): Motion[] {
     m.medal,
     m.plusOne,
     m.card,
-    { opacity: m.card.opacity },
+    m.cardFade,
   ];
+}
+
+/** The verdict box's pop: it springs from 0.85 back to its size (tension 160, friction 4, as the phone's spring runs it). */
+export const POP = { from: 0.85, tension: 160, friction: 4 } as const;
+/** How long the pop is drawn where a run has a fixed length (the browser's): by then the spring has come to rest. */
+export const POP_MS = 1000;
+/** The points in time at which the pop's spring is sampled for such a run. */
+export const POP_SAMPLES = 40;
+
+/**
+ * A spring from `from` to 1 with the given tension and friction (the phone's
+ * spring: stiffness and damping from them as the toolkit converts them, mass
+ * 1, starting at rest), as a track over a run of `ms`, sampled at `samples`
+ * even steps and ending at rest on 1.
+ */
+export function springTrack(from: number, tension: number, friction: number, ms: number, samples: number): Track {
+  const stiffness = (tension - 30) * 3.62 + 194;
+  const damping = (friction - 8) * 3 + 25;
+  const omega = Math.sqrt(stiffness);
+  const zeta = damping / (2 * omega);
+  const x0 = from - 1;
+  const at = Array.from({ length: samples + 1 }, (_, k) => k / samples);
+  const valueAt = (t: number) => {
+    if (zeta < 1) {
+      const wd = omega * Math.sqrt(1 - zeta * zeta);
+      return 1 + x0 * Math.exp(-zeta * omega * t) * (Math.cos(wd * t) + ((zeta * omega) / wd) * Math.sin(wd * t));
+    }
+    return 1 + x0 * Math.exp(-omega * t) * (1 + omega * t);
+  };
+  return { at, values: at.map((u, k) => (k === samples ? 1 : valueAt((u * ms) / 1000))) };
 }

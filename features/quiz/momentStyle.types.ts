@@ -6,5 +6,10 @@ import type { Motion } from './celebration';
 /** The progress of a run, 0 to 1. */
 export type Progress = Animated.Value | Animated.AnimatedInterpolation<number>;
 
-/** Turns an element's motion into its style for the run that `t0` follows. */
-export type MotionStyle = (motion: Motion) => object;
+/** What a moving element is given: its style (and in the browser the mark that ties it to its animation). */
+export interface MotionProps<S> {
+  style: (S | object)[];
+}
+
+/** Gives an element, of base style `base`, the props that move it as `motion` says (none: it stays as it is). */
+export type MotionStyle = <S>(motion: Motion | null, base: S) => MotionProps<S>;

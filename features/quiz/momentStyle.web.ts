@@ -1,58 +1,136 @@
-import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { Animated } from 'react-native';
 
-import { motionKeyframes, type Motion } from './celebration';
+import { POP, POP_MS, POP_SAMPLES, springTrack, type Motion } from './celebration';
+import { motionCss, MOTION_NAME, RUN_MARKS, WAVES } from './motionCss';
 import type { MotionStyle, Progress } from './momentStyle.types';
 
 /*
- * In the browser the moment's many pieces move by CSS animations, which the
- * page runs off the main thread: driven frame by frame from script, they cost
- * a slow phone its frame rate. Each animation starts when its element is
- * drawn, as the run does, and follows the same tracks.
+ * In the browser the moments' pieces move by the page's own CSS animations,
+ * which its compositor runs: driven frame by frame from script (react-native-web
+ * draws an animated value's every change through React), they cost a slow
+ * phone its frame rate. Each piece is marked with its motion (`data-qm<id>`); the
+ * rules that animate it (written once into the page, ahead of the first run)
+ * apply only while an element around it carries a run's mark (`data-qm-wa0`).
+ * So starting a run changes one attribute: nothing is drawn again and no piece
+ * is laid out anew (a long run's later pieces are started by later waves of
+ * the same mark, see motionCss). The two marks alternate from run to run,
+ * which starts a run straight after another from its beginning.
  */
 
-const compiled = new Map<string, object>();
-// Each element's motion is one object for as long as its window: its style is looked up once.
-const byMotion = new WeakMap<Motion, { durationMs: number; style: object }>();
+let sheet: CSSStyleSheet | null = null;
+const ids = new Map<string, string>();
+// Each element's motion is one object for as long as its window: its id is looked up once.
+const byMotion = new WeakMap<Motion, { durationMs: number; id: string }>();
 
-const pct = (at: number) => `${Number((at * 100).toFixed(4))}%`;
+// The page tells of every animation's start and end; React hears each at its root and looks
+// through the tree for a handler (a moment has about a hundred): these go no further than the window.
+const ANIMATION_EVENTS = ['animationstart', 'animationend', 'animationiteration', 'animationcancel'];
+const keepQuiet = (event: Event) => {
+  if ((event as AnimationEvent).animationName?.startsWith(MOTION_NAME)) event.stopPropagation();
+};
 
-function frameStyle(values: { [K in keyof Motion]?: number }): Record<string, string | number> {
-  const parts: string[] = [];
-  if (values.translateX !== undefined) parts.push(`translateX(${values.translateX}px)`);
-  if (values.translateY !== undefined) parts.push(`translateY(${values.translateY}px)`);
-  if (values.rotate !== undefined) parts.push(`rotate(${values.rotate}deg)`);
-  if (values.scale !== undefined) parts.push(`scale(${values.scale})`);
-  return { ...(values.opacity !== undefined ? { opacity: values.opacity } : null), ...(parts.length ? { transform: parts.join(' ') } : null) };
+function pageSheet(): CSSStyleSheet | null {
+  if (sheet) return sheet;
+  if (typeof document === 'undefined') return null;
+  const element = document.createElement('style');
+  element.id = 'tovani-quiz-motion';
+  document.head.appendChild(element);
+  for (const type of ANIMATION_EVENTS) window.addEventListener(type, keepQuiet, true);
+  sheet = element.sheet;
+  return sheet;
 }
 
-function styleOf(motion: Motion, durationMs: number): object {
+function idOf(motion: Motion, durationMs: number): string {
   const known = byMotion.get(motion);
-  if (known && known.durationMs === durationMs) return known.style;
-  const frames = motionKeyframes(motion);
-  const key = JSON.stringify([durationMs, frames]);
-  let style = compiled.get(key);
-  if (!style) {
-    const keyframes = Object.fromEntries(frames.map((frame) => [pct(frame.at), frameStyle(frame.values)]));
-    style = StyleSheet.create({
-      run: {
-        animationKeyframes: [keyframes],
-        animationDuration: `${durationMs}ms`,
-        animationTimingFunction: 'linear',
-        animationFillMode: 'both',
-      } as object,
-    }).run;
-    compiled.set(key, style);
+  if (known && known.durationMs === durationMs) return known.id;
+  const key = JSON.stringify([durationMs, motion]);
+  let id = ids.get(key);
+  if (id === undefined) {
+    id = String(ids.size + 1);
+    ids.set(key, id);
+    const target = pageSheet();
+    if (target) for (const rule of motionCss(id, motion, durationMs)) target.insertRule(rule, target.cssRules.length);
   }
-  byMotion.set(motion, { durationMs, style });
-  return style;
+  byMotion.set(motion, { durationMs, id });
+  return id;
+}
+
+const marks = new Map<string, Record<string, string>>();
+
+/** The element's mark for its motion: an attribute `data-qm<id>`. */
+function markOf(motion: Motion, durationMs: number): Record<string, string> {
+  const id = idOf(motion, durationMs);
+  let mark = marks.get(id);
+  if (!mark) marks.set(id, (mark = { [`qm${id}`]: '' }));
+  return mark;
 }
 
 export function useMotionStyle(_t0: Progress, durationMs: number): MotionStyle {
-  return useCallback((motion: Motion) => styleOf(motion, durationMs), [durationMs]);
+  return useCallback(
+    <S,>(motion: Motion | null, base: S) => (motion ? { style: [base], dataSet: markOf(motion, durationMs) } : { style: [base] }),
+    [durationMs],
+  );
+}
+
+const OFF = { dataSet: {} };
+const markCache = new Map<string, { dataSet: Record<string, string> }>();
+// The run's waves begun up to `wave`, as attributes of the element around its pieces (`data-qm-wa0`, …).
+const markFor = (run: number, wave: number) => {
+  const mark = RUN_MARKS[Math.abs(run) % RUN_MARKS.length]!;
+  const key = `${mark}${wave}`;
+  let found = markCache.get(key);
+  if (!found) {
+    const dataSet = Object.fromEntries(WAVES.slice(0, wave + 1).map((_, k) => [`qmW${mark}${k}`, '']));
+    markCache.set(key, (found = { dataSet }));
+  }
+  return found;
+};
+
+/**
+ * What the element around a run's pieces carries for run number `run` (null: none playing),
+ * for a run whose pieces all begin at once (its first wave): the run's mark, which starts them.
+ */
+export function runMark(run: number | null): object {
+  return run === null ? OFF : markFor(run, 0);
+}
+
+/** The same for a run of `durationMs` whose pieces begin in waves: the mark gains each wave as it begins. */
+export function useRunMark(run: number | null, durationMs: number): object {
+  const [at, setAt] = useState<{ run: number | null; wave: number }>({ run: null, wave: 0 });
+  useEffect(() => {
+    if (run === null) return;
+    const timers = WAVES.map((from, wave) => (wave === 0 ? null : setTimeout(() => setAt({ run, wave }), from * durationMs)));
+    return () => timers.forEach((timer) => timer !== null && clearTimeout(timer));
+  }, [run, durationMs]);
+  return run === null ? OFF : markFor(run, at.run === run ? at.wave : 0);
+}
+
+/** A moment drawn ahead of its run and not shown: laid out and styled, only not painted, so that showing it costs no layout. */
+export const MOMENT_HIDDEN = { visibility: 'hidden' } as const;
+
+/** A run of `durationMs`: its animations play by themselves, so only its end is waited for. Gives what stops it (which then never ends). */
+export function startRun(_p: Animated.Value, durationMs: number, onEnd?: () => void): () => void {
+  const timer = setTimeout(() => onEnd?.(), durationMs);
+  return () => clearTimeout(timer);
+}
+
+const POP_MOTION: Motion = { scale: springTrack(POP.from, POP.tension, POP.friction, POP_MS, POP_SAMPLES) };
+
+/** The verdict box's pop for the `count`th verdict of the view (0: none yet), as an animation of the box itself. */
+export function usePop(count: number, reduced: boolean): { style: object } {
+  return useMemo(
+    () => (count === 0 || reduced ? { style: {} } : { style: {}, dataSet: { ...markOf(POP_MOTION, POP_MS), ...markFor(count, 0).dataSet } }),
+    [count, reduced],
+  );
+}
+
+/** Writes the pop's animation rules ahead of its first verdict. */
+export function preparePop(): void {
+  idOf(POP_MOTION, POP_MS);
 }
 
 /** Writes the page's animation rules ahead of the first run, so that its first frame need not. */
 export function prepareMotion(motions: readonly Motion[], durationMs: number): void {
-  for (const motion of motions) styleOf(motion, durationMs);
+  for (const motion of motions) idOf(motion, durationMs);
 }

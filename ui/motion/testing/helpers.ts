@@ -28,6 +28,21 @@ export function advance(ms: number): void {
   });
 }
 
+/**
+ * Moves the clock on by `ms` with one animation frame at its end, as a phone that stalled for
+ * that long would: each running animation draws once, where its time says it is (and ends, if
+ * its time is up). Timers set for the meantime are moved on with the clock. For a test that
+ * asks where a run is after a while, not how it got there: drawing a moment of dozens of
+ * pieces frame by frame through a second of fake time costs seconds of the test's own.
+ */
+export function leap(ms: number): void {
+  const FRAME_MS = 16;
+  act(() => {
+    jest.setSystemTime(Date.now() + Math.max(0, ms - FRAME_MS));
+    jest.advanceTimersByTime(Math.min(ms, FRAME_MS));
+  });
+}
+
 /** Lets the system's pending answers (promises) arrive. */
 export async function settle(): Promise<void> {
   await act(async () => {});

@@ -1,0 +1,93 @@
+// The quiz's moments as the browser's own animations: each element's motion written as CSS rules.
+import { motionKeyframes, type Motion } from './celebration';
+
+/** How the names of the moments' keyframes begin. */
+export const MOTION_NAME = 'qm-';
+
+/** The two marks a run takes in turn, so that a run straight after another starts anew. */
+export const RUN_MARKS = ['a', 'b'] as const;
+
+/**
+ * A run's waves, by the share of the run at which each begins. Starting an
+ * animation costs the browser a style resolution of each of its keyframes, so
+ * a piece's animation is started only by the wave in which its motion begins
+ * (the element around the pieces gains the wave's attribute as the wave
+ * begins, and only the pieces that wave starts are styled anew), not all of
+ * them in the run's first frame.
+ */
+export const WAVES = [0, 0.05, 0.1, 0.2, 0.3, 0.8] as const;
+
+/** The wave in which a motion beginning at `start` is started. */
+export function waveOf(start: number): number {
+  let wave = 0;
+  WAVES.forEach((from, k) => {
+    if (start >= from) wave = k;
+  });
+  return wave;
+}
+
+/** The attribute that marks wave `wave` of a run of mark `mark` as begun (`data-qm-wa0`, …). */
+export const waveAttribute = (mark: string, wave: number) => `data-qm-w${mark}${wave}`;
+
+/**
+ * The part of the run in which the motion moves: from the first point at which
+ * any of its tracks leaves its first value to the last at which one reaches its
+ * last. Before and after it the element holds still, so its animation need only
+ * cover this part (the browser does no work for a motion waiting or done).
+ */
+export function motionSpan(motion: Motion): { start: number; end: number } {
+  let start = Infinity;
+  let end = -Infinity;
+  for (const t of Object.values(motion)) {
+    if (!t) continue;
+    for (let k = 1; k < t.at.length; k += 1) {
+      if (t.values[k] === t.values[k - 1]) continue;
+      start = Math.min(start, t.at[k - 1]!);
+      end = Math.max(end, t.at[k]!);
+    }
+  }
+  return end > start ? { start: Math.max(0, start), end: Math.min(1, end) } : { start: 0, end: 1 };
+}
+
+const num = (v: number) => String(Number(v.toFixed(3)));
+
+function declarations(values: { [K in keyof Motion]?: number }): string {
+  const parts: string[] = [];
+  if (values.translateX !== undefined) parts.push(`translateX(${num(values.translateX)}px)`);
+  if (values.translateY !== undefined) parts.push(`translateY(${num(values.translateY)}px)`);
+  if (values.rotate !== undefined) parts.push(`rotate(${num(values.rotate)}deg)`);
+  if (values.scale !== undefined) parts.push(`scale(${num(values.scale)})`);
+  const out: string[] = [];
+  if (values.opacity !== undefined) out.push(`opacity:${num(values.opacity)}`);
+  if (parts.length > 0) out.push(`transform:${parts.join(' ')}`);
+  return out.join(';');
+}
+
+/**
+ * The CSS rules that play `motion` over a run of `durationMs` on the element
+ * marked `data-qm<id>` (an attribute of its own name, which the browser looks
+ * up at once among the page's rules), while it or an element around it carries
+ * the attribute of the wave the motion begins in, under one of the run marks:
+ * where it stands before its wave begins, and for each mark its keyframes and
+ * the rule that names them. The keyframes
+ * cover only the motion's span, delayed from its wave's beginning to its own
+ * and held at both ends, so the element is where the tracks say at every
+ * moment of the run. Only transform and opacity move, which the browser
+ * runs on its compositor.
+ */
+export function motionCss(id: string, motion: Motion, durationMs: number): string[] {
+  const { start, end } = motionSpan(motion);
+  const frames = motionKeyframes(motion).filter((f) => f.at >= start - 1e-9 && f.at <= end + 1e-9);
+  const body = frames.map((f) => `${num(((f.at - start) / (end - start)) * 100)}%{${declarations(f.values)}}`).join('');
+  const duration = Math.max(1, Math.round((end - start) * durationMs));
+  const wave = waveOf(start);
+  const delay = Math.round((start - WAVES[wave]!) * durationMs);
+  // Until its wave begins (and while no run plays) the element holds where its motion starts.
+  const held = `[data-qm${id}]{${declarations(frames[0]!.values)}}`;
+  return [held, ...RUN_MARKS.flatMap((mark) => {
+    const name = `${MOTION_NAME}${id}-${mark}`;
+    const target = `[data-qm${id}]`;
+    const run = `[${waveAttribute(mark, wave)}]`;
+    return [`@keyframes ${name}{${body}}`, `${run}${target},${run} ${target}{animation:${name} ${duration}ms linear ${delay}ms both}`];
+  })];
+}
