@@ -1,5 +1,5 @@
 // The catalogue's list in the browser: a virtualised list that measures nothing itself.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CatalogueListProps } from './CatalogueList.types';
@@ -21,7 +21,8 @@ const START: Held = { first: 0, last: INITIAL - 1, above: 0, below: 0, counted: 
  * every mounted cell again whenever its window moves: at 4x CPU a card mounted while scrolling
  * cost two or three frames. This list does the same work with none of that: the sizes come
  * from one ResizeObserver (which reports them after the browser's own layout, never forcing
- * one), the mounted window moves by one card a frame towards the view and its margins, the
+ * one), the mounted window moves by one card at a time towards the view and its margins
+ * (each card rendered as a transition, which yields to the browser's frames), the
  * cards outside the window are stood in for by spacers of their measured (or, before it, the
  * average) height, and a card that stays mounted is not rendered again. The cards ahead are
  * mounted well before the scroll reaches them, and what follows the list ("Load more") lies
@@ -37,8 +38,11 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
   const observer = useRef<ResizeObserver | null>(null);
   const frame = useRef<number | null>(null);
   const latest = useRef({ data, keyOf, held, lead: leadOf(contentContainerStyle) });
+  /** The step being rendered, until it is committed. */
+  const pending = useRef<Held | null>(null);
   useLayoutEffect(() => {
     latest.current = { data, keyOf, held, lead: leadOf(contentContainerStyle) };
+    if (held === pending.current) pending.current = null;
   });
 
   // The pump: once a frame while the window is not where the view wants it, one step there.
@@ -52,6 +56,11 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
       const node = scroller.current;
       const { data: items, keyOf: key, held: now, lead } = latest.current;
       if (!node) return;
+      // One step at a time: the next is reckoned from where this one lands.
+      if (pending.current !== null) {
+        schedule();
+        return;
+      }
       // No cards (a new search is loading): the next ones start again from the top.
       if (items.length === 0) {
         if (now !== START) setHeld(START);
@@ -60,7 +69,11 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
       const view = sizes.current.view || node.clientHeight;
       const want = wanted(items, key, heights.current, lead + sizes.current.header, node.scrollTop - view * BEHIND, node.scrollTop + view * (1 + AHEAD));
       const next = spaced(stepTowards(clamp(now, items.length), want), items, key, heights.current);
-      if (next.first !== now.first || next.last !== now.last || next.above !== now.above || belowOf(next, items.length) !== belowOf(now, items.length)) setHeld(next);
+      if (next.first !== now.first || next.last !== now.last || next.above !== now.above || belowOf(next, items.length) !== belowOf(now, items.length)) {
+        // A card's render may yield to the browser between frames rather than hold one up.
+        pending.current = next;
+        startTransition(() => setHeld(next));
+      }
       if (next.first !== want.first || next.last !== want.last) schedule();
     };
   });
