@@ -163,7 +163,7 @@ const Row = memo(function Row<T>({ id, item, gap, renderItem, observe }: RowProp
   const ref = useRef<View>(null);
   useLayoutEffect(() => observe(ref.current as unknown as Element | null, id), [observe, id]);
   return (
-    <View ref={ref} style={[styles.row, gap > 0 ? { paddingTop: gap } : null]}>
+    <View ref={ref} style={gap > 0 ? { paddingTop: gap } : undefined}>
       {renderItem(item)}
     </View>
   );
@@ -180,8 +180,4 @@ const styles = StyleSheet.create({
   // The cards stack as blocks, each a flex box of its own: a card mounted or a spacer changed
   // lays out only itself, where a flex column lays every card out again.
   stack: { display: 'block' } as object,
-  // A card mounted ahead of the view is laid out and painted only as it comes near the view,
-  // in a frame of its own rather than the one that mounts it; until then it holds the height
-  // it last had, or a guess.
-  row: { contentVisibility: 'auto', containIntrinsicSize: `auto ${ESTIMATE}px` } as object,
 });
