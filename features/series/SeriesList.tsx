@@ -1,7 +1,7 @@
 // The series tab: the test series catalogue, searched and narrowed.
 import { useRouter } from 'expo-router';
-import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOnline } from '@/client/hooks/useOnline';
@@ -19,6 +19,7 @@ import { uiText } from '@/ui/typeface';
 import { HISTORY_ROUTE, PERFORMANCE_ROUTE, PRACTICE_ROUTE, seriesRoute } from '../common/routes';
 import { TabChromeContext } from '../common/seams/tabPageChrome';
 import { useScreenLife } from '../common/screen/useScreenLife';
+import { CatalogueList } from './CatalogueList';
 import { hasMore, SEARCH_FOCUS_DELAY_MS, type CategoryFilter, type Scope } from './paging';
 import { SeriesListCard, type SeriesListItem } from './SeriesListCard';
 import { useCatalogue, type CataloguePhase } from './useCatalogue';
@@ -61,32 +62,28 @@ export function SeriesList() {
   }, [router, setFilter]);
 
   const openSeries = useCallback((id: string) => open(seriesRoute(id)), [open]);
-  const renderItem = useCallback<ListRenderItem<SeriesListItem>>(({ item }) => <SeriesListCard series={item} onOpen={openSeries} />, [openSeries]);
+  const renderItem = useCallback((item: SeriesListItem) => <SeriesListCard series={item} onOpen={openSeries} />, [openSeries]);
+
+  // The app bar (with its drawer and popups) is not drawn again with each page of cards.
+  const title = t('tabSeries');
+  const appBar = useMemo(() => (chrome ? <chrome.AppBar title={title} /> : null), [chrome, title]);
 
   const listed = shown.phase === 'ready' || shown.phase === 'more';
   const items = listed && shown.pages ? shown.pages.items : NO_ITEMS;
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
-      {chrome ? <chrome.AppBar title={t('tabSeries')} /> : null}
+      {appBar}
       {online ? null : <OfflineBanner />}
-      <FlatList
+      <CatalogueList
         testID="series-list"
         data={items}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={renderItem}
+        gap={space[3]}
         style={styles.fill}
         contentContainerStyle={[styles.column, { paddingBottom: bottom }]}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={4}
-        // One card at a time, soon after another: a batch of new cards mounts within a frame on a
-        // slow phone, and the cards ahead still arrive before the scroll reaches them.
-        maxToRenderPerBatch={1}
-        updateCellsBatchingPeriod={24}
-        windowSize={5}
-        removeClippedSubviews
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={
+        header={
           <Filters
             text={catalogue.text}
             onText={catalogue.setText}
@@ -98,7 +95,7 @@ export function SeriesList() {
             onLink={open}
           />
         }
-        ListEmptyComponent={
+        empty={
           shown.phase === 'loading' ? (
             <Loading />
           ) : shown.phase === 'error' ? (
@@ -107,7 +104,7 @@ export function SeriesList() {
             <Empty title={t('noSeries')} />
           )
         }
-        ListFooterComponent={
+        footer={
           listed && shown.pages ? (
             <MoreButton phase={shown.phase} more={hasMore(shown.pages)} failed={shown.moreFailed} onPress={catalogue.loadMore} />
           ) : null
@@ -119,7 +116,6 @@ export function SeriesList() {
 
 const NO_ITEMS: SeriesListItem[] = [];
 const keyOf = (item: SeriesListItem) => item.id;
-const Gap = () => <View style={styles.gap} />;
 
 /**
  * Opened for searching: the parameter goes at once, and the field takes the focus a moment
@@ -159,7 +155,8 @@ interface FiltersProps {
   onLink: (route: string) => void;
 }
 
-function Filters({ text, onText, inputRef, filter, onClearFilter, scope, onScope, onLink }: FiltersProps) {
+// Drawn again only when its own props change, not with each page of cards.
+const Filters = memo(function Filters({ text, onText, inputRef, filter, onClearFilter, scope, onScope, onLink }: FiltersProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.filters}>
@@ -237,7 +234,7 @@ function Filters({ text, onText, inputRef, filter, onClearFilter, scope, onScope
       </View>
     </View>
   );
-}
+});
 
 function MoreButton({ phase, more, failed, onPress }: { phase: CataloguePhase; more: boolean; failed: boolean; onPress: () => void }) {
   if (failed) {
@@ -268,7 +265,6 @@ const styles = StyleSheet.create({
     paddingTop: layout.page,
     paddingHorizontal: layout.page,
   },
-  gap: { height: space[3] },
   filters: { gap: space[3], marginBottom: space[4] },
   search: {
     flexDirection: 'row',

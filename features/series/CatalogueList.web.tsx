@@ -1,0 +1,183 @@
+// The catalogue's list in the browser: a virtualised list that measures nothing itself.
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CatalogueListProps } from './CatalogueList.types';
+import { belowOf, clamp, ESTIMATE, spaced, stepTowards, wanted, type Held } from './cardWindow';
+
+export type { CatalogueListProps } from './CatalogueList.types';
+
+/** Cards mounted with the first page, before anything has been measured. */
+const INITIAL = 4;
+/** How far beyond the view cards stay mounted, in view heights: behind it and ahead of it. */
+const BEHIND = 1;
+const AHEAD = 1.5;
+const HEADER = '\u0000header';
+const START: Held = { first: 0, last: INITIAL - 1, above: 0, below: 0, counted: 0, guess: ESTIMATE };
+
+/**
+ * React Native's list, as the browser runs it, reads the content's size on every scroll event
+ * and measures every new cell in a timer, each read laying the page out again, and it renders
+ * every mounted cell again whenever its window moves: at 4x CPU a card mounted while scrolling
+ * cost two or three frames. This list does the same work with none of that: the sizes come
+ * from one ResizeObserver (which reports them after the browser's own layout, never forcing
+ * one), the mounted window moves by one card at a time towards the view and its margins
+ * (each card rendered as a transition, which yields to the browser's frames), the
+ * cards outside the window are stood in for by spacers of their measured (or, before it, the
+ * average) height, and a card that stays mounted is not rendered again. The cards ahead are
+ * mounted well before the scroll reaches them, and what follows the list ("Load more") lies
+ * below every card held.
+ */
+export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header, empty, footer, style, contentContainerStyle }: CatalogueListProps<T>) {
+  const [held, setHeld] = useState<Held>(START);
+  const scroller = useRef<HTMLElement | null>(null);
+  /** Each card's height with its gap, by key, kept after the card has left the window. */
+  const heights = useRef(new Map<string, number>());
+  const sizes = useRef({ header: 0, view: 0 });
+  const keys = useRef(new WeakMap<Element, string>());
+  const observer = useRef<ResizeObserver | null>(null);
+  const frame = useRef<number | null>(null);
+  const latest = useRef({ data, keyOf, held, lead: leadOf(contentContainerStyle) });
+  /** The step being rendered, until it is committed. */
+  const pending = useRef<Held | null>(null);
+  useLayoutEffect(() => {
+    latest.current = { data, keyOf, held, lead: leadOf(contentContainerStyle) };
+    if (held === pending.current) pending.current = null;
+  });
+
+  // The pump: once a frame while the window is not where the view wants it, one step there.
+  const pump = useRef<() => void>(() => undefined);
+  const schedule = useCallback(() => {
+    if (frame.current === null) frame.current = requestAnimationFrame(() => pump.current());
+  }, []);
+  useLayoutEffect(() => {
+    pump.current = () => {
+      frame.current = null;
+      const node = scroller.current;
+      const { data: items, keyOf: key, held: now, lead } = latest.current;
+      if (!node) return;
+      // One step at a time: the next is reckoned from where this one lands.
+      if (pending.current !== null) {
+        schedule();
+        return;
+      }
+      // No cards (a new search is loading): the next ones start again from the top.
+      if (items.length === 0) {
+        if (now !== START) setHeld(START);
+        return;
+      }
+      const view = sizes.current.view || node.clientHeight;
+      const want = wanted(items, key, heights.current, lead + sizes.current.header, node.scrollTop - view * BEHIND, node.scrollTop + view * (1 + AHEAD));
+      const next = spaced(stepTowards(clamp(now, items.length), want), items, key, heights.current);
+      if (next.first !== now.first || next.last !== now.last || next.above !== now.above || belowOf(next, items.length) !== belowOf(now, items.length)) {
+        // A card's render may yield to the browser between frames rather than hold one up.
+        pending.current = next;
+        startTransition(() => setHeld(next));
+      }
+      if (next.first !== want.first || next.last !== want.last) schedule();
+    };
+  });
+
+  const observe = useCallback(
+    (node: Element | null, id: string) => {
+      if (!node || typeof ResizeObserver === 'undefined') return undefined;
+      if (!observer.current) {
+        observer.current = new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            const which = keys.current.get(entry.target);
+            if (entry.target === scroller.current) sizes.current.view = entry.contentRect.height;
+            else if (which === HEADER) sizes.current.header = size;
+            else if (which !== undefined) heights.current.set(which, size);
+          }
+          schedule();
+        });
+      }
+      const watcher = observer.current;
+      keys.current.set(node, id);
+      watcher.observe(node);
+      return () => watcher.unobserve(node);
+    },
+    [schedule],
+  );
+
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return undefined;
+    const stop = observe(node, '');
+    node.addEventListener('scroll', schedule, { passive: true });
+    return () => {
+      stop?.();
+      node.removeEventListener('scroll', schedule);
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+  }, [observe, schedule]);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  // New or fewer items: the window goes where the view wants it.
+  useEffect(schedule, [data, schedule]);
+
+  // The browser's scroll view hands out its scrolling element itself.
+  const holdScroller = useCallback((node: ScrollView | null) => {
+    scroller.current = node as unknown as HTMLElement | null;
+  }, []);
+  const headerRef = useRef<View>(null);
+  useLayoutEffect(() => observe(headerRef.current as unknown as Element | null, HEADER), [observe]);
+
+  const count = data.length;
+  const { first, last } = clamp(held, count);
+  const above = held.above;
+  // A page that has just come holds its place at once, before the pump has reckoned it.
+  const below = belowOf(held, count);
+
+  return (
+    <ScrollView
+      ref={holdScroller}
+      testID={testID}
+      style={style}
+      contentContainerStyle={[contentContainerStyle, styles.stack]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View ref={headerRef}>{header}</View>
+      {count === 0 ? <View>{empty}</View> : null}
+      {above > 0 ? <View style={{ height: above }} /> : null}
+      {data.slice(first, last + 1).map((item, at) => (
+        <Row key={keyOf(item)} id={keyOf(item)} item={item} gap={first + at > 0 ? gap : 0} renderItem={renderItem} observe={observe} />
+      ))}
+      {below > 0 ? <View style={{ height: below }} /> : null}
+      {footer ? <View>{footer}</View> : null}
+    </ScrollView>
+  );
+}
+
+interface RowProps<T> {
+  id: string;
+  item: T;
+  gap: number;
+  renderItem: (item: T) => ReactElement;
+  observe: (node: Element | null, id: string) => (() => void) | undefined;
+}
+
+/** One card in its frame, observed for its height; drawn again only when its own props change. */
+const Row = memo(function Row<T>({ id, item, gap, renderItem, observe }: RowProps<T>) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => observe(ref.current as unknown as Element | null, id), [observe, id]);
+  return (
+    <View ref={ref} style={gap > 0 ? { paddingTop: gap } : undefined}>
+      {renderItem(item)}
+    </View>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+/** The content's top padding, where the header starts. */
+function leadOf(style: CatalogueListProps<unknown>['contentContainerStyle']): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const lead = flat.paddingTop ?? flat.paddingVertical ?? flat.padding;
+  return typeof lead === 'number' ? lead : 0;
+}
+
+const styles = StyleSheet.create({
+  // The cards stack as blocks, each a flex box of its own: a card mounted or a spacer changed
+  // lays out only itself, where a flex column lays every card out again.
+  stack: { display: 'block' } as object,
+});
