@@ -165,5 +165,15 @@ export const layout = {
   maxWidth: 640,
 } as const;
 
+/** The frame of a small capsule with an icon beside its text (badges, tags, streaks): a tight row, fully rounded. */
+export const pillRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 4,
+  paddingHorizontal: tokenSpace[2],
+  paddingVertical: 2,
+  borderRadius: tokenRadius.full,
+} as const;
+
 // Fixed-width digits for counts, scores, times and prices that change in place.
 export const tabular: { fontVariant: ['tabular-nums'] } = { fontVariant: ['tabular-nums'] };

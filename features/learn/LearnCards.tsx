@@ -10,7 +10,7 @@ import { Icon } from '@/ui/Icon';
 import { Pill } from '@/ui/kit/Pill';
 import { DECORATIVE } from '@/ui/pictures/a11y';
 import { DecorRings } from '@/ui/pictures/DecorRings';
-import { color, elevation, radius, space, tabular, type } from '@/ui/theme';
+import { color, elevation, pillRow, radius, space, tabular, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { CapGlyph } from './glyphs';
 import { LEVEL_LABEL, progressFill } from './model';
@@ -251,12 +251,7 @@ const styles = StyleSheet.create({
   bandEnd: { flex: 1, minWidth: 0, alignItems: 'flex-end', gap: space[1] },
   exam: { ...type.label, fontFamily: type.h4.fontFamily, color: color.white, letterSpacing: 0.6 },
   featured: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: space[2],
-    paddingVertical: 2,
-    borderRadius: radius.full,
+    ...pillRow,
     backgroundColor: palette.gold[400],
   },
   featuredText: { ...type.caption, fontFamily: type.h4.fontFamily, color: palette.navy[900] },

@@ -7,7 +7,7 @@ import { palette } from '@/packages/ui-tokens/tokens';
 import { Icon } from '@/ui/Icon';
 import { BRAND_NAME } from '@/ui/pictures/BrandLogo';
 import { GradientFill } from '@/ui/pictures/GradientFill';
-import { color, family, radius, space, tabular, type } from '@/ui/theme';
+import { color, family, pillRow, space, tabular, type } from '@/ui/theme';
 import { Glyph } from '../common/glyphs';
 import { daysLeft } from '../common/pass/activePass';
 import { daysLeftLabel, passNumber, ticketLabel } from './ticket';
@@ -99,12 +99,7 @@ const styles = StyleSheet.create({
   brand: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   brandText: { fontFamily: family.bold, fontSize: 15, lineHeight: 20, color: navy },
   active: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: space[2],
-    paddingVertical: 2,
-    borderRadius: radius.full,
+    ...pillRow,
     borderWidth: 1,
     borderColor: color.status.success.border,
     backgroundColor: color.status.success.bg,

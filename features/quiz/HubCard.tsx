@@ -6,7 +6,7 @@ import { t, tCount } from '@/client/i18n';
 import type { PublicExamItemSchema } from '@/contracts';
 import { palette } from '@/packages/ui-tokens/tokens';
 import { drawingId } from '@/ui/pictures/drawingId';
-import { color, elevation, radius, space, type } from '@/ui/theme';
+import { color, elevation, pillRow, radius, space, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '@/ui/svg';
 import { QuizGlyph } from './glyphs';
@@ -97,12 +97,7 @@ const styles = StyleSheet.create({
   meta: { ...type.caption },
   tag: {
     alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: space[2],
-    paddingVertical: 2,
-    borderRadius: radius.full,
+    ...pillRow,
   },
   tagQuiz: { backgroundColor: color.premium.tint },
   tagPractice: { backgroundColor: color.status.success.bg },

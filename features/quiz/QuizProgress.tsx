@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';
 import { palette } from '@/packages/ui-tokens/tokens';
-import { color, radius, space, tabular, type } from '@/ui/theme';
+import { color, pillRow, radius, space, tabular, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import type { QuizProgressProps } from '../common/seams/quizSeam';
 import { QuizGlyph } from './glyphs';
@@ -64,23 +64,13 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: space[2], flexWrap: 'wrap' },
   badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: space[2],
-    paddingVertical: 2,
-    borderRadius: radius.full,
+    ...pillRow,
     backgroundColor: color.premium.tint,
     flexShrink: 1,
   },
   badgeText: { ...type.caption, color: color.premium.text },
   streak: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: space[2],
-    paddingVertical: 2,
-    borderRadius: radius.full,
+    ...pillRow,
     backgroundColor: color.status.error.bg,
   },
   streakText: { ...type.caption, color: color.status.error.fg },

@@ -8,7 +8,7 @@ import { palette } from '@/packages/ui-tokens/tokens';
 import { Icon } from '@/ui/Icon';
 import { DECORATIVE } from '@/ui/pictures/a11y';
 import { DecorRings } from '@/ui/pictures/DecorRings';
-import { color, elevation, radius, space, tabular, type } from '@/ui/theme';
+import { color, elevation, pillRow, radius, space, tabular, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { Glyph } from '../common/glyphs';
 import { BandFill } from './BandFill';
@@ -163,12 +163,7 @@ const styles = StyleSheet.create({
   chipText: { ...type.label },
   badge: {
     marginLeft: 'auto',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: space[2],
-    paddingVertical: 2,
-    borderRadius: radius.full,
+    ...pillRow,
     borderWidth: 1,
     flexShrink: 0,
   },
