@@ -47,6 +47,11 @@ describe.each(SURFACES)('a press surface (%s)', (_, Surface, press) => {
   });
 });
 
+it('reaches past its edges on the phone as far as it is told', () => {
+  draw(PhoneSurface, { hitSlop: 6 });
+  expect(screen.getByRole('radio').props.hitSlop).toBe(6);
+});
+
 describe('the browser press surface by keyboard', () => {
   const keyEvent = (key: string, repeat = false) => ({ key, repeat, preventDefault: jest.fn() });
   const surface = (disabled = false) => {

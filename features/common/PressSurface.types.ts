@@ -11,6 +11,8 @@ export interface PressSurfaceProps {
   disabled?: boolean;
   /** Whether a press shows the kit's pressed background while the finger is down. */
   pressedLook?: boolean;
+  /** How far past its edges a touch still counts, on the phone (the browser has no such reach). */
+  hitSlop?: number;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
