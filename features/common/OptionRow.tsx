@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { color, contentFont, radius, space, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
+import { PressSurface } from './PressSurface';
 import { WRAP_WORDS } from './wrapWords';
 
 export interface OptionRowProps {
@@ -29,19 +30,17 @@ export interface OptionRowProps {
 export function OptionRow({ code, text, language, round, chosen, disabled, dimChosen = true, verdict, onPress }: OptionRowProps) {
   const judged = verdict ? color.status[verdict === 'right' ? 'success' : 'error'] : null;
   return (
-    <Pressable
-      accessibilityRole={round ? 'radio' : 'checkbox'}
-      accessibilityLabel={`${code}. ${text}`}
-      accessibilityState={{ checked: chosen, disabled }}
-      aria-checked={chosen}
-      aria-disabled={disabled}
+    <PressSurface
+      role={round ? 'radio' : 'checkbox'}
+      label={`${code}. ${text}`}
+      checked={chosen}
       disabled={disabled}
+      pressedLook
       onPress={onPress}
-      style={({ pressed }) => [
+      style={[
         styles.option,
         chosen ? styles.optionChosen : null,
         judged ? { borderColor: judged.border, backgroundColor: judged.bg } : null,
-        pressed ? styles.optionPressed : null,
         disabled && (dimChosen || !chosen) ? styles.optionDisabled : null,
       ]}
     >
@@ -59,7 +58,7 @@ export function OptionRow({ code, text, language, round, chosen, disabled, dimCh
       {chosen ? (
         <Icon name={verdict === 'wrong' ? 'x' : 'check'} size={18} color={judged ? judged.fg : color.selectedState.fg} />
       ) : null}
-    </Pressable>
+    </PressSurface>
   );
 }
 
@@ -82,7 +81,6 @@ const styles = StyleSheet.create({
     backgroundColor: color.raised,
   },
   optionChosen: { borderColor: color.selectedState.border, backgroundColor: color.selectedState.bg },
-  optionPressed: { backgroundColor: color.subtle },
   optionDisabled: { opacity: 0.6 },
   code: {
     width: 30,

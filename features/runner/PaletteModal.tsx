@@ -9,6 +9,7 @@ import { inColumn } from '@/ui/kit/AppColumn';
 import { Icon } from '@/ui/Icon';
 import { color, examColor, radius, space, tabular, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
+import { PressSurface } from '../common/PressSurface';
 import { LEGEND_ITEMS, LEGEND_KEY, type PaperQuestion } from './runnerRules';
 import { useSessionSlice } from './useSessionSlice';
 
@@ -161,16 +162,15 @@ interface PaletteCellProps {
 
 const PaletteCell = memo(function PaletteCell({ position, total, status, current, pick }: PaletteCellProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${t('questionOf', { n: position + 1, total })}, ${t(LEGEND_KEY[status])}`}
-      accessibilityState={{ selected: current }}
-      aria-selected={current}
+    <PressSurface
+      role="button"
+      label={`${t('questionOf', { n: position + 1, total })}, ${t(LEGEND_KEY[status])}`}
+      selected={current}
       onPress={() => pick(position)}
       style={[styles.cell, swatchColours(status), current ? styles.current : null]}
     >
       <Text style={[styles.cellText, tabular, { color: STATUS_COLORS[status].fg }]}>{position + 1}</Text>
-    </Pressable>
+    </PressSurface>
   );
 });
 

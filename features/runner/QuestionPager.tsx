@@ -2,7 +2,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { t } from '@/client/i18n';
+import { PressSurface } from '../common/PressSurface';
 import type { QuizViews } from '../common/seams/quizSeam';
 import { monotonicNow } from '@/exam';
 import type { ExamSession, ExamSnapshot } from '@/exam/session';
@@ -282,17 +282,9 @@ function QuizSlot({ question, session, language, quiz }: { question: PaperQuesti
 
 function LanguagePill({ code, chosen, onPress }: { code: string; chosen: boolean; onPress: () => void }): ReactNode {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={code.toUpperCase()}
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.language, chosen ? styles.languageChosen : null]}
-    >
+    <PressSurface role="button" label={code.toUpperCase()} selected={chosen} hitSlop={6} onPress={onPress} style={[styles.language, chosen ? styles.languageChosen : null]}>
       <Text style={[styles.languageText, { color: chosen ? color.white : color.body }]}>{code.toUpperCase()}</Text>
-    </Pressable>
+    </PressSurface>
   );
 }
 

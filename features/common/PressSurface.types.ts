@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PressSurfaceProps {
+  role: 'button' | 'radio' | 'checkbox';
+  label: string;
+  /** A radio's or a checkbox's state. */
+  checked?: boolean;
+  /** A button that stands for the current one of several. */
+  selected?: boolean;
+  disabled?: boolean;
+  /** Whether a press shows the kit's pressed background while the finger is down. */
+  pressedLook?: boolean;
+  /** How far past its edges a touch still counts, on the phone (the browser has no such reach). */
+  hitSlop?: number;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
