@@ -8,7 +8,7 @@ import * as screenCapture from 'expo-screen-capture';
 import type { CandidatePaperSchema } from '@/contracts';
 import { ApiError } from '@/client/apiError';
 import { loadIconFont } from '@/ui/kit/testing/helpers';
-import type { QuizFooterProps, QuizViews } from '../common/seams/quizSeam';
+import type { QuizCue, QuizFooterProps, QuizViews } from '../common/seams/quizSeam';
 import { Runner } from './Runner';
 import { deferred, server, type FakeExamOptions } from './testing/fakeExam';
 import { ATTEMPT_ID, paperOf, plainPaper, sectionsOf } from './testing/papers';
@@ -669,6 +669,41 @@ describe('a quiz in sections', () => {
     await press('Next section');
     expect(currentQuestion()).toBe(2);
     expect(screen.getByRole('button', { name: 'Next section' })).toBeTruthy();
+  });
+});
+
+describe('a verdict in a quiz', () => {
+  it('draws again only the quiz footer and the celebration: not the header or the status line', async () => {
+    const footers: boolean[] = [];
+    const cues: (QuizCue | null)[] = [];
+    const views: QuizViews = {
+      QuizProgress: () => null,
+      QuizQuestion: ({ question, session, onVerdict }) => (
+        <Pressable
+          accessibilityRole="button"
+          onPress={async () => {
+            const verdict = await session.quizAnswer(question.questionNo, 'A');
+            if (verdict) onVerdict?.(verdict.correct);
+          }}
+        >
+          <Text>Check</Text>
+        </Pressable>
+      ),
+      QuizFooter: ({ locked }) => (footers.push(locked), <Text>{locked ? 'Next' : 'Skip'}</Text>),
+      QuizCelebration: ({ c }) => (cues.push(c), null),
+      quizStats: () => ({ done: 1, right: 1, streak: 1 }),
+    };
+    const quiz = paperOf([{ section: 'A' }, { section: 'A' }], { quizMode: true });
+    await openRunner(quiz, {}, { quiz: views });
+    const verdict = { questionNo: quiz.questions[0]!.questionNo, value: 'A', correct: true, correctOptionCodes: ['A'], numericAnswer: null, explanations: [], replayed: false };
+    server.api.quizCheck.mockImplementationOnce((async () => verdict) as never);
+    const before = { ...drawn, footers: footers.length, cues: cues.length };
+    fireEvent.press(onPage().getByRole('button', { name: 'Check' }));
+    await followList();
+    expect(screen.getByText('Next')).toBeTruthy();
+    expect({ header: drawn.header - before.header, statusLine: drawn.statusLine - before.statusLine }).toEqual({ header: 0, statusLine: 0 });
+    expect(footers.slice(before.footers)).toEqual([true]);
+    expect(cues.slice(before.cues)).toEqual([{ key: 1, correct: true, streak: 1 }]);
   });
 });
 

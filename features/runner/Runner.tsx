@@ -15,7 +15,7 @@ import { Button } from '@/ui/kit/Button';
 import { Empty } from '@/ui/kit/Empty';
 import { Loading } from '@/ui/kit/Loading';
 import { color, layout, space } from '@/ui/theme';
-import type { QuizCue, QuizViews } from '../common/seams/quizSeam';
+import type { QuizCue, QuizFooterProps, QuizViews } from '../common/seams/quizSeam';
 import { resultRoute, TABS_ROUTE } from '../common/routes';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { useSingleFlight } from '../common/screen/useSingleFlight';
@@ -92,14 +92,8 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
 
   const current = questions[index];
   const currentNo = current?.questionNo ?? null;
-  const own = useCallback(
-    (snapshot: ExamSnapshot) => ({
-      visited: currentNo !== null && snapshot.flags[currentNo]?.visited === true,
-      locked: currentNo !== null && Object.prototype.hasOwnProperty.call(snapshot.quiz, currentNo),
-    }),
-    [currentNo],
-  );
-  const { visited, locked } = useSessionSlice(session, own);
+  const own = useCallback((snapshot: ExamSnapshot) => currentNo !== null && snapshot.flags[currentNo]?.visited === true, [currentNo]);
+  const visited = useSessionSlice(session, own);
 
   // The submit dialog's retry hint: only after a submission of this screen failed offline.
   const [lastPhase, setLastPhase] = useState(phase);
@@ -181,15 +175,16 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
   const cancelDialog = useCallback(() => setDialog(null), []);
 
   // Quiz mode: each verdict becomes a new cue for the celebration; one after the runner closed changes nothing.
+  // The cue goes to the celebration alone: a verdict draws neither the runner's frame nor its other pieces.
   const quizViews = quizMode ? (quiz ?? null) : null;
-  const [cue, setCue] = useState<QuizCue | null>(null);
+  const [cues] = useState(cueChannel);
   const onVerdict = useCallback(
     (correct: boolean) => {
       if (!quiz || !staying()) return;
       const { streak } = quiz.quizStats(questions, session.getSnapshot().quiz);
-      setCue((last) => ({ key: (last?.key ?? 0) + 1, correct, streak }));
+      cues.send(correct, streak);
     },
-    [quiz, questions, session, staying],
+    [quiz, questions, session, staying, cues],
   );
   const pagerQuiz = useMemo(() => (quizViews ? { QuizQuestion: quizViews.QuizQuestion, onVerdict } : null), [quizViews, onVerdict]);
 
@@ -314,8 +309,10 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
             quiz={pagerQuiz}
           />
           {quizViews ? (
-            <quizViews.QuizFooter
-              locked={locked}
+            <QuizFooterSlot
+              views={quizViews}
+              session={session}
+              questionNo={current.questionNo}
               isLast={index >= questions.length - 1}
               nextSection={offersNextSection(sections, current.questionNo)}
               advancing={advancing.busy}
@@ -328,7 +325,7 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
           )}
         </>
       )}
-      {quizViews ? <quizViews.QuizCelebration c={cue} /> : null}
+      {quizViews ? <CelebrationSlot views={quizViews} cues={cues} /> : null}
       <PaletteModal visible={paletteOpen && !paused} questions={questions} session={session} index={index} pick={pick} close={closePalette} />
       {confirm}
       <SelfPauseDialog session={session} visible={paused && dialog === null} resuming={resuming.busy} onResume={resume} onLeave={askLeave} />
@@ -350,6 +347,42 @@ const QuizProgressSlot = memo(function QuizProgressSlot({ views, session, questi
   useSessionSlice(session, quizOf);
   return <views.QuizProgress questions={questions} snapshot={session.getSnapshot()} index={index} />;
 });
+
+/** The quiz footer, drawn again when its question's verdict comes, not with the runner's frame. */
+function QuizFooterSlot({ views, session, questionNo, ...footer }: Omit<QuizFooterProps, 'locked'> & { views: QuizViews; session: ExamSession; questionNo: number }) {
+  const lockedOf = useCallback((snapshot: ExamSnapshot) => Object.prototype.hasOwnProperty.call(snapshot.quiz, questionNo), [questionNo]);
+  const locked = useSessionSlice(session, lockedOf);
+  return <views.QuizFooter locked={locked} {...footer} />;
+}
+
+/** Where the runner hands each verdict's cue to the celebration, which alone is drawn for it. */
+interface CueChannel {
+  send: (correct: boolean, streak: number) => void;
+  subscribe: (listener: () => void) => () => void;
+  current: () => QuizCue | null;
+}
+
+function cueChannel(): CueChannel {
+  let cue: QuizCue | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    send: (correct, streak) => {
+      cue = { key: (cue?.key ?? 0) + 1, correct, streak };
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    current: () => cue,
+  };
+}
+
+/** The celebration, given the newest cue. */
+function CelebrationSlot({ views, cues }: { views: QuizViews; cues: CueChannel }) {
+  const cue = useSyncExternalStore(cues.subscribe, cues.current, cues.current);
+  return <views.QuizCelebration c={cue} />;
+}
 
 /**
  * Whether the exam has a sections policy, by its rules; null without an
