@@ -56,20 +56,7 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
         {reduce || stage < 3 ? null : <Rain m={m} moving={moving} />}
         <View style={[styles.band, { top: medalBandTop(height) }]} testID="medal-band">
           {reduce || stage < 3 ? null : <Sparkle m={m} moving={moving} />}
-          <Animated.View testID="medal" {...moving(reduce ? null : m.medal, styles.medal)}>
-            <Svg width={MEDAL} height={MEDAL} style={StyleSheet.absoluteFill} pointerEvents="none">
-              <Defs>
-                <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-                  <Stop offset="0" stopColor={palette.green[700]} />
-                  <Stop offset="1" stopColor={palette.cyan[500]} />
-                </LinearGradient>
-              </Defs>
-              <Circle cx={MEDAL / 2} cy={MEDAL / 2} r={MEDAL / 2 - 2.5} fill={`url(#${gradient})`} stroke={palette.gold[400]} strokeWidth={5} />
-            </Svg>
-            <View>
-              <Icon name="check" size={54} color={color.white} />
-            </View>
-          </Animated.View>
+          <Medal m={m} moving={moving} reduce={reduce} gradient={gradient} />
           {reduce ? null : (
             <Animated.Text testID="plus-one" {...moving(m.plusOne, styles.plusOne)}>
               +1
@@ -143,6 +130,26 @@ const Rain = memo(function Rain({ m, moving }: PiecesProps) {
       ])}
     />
   ));
+});
+
+/** The medal with its check: the same at every run, so showing a moment leaves its drawing as it is. */
+const Medal = memo(function Medal({ m, moving, reduce, gradient }: PiecesProps & { reduce: boolean; gradient: string }) {
+  return (
+    <Animated.View testID="medal" {...moving(reduce ? null : m.medal, styles.medal)}>
+      <Svg width={MEDAL} height={MEDAL} style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Defs>
+          <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={palette.green[700]} />
+            <Stop offset="1" stopColor={palette.cyan[500]} />
+          </LinearGradient>
+        </Defs>
+        <Circle cx={MEDAL / 2} cy={MEDAL / 2} r={MEDAL / 2 - 2.5} fill={`url(#${gradient})`} stroke={palette.gold[400]} strokeWidth={5} />
+      </Svg>
+      <View>
+        <Icon name="check" size={54} color={color.white} />
+      </View>
+    </Animated.View>
+  );
 });
 
 /** The pulse rings and the stars around the medal. */
