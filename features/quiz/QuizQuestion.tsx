@@ -1,5 +1,5 @@
 // One question of a paper in quiz mode, answered and judged in place, and the look of its options.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getUiLanguage, t } from '@/client/i18n';
@@ -18,6 +18,7 @@ import { uiText } from '@/ui/typeface';
 import { plainQuestion, QuestionText } from '../common/QuestionText';
 import { WRAP_WORDS } from '../common/wrapWords';
 import type { QuizQuestionProps } from '../common/seams/quizSeam';
+import { useShown } from '../common/screen/useShown';
 import { Confetti } from './Confetti';
 import { usePop } from './momentStyle';
 
@@ -85,13 +86,7 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
   const [verdicts, setVerdicts] = useState(0);
 
   // A verdict that arrives after the view closed changes nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const shake = useAnimatedValue(0);
   const pop = usePop(verdicts, reduced);
@@ -111,7 +106,7 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
     } catch {
       result = null;
     }
-    if (!mounted.current || !result) return;
+    if (!shown() || !result) return;
     setVerdicts((n) => n + 1);
     if (result.correct) setBursts((n) => n + 1);
     else runShake();
