@@ -308,14 +308,21 @@ describe('a way out of every state before the test view', () => {
     await settle();
   }
 
-  it.each<[string, () => Promise<never>]>([
-    ['an opening that hangs', () => new Promise<never>(() => undefined)],
-    ['a sign-in refused while opening', async () => Promise.reject(new ApiError(401, 'UNAUTHENTICATED', 'signed out'))],
-    ['a membership refused while opening', async () => Promise.reject(new ApiError(403, 'MEMBERSHIP_REQUIRED', 'no membership'))],
-  ])('%s: the loading view, back offers the leave dialog, and "Leave test" on screen too', async (_, resume) => {
+  it.each<[string, () => Promise<never>, string | null]>([
+    ['an opening that hangs', () => new Promise<never>(() => undefined), null],
+    ['a sign-in refused while opening', async () => Promise.reject(new ApiError(401, 'UNAUTHENTICATED', 'signed out')), null],
+    // A membership is not renewed as a sign-in is: the student is told why the test does not open.
+    ['a membership refused while opening', async () => Promise.reject(new ApiError(403, 'MEMBERSHIP_REQUIRED', 'no membership')), 'You do not have access to this.'],
+  ])('%s: the loading view or the refusal that holds it, back offers the leave dialog, and "Leave test" on screen too', async (_, resume, refusal) => {
     await openHeld(resume);
     expect(screen.getByTestId('runner-opening')).toBeTruthy();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    if (refusal) {
+      expect(screen.getByText(refusal)).toBeTruthy();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByText('no membership')).toBeNull();
+    } else {
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+    }
     expect(pressBack()).toBe(true);
     const dialog = within(screen.getByTestId('confirm-leave'));
     // Nothing is known of the test's timer yet.

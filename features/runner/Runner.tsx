@@ -14,6 +14,7 @@ import { ExamSession, type ExamSnapshot } from '@/exam/session';
 import { Button } from '@/ui/kit/Button';
 import { Empty } from '@/ui/kit/Empty';
 import { Loading } from '@/ui/kit/Loading';
+import { Notice } from '@/ui/kit/Notice';
 import { color, layout, space } from '@/ui/theme';
 import type { QuizCue, QuizFooterProps, QuizViews } from '../common/seams/quizSeam';
 import { resultRoute, TABS_ROUTE } from '../common/routes';
@@ -25,7 +26,7 @@ import { Header } from './Header';
 import { PaletteModal } from './PaletteModal';
 import { QuestionPager } from './QuestionPager';
 import { ConfirmModal, SelfPauseDialog, type ConfirmKind } from './RunnerDialogs';
-import { chooseLanguage, offersNextSection, sortQuestions, submissionFailedOffline, type EndAction, type PaperQuestion } from './runnerRules';
+import { chooseLanguage, errorKeyOf, offersNextSection, sortQuestions, submissionFailedOffline, type EndAction, type PaperQuestion } from './runnerRules';
 import { guardScreen } from './screenGuard';
 import { StatusLine } from './StatusLine';
 import { useSessionSlice } from './useSessionSlice';
@@ -46,6 +47,19 @@ const frameOf = (snapshot: ExamSnapshot) => ({
   paused: snapshot.selfPause !== null,
   quizMode: snapshot.quizMode,
 });
+
+/**
+ * A membership the server refuses holds the opening until it changes, unlike a sign-in that
+ * the app renews or ends: the student is told why instead of being shown a loading view.
+ */
+const openingRefusalOf = (snapshot: ExamSnapshot) =>
+  snapshot.machine.failure === 'session' && snapshot.error?.code === 'MEMBERSHIP_REQUIRED' ? snapshot.error : null;
+
+/** What an opening that has no paper yet shows: its loading view, or the refusal holding it. */
+function OpeningState({ session }: { session: ExamSession }) {
+  const refusal = useSessionSlice(session, openingRefusalOf);
+  return refusal ? <Notice tone="error" text={t(errorKeyOf(refusal))} /> : <Loading rows={2} />;
+}
 
 /**
  * The full-screen test runner of one attempt. It owns the attempt's exam
@@ -269,7 +283,7 @@ export function Runner({ quiz }: { quiz?: QuizViews } = {}) {
     return (
       <SafeAreaView style={styles.page} testID={opening ? 'runner-opening' : 'runner-empty'}>
         <View style={styles.waiting}>
-          {opening ? <Loading rows={2} /> : <Empty title={t('runnerNoQuestions')} />}
+          {opening ? <OpeningState session={session} /> : <Empty title={t('runnerNoQuestions')} />}
           <Button title={t('leaveRunner')} variant="ghost" onPress={askLeave} />
         </View>
         {confirm}
