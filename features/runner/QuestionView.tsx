@@ -7,7 +7,7 @@ import { answerKind, isSelected, toggleMulti, type AnswerKind } from '@/exam';
 import type { ExamSession, ExamSnapshot } from '@/exam/session';
 import { Notice } from '@/ui/kit/Notice';
 import { space } from '@/ui/theme';
-import { OptionRow } from '../common/OptionRow';
+import { OptionRow, type OptionRowProps } from '../common/OptionRow';
 import { plainQuestion, QuestionText, type PlainQuestion } from '../common/QuestionText';
 import { NumericInput } from './NumericInput';
 import { lockNotice, type PaperQuestion } from './runnerRules';
@@ -89,15 +89,7 @@ const Answering = memo(function Answering({ question, session, language, plain, 
   );
 });
 
-interface OptionProps {
-  code: string;
-  text: string;
-  language: string;
-  round: boolean;
-  chosen: boolean;
-  disabled: boolean;
-  choose: (code: string) => void;
-}
+type OptionProps = Pick<OptionRowProps, 'code' | 'text' | 'language' | 'round' | 'chosen' | 'disabled'> & { choose: (code: string) => void };
 
 /** One option of the question, drawn again only when its own look changes. */
 const Option = memo(function Option({ code, text, language, round, chosen, disabled, choose }: OptionProps) {
