@@ -136,7 +136,7 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
           {plain.options.map((option) => {
             const state = optionState(option.code, verdict, chosenCodes);
             return (
-              <OptionRow
+              <QuizOptionRow
                 key={option.code}
                 code={option.code}
                 text={option.text}
@@ -225,7 +225,7 @@ function VerdictBox({ verdict, pop }: { verdict: QuizCheck; pop: { style: object
   );
 }
 
-interface OptionRowProps {
+interface QuizOptionRowProps {
   code: string;
   text: string;
   language: string;
@@ -269,7 +269,8 @@ const STATE_LOOK: Record<OptionState, { border: string; bg: string; circle: stri
   dim: { border: color.border, bg: color.raised, circle: 'transparent', circleBorder: color.control, codeText: color.body },
 };
 
-function OptionRow({ code, text, language, state, multiple, editable, burst, onPress }: OptionRowProps) {
+/** One option of a quiz question: its own look for a checked answer (right, wrong, the right answer shown, the others dimmed) and the burst of a correct one. */
+function QuizOptionRow({ code, text, language, state, multiple, editable, burst, onPress }: QuizOptionRowProps) {
   const look = STATE_LOOK[state];
   const checked = state === 'picked' || state === 'right' || state === 'wrong';
   const said = state === 'right' ? t('quizCorrect') : state === 'wrong' ? t('quizWrong') : state === 'answer' ? t('correctAnswer') : null;
