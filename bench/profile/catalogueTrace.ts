@@ -4,41 +4,20 @@
 // list's cell wrappers rendered in each. By hand, like profile.ts:
 // `BENCH_DIST=dist-prof npx tsx bench/profile/catalogueTrace.ts [pages]`.
 import { runBench, signIn } from '../kit';
+import { commitHook } from './commitHook';
 
 const PAGES = Number(process.argv[2] ?? 5);
 
 // React calls the developer tools hook on every commit: each commit leaves a mark in the trace
 // with the number of cell wrappers (the list's own CellRenderer) that rendered in it.
-const HOOK = `(() => {
-  const nameOf = (f) => {
-    const t = f.elementType || f.type;
-    if (!t || typeof t === 'string') return null;
-    const inner = t.type || t.render || t;
-    return t.displayName || inner.displayName || inner.name || null;
-  };
-  const count = (f, tally) => {
-    for (let c = f; c; c = c.sibling) {
-      const prev = c.alternate;
-      const name = nameOf(c);
-      if (name && (prev === null || (c.flags & 1) === 1)) tally[name] = (tally[name] || 0) + 1;
-      if (c.child && (prev === null || c.child !== prev.child)) count(c.child, tally);
-    }
-  };
-  let id = 0;
-  window.__commits = [];
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(), supportsFiber: true,
-    inject: () => ++id,
-    onCommitFiberRoot: (_id, root) => {
-      const tally = {};
-      if (root.current.child) count(root.current.child, tally);
-      const n = window.__commits.length;
-      window.__commits.push(tally);
-      console.timeStamp('commit ' + n);
-    },
-    onCommitFiberUnmount: () => {}, onPostCommitFiberRoot: () => {}, onScheduleFiberRoot: () => {}, checkDCE: () => {},
-  };
-})()`;
+const HOOK = commitHook(
+  'window.__commits = [];',
+  `const tally = {};
+  drawnIn(root, (name) => (tally[name] = (tally[name] || 0) + 1));
+  const n = window.__commits.length;
+  window.__commits.push(tally);
+  console.timeStamp('commit ' + n);`,
+);
 
 interface TraceEvent {
   name: string;

@@ -5,43 +5,23 @@
 // hand, `BENCH_DIST=dist-prof npx tsx bench/profile/profile.ts [runner|jump|quiz|catalogue|home]`.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { openAttempt, runBench, signIn } from '../kit';
+import { commitHook } from './commitHook';
 
 const RATE = 4;
 const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41';
 const QUIZ = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ae1';
 
-// A stand-in of React's developer tools hook: React calls it on every commit, in a production
-// build too. A fiber rendered in a commit when it is new or performed work, and a subtree whose
-// child list is the same as the last commit's was bailed out whole.
-const HOOK = `(() => {
-  const counts = new Map();
-  const nameOf = (f) => {
-    const t = f.elementType || f.type;
-    if (!t || typeof t === 'string') return null;
-    const inner = t.type || t.render || t;
-    return t.displayName || inner.displayName || inner.name || null;
-  };
-  const walk = (f) => {
-    for (let c = f; c; c = c.sibling) {
-      const prev = c.alternate;
-      const name = nameOf(c);
-      if (name && (prev === null || (c.flags & 1) === 1)) {
-        const k = (prev === null ? 'mount ' : '') + name;
-        counts.set(k, (counts.get(k) || 0) + 1);
-      }
-      if (c.child && (prev === null || c.child !== prev.child)) walk(c.child);
-    }
-  };
-  let id = 0;
+// Every component drawn in a commit is counted by name, a new one as "mount <name>".
+const HOOK = commitHook(
+  `const counts = new Map();
   window.__renders = counts;
-  window.__commits = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(), supportsFiber: true,
-    inject: () => ++id,
-    onCommitFiberRoot: (_id, root) => { window.__commits += 1; if (root.current.child) walk(root.current.child); },
-    onCommitFiberUnmount: () => {}, onPostCommitFiberRoot: () => {}, onScheduleFiberRoot: () => {}, checkDCE: () => {},
-  };
-})()`;
+  window.__commits = 0;`,
+  `window.__commits += 1;
+  drawnIn(root, (name, mounted) => {
+    const k = (mounted ? 'mount ' : '') + name;
+    counts.set(k, (counts.get(k) || 0) + 1);
+  });`,
+);
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: list } = await cdp.send('Performance.getMetrics');

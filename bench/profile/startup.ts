@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { SourceMapConsumer } from 'source-map-js';
 import { buildBareApp, serveDist } from '../startup';
+import { commitHook } from './commitHook';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist');
@@ -16,35 +17,18 @@ const RATE = Number(process.env.CPU_RATE) || 4;
 const BARE = process.env.BARE === '1';
 const MARKER = BARE ? '[data-testid="bare-text"]' : '[data-testid="welcome-pager"]';
 
-const OBSERVER = `
-  window.__commits = [];
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(), supportsFiber: true, inject: () => 1,
-    onCommitFiberRoot: (_id, root) => {
-      // What this commit drew: fibers that are new or did work, by component name (as bench/profile/profile.ts counts them).
-      const counts = new Map();
-      const nameOf = (f) => {
-        const t = f.elementType || f.type;
-        if (!t || typeof t === 'string') return null;
-        const inner = t.type || t.render || t;
-        return t.displayName || inner.displayName || inner.name || null;
-      };
-      const walk = (f) => {
-        for (let c = f; c; c = c.sibling) {
-          const prev = c.alternate;
-          const name = nameOf(c);
-          if (name && (prev === null || (c.flags & 1) === 1)) counts.set(name, (counts.get(name) || 0) + 1);
-          if (c.child && (prev === null || c.child !== prev.child)) walk(c.child);
-        }
-      };
-      if (root.current.child) walk(root.current.child);
-      const total = [...counts.values()].reduce((a, b) => a + b, 0);
-      const top = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, k]) => n + ' ' + k).join(', ');
-      window.__commits.push(performance.now());
-      (window.__commitDraws = window.__commitDraws || []).push(total + ' drawn: ' + top);
-    },
-    onCommitFiberUnmount: () => {}, onPostCommitFiberRoot: () => {}, onScheduleFiberRoot: () => {}, checkDCE: () => {},
-  };
+const OBSERVER =
+  commitHook(
+    'window.__commits = [];',
+    // What this commit drew, by component name, and when.
+    `const counts = new Map();
+    drawnIn(root, (name) => counts.set(name, (counts.get(name) || 0) + 1));
+    const total = [...counts.values()].reduce((a, b) => a + b, 0);
+    const top = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, k]) => n + ' ' + k).join(', ');
+    window.__commits.push(performance.now());
+    (window.__commitDraws = window.__commitDraws || []).push(total + ' drawn: ' + top);`,
+  ) +
+  `
   const seen = new MutationObserver(() => {
     if (!document.querySelector(${JSON.stringify(MARKER)})) return;
     seen.disconnect();
