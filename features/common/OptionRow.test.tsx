@@ -1,11 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flatStyle } from '@/ui/kit/testing/helpers';
-import { OptionRow } from './OptionRow';
+import { OptionRow, type OptionVerdict } from './OptionRow';
 
-function row(props: { round?: boolean; chosen?: boolean; disabled?: boolean; dimChosen?: boolean }) {
+type RowProps = { round?: boolean; chosen?: boolean; disabled?: boolean; dimChosen?: boolean; verdict?: OptionVerdict; quiz?: boolean };
+
+function row(props: RowProps) {
   const onPress = jest.fn();
-  render(<OptionRow code="B" text="Two" language="en" round={props.round ?? true} chosen={props.chosen ?? false} disabled={props.disabled ?? false} dimChosen={props.dimChosen} onPress={onPress} />);
+  render(
+    <OptionRow
+      code="B"
+      text="Two"
+      language="en"
+      round={props.round ?? true}
+      chosen={props.chosen ?? false}
+      disabled={props.disabled ?? false}
+      dimChosen={props.dimChosen}
+      verdict={props.verdict}
+      quiz={props.quiz}
+      testID="row"
+      onPress={onPress}
+    />,
+  );
   return onPress;
 }
 
@@ -35,5 +51,47 @@ describe('an option row', () => {
     const onPress = row({ disabled: true });
     fireEvent.press(screen.getByRole('radio'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('a judged option row', () => {
+  it.each<[string, 'radio' | 'checkbox' | 'button', string, RowProps]>([
+    ['a practised pick that was right', 'radio', 'B. Two, Correct!', { chosen: true, verdict: 'right', disabled: true, dimChosen: false }],
+    ['a practised pick that was wrong', 'radio', 'B. Two, Not quite', { chosen: true, verdict: 'wrong', disabled: true, dimChosen: false }],
+    // A quiz's single choice is judged at the press: a button, not a choice to hold.
+    ['a quiz single choice not yet judged', 'button', 'B. Two', { quiz: true }],
+    ['a quiz single choice judged wrong', 'button', 'B. Two, Not quite', { quiz: true, chosen: true, verdict: 'wrong', disabled: true }],
+    ['the right answer the student left', 'button', 'B. Two, Correct answer', { quiz: true, verdict: 'answer', disabled: true }],
+    ['a quiz multiple choice', 'checkbox', 'B. Two', { quiz: true, round: false, chosen: true }],
+  ])('%s is a %s named "%s"', (_, role, name, props) => {
+    row(props);
+    expect(screen.getByRole(role, { name })).toBeTruthy();
+    expect(screen.getByTestId('row').props.accessibilityState.checked).toBe(props.chosen ?? false);
+  });
+
+  it.each<[string, number | undefined, RowProps]>([
+    // Only the options of a judged quiz question that are neither chosen nor the answer fade.
+    ['an unjudged quiz option while the check is out', undefined, { quiz: true, disabled: true }],
+    ['the quiz pick being checked', undefined, { quiz: true, chosen: true, disabled: true }],
+    ['the right answer the student left', undefined, { quiz: true, verdict: 'answer', disabled: true }],
+    ['an option that was neither', 0.55, { quiz: true, verdict: 'other', disabled: true }],
+  ])('%s: opacity %s', (_, opacity, props) => {
+    row(props);
+    expect(flatStyle(screen.getByTestId('row')).opacity).toBe(opacity);
+  });
+
+  it.each<[string, 'check' | 'x' | null, string | null, RowProps]>([
+    // The quiz marks its verdict in the letter's place; the card look ticks the chosen row at its end.
+    ['a quiz pick judged right', 'check', null, { quiz: true, chosen: true, verdict: 'right' }],
+    ['a quiz pick judged wrong', 'x', null, { quiz: true, chosen: true, verdict: 'wrong' }],
+    ['a quiz pick not yet judged', null, 'B', { quiz: true, chosen: true }],
+    ['a practised pick judged wrong', 'x', 'B', { chosen: true, verdict: 'wrong' }],
+    ['a chosen runner option', 'check', 'B', { chosen: true }],
+    ['an option not chosen', null, 'B', {}],
+  ])('%s: mark %s, letter %s', (_, mark, letter, props) => {
+    row(props);
+    const marks = screen.queryAllByTestId(/^icon-/, { includeHiddenElements: true }).map((icon) => icon.props.testID);
+    expect(marks).toEqual(mark ? [`icon-${mark}`] : []);
+    expect(screen.queryByText('B') ? 'B' : null).toBe(letter);
   });
 });

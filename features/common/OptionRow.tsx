@@ -1,11 +1,18 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
+import { t } from '@/client/i18n';
+import { Icon, type IconName } from '@/ui/Icon';
 import { color, contentFont, radius, space, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { PressSurface } from './PressSurface';
 import { WRAP_WORDS } from './wrapWords';
+
+/**
+ * An option of a judged answer: the chosen one right or wrong, the right answer the student did
+ * not choose, or (`other`) one that is neither.
+ */
+export type OptionVerdict = 'right' | 'wrong' | 'answer' | 'other';
 
 export interface OptionRowProps {
   code: string;
@@ -21,43 +28,60 @@ export interface OptionRowProps {
    * checked) or is dimmed with the others (answering is closed).
    */
   dimChosen?: boolean;
-  /** A judged choice: it shows right or wrong in place of the chosen look. */
-  verdict?: 'right' | 'wrong';
+  /** A judged option: it shows its verdict in place of the chosen look, and says it with its name. */
+  verdict?: OptionVerdict;
+  /**
+   * The quiz's look: a single choice is judged at the press (so it is a button), every letter
+   * stands in a circle and gives its place to the verdict's mark, and of a judged question only
+   * the options that are neither chosen nor the answer are faded.
+   */
+  quiz?: boolean;
+  testID?: string;
   onPress: () => void;
 }
 
-/** One lettered option of a question, chosen or not: the runner's and the practice's alike. */
-export function OptionRow({ code, text, language, round, chosen, disabled, dimChosen = true, verdict, onPress }: OptionRowProps) {
-  const judged = verdict ? color.status[verdict === 'right' ? 'success' : 'error'] : null;
+/** One lettered option of a question, chosen or not, judged or not: the runner's, the practice's and the quiz's. */
+export function OptionRow({ code, text, language, round, chosen, disabled, dimChosen = true, verdict, quiz = false, testID, onPress }: OptionRowProps) {
+  const look = LOOKS[quiz ? 'quiz' : 'card'];
+  const tone = verdict === 'right' || verdict === 'answer' ? color.status.success : verdict === 'wrong' ? color.status.error : null;
+  const said = verdict === 'right' ? t('quizCorrect') : verdict === 'wrong' ? t('quizWrong') : verdict === 'answer' ? t('correctAnswer') : null;
+  const mark: IconName = verdict === 'wrong' ? 'x' : 'check';
+  const faded = quiz ? verdict === 'other' : disabled && (dimChosen || !chosen);
+  const filled = chosen || tone !== null;
   return (
     <PressSurface
-      role={round ? 'radio' : 'checkbox'}
-      label={`${code}. ${text}`}
+      role={quiz && round ? 'button' : round ? 'radio' : 'checkbox'}
+      label={said ? `${code}. ${text}, ${said}` : `${code}. ${text}`}
       checked={chosen}
       disabled={disabled}
       pressedLook
+      testID={testID}
       onPress={onPress}
       style={[
         styles.option,
+        look.frame,
         chosen ? styles.optionChosen : null,
-        judged ? { borderColor: judged.border, backgroundColor: judged.bg } : null,
-        disabled && (dimChosen || !chosen) ? styles.optionDisabled : null,
+        tone ? { borderColor: tone[look.judgedBorder], backgroundColor: tone.bg } : null,
+        faded ? look.faded : null,
       ]}
     >
       <View
         style={[
           styles.code,
-          round ? styles.codeRound : null,
-          chosen ? styles.codeChosen : null,
-          judged ? { backgroundColor: judged.solid, borderColor: judged.solid } : null,
+          look.badge,
+          round || quiz ? styles.codeRound : null,
+          chosen ? look.badgeChosen : null,
+          tone ? { backgroundColor: tone.solid, borderColor: tone.solid } : null,
         ]}
       >
-        <Text style={[uiText(styles.codeText), { color: chosen ? color.white : color.body }]}>{code}</Text>
+        {look.markInBadge && tone ? (
+          <Icon name={mark} size={16} color={color.white} />
+        ) : (
+          <Text style={[uiText(styles.codeText), { color: filled ? color.white : color.body }]}>{code}</Text>
+        )}
       </View>
       <OptionText text={text} language={language} />
-      {chosen ? (
-        <Icon name={verdict === 'wrong' ? 'x' : 'check'} size={18} color={judged ? judged.fg : color.selectedState.fg} />
-      ) : null}
+      {!look.markInBadge && chosen ? <Icon name={mark} size={18} color={tone ? tone.fg : color.selectedState.fg} /> : null}
     </PressSurface>
   );
 }
@@ -76,24 +100,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[3],
     paddingVertical: space[2],
     borderRadius: radius.lg,
-    borderWidth: 1,
     borderColor: color.border,
     backgroundColor: color.raised,
   },
   optionChosen: { borderColor: color.selectedState.border, backgroundColor: color.selectedState.bg },
-  optionDisabled: { opacity: 0.6 },
-  code: {
-    width: 30,
-    height: 30,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  code: { width: 30, height: 30, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   codeRound: { borderRadius: 15 },
-  codeChosen: { backgroundColor: color.selectedState.fg, borderColor: color.selectedState.fg },
   codeText: { fontFamily: type.h4.fontFamily, fontSize: 13, lineHeight: 18 },
   // It shrinks beside the letter and the tick rather than pushing them (and itself) out of the card.
   optionText: { flex: 1, minWidth: 0 },
 });
+
+/** What the two looks draw apart: the weight of the lines, the chosen letter's fill, where the mark goes, the fade. */
+const LOOKS = {
+  card: {
+    frame: { borderWidth: 1 },
+    badge: { borderWidth: 1, borderColor: color.control },
+    badgeChosen: { backgroundColor: color.selectedState.fg, borderColor: color.selectedState.fg },
+    judgedBorder: 'border',
+    markInBadge: false,
+    faded: { opacity: 0.6 },
+  },
+  quiz: {
+    frame: { borderWidth: 1.5 },
+    badge: { borderWidth: 1.5, borderColor: color.control },
+    badgeChosen: { backgroundColor: color.link, borderColor: color.link },
+    judgedBorder: 'solid',
+    markInBadge: true,
+    faded: { opacity: 0.55 },
+  },
+} as const;

@@ -13,6 +13,7 @@ export interface PressSurfaceProps {
   pressedLook?: boolean;
   /** How far past its edges a touch still counts, on the phone (the browser has no such reach). */
   hitSlop?: number;
+  testID?: string;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   children: ReactNode;

@@ -12,7 +12,7 @@ export type { PressSurfaceProps } from './PressSurface.types';
  * pays for before what it changes is drawn; here the pressed look is the page's own `:active`
  * rule, and a tap draws only what its press changes.
  */
-export function PressSurface({ role, label, checked, selected, disabled = false, pressedLook = false, onPress, style, children }: PressSurfaceProps) {
+export function PressSurface({ role, label, checked, selected, disabled = false, pressedLook = false, testID, onPress, style, children }: PressSurfaceProps) {
   const onClick = useCallback(
     (e: MouseEvent) => {
       e.stopPropagation();
@@ -45,6 +45,7 @@ export function PressSurface({ role, label, checked, selected, disabled = false,
       aria-selected={selected}
       aria-disabled={disabled}
       tabIndex={disabled ? -1 : 0}
+      testID={testID}
       style={[style, disabled ? styles.off : styles.on]}
       {...hears}
     >

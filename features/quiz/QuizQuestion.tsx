@@ -1,6 +1,6 @@
 // One question of a paper in quiz mode, answered and judged in place, and the look of its options.
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getUiLanguage, t } from '@/client/i18n';
 import type { QuizCheck } from '@/contracts';
@@ -15,6 +15,7 @@ import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { color, contentFont, radius, space, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
+import { OptionRow, type OptionVerdict } from '../common/OptionRow';
 import { plainQuestion, QuestionText } from '../common/QuestionText';
 import { WRAP_WORDS } from '../common/wrapWords';
 import type { QuizQuestionProps } from '../common/seams/quizSeam';
@@ -136,17 +137,21 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
           {plain.options.map((option) => {
             const state = optionState(option.code, verdict, chosenCodes);
             return (
-              <QuizOptionRow
-                key={option.code}
-                code={option.code}
-                text={option.text}
-                language={language}
-                state={state}
-                multiple={kind === 'multiple'}
-                editable={editable}
-                burst={state === 'right' ? bursts : 0}
-                onPress={() => press(option.code)}
-              />
+              <View key={option.code}>
+                <OptionRow
+                  quiz
+                  testID={`quiz-option-${option.code}`}
+                  code={option.code}
+                  text={option.text}
+                  language={language}
+                  round={kind === 'single'}
+                  chosen={state === 'picked' || state === 'right' || state === 'wrong'}
+                  verdict={ROW_VERDICT[state]}
+                  disabled={!editable}
+                  onPress={() => press(option.code)}
+                />
+                {state === 'right' && bursts > 0 ? <Confetti play={bursts} /> : null}
+              </View>
             );
           })}
         </Animated.View>
@@ -225,113 +230,19 @@ function VerdictBox({ verdict, pop }: { verdict: QuizCheck; pop: { style: object
   );
 }
 
-interface QuizOptionRowProps {
-  code: string;
-  text: string;
-  language: string;
-  state: OptionState;
-  multiple: boolean;
-  editable: boolean;
-  burst: number;
-  onPress: () => void;
-}
-
-const STATE_LOOK: Record<OptionState, { border: string; bg: string; circle: string; circleBorder: string; codeText: string }> = {
-  idle: { border: color.border, bg: color.raised, circle: 'transparent', circleBorder: color.control, codeText: color.body },
-  picked: {
-    border: color.selectedState.border,
-    bg: color.selectedState.bg,
-    circle: color.link,
-    circleBorder: color.link,
-    codeText: color.white,
-  },
-  right: {
-    border: color.status.success.solid,
-    bg: color.status.success.bg,
-    circle: color.status.success.solid,
-    circleBorder: color.status.success.solid,
-    codeText: color.white,
-  },
-  wrong: {
-    border: color.status.error.solid,
-    bg: color.status.error.bg,
-    circle: color.status.error.solid,
-    circleBorder: color.status.error.solid,
-    codeText: color.white,
-  },
-  answer: {
-    border: color.status.success.solid,
-    bg: color.status.success.bg,
-    circle: color.status.success.solid,
-    circleBorder: color.status.success.solid,
-    codeText: color.white,
-  },
-  dim: { border: color.border, bg: color.raised, circle: 'transparent', circleBorder: color.control, codeText: color.body },
+/** The option row's verdict for each look a quiz option can take. */
+const ROW_VERDICT: Record<OptionState, OptionVerdict | undefined> = {
+  idle: undefined,
+  picked: undefined,
+  right: 'right',
+  wrong: 'wrong',
+  answer: 'answer',
+  dim: 'other',
 };
-
-/** One option of a quiz question: its own look for a checked answer (right, wrong, the right answer shown, the others dimmed) and the burst of a correct one. */
-function QuizOptionRow({ code, text, language, state, multiple, editable, burst, onPress }: QuizOptionRowProps) {
-  const look = STATE_LOOK[state];
-  const checked = state === 'picked' || state === 'right' || state === 'wrong';
-  const said = state === 'right' ? t('quizCorrect') : state === 'wrong' ? t('quizWrong') : state === 'answer' ? t('correctAnswer') : null;
-  const label = said ? `${code}. ${text}, ${said}` : `${code}. ${text}`;
-  const mark = state === 'right' || state === 'answer' ? 'check' : state === 'wrong' ? 'x' : null;
-  return (
-    <View style={state === 'dim' ? styles.dim : null}>
-      <Pressable
-        accessibilityRole={multiple ? 'checkbox' : 'button'}
-        accessibilityLabel={label}
-        accessibilityState={{ checked, disabled: !editable }}
-        aria-checked={checked}
-        aria-disabled={!editable}
-        disabled={!editable}
-        onPress={onPress}
-        testID={`quiz-option-${code}`}
-        style={({ pressed }) => [
-          styles.option,
-          { borderColor: look.border, backgroundColor: pressed && editable ? color.subtle : look.bg },
-          pressed && editable ? styles.pressed : null,
-        ]}
-      >
-        <View style={[styles.code, { backgroundColor: look.circle, borderColor: look.circleBorder }]}>
-          {mark ? (
-            <Icon name={mark} size={16} color={color.white} />
-          ) : (
-            <Text style={[uiText(styles.codeText), { color: look.codeText }]}>{code}</Text>
-          )}
-        </View>
-        <Text style={[contentFont(language, 15), WRAP_WORDS, styles.optionText]}>{text}</Text>
-      </Pressable>
-      {burst > 0 ? <Confetti play={burst} /> : null}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   view: { gap: space[3] },
   options: { gap: space[2] },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    minHeight: 52,
-    paddingHorizontal: space[3],
-    paddingVertical: space[2],
-    borderRadius: radius.lg,
-    borderWidth: 1.5,
-  },
-  pressed: { transform: [{ scale: 0.99 }] },
-  dim: { opacity: 0.55 },
-  code: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  codeText: { fontFamily: type.h4.fontFamily, fontSize: 13, lineHeight: 18 },
-  optionText: { flex: 1, minWidth: 0 },
   input: {
     minHeight: TOUCH + 4,
     borderWidth: 1.5,
