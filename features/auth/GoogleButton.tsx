@@ -5,6 +5,7 @@ import { Spinner } from '@/ui/motion/Spinner';
 import { color, elevation, family, radius, space, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { GoogleMark } from './GoogleMark';
+import { OrDivider } from './OrDivider';
 
 export interface GoogleButtonProps {
   onPress: () => void;
@@ -24,6 +25,17 @@ export function GoogleButton({ onPress, busy = false }: GoogleButtonProps) {
       {busy ? <Spinner size={20} tint={color.link} /> : <GoogleMark size={20} />}
       <Text style={uiText(styles.title)}>{t('continueGoogle')}</Text>
     </Pressable>
+  );
+}
+
+/** Google's way in above a form, where the build offers it, and the line that leads on to the form. */
+export function GoogleWayIn({ google }: { google: { available: boolean; busy: boolean; start: () => void } }) {
+  if (!google.available) return null;
+  return (
+    <>
+      <GoogleButton onPress={google.start} busy={google.busy} />
+      <OrDivider />
+    </>
   );
 }
 

@@ -1,10 +1,9 @@
 // The registration screen, which creates an account and leads on to the e-mailed code.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
-import { errorMessageKey } from '@/client/errors';
-import { t, type MessageKey } from '@/client/i18n';
+import { t } from '@/client/i18n';
 import { accountApi } from '@/client/services';
 import { Icon } from '@/ui/Icon';
 import { Button } from '@/ui/kit/Button';
@@ -19,11 +18,10 @@ import { SIGN_IN_ROUTE } from '../common/routes';
 import { useScreenLife } from '../common/screen/useScreenLife';
 import { FooterLink } from './FooterLink';
 import { REGISTER_FIELDS, registerBody, registerErrors } from './forms';
-import { GoogleButton } from './GoogleButton';
+import { GoogleWayIn } from './GoogleButton';
 import { NewPasswordFields } from '../common/NewPasswordFields';
-import { OrDivider } from './OrDivider';
 import { useFormFields } from './useFormFields';
-import { useGoogleSignIn } from './useGoogleSignIn';
+import { useAccountForm } from './useAccountForm';
 
 export const VERIFY_ROUTE = '/(auth)/verify-otp';
 /** Creates an account with name, e-mail and password, then asks for the e-mailed code. */
@@ -31,32 +29,13 @@ export function Register() {
   const router = useRouter();
   const { go } = useScreenLife();
   const { values, errors, shown, change, leave, check } = useFormFields(REGISTER_FIELDS, { name: '', email: '', password: '', confirm: '' }, registerErrors);
-  const [busy, setBusy] = useState(false);
-  const submitting = useRef(false);
-  const [error, setError] = useState<MessageKey | null>(null);
-  const google = useGoogleSignIn(
-    () => setError(null),
-    () => setError('googleFailed'),
-  );
+  const { busy, error, google, submit } = useAccountForm(check, async () => {
+    const answer = await accountApi.register(registerBody(values));
+    router.replace({ pathname: VERIFY_ROUTE, params: { email: answer.email, cooldown: String(answer.cooldownSeconds) } });
+  });
 
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
-
-  async function submit() {
-    if (!check() || submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await accountApi.register(registerBody(values));
-      router.replace({ pathname: VERIFY_ROUTE, params: { email: answer.email, cooldown: String(answer.cooldownSeconds) } });
-    } catch (failure) {
-      setError(errorMessageKey(failure));
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
-  }
 
   // Back to the sign-in screen below when register was opened from it, instead of a second one on top.
   const toSignIn = () => go(SIGN_IN_ROUTE, 'dismissTo');
@@ -75,12 +54,7 @@ export function Register() {
       {error ? <Notice tone="error" text={t(error)} /> : null}
       {/* The address already has an account: signing in is the way on. */}
       {error === 'errEmailTaken' ? <LinkButton title={t('signIn')} onPress={toSignIn} /> : null}
-      {google.available ? (
-        <>
-          <GoogleButton onPress={() => void google.start()} busy={google.busy} />
-          <OrDivider />
-        </>
-      ) : null}
+      <GoogleWayIn google={google} />
       <InputField
         label={t('displayName')}
         icon="user"

@@ -1,8 +1,7 @@
 // The sign-in screen, and the notice it shows when the last session ended.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { errorMessageKey } from '@/client/errors';
 import { t, type MessageKey } from '@/client/i18n';
 import { session, useSession } from '@/client/services';
 import type { SessionState } from '@/client/session';
@@ -15,13 +14,12 @@ import { uiText } from '@/ui/typeface';
 import { AuthShell } from './AuthShell';
 import { FooterLink } from './FooterLink';
 import { SIGN_IN_FIELDS, signInBody, signInErrors } from './forms';
-import { GoogleButton } from './GoogleButton';
-import { OrDivider } from './OrDivider';
+import { GoogleWayIn } from './GoogleButton';
 import { PasswordField } from './PasswordField';
 import { EmailField } from './EmailField';
 import { FORGOT_PASSWORD_ROUTE, REGISTER_ROUTE } from '../common/routes';
 import { useFormFields } from './useFormFields';
-import { useGoogleSignIn } from './useGoogleSignIn';
+import { useAccountForm } from './useAccountForm';
 import { useScreenLife } from '../common/screen/useScreenLife';
 
 /** Why the last session ended, as the notice the sign-in screen shows for it. */
@@ -37,31 +35,10 @@ export function SignIn() {
   const { go } = useScreenLife();
   const state = useSession();
   const { values, errors, shown, change, leave, check } = useFormFields(SIGN_IN_FIELDS, { email: '', password: '' }, signInErrors);
-  const [busy, setBusy] = useState(false);
-  const submitting = useRef(false);
-  const [error, setError] = useState<MessageKey | null>(null);
-  const google = useGoogleSignIn(
-    () => setError(null),
-    () => setError('googleFailed'),
-  );
+  const { busy, error, google, submit } = useAccountForm(check, () => session.login(signInBody(values)));
   const passwordInput = useRef<TextInput>(null);
 
   const notice = sessionNotice(state);
-
-  async function submit() {
-    if (!check() || submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await session.login(signInBody(values));
-    } catch (failure) {
-      setError(errorMessageKey(failure));
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
-  }
 
   return (
     <AuthShell
@@ -72,12 +49,7 @@ export function SignIn() {
     >
       {notice ? <Notice tone={notice.tone} text={t(notice.key)} /> : null}
       {error ? <Notice tone="error" text={t(error)} /> : null}
-      {google.available ? (
-        <>
-          <GoogleButton onPress={() => void google.start()} busy={google.busy} />
-          <OrDivider />
-        </>
-      ) : null}
+      <GoogleWayIn google={google} />
       <EmailField
         account="existing"
         value={values.email}

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-
 import { googleSignInAvailable, signInWithGoogle } from '@/client/services';
+import { useSingleFlight } from '../common/screen/useSingleFlight';
 
 /**
  * Google sign-in from a sign-in screen. Success only changes the session (the
@@ -8,23 +7,17 @@ import { googleSignInAvailable, signInWithGoogle } from '@/client/services';
  * failure shows one text. Its busy flag is independent of the form's.
  */
 export function useGoogleSignIn(onStart: () => void, onFailure: () => void) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
 
-  async function start() {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    onStart();
-    try {
-      await signInWithGoogle();
-    } catch {
-      onFailure();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+  const start = () =>
+    run(async () => {
+      onStart();
+      try {
+        await signInWithGoogle();
+      } catch {
+        onFailure();
+      }
+    });
 
   return { available: googleSignInAvailable, busy, start };
 }
