@@ -1,3 +1,4 @@
+// The app's Expo configuration, with the build values read from the environment and checked.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { linkBuildValues, type LinkBuildValues } from './ui/linkSettings';

@@ -1,3 +1,4 @@
+// How the browser tests run: a phone-sized Chromium page against the web build and a stand-in.
 import { defineConfig, devices } from '@playwright/test';
 import path from 'node:path';
 

@@ -1,6 +1,3 @@
-import { parseDraft, serializeDraft, type ExamDraft } from './pendingAnswers';
-import type { KeyValueStore } from './secureKV.types';
-
 /*
  * The answer drafts on the phone. Each attempt's draft is its JSON text cut
  * into chunks, kept in one of two slots: slot A under "tovani.draft.<id>.0",
@@ -24,6 +21,9 @@ import type { KeyValueStore } from './secureKV.types';
  * written and removed only once none of its keys is left. So an id missing
  * from a readable index has no keys at all.
  */
+
+import { parseDraft, serializeDraft, type ExamDraft } from './pendingAnswers';
+import type { KeyValueStore } from './secureKV.types';
 
 /** Characters (UTF-16 code units) per stored chunk. */
 export const CHUNK_CHARS = 1800;

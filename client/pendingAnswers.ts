@@ -1,11 +1,11 @@
-import type { AnswerChange } from '../contracts';
-
 /*
  * What the exam engine builds on to keep a student's answers: the pending set
  * of unacknowledged changes, the draft text that mirrors it on the phone, the
  * retry policy, the replay rule for a reopened attempt, and the small answer,
  * palette, translation, section and countdown helpers of the runner.
  */
+
+import type { AnswerChange } from '../contracts';
 
 // ---------------------------------------------------------------------------
 // Drafts

@@ -1,3 +1,5 @@
+// The refresh lock of the phone and of the tests: none, for one running app refreshes alone.
+// The browser's tabs share one store and take the lock of refreshLock.web.ts.
 import type { RefreshLock } from './session';
 
 /**

@@ -1,3 +1,4 @@
+// The key-value store used in the tests, kept in memory; the phone's and the browser's have files of their own.
 import type { KeyValueStore } from './secureKV.types';
 import { memoryStorage, storageKV } from './storageKV';
 

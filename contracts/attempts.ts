@@ -1,15 +1,15 @@
-import { z } from 'zod';
-
-import { IsoDateTime, Uuid } from './primitives';
-import { SectionMode } from './shared/sectionMode';
-import { queryNumber, withRules } from './shared/wire';
-
 /*
  * Attempts: everything the app and the server exchange about one attempt while
  * it runs (answers, flags and time, sections, self-pause, quiz checks, submit)
  * and after it closed (solutions, rank, analysis, practice again), plus the
  * student's attempt history and performance summary.
  */
+
+import { z } from 'zod';
+
+import { IsoDateTime, Uuid } from './primitives';
+import { SectionMode } from './shared/sectionMode';
+import { queryNumber, withRules } from './shared/wire';
 
 /** The largest sequence number a change may carry (2^53 − 1). */
 const MAX_SEQ = Number.MAX_SAFE_INTEGER;

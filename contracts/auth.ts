@@ -1,3 +1,5 @@
+// Signing in: registration and its e-mail code, password sign-in and reset, Google sign-in,
+// the signed-in user, and the phone's refresh tokens.
 import { z } from 'zod';
 
 import { Email, Password, Uuid } from './primitives';

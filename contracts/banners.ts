@@ -1,3 +1,4 @@
+// The home banners: what staff set up for a banner card, and the part a student receives.
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from './primitives';

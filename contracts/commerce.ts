@@ -1,2 +1,3 @@
+// The commerce area: the student's purchase road, then the back office.
 export * from './commerce/store';
 export * from './commerce/backOffice';

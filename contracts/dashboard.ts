@@ -1,8 +1,7 @@
+// The staff dashboard: one query and one answer over a time range.
 import { z } from 'zod';
 
 import { IsoDateTime } from './primitives';
-
-/* The staff dashboard: one query and one answer over a time range. */
 
 export const DashboardQuery = z.strictObject({
   from: IsoDateTime.optional(),

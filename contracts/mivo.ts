@@ -1,13 +1,13 @@
-import { z } from 'zod';
-
-import { Uuid } from './primitives';
-import { holdsAnyKey, maxUnits, text, trimmedText, withRules } from './shared/wire';
-
 /*
  * Mivo: answer keys and response sheets for public exams run by outside
  * bodies. Timestamps and dates of this area are plain texts; only the shift
  * requests check their date and times. Every request body is strict.
  */
+
+import { z } from 'zod';
+
+import { Uuid } from './primitives';
+import { holdsAnyKey, maxUnits, text, trimmedText, withRules } from './shared/wire';
 
 /** An object whose keys are texts and whose values may be any JSON value. */
 const AnyObject = z.record(z.string(), z.unknown());

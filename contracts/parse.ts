@@ -1,3 +1,4 @@
+// Checking a value against a contract schema without throwing: the value, or the issues it broke.
 import type { z } from 'zod';
 
 export interface ContractIssue {

@@ -1,3 +1,4 @@
+// The values every area builds on: the server's error body, e-mail, password, identifier and time.
 import { z } from 'zod';
 
 import { maxUnits, minUnits } from './shared/wire';

@@ -1,3 +1,5 @@
+// The student's privacy settings: the optional details (state, social category, gender), the
+// consents to keep and compare them, and an attempt's group comparisons and timing.
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from './primitives';

@@ -1,3 +1,4 @@
+// The student's profile: its fields and their changes, the password change, and the updates feed.
 import { z } from 'zod';
 
 import { Password } from './primitives';

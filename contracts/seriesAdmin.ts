@@ -1,15 +1,15 @@
+/*
+ * Test-series administration: series and their tests, the tests that may be
+ * added, the readiness checklist, and a series as a student would see it.
+ * Request bodies are strict; list queries and answers are plain.
+ */
+
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from './primitives';
 import { listLimit, listOffset, listSearch } from './shared/staffLists';
 import { TestCategory } from './shared/testCategory';
 import { hasRepeats, holdsAnyKey, maxUnits, parsedDefault, queryBoolean, trimmedText, withRules } from './shared/wire';
-
-/*
- * Test-series administration: series and their tests, the tests that may be
- * added, the readiness checklist, and a series as a student would see it.
- * Request bodies are strict; list queries and answers are plain.
- */
 
 export const TestSeriesStatus = z.enum(['draft', 'published', 'archived']);
 export type TestSeriesStatus = z.infer<typeof TestSeriesStatus>;

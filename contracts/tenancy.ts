@@ -1,3 +1,4 @@
+// Tenants and their members: roles, memberships, invitations, join codes and the staff overview.
 import { z } from 'zod';
 
 import { Email, IsoDateTime, Uuid } from './primitives';

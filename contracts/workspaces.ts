@@ -1,3 +1,9 @@
+/*
+ * The test and exam workspaces of the staff: tests with their settings, the
+ * question picker, exams with their subjects, the assessment overview and the
+ * blueprint list. Request bodies are strict; list queries and answers are plain.
+ */
+
 import { z } from 'zod';
 
 import { TestClassification } from './catalogue/classification';
@@ -9,12 +15,6 @@ import { SectionMode } from './shared/sectionMode';
 import { listLimit, listOffset, listSearch } from './shared/staffLists';
 import { TestCategory } from './shared/testCategory';
 import { hasRepeats, holdsAnyKey, maxUnits, queryNumber, trimmedText, withRules } from './shared/wire';
-
-/*
- * The test and exam workspaces of the staff: tests with their settings, the
- * question picker, exams with their subjects, the assessment overview and the
- * blueprint list. Request bodies are strict; list queries and answers are plain.
- */
 
 export const TestType = z.enum(['live', 'mock', 'practice']);
 export type TestType = z.infer<typeof TestType>;

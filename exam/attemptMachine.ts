@@ -1,10 +1,10 @@
-import type { AttemptStatus } from '../contracts';
-
 /*
  * The life of one opened test attempt as a pure reducer over immutable
  * records. The exam session is its only writer; screens read the phase,
  * failure and retry count from the session's snapshot.
  */
+
+import type { AttemptStatus } from '../contracts';
 
 export type AttemptPhase =
   | 'not_started'

@@ -1,3 +1,12 @@
+/*
+ * Answer autosave for one opening of an attempt: the changes the server has
+ * not acknowledged (the newest per question), mirrored into the phone's draft
+ * after every change, sent after a quiet time, never faster than a minimum
+ * interval, with back-off after failures and never two requests at once.
+ * The controller knows no server, store or clock of its own: it is handed
+ * functions for them, so it runs on fake time and fake randomness.
+ */
+
 import type { AnswerChange, SaveAnswersResponse } from '../contracts';
 import {
   isRetryableWriteError,
@@ -7,15 +16,6 @@ import {
 } from '../client/pendingAnswers';
 
 import { monotonicNow } from './monotonic';
-
-/*
- * Answer autosave for one opening of an attempt: the changes the server has
- * not acknowledged (the newest per question), mirrored into the phone's draft
- * after every change, sent after a quiet time, never faster than a minimum
- * interval, with back-off after failures and never two requests at once.
- * The controller knows no server, store or clock of its own: it is handed
- * functions for them, so it runs on fake time and fake randomness.
- */
 
 /** Quiet time after the last change before a send. */
 export const AUTOSAVE_DEBOUNCE_MS = 800;

@@ -1,5 +1,3 @@
-import type { QuestionStateList } from '../contracts';
-
 /*
  * The second write channel of a running test: per-question flags (visited,
  * marked for review) and the time spent on each question. It lives only in
@@ -8,6 +6,8 @@ import type { QuestionStateList } from '../contracts';
  * sequence numbers, and never stops the test when a batch fails: the entries
  * wait for the next trigger.
  */
+
+import type { QuestionStateList } from '../contracts';
 
 /** The most question-state changes one request carries. */
 export const QUESTION_STATE_BATCH = 100;

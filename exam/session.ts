@@ -1,3 +1,13 @@
+/*
+ * One open test attempt on this phone: the single owner of what the runner
+ * draws. Screens call its operations and redraw from the immutable snapshot
+ * that it publishes after every change. The state lives in the session's
+ * core, changed only by events; each part of the work (opening, answers,
+ * sections, recovery, pause, quiz checks, submission) is a module of
+ * functions over it, and what their events call for next (a submission, a
+ * re-read, closing sections) the session starts here.
+ */
+
 import type { QuizCheckResponse } from '../contracts';
 import { ApiError } from '../client/apiError';
 
@@ -13,16 +23,6 @@ import { dispose, onBackground, onForeground, onNetworkChange, recover, runRecov
 import { advanceSection, closeDueSections } from './sessionSections';
 import type { QuestionFlagState, SessionEvent } from './sessionState';
 import { checkDeadline, submit } from './sessionSubmission';
-
-/*
- * One open test attempt on this phone: the single owner of what the runner
- * draws. Screens call its operations and redraw from the immutable snapshot
- * that it publishes after every change. The state lives in the session's
- * core, changed only by events; each part of the work (opening, answers,
- * sections, recovery, pause, quiz checks, submission) is a module of
- * functions over it, and what their events call for next (a submission, a
- * re-read, closing sections) the session starts here.
- */
 
 export type { ExamSessionApi, ExamSessionDeps, ExamSnapshot } from './sessionCore';
 export type { ByQuestionNo, ErrorInfo, QuestionFlagState, SelfPauseState } from './sessionState';

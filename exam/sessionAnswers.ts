@@ -1,3 +1,10 @@
+/*
+ * The answers of one opening: whether a question takes an answer now,
+ * giving one, the autosave taking changes again after it stopped, and the
+ * close-out of an attempt that the server closed while answers were on
+ * their way.
+ */
+
 import type { AnswerChange, AttemptState, AttemptStatus } from '../contracts';
 import { ApiError } from '../client/apiError';
 import { isRetryableWriteError } from '../client/pendingAnswers';
@@ -5,13 +12,6 @@ import { isRetryableWriteError } from '../client/pendingAnswers';
 import { canAnswer } from './attemptMachine';
 import { MAX_CHANGES_PER_REQUEST, oldestChanges } from './autosave';
 import type { SessionCore } from './sessionCore';
-
-/*
- * The answers of one opening: whether a question takes an answer now,
- * giving one, the autosave taking changes again after it stopped, and the
- * close-out of an attempt that the server closed while answers were on
- * their way.
- */
 
 /** Pending changes that can no longer be sent: taken off the autosave, and told. */
 export function dropUnsendable(core: SessionCore, questionNos: readonly number[]): void {

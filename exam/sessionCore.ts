@@ -1,3 +1,11 @@
+/*
+ * The core of one exam session: the one holder of its state (changed only
+ * by dispatching events to `reduceSession`), its publication as immutable
+ * snapshots, the requests in flight, the autosave with its draft on the
+ * phone, and the waits. The session's parts (opening, answers, sections,
+ * recovery, pause, quiz checks, submission) are functions over it.
+ */
+
 import type { AnswerChange, SaveAnswersResponse } from '../contracts';
 import { ApiError } from '../client/apiError';
 import type { StudentApi } from '../client/api';
@@ -16,14 +24,6 @@ import {
   type SessionEvent,
   type SessionState,
 } from './sessionState';
-
-/*
- * The core of one exam session: the one holder of its state (changed only
- * by dispatching events to `reduceSession`), its publication as immutable
- * snapshots, the requests in flight, the autosave with its draft on the
- * phone, and the waits. The session's parts (opening, answers, sections,
- * recovery, pause, quiz checks, submission) are functions over it.
- */
 
 /** What a session needs of the student API. */
 export type ExamSessionApi = Pick<

@@ -1,3 +1,8 @@
+/*
+ * Opening an attempt: the resume that makes a new epoch, the paper, flags
+ * and sections, and the replay of the answers this phone still held.
+ */
+
 import type { AnswerChange, AttemptSectionsState, AttemptState } from '../contracts';
 import { contract, schemaOf } from '../client/contractRef';
 import { parseContract } from '../contracts/parse';
@@ -9,11 +14,6 @@ import { closeOut, dropUnsendable } from './sessionAnswers';
 import { done, errorInfo, type SessionCore } from './sessionCore';
 import { closeDueSections, closedQuestions, scheduleSectionsRead } from './sessionSections';
 import { freeze } from './sessionState';
-
-/*
- * Opening an attempt: the resume that makes a new epoch, the paper, flags
- * and sections, and the replay of the answers this phone still held.
- */
 
 /** The changes of both lists, the newer one per question, the first list's order first. */
 function mergeChanges(first: readonly AnswerChange[], second: readonly AnswerChange[]): AnswerChange[] {

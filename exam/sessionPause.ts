@@ -1,3 +1,8 @@
+/*
+ * The student's self-pause: pausing, and continuing a test paused here or
+ * reported paused by the server.
+ */
+
 import { ApiError } from '../client/apiError';
 import { isRetryableWriteError } from '../client/pendingAnswers';
 
@@ -6,11 +11,6 @@ import { errorInfo, type SessionCore } from './sessionCore';
 import { open } from './sessionOpening';
 import { recover } from './sessionRecovery';
 import { freeze } from './sessionState';
-
-/*
- * The student's self-pause: pausing, and continuing a test paused here or
- * reported paused by the server.
- */
 
 /** Self-pauses the test: true when the server paused it. One call at a time. */
 export function pause(core: SessionCore): Promise<boolean> {

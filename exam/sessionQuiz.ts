@@ -1,14 +1,14 @@
+/*
+ * Quiz mode: the server checks each answer at once, and a checked answer
+ * cannot change.
+ */
+
 import type { QuizCheckResponse } from '../contracts';
 import { ApiError } from '../client/apiError';
 
 import { failureForCode } from './attemptMachine';
 import { isWritable } from './sessionAnswers';
 import { errorInfo, type SessionCore } from './sessionCore';
-
-/*
- * Quiz mode: the server checks each answer at once, and a checked answer
- * cannot change.
- */
 
 /** Asks the server to check an answer in quiz mode: the verdict, or null when nothing was checked. */
 export async function quizAnswer(core: SessionCore, questionNo: number, value: string): Promise<QuizCheckResponse | null> {

@@ -1,3 +1,8 @@
+/*
+ * Re-reading the attempt when the app returns to the foreground or the
+ * network returns, and the end of the session.
+ */
+
 import type { AttemptStatus } from '../contracts';
 import { ApiError } from '../client/apiError';
 import { isRetryableWriteError } from '../client/pendingAnswers';
@@ -7,11 +12,6 @@ import { closeOut, reviveAutosave } from './sessionAnswers';
 import { done, errorInfo, type SessionCore } from './sessionCore';
 import { scheduleSectionsRead } from './sessionSections';
 import { submit } from './sessionSubmission';
-
-/*
- * Re-reading the attempt when the app returns to the foreground or the
- * network returns, and the end of the session.
- */
 
 /** Re-reads the attempt's state; one at a time. Never rejects. */
 export function recover(core: SessionCore): Promise<void> {

@@ -1,3 +1,9 @@
+/*
+ * The sections of a sectioned test as the phone knows them: which take
+ * answers, closing at their deadline on the server's clock, reading them
+ * again until known, and moving to the next one.
+ */
+
 import type { AttemptSectionsState } from '../contracts';
 import { ApiError } from '../client/apiError';
 import { isRetryableWriteError, retryDelayMs } from '../client/pendingAnswers';
@@ -5,12 +11,6 @@ import { isRetryableWriteError, retryDelayMs } from '../client/pendingAnswers';
 import { canAnswer, failureForCode, isTerminal } from './attemptMachine';
 import { dropUnsendable, reviveAutosave } from './sessionAnswers';
 import { errorInfo, type SessionCore } from './sessionCore';
-
-/*
- * The sections of a sectioned test as the phone knows them: which take
- * answers, closing at their deadline on the server's clock, reading them
- * again until known, and moving to the next one.
- */
 
 type Section = AttemptSectionsState['sections'][number];
 

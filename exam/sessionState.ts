@@ -1,9 +1,3 @@
-import type { AnswerChange, AttemptSectionsState, AttemptStatus, CandidatePaperSchema, QuizCheck } from '../contracts';
-import type { ExamDraft } from '../client/pendingAnswers';
-
-import { attemptReducer, initialAttemptState, type AttemptEvent, type AttemptMachine } from './attemptMachine';
-import type { SaveStatus } from './autosave';
-
 /*
  * The state of one exam session as one frozen value, and the only function
  * that changes it: `reduceSession(state, event)`. The session's parts send
@@ -12,6 +6,12 @@ import type { SaveStatus } from './autosave';
  * reducer for the phase. An event that changes nothing gives back the very
  * same state; a change copies only what it touches.
  */
+
+import type { AnswerChange, AttemptSectionsState, AttemptStatus, CandidatePaperSchema, QuizCheck } from '../contracts';
+import type { ExamDraft } from '../client/pendingAnswers';
+
+import { attemptReducer, initialAttemptState, type AttemptEvent, type AttemptMachine } from './attemptMachine';
+import type { SaveStatus } from './autosave';
 
 export type ByQuestionNo<T> = Readonly<Record<number, T>>;
 

@@ -1,3 +1,7 @@
+/*
+ * The deadline and the final submission with its retries.
+ */
+
 import type { AnswerChange, AttemptState } from '../contracts';
 import { ApiError, CONTRACT_MISMATCH, UNEXPECTED_RESPONSE } from '../client/apiError';
 import { isRetryableWriteError } from '../client/pendingAnswers';
@@ -7,10 +11,6 @@ import { MAX_CHANGES_PER_REQUEST, submitWithRetry, type AutosaveController } fro
 import { readAnswersAfter, reviveAutosave } from './sessionAnswers';
 import { done, errorInfo, type SessionCore } from './sessionCore';
 import { closeDueSections } from './sessionSections';
-
-/*
- * The deadline and the final submission with its retries.
- */
 
 /** How long a submission waits for the question-time flush. */
 export const SUBMIT_FLAGS_WAIT_MS = 1500;

@@ -1,3 +1,4 @@
+// The phone's Google sign-in, through Google Play services.
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 import type { GoogleClient } from './client.types';
 

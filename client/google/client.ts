@@ -1,3 +1,4 @@
+// The Google sign-in of the browser and of the tests, which offers none: the phone's is client.native.ts.
 import type { GoogleClient } from './client.types';
 
 export type { GoogleClient } from './client.types';

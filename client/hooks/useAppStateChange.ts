@@ -1,3 +1,4 @@
+// The hook that hears the app move between foreground and background.
 import { useEffect, useEffectEvent } from 'react';
 import { appState, type AppStateName } from '../platform/appState';
 

@@ -1,3 +1,4 @@
+// The hook that lets a screen hear the system's back, and leave by a navigation of its own.
 import { useEffect, useEffectEvent } from 'react';
 import { backButton } from '../platform/backButton';
 

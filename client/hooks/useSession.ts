@@ -1,3 +1,4 @@
+// The hook that follows the session manager's sign-in state.
 import { useCallback, useSyncExternalStore } from 'react';
 import type { SessionManager, SessionState } from '../session';
 

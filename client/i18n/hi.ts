@@ -1,3 +1,4 @@
+// The app's texts in Hindi: the string table read when the student chooses Hindi.
 import type { StringTable } from './types';
 
 /**

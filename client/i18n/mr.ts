@@ -1,3 +1,4 @@
+// The app's texts in Marathi: the string table read when the student chooses Marathi.
 import type { StringTable } from './types';
 
 /**

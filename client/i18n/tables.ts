@@ -1,3 +1,4 @@
+// All three string tables side by side, for the tools and tests that compare them.
 import { en } from './en';
 import { hi } from './hi';
 import { mr } from './mr';

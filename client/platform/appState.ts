@@ -1,3 +1,4 @@
+// The app's moves between foreground and background, from React Native's app state.
 import { AppState } from 'react-native';
 
 export type AppStateName = 'active' | 'inactive' | 'background';

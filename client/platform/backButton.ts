@@ -1,3 +1,4 @@
+// The phone's side of the system's back: Android's hardware back button (the browser's is backButton.web.ts).
 import { BackHandler } from 'react-native';
 
 import type { BackButtonSource } from './backButton.types';

@@ -1,3 +1,4 @@
+// What a platform's back layer offers: hearing the system's back, and an overlay's claim on it.
 export interface BackButtonSource {
   /**
    * Hears the system's back; the listener returns true when it handled the

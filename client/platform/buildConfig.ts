@@ -1,3 +1,4 @@
+// The build values of this app (API origin, Google client, variant), read once from the Expo config.
 import Constants from 'expo-constants';
 import { readClientConfig } from '../config';
 

@@ -1,3 +1,4 @@
+// The device's network state, from NetInfo: the report, and a way to follow it.
 import NetInfo from '@react-native-community/netinfo';
 
 /** The device's network report: only an explicit false means offline. */

@@ -1,3 +1,4 @@
+// The test categories, and the details a previous-year paper carries.
 import { z } from 'zod';
 
 import { trimmedText, withRules } from '../shared/wire';

@@ -1,14 +1,14 @@
+/*
+ * Classifying a test by category, and the public view of the series catalogue
+ * and of one series, without the student's own access and standing.
+ */
+
 import { z } from 'zod';
 
 import { TestCategory } from '../shared/testCategory';
 import { withRules } from '../shared/wire';
 import { PyqMetadata } from './categories';
 import { SeriesCard, SeriesCatalogQuery, SeriesOverviewResponse, SeriesTestItem } from './series';
-
-/*
- * Classifying a test by category, and the public view of the series catalogue
- * and of one series, without the student's own access and standing.
- */
 
 /**
  * A test's category with its previous-year details. The details keep their

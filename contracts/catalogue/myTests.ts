@@ -1,11 +1,10 @@
+// The tests the student has taken, with their standing in each.
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { TestCategory } from '../shared/testCategory';
 import { queryNumber } from '../shared/wire';
 import { MyTestStanding } from './series';
-
-/* The tests the student has taken, with their standing in each. */
 
 export const MyTestsQuery = z.object({
   status: z.enum(['in_progress', 'completed', 'attempted']).optional(),

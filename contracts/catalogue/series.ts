@@ -1,11 +1,10 @@
+// The test-series catalogue and one series' overview with the student's standing.
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { TestCategory } from '../shared/testCategory';
 import { maxUnits, queryBoolean, queryNumber } from '../shared/wire';
 import { PyqMetadata } from './categories';
-
-/* The test-series catalogue and one series' overview with the student's standing. */
 
 const ContentLanguage = z.enum(['en', 'mr', 'hi']);
 

@@ -1,10 +1,3 @@
-import { z } from 'zod';
-
-import { IsoDateTime } from '../primitives';
-import { COUPON_CODE_MESSAGE, couponCode } from '../shared/couponCode';
-import { compareInstants } from '../shared/instants';
-import { maxUnits, text, withRules } from '../shared/wire';
-
 /*
  * The commerce back office: sale plans, the gateway webhook, the revenue split
  * and its ledgers, institute KYC, payout accounts and settlements, invoices,
@@ -15,6 +8,13 @@ import { maxUnits, text, withRules } from '../shared/wire';
  * variant digits); timestamps are plain texts (the coupon validity window is
  * the one exception); money is whole paise in the literal currency "INR".
  */
+
+import { z } from 'zod';
+
+import { IsoDateTime } from '../primitives';
+import { COUPON_CODE_MESSAGE, couponCode } from '../shared/couponCode';
+import { compareInstants } from '../shared/instants';
+import { maxUnits, text, withRules } from '../shared/wire';
 
 const StandardUuid = z.uuid();
 const PlainTime = z.string();

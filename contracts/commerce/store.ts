@@ -1,8 +1,3 @@
-import { z } from 'zod';
-
-import { COUPON_CODE_MESSAGE, couponCode } from '../shared/couponCode';
-import { text } from '../shared/wire';
-
 /*
  * The student's purchase road: products, coupon quotes, orders, payment
  * sessions, verification, reconciliation and receipts.
@@ -12,6 +7,11 @@ import { text } from '../shared/wire';
  * value), timestamps are plain texts, money is whole paise with the literal
  * currency "INR", answers are plain objects and request bodies strict.
  */
+
+import { z } from 'zod';
+
+import { COUPON_CODE_MESSAGE, couponCode } from '../shared/couponCode';
+import { text } from '../shared/wire';
 
 const StandardUuid = z.uuid();
 const Paise = z.int().nonnegative();

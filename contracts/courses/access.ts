@@ -1,10 +1,3 @@
-import { z } from 'zod';
-
-import { IsoDateTime, Uuid } from '../primitives';
-import { ProductKind } from '../shared/productKind';
-import { text } from '../shared/wire';
-import { CourseEnrollmentStatus, CourseEnrollmentType, CourseOfferResponse } from './learning';
-
 /*
  * Course access, progress and sales administration: syndication of courses to
  * institutes, enrolment creation, lesson progress as players report it,
@@ -13,6 +6,13 @@ import { CourseEnrollmentStatus, CourseEnrollmentType, CourseOfferResponse } fro
  * student holds entitlements for, and offers of several courses at once.
  * No text here is trimmed.
  */
+
+import { z } from 'zod';
+
+import { IsoDateTime, Uuid } from '../primitives';
+import { ProductKind } from '../shared/productKind';
+import { text } from '../shared/wire';
+import { CourseEnrollmentStatus, CourseEnrollmentType, CourseOfferResponse } from './learning';
 
 export { ProductKind };
 

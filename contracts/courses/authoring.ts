@@ -1,3 +1,11 @@
+/*
+ * Course authoring: the records staff and faculty build courses from, the
+ * requests that create, change, reorder and move them, curriculum previews,
+ * instructors, video assets and lesson documents. Records and creation inputs
+ * describe what the server stores; requests are the bodies of the authoring
+ * calls, whose parent (course, edition, module) is given by the call.
+ */
+
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
@@ -12,14 +20,6 @@ import {
   LESSON_DOCUMENT_MAX_BYTES,
   LessonType,
 } from './learning';
-
-/*
- * Course authoring: the records staff and faculty build courses from, the
- * requests that create, change, reorder and move them, curriculum previews,
- * instructors, video assets and lesson documents. Records and creation inputs
- * describe what the server stores; requests are the bodies of the authoring
- * calls, whose parent (course, edition, module) is given by the call.
- */
 
 const Title = text(3, 255);
 const ShortDescription = text(10, 500);

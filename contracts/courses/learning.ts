@@ -1,14 +1,14 @@
-import { z } from 'zod';
-
-import { IsoDateTime, Uuid } from '../primitives';
-import { queryNumber, text } from '../shared/wire';
-
 /*
  * What the student app reads about courses: listing, detail, offer,
  * enrolments, entitlement, learning history, classroom, lesson progress,
  * lesson documents and subscriptions. No text here is trimmed, and every shape
  * is a plain object (undeclared keys dropped).
  */
+
+import { z } from 'zod';
+
+import { IsoDateTime, Uuid } from '../primitives';
+import { queryNumber, text } from '../shared/wire';
 
 /** Course languages put Marathi first, unlike every other language list. */
 export const CourseLanguage = z.enum(['mr', 'en', 'hi']);

@@ -1,14 +1,14 @@
+/*
+ * The staff side of exams: rule input and presets, exam versions and their
+ * schedules, the results summary, and extending a running attempt.
+ */
+
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { compareInstants } from '../shared/instants';
 import { trimmedText, withRules } from '../shared/wire';
 import { ExamAccess, ExamRules } from './rules';
-
-/*
- * The staff side of exams: rule input and presets, exam versions and their
- * schedules, the results summary, and extending a running attempt.
- */
 
 const rule = ExamRules.shape;
 

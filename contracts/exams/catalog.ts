@@ -1,11 +1,10 @@
+// The public exam catalogue and one exam's detail.
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { TestCategory } from '../shared/testCategory';
 import { maxUnits, queryNumber, trimmedText } from '../shared/wire';
 import { ExamAccess, ExamRules } from './rules';
-
-/* The public exam catalogue and one exam's detail. */
 
 const ContentLanguage = z.enum(['en', 'mr', 'hi']);
 

@@ -1,12 +1,12 @@
-import { z } from 'zod';
-
-import { QuizCheck } from '../attempts';
-import { IsoDateTime, Uuid } from '../primitives';
-
 /*
  * Exam delivery: whether a student may start an exam version, the start
  * itself, and the question paper of the opened attempt.
  */
+
+import { z } from 'zod';
+
+import { QuizCheck } from '../attempts';
+import { IsoDateTime, Uuid } from '../primitives';
 
 /**
  * Whether the student may start or resume one exam version. "can_resume" with

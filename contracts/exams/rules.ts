@@ -1,3 +1,4 @@
+// The rules of an exam version: its access class, its section layout and every rule with its default.
 import { z } from 'zod';
 
 import { SectionMode } from '../shared/sectionMode';

@@ -1,15 +1,15 @@
+/*
+ * The question bank as staff maintain it: taxonomy, questions and their
+ * answer keys, versions and reviews, groups, search, scoring configurations
+ * and blueprints. Every shape is a plain object: undeclared keys are dropped.
+ */
+
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';
 import { marksValue, penaltyValue, unattemptedMarksValue } from '../shared/marks';
 import { hasRepeats, holdsAnyKey, minUnits, queryNumber, text, trimmedText, withRules } from '../shared/wire';
 import { Language, QuestionType } from '../shared/content';
-
-/*
- * The question bank as staff maintain it: taxonomy, questions and their
- * answer keys, versions and reviews, groups, search, scoring configurations
- * and blueprints. Every shape is a plain object: undeclared keys are dropped.
- */
 
 // ---------------------------------------------------------------------------
 // Shared value rules

@@ -1,3 +1,4 @@
+// The score of one attempt, as a whole and by section or subject.
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../primitives';

@@ -1,3 +1,4 @@
+// The languages of question content and the kinds of question.
 import { z } from 'zod';
 
 /** The languages in which question content is written. */

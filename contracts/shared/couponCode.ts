@@ -1,9 +1,9 @@
-import { z } from 'zod';
-
 /*
  * Coupon codes, as a student applies one and as staff create one. Internal to
  * the contracts; no area re-exports this module.
  */
+
+import { z } from 'zod';
 
 export const COUPON_CODE_MESSAGE = '3–32 letters, digits, - or _';
 

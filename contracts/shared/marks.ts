@@ -1,10 +1,10 @@
-import { z } from 'zod';
-
 /*
  * Marks and penalties as authors type them: at most two decimal places.
  * Internal to the contracts (no area re-exports this module); the question
  * bank and the test workspaces build their fields from it.
  */
+
+import { z } from 'zod';
 
 export const TWO_DECIMALS_MESSAGE = 'At most two decimal places';
 

@@ -1,3 +1,4 @@
+// What a product sells, one enumeration shared by the catalogue and the staff's product records.
 import { z } from 'zod';
 
 /**

@@ -1,3 +1,4 @@
+// How a sectioned test moves between its sections, shared by attempts, exam rules and workspaces.
 import { z } from 'zod';
 
 /**

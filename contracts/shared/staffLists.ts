@@ -1,11 +1,11 @@
-import { z } from 'zod';
-
-import { maxUnits, queryNumber } from './wire';
-
 /*
  * Paging and search of the staff lists (series administration and the test
  * and exam workspaces). Internal to the contracts; no area re-exports it.
  */
+
+import { z } from 'zod';
+
+import { maxUnits, queryNumber } from './wire';
 
 /** The search text of a staff list: trimmed, at most 100 characters. */
 export function listSearch() {

@@ -1,3 +1,4 @@
+// The test categories, shared by the catalogues, series administration and the staff workspaces.
 import { z } from 'zod';
 
 /**

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /*
  * Small helpers for wire rules that zod 4 does not give by default.
  *
@@ -24,6 +22,8 @@ import { z } from 'zod';
  *
  * These helpers are internal to the contracts; the index does not export them.
  */
+
+import { z } from 'zod';
 
 /** Plain decimal notation: optional sign, digits with an optional fraction, optional exponent. */
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;

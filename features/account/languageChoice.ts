@@ -1,3 +1,5 @@
+// The profile tab's language choice, held outside the screen: a new language rebuilds the tab,
+// which must still tell what the profile save said.
 import { router, type Href } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 

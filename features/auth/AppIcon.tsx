@@ -1,3 +1,4 @@
+// The app's icon as the sign-in screens' frame draws it: the brand mark on a small white tile.
 import { StyleSheet, View } from 'react-native';
 
 import { DECORATIVE } from '@/ui/pictures/a11y';

@@ -1,3 +1,4 @@
+// The question and its link centred under a sign-in group form, such as the way on to registration.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, family, space, type } from '@/ui/theme';

@@ -1,3 +1,4 @@
+// The "Continue with Google" button, and Google's way in above a form where the build offers it.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/client/i18n';

@@ -1,3 +1,4 @@
+// Google's four-colour "G", drawn on the Google button.
 import Svg, { Path } from '@/ui/svg';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/pictures/a11y';

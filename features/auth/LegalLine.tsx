@@ -1,3 +1,4 @@
+// The line under the registration form that links the terms and the privacy policy.
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/client/i18n';

@@ -1,3 +1,4 @@
+// The line between Google's way in and the e-mail form: "or continue with email".
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';

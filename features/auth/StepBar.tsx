@@ -1,3 +1,4 @@
+// The registration's step bar: "Step n of total" over one bar per step.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getUiLanguage, t } from '@/client/i18n';

@@ -1,3 +1,4 @@
+// The fine white and gold curves across the sign-in screens' hero.
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from '@/ui/svg';
 

@@ -1,3 +1,4 @@
+// Google sign-in from a sign-in screen, one press at a time, with its own busy flag.
 import { googleSignInAvailable, signInWithGoogle } from '@/client/services';
 import { useSingleFlight } from '../common/screen/useSingleFlight';
 

@@ -1,3 +1,4 @@
+// The sign-in frame's compact mode while the keyboard is shown, with the focused field scrolled into view.
 import { useEffect, useState, type RefObject } from 'react';
 import { Keyboard, TextInput, type ScrollView, type View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The layout of the sign-in group's routes: a stack without headers on the page colour.
 import { Stack } from 'expo-router';
 
 import { color } from '@/ui/theme';

@@ -1,3 +1,4 @@
+// A new password and its confirmation, as registration, the password reset and the password change ask for them.
 import { useRef, type Ref } from 'react';
 import type { TextInput } from 'react-native';
 

@@ -1,3 +1,4 @@
+// A paper question's texts as plain text, and their drawing, shared by the runner, the quiz and the solutions.
 import { Text } from 'react-native';
 
 import { t } from '@/client/i18n';

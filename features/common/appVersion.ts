@@ -1,3 +1,4 @@
+// The app's version as the profile, the menu and the home footer print it.
 import * as Application from 'expo-application';
 
 /** The version the platform reports for the app, or "dev" when it reports none (the web build, dev runs). */

@@ -1,3 +1,4 @@
+// A route's screen whose code loads when the route is first shown, so that the start loads only the screens it shows.
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { ErrorState } from '@/ui/kit/ErrorState';

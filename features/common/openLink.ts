@@ -1,3 +1,4 @@
+// The phone's way to open a server's link outside the app, in the system's browser; the browser's is openLink.web.ts.
 import * as WebBrowser from 'expo-web-browser';
 
 import { secureWebLink } from '@/client/links';

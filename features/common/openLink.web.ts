@@ -1,3 +1,4 @@
+// The browser's way to open a server's link outside the app: a new tab cut off from the app's page.
 import { secureWebLink } from '@/client/links';
 import type { OpenResult } from './openLink.types';
 

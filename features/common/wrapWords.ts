@@ -1,3 +1,4 @@
+// The phone's style that lets a server's text wrap inside its card: none is needed; the browser's is wrapWords.web.ts.
 import type { TextStyle } from 'react-native';
 
 /**

@@ -1,3 +1,4 @@
+// The browser's style that lets a server's text wrap inside its card, however long its words.
 import type { TextStyle } from 'react-native';
 
 /**

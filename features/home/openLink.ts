@@ -1,3 +1,4 @@
+// Handing an address of the app's own link settings (a channel, the website, a mail link) to the system.
 import { Linking } from 'react-native';
 
 import { secureWebLink } from '@/client/links';

@@ -1,3 +1,4 @@
+// Whether the home tab's motion that runs by itself may run: in the foreground, on the screen shown, unless reduced.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 

@@ -1,3 +1,4 @@
+// The graduation cap of the learn tab, a picture that the kit's line icons lack.
 import type { ColorValue } from 'react-native';
 
 import Svg, { Path } from '@/ui/svg';

@@ -1,3 +1,4 @@
+// The phone's checkout: Razorpay's own.
 import RazorpayCheckout from 'react-native-razorpay';
 
 import type { CheckoutOptions, CheckoutSuccess } from './checkout.types';

@@ -1,3 +1,4 @@
+// The checkout used in the tests and on any build but the phone's and the browser's: it takes no payment.
 import { checkoutUnavailable, type OpenCheckout } from './checkout.types';
 
 export * from './checkout.types';

@@ -1,3 +1,4 @@
+// The app's one checkout driver, wired to the signed-in student's API and the platform's checkout.
 import { studentApi } from '@/client/services';
 import { openCheckout } from './checkout';
 import { createCheckoutDriver } from './payOrder';

@@ -1,3 +1,5 @@
+// The checkout driver: pays an order through the platform's checkout, verifies the payment and
+// follows the order until it is paid, ended or left to settle later.
 import type { StudentApi } from '@/client/api';
 import { ApiError } from '@/client/apiError';
 import type { OrderStatusSchema, PaymentSessionResponseSchema } from '@/contracts';

@@ -1,3 +1,4 @@
+// The result screen's card of how the student stands against everyone else, with the time block below.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatElapsed, formatPercent, formatScore } from '@/client/format';

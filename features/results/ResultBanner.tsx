@@ -1,3 +1,4 @@
+// The dark card at the top of a scored result: score ring, rank, percentile, accuracy, time and marks.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatElapsed, formatPercent, formatScore } from '@/client/format';

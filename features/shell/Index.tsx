@@ -1,3 +1,4 @@
+// The start address, which leads a signed-in user on to the tabs.
 import { Redirect } from 'expo-router';
 
 import { useSession } from '@/client/services';

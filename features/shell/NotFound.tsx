@@ -1,3 +1,4 @@
+// The screen of an address the app has no screen for, which leads home.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';

@@ -1,3 +1,4 @@
+// A tab's page while its own content has not come yet: the page with the app bar.
 import { useContext } from 'react';
 
 import { Screen } from '@/ui/kit/Screen';

@@ -1,3 +1,4 @@
+// The frame of the five tabs, which opens them only while the user's membership is active.
 import { Tabs } from 'expo-router/js-tabs';
 
 import { useResource } from '@/client/hooks/useResource';

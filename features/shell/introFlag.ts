@@ -1,3 +1,4 @@
+// Whether the welcome intro was seen, kept in the store and read once per process.
 import type { KeyValueStore } from '@/client/secureKV.types';
 
 export const INTRO_SEEN_KEY = 'tovani.introSeen.v1';

@@ -1,3 +1,4 @@
+// The signed-in chrome's load, apart from the start, and the context through which the frame hands it to its pages.
 export type TabChrome = typeof import('./signedInChrome');
 
 let loading: Promise<TabChrome> | null = null;

@@ -1,3 +1,4 @@
+// The answer split: the flat form of the answer donut, one shared bar and a legend of counts.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';

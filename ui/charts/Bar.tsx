@@ -1,3 +1,4 @@
+// The bar of a chart row: a rounded track filled from the left.
 import { StyleSheet, View } from 'react-native';
 
 import { color, radius } from '../theme';

@@ -1,3 +1,4 @@
+// The guide lines of a plot: the baseline solid, the others dashed.
 import { Line } from '../svg';
 
 import { GRID_COLOR, GRID_DASH, type GridLine } from './plots';

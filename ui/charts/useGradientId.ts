@@ -1,3 +1,4 @@
+// The id of a chart's gradient, one per drawing, so that two charts on a page never share one.
 import { useId } from 'react';
 
 import { drawingId } from '../pictures/drawingId';

@@ -1,3 +1,4 @@
+// The error line under a field, announced politely.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';

@@ -1,3 +1,4 @@
+// The kit's labelled text inputs: the plain field, and the one in a rounded box with its icon.
 import { useState, type ReactElement, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The link button: a text link with a touch area larger than its text.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { color, TOUCH, type } from '../theme';

@@ -1,3 +1,4 @@
+// The notice: a message box in a status tone, announced when shown.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, space, type } from '../theme';

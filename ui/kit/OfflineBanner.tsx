@@ -1,3 +1,4 @@
+// The strip that screens show above their content while the device is offline.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';

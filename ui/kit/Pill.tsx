@@ -1,3 +1,4 @@
+// The pill: a small status label in a tone, as wide as its text.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, space, type } from '../theme';

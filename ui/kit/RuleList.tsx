@@ -1,3 +1,4 @@
+// The rules a field's value must meet, drawn under the field, each turning green once met.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';

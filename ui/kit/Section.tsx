@@ -1,3 +1,4 @@
+// The section: a titled block of a screen.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 

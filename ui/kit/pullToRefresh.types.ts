@@ -1,3 +1,4 @@
+// What the phone's and the browser's pull to refresh share: the props and indicator a scroll view takes.
 import type { ReactNode } from 'react';
 
 /** A pull to refresh that the platform's scroll view does not offer by itself. */

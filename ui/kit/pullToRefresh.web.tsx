@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { Spinner } from '../motion/Spinner';
-import { space } from '../theme';
-import type { PullToRefresh } from './pullToRefresh.types';
-
 /*
  * The browser's scroll view has no refresh control: a finger that pulls the
  * content down from its top by more than a threshold refreshes, as on the
  * phone, and the indicator shows from the pull until the refresh has ended.
  * The page's own touch events are heard on the scrolling element itself.
  */
+
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Spinner } from '../motion/Spinner';
+import { space } from '../theme';
+import type { PullToRefresh } from './pullToRefresh.types';
 
 const THRESHOLD = 64;
 const MOST = 120;

@@ -1,3 +1,4 @@
+// The look of a bottom sheet: its window, scrim, raised sheet and grabber.
 import { StyleSheet } from 'react-native';
 
 import { color, elevation, radius, space } from '../theme';

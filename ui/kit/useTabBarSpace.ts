@@ -1,3 +1,4 @@
+// The height of the floating tab bar, which a tab's screen leaves free under its content.
 import { useContext } from 'react';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 

@@ -1,3 +1,4 @@
+// The brand's pictures: the layers of the mark, the wordmark and the logo.
 import { BRAND_BAR_LAYERS, logoArt, wordmarkArt } from './art/brand';
 import { picture, type PictureComponent } from './ArtworkView';
 

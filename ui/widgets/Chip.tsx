@@ -1,3 +1,4 @@
+// The chip: one choice of a row of chips.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { color, radius, space, type } from '../theme';

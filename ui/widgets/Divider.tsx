@@ -1,3 +1,4 @@
+// The divider: a full-width hairline rule.
 import { StyleSheet, View } from 'react-native';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../pictures/a11y';

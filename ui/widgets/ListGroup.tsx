@@ -1,3 +1,4 @@
+// The list group: the rounded white container of a list of rows.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

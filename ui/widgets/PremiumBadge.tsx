@@ -1,3 +1,4 @@
+// The premium badge: a small gold label for paid content.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color, radius, space, type } from '../theme';

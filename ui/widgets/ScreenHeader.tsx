@@ -1,3 +1,4 @@
+// The screen header: a large page title with an optional subtitle and trailing piece.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The stat row: stat tiles sharing one row's width.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The notification feed's cards under their day headings, shared by the updates screen and the notifications pop-up.
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItemSchema } from '@/contracts';

@@ -1,3 +1,4 @@
+// One card of the notification feed.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItemSchema } from '@/contracts';

@@ -1,3 +1,4 @@
+// What pressing a notification does, by its link: an app route, a secure page in the browser, or a refusal.
 import { useCallback, useRef, useState } from 'react';
 
 import { t } from '@/client/i18n';

@@ -1,3 +1,4 @@
+// A screen's life: whether it is still shown, one move away from it per visit, and its route parameters.
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
