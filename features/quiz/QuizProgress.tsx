@@ -1,3 +1,4 @@
+// The quiz's progress strip: the quiz badge, the streak, a segment per question and the score.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';

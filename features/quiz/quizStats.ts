@@ -1,3 +1,4 @@
+// The quiz's counts: verdicts held, right answers and the running streak.
 import type { CandidatePaperSchema, QuizCheck } from '@/contracts';
 import type { QuizStats } from '../common/seams/quizSeam';
 

@@ -1,3 +1,4 @@
+// The quiz's views, handed to the runner through its quiz seam.
 import type { QuizViews } from '../common/seams/quizSeam';
 import { QuizCelebration } from './QuizCelebration';
 import { QuizFooter } from './QuizFooter';

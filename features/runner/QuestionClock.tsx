@@ -1,3 +1,4 @@
+// The clock of the time spent on the question on show, beside its number.
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

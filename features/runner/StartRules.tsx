@@ -1,3 +1,4 @@
+// "Before you start": the rules of taking a test, shown before it opens.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';

@@ -1,3 +1,4 @@
+// The question badge's role on the phone and in the tests: none, its label is read as it is.
 import type { Role } from 'react-native';
 
 /**

@@ -1,3 +1,4 @@
+// The question badge's role in the browser: an image, read by its label.
 import type { Role } from 'react-native';
 
 /**

@@ -1,3 +1,4 @@
+// The runner's rules: what it shows, decided from the exam session's snapshot.
 import type { AttemptSectionsState, CandidatePaperSchema } from '@/contracts';
 import { ApiError } from '@/client/apiError';
 import { errorMessageKey } from '@/client/errors';

@@ -1,3 +1,4 @@
+// The phone's guard of a test's screen: kept awake, no screenshots or recording.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 

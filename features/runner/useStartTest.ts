@@ -1,3 +1,4 @@
+// Starting or resuming a test from a screen: one start at a time, opened only while the screen is on show.
 import { useCallback, useRef, useState } from 'react';
 
 import { errorMessageKey } from '@/client/errors';
