@@ -576,8 +576,15 @@ test("an option's chosen look: only the chosen rows in the chosen colours with t
     const badge = row.locator(':scope > div').first();
     await expect(badge).toHaveCSS('background-color', want.badge);
     await expect(badge.getByText(code, { exact: true })).toHaveCSS('color', want.letter);
-    if (look === 'chosen') await expect(row.getByTestId('icon-check')).toBeVisible();
-    else await expect(row.getByTestId('icon-check')).toBeHidden();
+    // The tick takes its place at the row's end: the option's text stops short of it.
+    const room = await row.evaluate((el) => {
+      const text = el.children[1]!.getBoundingClientRect();
+      const rowBox = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return Math.round(rowBox.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight) - text.right);
+    });
+    if (look === 'chosen') expect(room).toBeGreaterThanOrEqual(18);
+    else expect(room).toBe(0);
   };
 
   // One answer of several: a new choice takes the look from the last one.

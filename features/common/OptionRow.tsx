@@ -50,8 +50,7 @@ export function OptionRow({ code, text, language, round, chosen, disabled, dimCh
   const mark: IconName = verdict === 'wrong' ? 'x' : 'check';
   const faded = quiz ? verdict === 'other' : disabled && (dimChosen || !chosen);
   // In the browser the page's sheet draws the chosen look of a card row that is not judged, from
-  // the row's checked state: a choice then draws the row's surface and its tick again, not the
-  // badge and the text.
+  // the row's checked state, its tick too: a choice then draws the row's surface alone again.
   const bySheet = CHOSEN_BY_SHEET && !quiz && tone === null;
   const drawnChosen = bySheet ? false : chosen;
   return (
@@ -73,7 +72,7 @@ export function OptionRow({ code, text, language, round, chosen, disabled, dimCh
       ]}
     >
       <OptionBody code={code} text={text} language={language} lookName={lookName} round={round} chosen={drawnChosen} verdict={verdict} />
-      {!RULES[lookName].markInBadge && chosen ? <Icon name={mark} size={18} color={tone ? tone.fg : color.selectedState.fg} /> : null}
+      {!bySheet && !RULES[lookName].markInBadge && chosen ? <Icon name={mark} size={18} color={tone ? tone.fg : color.selectedState.fg} /> : null}
     </PressSurface>
   );
 }

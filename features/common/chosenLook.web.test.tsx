@@ -1,4 +1,5 @@
 import { color } from '@/ui/theme';
+import { glyphCode, ICON_FAMILY } from '@/ui/Icon.web';
 import { chosenSheet, SHEET_LOOK } from './chosenLook.web';
 
 /** A selector's weight: ids, then classes, attributes and pseudo-classes, then types (`:where` weighs nothing). */
@@ -20,6 +21,14 @@ const rules = chosenSheet()
 const ruleFor = (part: RegExp) => rules.find((r) => part.test(r.selector))!;
 
 describe("the browser's sheet of the chosen look", () => {
+  it("draws the chosen row's tick after its text: the check icon's glyph in the icons' face, 18 px, in the chosen colour, hidden from screen readers", () => {
+    const tick = ruleFor(/\[aria-checked="true"\]::after$/).body;
+    expect(tick).toContain(`content:"\\${glyphCode('check')!.toString(16)}"/"";`);
+    expect(tick).toContain(`font-family:${ICON_FAMILY};`);
+    expect(tick).toContain('font-size:18px;');
+    expect(tick).toContain(`color:${color.selectedState.fg};`);
+  });
+
   it.each([
     ['the chosen row', /^div\[data-option-look="card"\]:where\(\[aria-checked="true"\]\)$/, [`border-color:${color.selectedState.border}`, `background-color:${color.selectedState.bg}`]],
     ["the chosen row's badge", /\[aria-checked="true"\]>\[data-option-badge\]$/, [`background-color:${color.selectedState.fg}`, `border-color:${color.selectedState.fg}`]],
