@@ -14,6 +14,7 @@
 //   through the paper by the bar, the palette and swipes;
 // - heap: the JS heap (after a garbage collection) once 1,000 answer changes
 //   were made, over the heap once 100 were.
+// `npx tsx bench/runner.ts tap` measures the taps alone (to iterate on them); without it, every figure.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { median, openAttempt, quantile, runBench, type Standin } from './kit';
 
@@ -214,6 +215,9 @@ async function pagesMounted(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { mostPages: number }).mostPages);
 }
 
+/** Only the tap figures, when asked for by hand. */
+const TAPS_ONLY = process.argv[2] === 'tap';
+
 runBench(async ({ origin, standin, browser }) => {
   for (const rate of [1, 4]) {
     const page = await openRunner(browser, origin, standin);
@@ -231,6 +235,7 @@ runBench(async ({ origin, standin, browser }) => {
     console.log(`runner.tap_to_drawn.cpu${rate}x.p95_over_floor: ${(quantile(times, 0.95) / quantile(floor, 0.95)).toFixed(2)}`);
     await page.context().close();
   }
+  if (TAPS_ONLY) return;
 
   for (const rate of [1, 4]) {
     const page = await openRunner(browser, origin, standin);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StringTable } from '../client/i18n/types';
+import { color } from '../ui/theme';
 import { expect, screenshotPath, test, type Standin } from './fixtures';
 import { expectNoEnglish, expectNothingCut, fill, LONG_WORDS, longWordOf, TABLES, type Language } from './screen-checks';
 import { api, ASHA, signInSpeaking } from './tabs-helpers';
@@ -544,4 +545,72 @@ test("the runner's code loads when a runner is first opened, not with the start"
   await page.goto(`/attempt/${attemptId}`);
   await runner(page, TABLES.en).shown(1);
   expect(scripts.filter((s) => /\/Runner-[^/]*\.js$/.test(s))).toHaveLength(1);
+});
+
+test("an option's chosen look: only the chosen rows in the chosen colours with their tick, pressed or not, and the others plain", async ({ page, standin }) => {
+  const L = TABLES.en;
+  const attemptId = await startAs(page, standin, 'en');
+  await page.goto(`/attempt/${attemptId}?examId=${EXAM}`);
+  const r = runner(page, L);
+  await r.shown(1);
+  // A colour as the browser gives it back.
+  const css = (value: string) =>
+    page.evaluate((v) => {
+      const probe = document.createElement('div');
+      probe.style.color = v;
+      document.body.appendChild(probe);
+      const read = getComputedStyle(probe).color;
+      probe.remove();
+      return read;
+    }, value);
+  const s = color.selectedState;
+  const looks = {
+    chosen: { row: await css(s.bg), line: await css(s.border), badge: await css(s.fg), letter: await css(color.white) },
+    plain: { row: await css(color.raised), line: await css(color.border), badge: 'rgba(0, 0, 0, 0)', letter: await css(color.body) },
+  };
+  const expectLook = async (n: number, code: string, look: keyof typeof looks) => {
+    const row = r.option(n, code);
+    const want = looks[look];
+    await expect(row).toHaveCSS('background-color', want.row);
+    await expect(row).toHaveCSS('border-top-color', want.line);
+    const badge = row.locator(':scope > div').first();
+    await expect(badge).toHaveCSS('background-color', want.badge);
+    await expect(badge.getByText(code, { exact: true })).toHaveCSS('color', want.letter);
+    // The tick takes its place at the row's end: the option's text stops short of it.
+    const room = await row.evaluate((el) => {
+      const text = el.children[1]!.getBoundingClientRect();
+      const rowBox = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return Math.round(rowBox.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight) - text.right);
+    });
+    if (look === 'chosen') expect(room).toBeGreaterThanOrEqual(18);
+    else expect(room).toBe(0);
+  };
+
+  // One answer of several: a new choice takes the look from the last one.
+  await r.option(1, 'B').click();
+  await expectLook(1, 'B', 'chosen');
+  for (const code of ['A', 'C', 'D']) await expectLook(1, code, 'plain');
+  await r.option(1, 'A').click();
+  await expectLook(1, 'A', 'chosen');
+  await expectLook(1, 'B', 'plain');
+  // The finger held down on a chosen row shows the pressed background over the chosen one.
+  await page.mouse.move(1, 1);
+  const box = (await r.option(1, 'A').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(r.option(1, 'A')).toHaveCSS('background-color', await css(color.subtle));
+  await page.mouse.up();
+  await expect(r.option(1, 'A')).toHaveAttribute('aria-checked', 'false');
+  await expectLook(1, 'A', 'plain');
+
+  // Any of them: each chosen row has the look, and a second press takes it off.
+  await r.next(2);
+  await r.option(2, 'A').click();
+  await r.option(2, 'C').click();
+  await expectLook(2, 'A', 'chosen');
+  await expectLook(2, 'C', 'chosen');
+  await expectLook(2, 'B', 'plain');
+  await r.option(2, 'C').click();
+  await expectLook(2, 'C', 'plain');
 });

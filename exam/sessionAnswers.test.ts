@@ -29,6 +29,21 @@ describe('answers', () => {
     expect(await h.phone.drafts.load(id)).toBeNull();
   });
 
+  it.each([
+    ['a first answer', [] as string[]],
+    ['a changed answer', ['A']],
+  ])('%s is heard once, with its pending count and save status already in the snapshot', async (_, before) => {
+    const { session, qs } = await opened();
+    for (const value of before) session.answer(qs[0]!, value);
+    const heard: { answer: string | null | undefined; pending: number; save: string }[] = [];
+    session.subscribe(() => {
+      const snap = session.getSnapshot();
+      heard.push({ answer: snap.answers[qs[0]!], pending: snap.pending, save: snap.save.kind });
+    });
+    session.answer(qs[0]!, 'B');
+    expect(heard).toEqual([{ answer: 'B', pending: 1, save: 'pending' }]);
+  });
+
   it('clears with null, and takes the empty text as no answer', async () => {
     const { id, session, qs } = await opened();
     session.answer(qs[0]!, 'A');

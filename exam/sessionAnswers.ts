@@ -61,10 +61,13 @@ export function answer(core: SessionCore, questionNo: number, value: string | nu
   const next = value === '' ? null : value;
   if (typeof next === 'string' && next.length > 1024) return;
   if (!isWritable(core, questionNo) || Object.prototype.hasOwnProperty.call(core.state.quiz, questionNo)) return;
-  core.dispatch({ type: 'answered', questionNo, value: next });
-  const seq = core.autosave!.record(questionNo, next);
-  if (seq !== null) core.dispatch({ type: 'answer-given', changes: [{ questionNo, seq }] });
-  core.publish();
+  // The answer, its draft, its pending count and its save status are heard as one change.
+  core.together(() => {
+    core.dispatch({ type: 'answered', questionNo, value: next });
+    const seq = core.autosave!.record(questionNo, next);
+    if (seq !== null) core.dispatch({ type: 'answer-given', changes: [{ questionNo, seq }] });
+    core.publish();
+  });
 }
 
 /**

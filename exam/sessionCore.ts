@@ -156,6 +156,9 @@ export class SessionCore {
   /** The last answer write (save or submission) of an opening, which the next one waits for. */
   private writeTail: { generation: number; settled: Promise<void> } | null = null;
   private listeners: (() => void)[] = [];
+  /** Inside `together`: how deep, and whether a publication waits for its listeners. */
+  private holding = 0;
+  private heldBack = false;
   private snapshot: ExamSnapshot;
 
   constructor(
@@ -249,6 +252,29 @@ export class SessionCore {
     const next = this.build(this.snapshot);
     if (next === this.snapshot) return;
     this.snapshot = next;
+    if (this.holding > 0) this.heldBack = true;
+    else this.notify();
+  }
+
+  /**
+   * Runs `work`, whose publications the listeners hear once, after it: one change made of
+   * several events (an answer, its pending count and its save status) is drawn once. The
+   * snapshot itself is new at every publication, so what runs inside reads the newest.
+   */
+  together(work: () => void): void {
+    this.holding += 1;
+    try {
+      work();
+    } finally {
+      this.holding -= 1;
+      if (this.holding === 0 && this.heldBack) {
+        this.heldBack = false;
+        this.notify();
+      }
+    }
+  }
+
+  private notify(): void {
     let failure: { error: unknown } | null = null;
     for (const listener of [...this.listeners]) {
       try {

@@ -220,4 +220,28 @@ describe('SessionCore.dispatch', () => {
     expect(session.getSnapshot().answers).toEqual({ 1: 'A', 2: 'B' });
     expect(seen.map((e) => e.type)).toEqual(['seq-seen', 'answered', 'answered']);
   });
+
+  it('holds the listeners inside together until the outermost ends, and calls them once, after a failure too', () => {
+    const session = core(() => undefined);
+    const heard: unknown[] = [];
+    session.subscribe(() => heard.push(session.getSnapshot().answers));
+    session.together(() => {
+      session.dispatch({ type: 'answered', questionNo: 1, value: 'A' });
+      // What runs inside reads the newest snapshot.
+      expect(session.getSnapshot().answers).toEqual({ 1: 'A' });
+      session.together(() => session.dispatch({ type: 'answered', questionNo: 2, value: 'B' }));
+      expect(heard).toEqual([]);
+    });
+    expect(heard).toEqual([{ 1: 'A', 2: 'B' }]);
+    expect(() =>
+      session.together(() => {
+        session.dispatch({ type: 'answered', questionNo: 1, value: 'C' });
+        throw new Error('work failed');
+      }),
+    ).toThrow('work failed');
+    expect(heard).toEqual([{ 1: 'A', 2: 'B' }, { 1: 'C', 2: 'B' }]);
+    // Nothing published inside: nothing heard.
+    session.together(() => session.dispatch({ type: 'seq-seen', seq: 9 }));
+    expect(heard).toHaveLength(2);
+  });
 });

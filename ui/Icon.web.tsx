@@ -5,7 +5,7 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import { Text } from 'react-native';
 
 import { addFontFace, fontUrl } from './fontLoading.web';
-import type { IconProps } from './Icon.types';
+import type { IconName, IconProps } from './Icon.types';
 import { HIDDEN_FROM_SCREEN_READERS } from './pictures/a11y';
 import { color, iconSize } from './theme';
 
@@ -20,6 +20,11 @@ if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
 }
 
 const GLYPHS = glyphMap as Readonly<Record<string, number>>;
+
+/** The face and the code point of an icon, for a page's own sheet that draws one (`chosenLook.web.ts`). */
+export const ICON_FAMILY = FAMILY;
+export const glyphCode = (name: IconName): number | undefined => GLYPHS[name];
+
 const FACE = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
 
 /** One line icon, hidden from screen readers as on the phone. */

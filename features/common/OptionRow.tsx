@@ -5,6 +5,7 @@ import { t } from '@/client/i18n';
 import { Icon, type IconName } from '@/ui/Icon';
 import { color, contentFont, radius, space, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
+import { BADGE_MARK, CHOSEN_BY_SHEET, LETTER_MARK, SHEET_LOOK } from './chosenLook';
 import { PressSurface } from './PressSurface';
 import { WRAP_WORDS } from './wrapWords';
 
@@ -42,12 +43,16 @@ export interface OptionRowProps {
 
 /** One lettered option of a question, chosen or not, judged or not: the runner's, the practice's and the quiz's. */
 export function OptionRow({ code, text, language, round, chosen, disabled, dimChosen = true, verdict, quiz = false, testID, onPress }: OptionRowProps) {
-  const look = LOOKS[quiz ? 'quiz' : 'card'];
+  const lookName = quiz ? 'quiz' : 'card';
+  const look = LOOKS[lookName];
   const tone = verdict === 'right' || verdict === 'answer' ? color.status.success : verdict === 'wrong' ? color.status.error : null;
   const said = verdict === 'right' ? t('quizCorrect') : verdict === 'wrong' ? t('quizWrong') : verdict === 'answer' ? t('correctAnswer') : null;
   const mark: IconName = verdict === 'wrong' ? 'x' : 'check';
   const faded = quiz ? verdict === 'other' : disabled && (dimChosen || !chosen);
-  const filled = chosen || tone !== null;
+  // In the browser the page's sheet draws the chosen look of a card row that is not judged, from
+  // the row's checked state, its tick too: a choice then draws the row's surface alone again.
+  const bySheet = CHOSEN_BY_SHEET && !quiz && tone === null;
+  const drawnChosen = bySheet ? false : chosen;
   return (
     <PressSurface
       role={quiz && round ? 'button' : round ? 'radio' : 'checkbox'}
@@ -55,36 +60,65 @@ export function OptionRow({ code, text, language, round, chosen, disabled, dimCh
       checked={chosen}
       disabled={disabled}
       pressedLook
+      sheetLook={bySheet ? SHEET_LOOK : undefined}
       testID={testID}
       onPress={onPress}
       style={[
         styles.option,
         look.frame,
-        chosen ? styles.optionChosen : null,
-        tone ? { borderColor: tone[look.judgedBorder], backgroundColor: tone.bg } : null,
+        drawnChosen ? styles.optionChosen : null,
+        tone ? { borderColor: tone[RULES[lookName].judgedBorder], backgroundColor: tone.bg } : null,
         faded ? look.faded : null,
       ]}
     >
+      <OptionBody code={code} text={text} language={language} lookName={lookName} round={round} chosen={drawnChosen} verdict={verdict} />
+      {!bySheet && !RULES[lookName].markInBadge && chosen ? <Icon name={mark} size={18} color={tone ? tone.fg : color.selectedState.fg} /> : null}
+    </PressSurface>
+  );
+}
+
+interface OptionBodyProps {
+  code: string;
+  text: string;
+  language: string;
+  lookName: keyof typeof LOOKS;
+  round: boolean;
+  /** Whether the body draws the chosen look itself (the browser's sheet draws it otherwise). */
+  chosen: boolean;
+  verdict: OptionVerdict | undefined;
+}
+
+/** The row's letter badge (or the verdict's mark in its place) and its text. */
+const OptionBody = memo(function OptionBody({ code, text, language, lookName, round, chosen, verdict }: OptionBodyProps) {
+  const look = LOOKS[lookName];
+  const { markInBadge } = RULES[lookName];
+  const tone = verdict === 'right' || verdict === 'answer' ? color.status.success : verdict === 'wrong' ? color.status.error : null;
+  const mark: IconName = verdict === 'wrong' ? 'x' : 'check';
+  const filled = chosen || tone !== null;
+  return (
+    <>
       <View
+        {...BADGE_MARK}
         style={[
           styles.code,
           look.badge,
-          round || quiz ? styles.codeRound : null,
+          round || lookName === 'quiz' ? styles.codeRound : null,
           chosen ? look.badgeChosen : null,
           tone ? { backgroundColor: tone.solid, borderColor: tone.solid } : null,
         ]}
       >
-        {look.markInBadge && tone ? (
+        {markInBadge && tone ? (
           <Icon name={mark} size={16} color={color.white} />
         ) : (
-          <Text style={[uiText(styles.codeText), { color: filled ? color.white : color.body }]}>{code}</Text>
+          <Text {...LETTER_MARK} style={[uiText(styles.codeText), filled ? styles.letterFilled : styles.letterPlain]}>
+            {code}
+          </Text>
         )}
       </View>
       <OptionText text={text} language={language} />
-      {!look.markInBadge && chosen ? <Icon name={mark} size={18} color={tone ? tone.fg : color.selectedState.fg} /> : null}
-    </PressSurface>
+    </>
   );
-}
+});
 
 /** The option's text: choosing the option leaves it as it is. */
 const OptionText = memo(function OptionText({ text, language }: { text: string; language: string }) {
@@ -107,26 +141,30 @@ const styles = StyleSheet.create({
   code: { width: 30, height: 30, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   codeRound: { borderRadius: 15 },
   codeText: { fontFamily: type.h4.fontFamily, fontSize: 13, lineHeight: 18 },
+  letterPlain: { color: color.body },
+  letterFilled: { color: color.white },
   // It shrinks beside the letter and the tick rather than pushing them (and itself) out of the card.
   optionText: { flex: 1, minWidth: 0 },
 });
 
-/** What the two looks draw apart: the weight of the lines, the chosen letter's fill, where the mark goes, the fade. */
+/** What the two looks draw apart: the weight of the lines, the chosen letter's fill, the fade (as the sheet's classes, which the browser's chosen look outweighs). */
 const LOOKS = {
-  card: {
+  card: StyleSheet.create({
     frame: { borderWidth: 1 },
     badge: { borderWidth: 1, borderColor: color.control },
     badgeChosen: { backgroundColor: color.selectedState.fg, borderColor: color.selectedState.fg },
-    judgedBorder: 'border',
-    markInBadge: false,
     faded: { opacity: 0.6 },
-  },
-  quiz: {
+  }),
+  quiz: StyleSheet.create({
     frame: { borderWidth: 1.5 },
     badge: { borderWidth: 1.5, borderColor: color.control },
     badgeChosen: { backgroundColor: color.link, borderColor: color.link },
-    judgedBorder: 'solid',
-    markInBadge: true,
     faded: { opacity: 0.55 },
-  },
+  }),
+};
+
+/** And the rest of what they do apart: which line a verdict tints, and where the mark goes. */
+const RULES = {
+  card: { judgedBorder: 'border', markInBadge: false },
+  quiz: { judgedBorder: 'solid', markInBadge: true },
 } as const;

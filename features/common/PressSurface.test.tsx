@@ -100,3 +100,15 @@ describe('the browser press surface by keyboard', () => {
     expect(screen.getByRole('radio').props.dataSet).toBeUndefined();
   });
 });
+
+describe("the browser press surface's sheet look", () => {
+  it.each([
+    [{ sheetLook: 'card', pressedLook: true }, { pressLook: '', optionLook: 'card' }],
+    [{ sheetLook: 'card' }, { optionLook: 'card' }],
+    // A chosen row that takes no press still shows chosen: the look stays, the pressed look goes.
+    [{ sheetLook: 'card', pressedLook: true, disabled: true }, { optionLook: 'card' }],
+  ] as const)('%j marks the surface with %j', (props, dataSet) => {
+    draw(WebSurface, props);
+    expect(screen.getByRole('radio').props.dataSet).toEqual(dataSet);
+  });
+});

@@ -13,6 +13,11 @@ export interface PressSurfaceProps {
   pressedLook?: boolean;
   /** How far past its edges a touch still counts, on the phone (the browser has no such reach). */
   hitSlop?: number;
+  /**
+   * In the browser, the look a style sheet of the page draws the surface's state by (its
+   * `data-option-look`); the phone's surface draws everything from its style.
+   */
+  sheetLook?: string;
   testID?: string;
   onPress: () => void;
   style: StyleProp<ViewStyle>;

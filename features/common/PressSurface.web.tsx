@@ -12,7 +12,7 @@ export type { PressSurfaceProps } from './PressSurface.types';
  * pays for before what it changes is drawn; here the pressed look is the page's own `:active`
  * rule, and a tap draws only what its press changes.
  */
-export function PressSurface({ role, label, checked, selected, disabled = false, pressedLook = false, testID, onPress, style, children }: PressSurfaceProps) {
+export function PressSurface({ role, label, checked, selected, disabled = false, pressedLook = false, sheetLook, testID, onPress, style, children }: PressSurfaceProps) {
   const onClick = useCallback(
     (e: MouseEvent) => {
       e.stopPropagation();
@@ -34,8 +34,11 @@ export function PressSurface({ role, label, checked, selected, disabled = false,
     },
     [onPress],
   );
-  // The browser's own events, which the phone's view knows nothing of.
-  const hears = disabled ? NOTHING : { onClick, onKeyDown, onKeyUp, dataSet: pressedLook ? PRESSED_LOOK : NOTHING };
+  // The browser's own events, which the phone's view knows nothing of. The sheet's look stays
+  // while disabled: a chosen row that takes no press still shows chosen.
+  const pressLook = pressedLook && !disabled ? PRESSED_LOOK : NOTHING;
+  const dataSet = sheetLook === undefined ? pressLook : { ...pressLook, optionLook: sheetLook };
+  const hears = disabled ? (sheetLook === undefined ? NOTHING : { dataSet }) : { onClick, onKeyDown, onKeyUp, dataSet };
   return (
     <View
       accessible

@@ -1,5 +1,5 @@
 // The runner's header: the paper's title, the countdown and the test's actions.
-import { memo, useEffect, useReducer } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';
@@ -9,6 +9,7 @@ import { Spinner } from '@/ui/motion/Spinner';
 import { color, radius, space, tabular, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { countdown } from './runnerRules';
+import { everySecond, useSecondTick } from './secondTick';
 
 export interface HeaderProps {
   title: string;
@@ -58,22 +59,19 @@ export const Header = memo(function Header({ title, session, endsAt, submitting,
 });
 
 /**
- * The time left on the server's clock, drawn again every second; each tick
- * also lets the session submit once the deadline has passed.
+ * The time left on the server's clock, drawn again every second (with the
+ * question's time, on the runner's one clock); each tick also lets the
+ * session submit once the deadline has passed.
  */
 function Countdown({ session, endsAt }: { session: ExamSession; endsAt: string | null }) {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      tick();
-      session.checkDeadline();
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [session]);
+  useSecondTick();
+  useEffect(() => everySecond(() => session.checkDeadline()), [session]);
 
   const shown = countdown(session.clock.remainingMs(endsAt), endsAt);
   const text = shown.untimed ? t('untimed') : shown.text!;
   const tint = shown.urgent ? color.status.error.fg : color.text;
+  // The clock's picture stays as it is from one second to the next.
+  const icon = useMemo(() => <Icon name="clock" size={16} color={tint} />, [tint]);
   return (
     <View
       accessible
@@ -82,7 +80,7 @@ function Countdown({ session, endsAt }: { session: ExamSession; endsAt: string |
       style={[styles.countdown, shown.urgent ? styles.countdownUrgent : null]}
       testID="countdown"
     >
-      <Icon name="clock" size={16} color={tint} />
+      {icon}
       <Text style={[uiText(styles.countdownText), tabular, { color: tint }]} numberOfLines={1}>
         {text}
       </Text>

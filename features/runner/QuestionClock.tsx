@@ -1,5 +1,4 @@
 // The clock of the time spent on the question on show, beside its number.
-import { useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';
@@ -8,19 +7,19 @@ import { Icon } from '@/ui/Icon';
 import { color, space, tabular, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { questionClockText } from './runnerRules';
+import { useSecondTick } from './secondTick';
 
-/** The time spent on the page's question, drawn again every second; only the current page has one. */
+// The same picture at every tick.
+const WATCH = <Icon name="watch" size={14} color={color.secondary} />;
+
+/** The time spent on the page's question, drawn again every second (on the runner's one clock); only the current page has one. */
 export function QuestionClock({ session, questionNo }: { session: ExamSession; questionNo: number }) {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
-  }, []);
+  useSecondTick();
   const time = questionClockText(session.questionSeconds(questionNo));
   return (
     // A timer, as the countdown is: on the web a plain element's label would not be read.
     <View accessible accessibilityRole="timer" accessibilityLabel={t('timeOnQuestion', { time })} style={styles.clock} testID="question-clock">
-      <Icon name="watch" size={14} color={color.secondary} />
+      {WATCH}
       <Text style={[uiText(type.caption), tabular]}>{time}</Text>
     </View>
   );
