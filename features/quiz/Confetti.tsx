@@ -1,13 +1,13 @@
 // The quiz's burst of confetti.
 import { useEffect, useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { easeOut } from '@/ui/motion/easing';
 import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { DECORATIVE } from '@/ui/pictures/a11y';
 import { BURST_MS, BURST_PIECES, burstMotion, burstPiece } from './celebration';
-import { prepareMotion, runMark, startRun, useMotionStyle } from './momentStyle';
+import { Moving, prepareMotion, runMark, startRun, useAfterFrames, useMotionStyle } from './momentStyle';
 
 export interface ConfettiProps {
   /** A counter: 0 draws nothing; each new value above 0 plays the burst once. */
@@ -24,6 +24,9 @@ export function prepareBurst(): void {
   prepareMotion(motionsOf(), BURST_MS);
 }
 
+/** The burst starts a frame after its verdict is drawn, so that the verdict's frame does not also lay out and start its pieces. */
+const BURST_AFTER_FRAMES = 1;
+
 /**
  * A small burst of confetti from the middle of its container, over what lies
  * around it. Decoration only: it takes no touch and says nothing. Its pieces
@@ -32,6 +35,7 @@ export function prepareBurst(): void {
  */
 export function Confetti({ play }: ConfettiProps) {
   const reduced = useReducedMotion();
+  const started = useAfterFrames(play > 0 && !reduced ? play : null, BURST_AFTER_FRAMES);
   const u = useAnimatedValue(0);
   const moving = useMotionStyle(u, BURST_MS);
   const flights = useMemo(() => {
@@ -40,16 +44,16 @@ export function Confetti({ play }: ConfettiProps) {
   }, []);
 
   useEffect(() => {
-    if (play <= 0 || reduced) return;
+    if (started === null) return;
     // The tracks carry the easing: the run itself goes at constant speed.
     return startRun(u, BURST_MS);
-  }, [play, reduced, u]);
+  }, [started, u]);
 
-  if (play <= 0 || reduced) return null;
+  if (started === null) return null;
   return (
-    <View key={play} style={styles.layer} {...runMark(play)} {...DECORATIVE} testID="confetti">
+    <View key={started} style={styles.layer} {...runMark(started)} {...DECORATIVE} testID="confetti">
       {PIECES.map((piece, i) => (
-        <Animated.View
+        <Moving
           key={i}
           testID="confetti-piece"
           {...moving(flights[i]!, [

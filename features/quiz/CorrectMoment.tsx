@@ -12,7 +12,7 @@ import { uiText } from '@/ui/typeface';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '@/ui/svg';
 import { CORRECT_MOMENT_MS, MEDAL_BAND, medalBandTop, momentMotion, wordCardTop, type MomentMotion } from './celebration';
 import { FilledStar, QuizGlyph } from './glyphs';
-import { MOMENT_HIDDEN, useMotionStyle, useRunMark, type MotionStyle, type Progress } from './momentStyle';
+import { MOMENT_HIDDEN, Moving, useMotionStyle, useRunMark, type MotionStyle, type Progress } from './momentStyle';
 
 export interface CorrectMomentProps {
   /** The run's progress, 0 to 1. */
@@ -29,6 +29,9 @@ export interface CorrectMomentProps {
   /** How many of its parts are drawn: the frame (flash, medal, card), the cannons, the rain with the stars and rings. */
   stage?: number;
 }
+
+/** In the browser, the cannons' pieces start a frame after the run: its first frame starts the flash and the medal. */
+export const CANNONS_LATE = true;
 
 /** The number of parts the moment is drawn in ahead of its run. */
 export const MOMENT_STAGES = 3;
@@ -50,8 +53,8 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
 
   return (
     <MomentRoot run={shown ? run : null}>
-      <Animated.View {...moving(m.overlay, styles.fill)}>
-        <Animated.View testID="moment-flash" {...moving(m.flash, [styles.fill, styles.flash])} />
+      <Moving {...moving(m.overlay, styles.fill)}>
+        <Moving testID="moment-flash" {...moving(m.flash, [styles.fill, styles.flash])} />
         {reduce || stage < 2 ? null : <Cannons m={m} moving={moving} />}
         {reduce || stage < 3 ? null : <Rain m={m} moving={moving} />}
         <View style={[styles.band, { top: medalBandTop(height) }]} testID="medal-band">
@@ -63,7 +66,7 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
             </Animated.Text>
           )}
         </View>
-        <Animated.View testID="word-card" {...moving(reduce ? m.cardFade : m.card, [styles.cardRow, { top: wordCardTop(height) }])}>
+        <Moving testID="word-card" {...moving(reduce ? m.cardFade : m.card, [styles.cardRow, { top: wordCardTop(height) }])}>
           <View style={styles.card}>
             <Text style={uiText(styles.word)}>{praise}</Text>
             <View style={styles.streakRow}>
@@ -71,8 +74,8 @@ export const CorrectMoment = memo(function CorrectMoment({ t0, width, height, pr
               <Text style={uiText(styles.streakText)}>{streak >= 2 ? t('quizStreak', { n: streak }) : t('quizPlusOne')}</Text>
             </View>
           </View>
-        </Animated.View>
-      </Animated.View>
+        </Moving>
+      </Moving>
     </MomentRoot>
   );
 });
@@ -99,9 +102,11 @@ interface PiecesProps {
 
 // The pieces are drawn again only when the window (their paths) changes: showing the moment,
 // its word or its streak leaves them as they are.
+// The cannons, the most pieces that move from the run's first instant, start a frame after it
+// (from beyond the window's lower corners, where that frame is not seen): see CANNONS_LATE.
 const Cannons = memo(function Cannons({ m, moving }: PiecesProps) {
   return m.cannons.map(({ piece, motion }, i) => (
-    <Animated.View
+    <Moving
       key={`c${i}`}
       testID="cannon-piece"
       {...moving(motion, [
@@ -114,14 +119,14 @@ const Cannons = memo(function Cannons({ m, moving }: PiecesProps) {
           borderRadius: piece.radius,
           backgroundColor: piece.tint,
         },
-      ])}
+      ], CANNONS_LATE)}
     />
   ));
 });
 
 const Rain = memo(function Rain({ m, moving }: PiecesProps) {
   return m.rain.map(({ piece, motion }, i) => (
-    <Animated.View
+    <Moving
       key={`r${i}`}
       testID="rain-piece"
       {...moving(motion, [
@@ -135,7 +140,7 @@ const Rain = memo(function Rain({ m, moving }: PiecesProps) {
 /** The medal with its check: the same at every run, so showing a moment leaves its drawing as it is. */
 const Medal = memo(function Medal({ m, moving, reduce, gradient }: PiecesProps & { reduce: boolean; gradient: string }) {
   return (
-    <Animated.View testID="medal" {...moving(reduce ? null : m.medal, styles.medal)}>
+    <Moving testID="medal" {...moving(reduce ? null : m.medal, styles.medal)}>
       <Svg width={MEDAL} height={MEDAL} style={StyleSheet.absoluteFill} pointerEvents="none">
         <Defs>
           <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
@@ -148,7 +153,7 @@ const Medal = memo(function Medal({ m, moving, reduce, gradient }: PiecesProps &
       <View>
         <Icon name="check" size={54} color={color.white} />
       </View>
-    </Animated.View>
+    </Moving>
   );
 });
 
@@ -157,16 +162,16 @@ const Sparkle = memo(function Sparkle({ m, moving }: PiecesProps) {
   return (
     <>
       {m.rings.map((motion, i) => (
-        <Animated.View key={i} testID="pulse-ring" {...moving(motion, styles.ring)} />
+        <Moving key={i} testID="pulse-ring" {...moving(motion, styles.ring)} />
       ))}
       {m.stars.map(({ star, motion }, i) => (
-        <Animated.View
+        <Moving
           key={`s${i}`}
           testID="medal-star"
           {...moving(motion, [styles.star, { width: star.size, height: star.size, marginLeft: -star.size / 2, marginTop: -star.size / 2 }])}
         >
           <FilledStar size={star.size} color={palette.gold[400]} />
-        </Animated.View>
+        </Moving>
       ))}
     </>
   );

@@ -9,13 +9,18 @@ import { DECORATIVE } from '@/ui/pictures/a11y';
 import type { QuizCue } from '../common/seams/quizSeam';
 import { CORRECT_MOMENT_MS, cueWord, everyMotion, momentMotion, TOAST_MOTION, WRONG_TOAST_MS } from './celebration';
 import { prepareBurst } from './Confetti';
-import { CorrectMoment, MOMENT_STAGES } from './CorrectMoment';
-import { MOMENT_HIDDEN, prepareMotion, preparePop, startRun } from './momentStyle';
+import { CANNONS_LATE, CorrectMoment, MOMENT_STAGES } from './CorrectMoment';
+import { MOMENT_HIDDEN, prepareMotion, preparePop, startRun, useAfterFrames } from './momentStyle';
 import { WrongToast } from './WrongToast';
 
 const PREPARE_AFTER_MS = 300;
 /** The correct moment is drawn ahead in parts, one part a while after the last. */
 const STAGE_GAP_MS = 120;
+/**
+ * A cue plays two frames after its verdict is drawn: the verdict's frame draws the verdict,
+ * the next one starts the option's burst, and this one the moment or the toast.
+ */
+const CUE_AFTER_FRAMES = 2;
 
 /**
  * The overlay over the quiz that plays, once per verdict, the correct moment
@@ -29,7 +34,8 @@ const STAGE_GAP_MS = 120;
  * another starts from its beginning), instead of laying them all out in the
  * verdict's frame.
  */
-export function QuizCelebration({ c }: { c: QuizCue | null }) {
+export function QuizCelebration({ c: given }: { c: QuizCue | null }) {
+  const c = useAfterFrames(given, CUE_AFTER_FRAMES);
   // The layer stands over the quiz in the app's column, which is the window on a phone.
   const width = useColumnWidth();
   const { height } = useWindowDimensions();
@@ -45,7 +51,10 @@ export function QuizCelebration({ c }: { c: QuizCue | null }) {
     const timers: ReturnType<typeof setTimeout>[] = [];
     timers.push(
       setTimeout(() => {
-        prepareMotion(everyMotion(momentMotion(width, height)), CORRECT_MOMENT_MS);
+        const m = momentMotion(width, height);
+        const cannons = new Set(m.cannons.map((c) => c.motion));
+        prepareMotion(everyMotion(m).filter((motion) => !cannons.has(motion)), CORRECT_MOMENT_MS);
+        prepareMotion([...cannons], CORRECT_MOMENT_MS, CANNONS_LATE);
         prepareMotion(Object.values(TOAST_MOTION), WRONG_TOAST_MS);
         prepareBurst();
         preparePop();

@@ -1,4 +1,5 @@
 // The quiz's progress strip: the quiz badge, the streak, a segment per question and the score.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/client/i18n';
@@ -39,19 +40,18 @@ export function QuizProgress({ questions, snapshot, index }: QuizProgressProps) 
         {questions.map((q, i) => {
           const verdict = Object.prototype.hasOwnProperty.call(snapshot.quiz, q.questionNo) ? snapshot.quiz[q.questionNo]! : null;
           const fill = verdict ? (verdict.correct ? color.status.success.solid : color.status.error.solid) : color.divider;
-          return (
-            <View
-              key={q.questionNo}
-              testID={`quiz-segment-${i + 1}`}
-              style={[styles.segment, { backgroundColor: fill }, i === index ? styles.current : null]}
-            />
-          );
+          return <Segment key={q.questionNo} n={i + 1} fill={fill} current={i === index} />;
         })}
       </View>
       <Text style={[uiText(type.caption), tabular]}>{score}</Text>
     </View>
   );
 }
+
+/** One question's segment: a verdict draws its own segment again, not every one of the strip. */
+const Segment = memo(function Segment({ n, fill, current }: { n: number; fill: string; current: boolean }) {
+  return <View testID={`quiz-segment-${n}`} style={[styles.segment, { backgroundColor: fill }, current ? styles.current : null]} />;
+});
 
 const styles = StyleSheet.create({
   strip: {

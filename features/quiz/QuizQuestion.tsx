@@ -1,5 +1,5 @@
 // One question of a paper in quiz mode, answered and judged in place, and the look of its options.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getUiLanguage, t } from '@/client/i18n';
@@ -21,7 +21,7 @@ import { WRAP_WORDS } from '../common/wrapWords';
 import type { QuizQuestionProps } from '../common/seams/quizSeam';
 import { useShown } from '../common/screen/useShown';
 import { Confetti } from './Confetti';
-import { usePop } from './momentStyle';
+import { Moving, usePop } from './momentStyle';
 
 /** The longest answer a check may carry (the server refuses a longer one). */
 export const MAX_CHECK_LENGTH = 500;
@@ -55,6 +55,41 @@ export function correctAnswerText(verdict: QuizCheck): string {
   return verdict.numericAnswer ?? '';
 }
 
+/**
+ * A count of the view's verdicts (or of its right ones), read by the parts that play for each:
+ * the verdict box's pop and the option's burst. Counted here, a verdict draws those parts again,
+ * not the whole question a second time straight after its snapshot drew it.
+ */
+interface Count {
+  get: () => number;
+  add: () => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+function newCount(): Count {
+  let n = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => n,
+    add: () => {
+      n += 1;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const useCount = (count: Count) => useSyncExternalStore(count.subscribe, count.get, count.get);
+
+/** The burst of the view's `count`th right verdict (none before the first). */
+function Burst({ count }: { count: Count }) {
+  const bursts = useCount(count);
+  return bursts > 0 ? <Confetti play={bursts} /> : null;
+}
+
 const SHAKE = [-10, 10, -7, 7, -3, 0];
 const SHAKE_STEP_MS = 55;
 
@@ -69,6 +104,8 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
   const reduced = useReducedMotion();
 
   const plain = useMemo(() => plainQuestion(q, language), [q, language]);
+  // The question's text stays as it is through its check and verdict: it is not drawn again with them.
+  const questionText = useMemo(() => <QuestionText plain={plain} language={language} />, [plain, language]);
   const explanation = useMemo(() => {
     if (!verdict) return '';
     return htmlToText(pickTranslation(verdict.explanations, language)?.explanationHtml ?? '').text.trim();
@@ -83,14 +120,13 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
     setSelection(null);
     setTyped('');
   }
-  const [bursts, setBursts] = useState(0);
-  const [verdicts, setVerdicts] = useState(0);
+  const [bursts] = useState(newCount);
+  const [verdicts] = useState(newCount);
 
   // A verdict that arrives after the view closed changes nothing.
   const shown = useShown();
 
   const shake = useAnimatedValue(0);
-  const pop = usePop(verdicts, reduced);
   const runShake = useCallback(() => {
     if (reduced) return;
     shake.setValue(0);
@@ -108,8 +144,8 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
       result = null;
     }
     if (!shown() || !result) return;
-    setVerdicts((n) => n + 1);
-    if (result.correct) setBursts((n) => n + 1);
+    verdicts.add();
+    if (result.correct) bursts.add();
     else runShake();
     onVerdict?.(result.correct);
   };
@@ -130,7 +166,7 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
 
   return (
     <View style={styles.view}>
-      <QuestionText plain={plain} language={language} />
+      {questionText}
       {kind === 'unsupported' ? <Notice tone="warning" text={t('unsupportedQuestion')} /> : null}
       {kind === 'single' || kind === 'multiple' ? (
         <Animated.View style={[styles.options, { transform: [{ translateX: shake }] }]} testID="quiz-options">
@@ -150,7 +186,7 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
                   disabled={!editable}
                   onPress={() => press(option.code)}
                 />
-                {state === 'right' && bursts > 0 ? <Confetti play={bursts} /> : null}
+                {state === 'right' ? <Burst count={bursts} /> : null}
               </View>
             );
           })}
@@ -174,7 +210,7 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
             autoCapitalize="none"
             style={[styles.input, contentFont(getUiLanguage(), 18), { borderColor: numericBorder }, editable ? null : styles.readOnly]}
           />
-          {verdict?.correct ? <Confetti play={bursts} /> : null}
+          {verdict?.correct ? <Burst count={bursts} /> : null}
         </Animated.View>
       ) : null}
       {verdict === null && (kind === 'multiple' || kind === 'numeric') ? (
@@ -195,7 +231,7 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
         </View>
       ) : null}
       {failed ? <Notice tone="error" text={t('quizCheckFailed')} /> : null}
-      {verdict ? <VerdictBox verdict={verdict} pop={pop} /> : null}
+      {verdict ? <VerdictBox verdict={verdict} verdicts={verdicts} reduced={reduced} /> : null}
       {verdict && explanation !== '' ? (
         <View style={styles.explanation} testID="quiz-explanation">
           <Text style={uiText(styles.explanationTitle)}>{t('explanation')}</Text>
@@ -206,11 +242,30 @@ export const QuizQuestion = memo(function QuizQuestion({ question: q, session, s
   );
 });
 
-function VerdictBox({ verdict, pop }: { verdict: QuizCheck; pop: { style: object } }) {
+function VerdictBox({ verdict, verdicts, reduced }: { verdict: QuizCheck; verdicts: Count; reduced: boolean }) {
+  const pop = usePop(useCount(verdicts), reduced);
   const tone = verdict.correct ? color.status.success : color.status.error;
   const answer = verdict.correct ? '' : correctAnswerText(verdict);
+  const said = verdict.correct ? t('quizCorrect') : t('quizWrong');
+  const told = answer !== '' ? t('quizCorrectIs', { answer }) : '';
+  const right = verdict.correct;
+  // The pop, which starts straight after the box is drawn, moves the box alone: its content is not drawn again for it.
+  const content = useMemo(
+    () => (
+      <>
+        <View style={[styles.verdictMark, { backgroundColor: tone.solid }]}>
+          <Icon name={right ? 'check' : 'x'} size={18} color={color.white} />
+        </View>
+        <View style={styles.verdictTexts}>
+          <Text style={[uiText(type.h4), { color: tone.fg }]}>{said}</Text>
+          {told !== '' ? <Text style={uiText(type.body)}>{told}</Text> : null}
+        </View>
+      </>
+    ),
+    [right, tone, said, told],
+  );
   return (
-    <Animated.View
+    <Moving
       {...pop}
       accessible
       accessibilityRole="alert"
@@ -219,14 +274,8 @@ function VerdictBox({ verdict, pop }: { verdict: QuizCheck; pop: { style: object
       testID="quiz-verdict"
       style={[styles.verdict, { backgroundColor: tone.bg, borderColor: tone.border }, pop.style]}
     >
-      <View style={[styles.verdictMark, { backgroundColor: tone.solid }]}>
-        <Icon name={verdict.correct ? 'check' : 'x'} size={18} color={color.white} />
-      </View>
-      <View style={styles.verdictTexts}>
-        <Text style={[uiText(type.h4), { color: tone.fg }]}>{verdict.correct ? t('quizCorrect') : t('quizWrong')}</Text>
-        {answer !== '' ? <Text style={uiText(type.body)}>{t('quizCorrectIs', { answer })}</Text> : null}
-      </View>
-    </Animated.View>
+      {content}
+    </Moving>
   );
 }
 

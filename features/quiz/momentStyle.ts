@@ -45,6 +45,14 @@ export function useRunMark(_run: number | null, _durationMs: number): object {
   return NO_MARK;
 }
 
+/** The element a moving piece is drawn in: on the phone an animated view, which follows the run's progress. */
+export const Moving = Animated.View;
+
+/** `key` at once: on the phone a verdict's pieces start with it (the browser puts them off a frame or two). */
+export function useAfterFrames<K>(key: K | null, _frames: number): K | null {
+  return key;
+}
+
 /** A moment drawn ahead of its run and not shown: out of the layout. */
 export const MOMENT_HIDDEN = { display: 'none' } as const;
 
@@ -75,4 +83,4 @@ export function usePop(count: number, reduced: boolean): { style: object } {
 export function preparePop(): void {}
 
 /** Nothing to prepare: interpolations cost nothing before their run. */
-export function prepareMotion(_motions: readonly Motion[], _durationMs: number): void {}
+export function prepareMotion(_motions: readonly Motion[], _durationMs: number, _late?: boolean): void {}

@@ -11,5 +11,8 @@ export interface MotionProps<S> {
   style: (S | object)[];
 }
 
-/** Gives an element, of base style `base`, the props that move it as `motion` says (none: it stays as it is). */
-export type MotionStyle = <S>(motion: Motion | null, base: S) => MotionProps<S>;
+/**
+ * Gives an element, of base style `base`, the props that move it as `motion` says (none: it
+ * stays as it is). `late`: in the browser it starts a frame after the run (see motionCss).
+ */
+export type MotionStyle = <S>(motion: Motion | null, base: S, late?: boolean) => MotionProps<S>;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { Animated } from 'react-native';
+import { View, type Animated } from 'react-native';
 
 import { POP, POP_MS, POP_SAMPLES, springTrack, type Motion } from './celebration';
-import { motionCss, MOTION_NAME, RUN_MARKS, WAVES } from './motionCss';
+import { LATE_WAVE, motionCss, MOTION_NAME, RUN_MARKS, WAVES } from './motionCss';
 import type { MotionStyle, Progress } from './momentStyle.types';
 
 /*
@@ -21,7 +21,7 @@ import type { MotionStyle, Progress } from './momentStyle.types';
 let sheet: CSSStyleSheet | null = null;
 const ids = new Map<string, string>();
 // Each element's motion is one object for as long as its window: its id is looked up once.
-const byMotion = new WeakMap<Motion, { durationMs: number; id: string }>();
+const byMotion = new WeakMap<Motion, { durationMs: number; late: boolean; id: string }>();
 
 // The page tells of every animation's start and end; React hears each at its root and looks
 // through the tree for a handler (a moment has about a hundred): these go no further than the window.
@@ -41,26 +41,26 @@ function pageSheet(): CSSStyleSheet | null {
   return sheet;
 }
 
-function idOf(motion: Motion, durationMs: number): string {
+function idOf(motion: Motion, durationMs: number, late = false): string {
   const known = byMotion.get(motion);
-  if (known && known.durationMs === durationMs) return known.id;
-  const key = JSON.stringify([durationMs, motion]);
+  if (known && known.durationMs === durationMs && known.late === late) return known.id;
+  const key = JSON.stringify([durationMs, late, motion]);
   let id = ids.get(key);
   if (id === undefined) {
     id = String(ids.size + 1);
     ids.set(key, id);
     const target = pageSheet();
-    if (target) for (const rule of motionCss(id, motion, durationMs)) target.insertRule(rule, target.cssRules.length);
+    if (target) for (const rule of motionCss(id, motion, durationMs, late)) target.insertRule(rule, target.cssRules.length);
   }
-  byMotion.set(motion, { durationMs, id });
+  byMotion.set(motion, { durationMs, late, id });
   return id;
 }
 
 const marks = new Map<string, Record<string, string>>();
 
 /** The element's mark for its motion: an attribute `data-qm<id>`. */
-function markOf(motion: Motion, durationMs: number): Record<string, string> {
-  const id = idOf(motion, durationMs);
+function markOf(motion: Motion, durationMs: number, late = false): Record<string, string> {
+  const id = idOf(motion, durationMs, late);
   let mark = marks.get(id);
   if (!mark) marks.set(id, (mark = { [`qm${id}`]: '' }));
   return mark;
@@ -68,20 +68,22 @@ function markOf(motion: Motion, durationMs: number): Record<string, string> {
 
 export function useMotionStyle(_t0: Progress, durationMs: number): MotionStyle {
   return useCallback(
-    <S,>(motion: Motion | null, base: S) => (motion ? { style: [base], dataSet: markOf(motion, durationMs) } : { style: [base] }),
+    <S,>(motion: Motion | null, base: S, late?: boolean) => (motion ? { style: [base], dataSet: markOf(motion, durationMs, late) } : { style: [base] }),
     [durationMs],
   );
 }
 
 const OFF = { dataSet: {} };
 const markCache = new Map<string, { dataSet: Record<string, string> }>();
-// The run's waves begun up to `wave`, as attributes of the element around its pieces (`data-qm-wa0`, …).
-const markFor = (run: number, wave: number) => {
+// The run's waves begun up to `wave`, as attributes of the element around its pieces (`data-qm-wa0`, …),
+// and once `late`, the late wave's.
+const markFor = (run: number, wave: number, late = false) => {
   const mark = RUN_MARKS[Math.abs(run) % RUN_MARKS.length]!;
-  const key = `${mark}${wave}`;
+  const key = `${mark}${wave}${late ? 'l' : ''}`;
   let found = markCache.get(key);
   if (!found) {
-    const dataSet = Object.fromEntries(WAVES.slice(0, wave + 1).map((_, k) => [`qmW${mark}${k}`, '']));
+    const waves = [...WAVES.slice(0, wave + 1).map((_, k) => k), ...(late ? [LATE_WAVE] : [])];
+    const dataSet = Object.fromEntries(waves.map((k) => [`qmW${mark}${k}`, '']));
     markCache.set(key, (found = { dataSet }));
   }
   return found;
@@ -95,16 +97,53 @@ export function runMark(run: number | null): object {
   return run === null ? OFF : markFor(run, 0);
 }
 
-/** The same for a run of `durationMs` whose pieces begin in waves: the mark gains each wave as it begins. */
+/**
+ * The same for a run of `durationMs` whose pieces begin in waves: the mark gains each wave as
+ * it begins, and the late wave a frame after the first.
+ */
 export function useRunMark(run: number | null, durationMs: number): object {
   const [at, setAt] = useState<{ run: number | null; wave: number }>({ run: null, wave: 0 });
+  const late = useAfterFrames(run, 1) !== null;
   useEffect(() => {
     if (run === null) return;
     const timers = WAVES.map((from, wave) => (wave === 0 ? null : setTimeout(() => setAt({ run, wave }), from * durationMs)));
     return () => timers.forEach((timer) => timer !== null && clearTimeout(timer));
   }, [run, durationMs]);
-  return run === null ? OFF : markFor(run, at.run === run ? at.wave : 0);
+  return run === null ? OFF : markFor(run, at.run === run ? at.wave : 0, late);
 }
+
+/**
+ * `key` once `frames` more frames have been drawn since it was given (null until then, and
+ * while it is null). Each of the pieces a verdict starts costs the browser its styles and a
+ * layer of its own: put off by a frame or two, they are not added to the verdict's own frame,
+ * and a sixtieth of a second later they look the same.
+ */
+export function useAfterFrames<K>(key: K | null, frames: number): K | null {
+  const [ready, setReady] = useState<{ key: K } | null>(null);
+  // Given again after a null, the same key waits its frames again.
+  if (key === null && ready !== null) setReady(null);
+  useEffect(() => {
+    if (key === null) return;
+    let left = frames;
+    let frame = 0;
+    const step = () => {
+      left -= 1;
+      // Given in a frame's callback, the update is drawn in the next frame, after this one is painted.
+      if (left <= 0) setReady({ key });
+      else frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [key, frames]);
+  return key !== null && ready?.key === key ? key : null;
+}
+
+/**
+ * The element a moving piece is drawn in. In the browser the pieces move by the page's
+ * animations and take no animated value: a plain view, without the animated wrapper's work
+ * for each of the dozens a verdict draws.
+ */
+export const Moving = View as unknown as typeof Animated.View;
 
 /** A moment drawn ahead of its run and not shown: laid out and styled, only not painted, so that showing it costs no layout. */
 export const MOMENT_HIDDEN = { visibility: 'hidden' } as const;
@@ -130,7 +169,7 @@ export function preparePop(): void {
   idOf(POP_MOTION, POP_MS);
 }
 
-/** Writes the page's animation rules ahead of the first run, so that its first frame need not. */
-export function prepareMotion(motions: readonly Motion[], durationMs: number): void {
-  for (const motion of motions) idOf(motion, durationMs);
+/** Writes the page's animation rules ahead of the first run, so that its first frame need not (`late`: of motions put off a frame). */
+export function prepareMotion(motions: readonly Motion[], durationMs: number, late = false): void {
+  for (const motion of motions) idOf(motion, durationMs, late);
 }

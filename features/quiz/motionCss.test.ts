@@ -1,5 +1,5 @@
 import { everyMotion, momentMotion, ramp, springTrack, TOAST_MOTION, type Motion } from './celebration';
-import { motionCss, motionSpan, waveOf } from './motionCss';
+import { LATE_WAVE, motionCss, motionSpan, WAVES, waveOf } from './motionCss';
 
 const track = (at: number[], values: number[]) => ({ at, values });
 
@@ -46,6 +46,17 @@ describe('a motion as CSS', () => {
     [0.86, 5],
   ])('a motion beginning at %p is started by wave %p', (start, wave) => {
     expect(waveOf(start)).toBe(wave);
+  });
+
+  it.each([
+    ['from the run\'s first instant', 0, '0ms'],
+    ['from a tenth of the run', 0.1, '100ms'],
+  ])('a late motion beginning %s is started by the wave after the timed ones, delayed from the run\'s beginning', (_, start, delay) => {
+    expect(LATE_WAVE).toBe(WAVES.length);
+    const motion: Motion = { translateY: track([start, 0.5], [0, 100]) };
+    const [held, , rule] = motionCss('3', motion, 1000, true);
+    expect(held).toBe('[data-qm3]{transform:translateY(0px)}');
+    expect(rule).toBe(`[data-qm-wa${LATE_WAVE}][data-qm3],[data-qm-wa${LATE_WAVE}] [data-qm3]{animation:qm-3-a ${Math.round((0.5 - start) * 1000)}ms linear ${delay} both}`);
   });
 
   it('writes the transforms in the order the phone applies them: translate, rotate, scale', () => {

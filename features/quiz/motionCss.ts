@@ -17,6 +17,13 @@ export const RUN_MARKS = ['a', 'b'] as const;
  */
 export const WAVES = [0, 0.05, 0.1, 0.2, 0.3, 0.8] as const;
 
+/**
+ * The wave, after the timed ones, that the element around a run's pieces gains a frame after
+ * the run begins: it starts the motions put off to then (`late`), so that the run's first
+ * frame does not start all of its pieces at once.
+ */
+export const LATE_WAVE = WAVES.length;
+
 /** The wave in which a motion beginning at `start` is started. */
 export function waveOf(start: number): number {
   let wave = 0;
@@ -73,15 +80,16 @@ function declarations(values: { [K in keyof Motion]?: number }): string {
  * cover only the motion's span, delayed from its wave's beginning to its own
  * and held at both ends, so the element is where the tracks say at every
  * moment of the run. Only transform and opacity move, which the browser
- * runs on its compositor.
+ * runs on its compositor. A `late` motion is started by the late wave instead,
+ * from the run's beginning: it runs a frame behind the run.
  */
-export function motionCss(id: string, motion: Motion, durationMs: number): string[] {
+export function motionCss(id: string, motion: Motion, durationMs: number, late = false): string[] {
   const { start, end } = motionSpan(motion);
   const frames = motionKeyframes(motion).filter((f) => f.at >= start - 1e-9 && f.at <= end + 1e-9);
   const body = frames.map((f) => `${num(((f.at - start) / (end - start)) * 100)}%{${declarations(f.values)}}`).join('');
   const duration = Math.max(1, Math.round((end - start) * durationMs));
-  const wave = waveOf(start);
-  const delay = Math.round((start - WAVES[wave]!) * durationMs);
+  const wave = late ? LATE_WAVE : waveOf(start);
+  const delay = Math.round((start - (late ? 0 : WAVES[wave]!)) * durationMs);
   // Until its wave begins (and while no run plays) the element holds where its motion starts.
   const held = `[data-qm${id}]{${declarations(frames[0]!.values)}}`;
   return [held, ...RUN_MARKS.flatMap((mark) => {

@@ -74,8 +74,10 @@ export function Button({
         const look = buttonLook(variant, { pressed, disabled, busy });
         return (
           <>
+            {/* Drawn at once, not after a measurement: a button often takes its gradient as the screen answers a tap (a quiz's judged footer). */}
             {look.gradient ? (
               <GradientFill
+                fluid
                 id={gradientId}
                 from={look.gradient.from}
                 to={look.gradient.to}

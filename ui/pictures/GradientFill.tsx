@@ -5,7 +5,7 @@ import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from '.
 
 import { DECORATIVE } from './a11y';
 import { drawingId } from './drawingId';
-import { gradientGlows } from './geometry';
+import { gradientGlows, gradientGlowsPercent } from './geometry';
 
 export interface GradientFillProps {
   /** Names this layer's gradient definitions; unique among the layers shown at once. */
@@ -16,6 +16,12 @@ export interface GradientFillProps {
   glowOpacity?: number;
   glow2?: string;
   glow2Opacity?: number;
+  /**
+   * Drawn at once in shares of its parent's size (the same picture), without measuring it: for
+   * a layer that appears as the screen reacts to a tap, where a measurement and a second drawing
+   * would follow in the next frames.
+   */
+  fluid?: boolean;
 }
 
 interface Size {
@@ -27,7 +33,7 @@ interface Size {
  * A diagonal gradient with up to two soft glows that fills its parent. Nothing is drawn before the
  * first layout, so the host's own background colour shows until then.
  */
-export function GradientFill({ id, from, to, glow, glowOpacity = 0.45, glow2, glow2Opacity = 0.25 }: GradientFillProps) {
+export function GradientFill({ id, from, to, glow, glowOpacity = 0.45, glow2, glow2Opacity = 0.25, fluid = false }: GradientFillProps) {
   const [size, setSize] = useState<Size | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -39,14 +45,17 @@ export function GradientFill({ id, from, to, glow, glowOpacity = 0.45, glow2, gl
   return (
     <View
       style={StyleSheet.absoluteFill}
-      onLayout={onLayout}
+      onLayout={fluid ? undefined : onLayout}
       testID="gradient-fill"
       {...DECORATIVE}
     >
-      {size ? <GradientDrawing ids={ids} size={size} {...{ from, to, glow, glowOpacity, glow2, glow2Opacity }} /> : null}
+      {fluid || size ? <GradientDrawing ids={ids} size={fluid ? FLUID : size!} {...{ from, to, glow, glowOpacity, glow2, glow2Opacity }} /> : null}
     </View>
   );
 }
+
+/** A drawing that fills its parent whatever its size. */
+const FLUID = 'fluid' as const;
 
 function drawingIds(id: string, instance: string) {
   return { bg: `${id}-bg-${instance}`, glow: `${id}-glow-${instance}`, glow2: `${id}-glow2-${instance}` };
@@ -61,9 +70,9 @@ function GradientDrawing({
   glowOpacity,
   glow2,
   glow2Opacity,
-}: Omit<GradientFillProps, 'id'> & { ids: ReturnType<typeof drawingIds>; size: Size; glowOpacity: number; glow2Opacity: number }) {
-  const { width, height } = size;
-  const circles = gradientGlows(width, height);
+}: Omit<GradientFillProps, 'id' | 'fluid'> & { ids: ReturnType<typeof drawingIds>; size: Size | typeof FLUID; glowOpacity: number; glow2Opacity: number }) {
+  const { width, height } = size === FLUID ? { width: '100%', height: '100%' } : size;
+  const circles = size === FLUID ? gradientGlowsPercent() : gradientGlows(size.width, size.height);
   const { bg, glow: glowId, glow2: glow2Id } = ids;
   return (
     <Svg width={width} height={height}>

@@ -1,4 +1,4 @@
-import { brandLogoWidth, decorRingsLayout, gradientGlows } from './geometry';
+import { brandLogoWidth, decorRingsLayout, gradientGlows, gradientGlowsPercent } from './geometry';
 
 describe('brandLogoWidth', () => {
   it.each([
@@ -53,5 +53,25 @@ describe('gradientGlows', () => {
 
   it('gives a square surface radii of its side', () => {
     expect(gradientGlows(200, 200).glow.r).toBeCloseTo(76);
+  });
+});
+
+describe('gradientGlowsPercent', () => {
+  // What SVG makes of a percentage: x of the width, y of the height, a radius of √((w² + h²) ÷ 2).
+  const resolve = (value: string, of: number) => (Number.parseFloat(value) / 100) * of;
+
+  it.each([
+    [300, 100],
+    [200, 200],
+    [380, 52],
+  ])('draws the glows of a %p × %p surface where gradientGlows places them', (width, height) => {
+    const measured = gradientGlows(width, height);
+    const shares = gradientGlowsPercent();
+    const diagonal = Math.sqrt((width * width + height * height) / 2);
+    for (const name of ['glow', 'glow2'] as const) {
+      expect(resolve(shares[name].cx, width)).toBeCloseTo(measured[name].cx, 6);
+      expect(resolve(shares[name].cy, height)).toBeCloseTo(measured[name].cy, 6);
+      expect(resolve(shares[name].r, diagonal)).toBeCloseTo(measured[name].r, 6);
+    }
   });
 });

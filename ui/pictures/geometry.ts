@@ -38,16 +38,34 @@ export interface GlowCircle {
   r: number;
 }
 
+/** The glow circles of a gradient fill as shares of the surface: x of the width, y of the height, a radius of √((w² + h²) ÷ 2). */
+const GLOW_SHARES = {
+  glow: { cx: 0.92, cy: 0.06, r: 0.38 },
+  glow2: { cx: 0.04, cy: 1, r: 0.34 },
+} as const;
+
 /**
  * The two glow circles of a gradient fill of `width` × `height`, placed as percentages of the
  * surface (x of the width, y of the height, a radius of √((w² + h²) ÷ 2)).
  */
 export function gradientGlows(width: number, height: number): { glow: GlowCircle; glow2: GlowCircle } {
   const diagonal = Math.sqrt((width * width + height * height) / 2);
-  return {
-    glow: { cx: 0.92 * width, cy: 0.06 * height, r: 0.38 * diagonal },
-    glow2: { cx: 0.04 * width, cy: height, r: 0.34 * diagonal },
-  };
+  const at = (c: GlowCircle): GlowCircle => ({ cx: c.cx * width, cy: c.cy * height, r: c.r * diagonal });
+  return { glow: at(GLOW_SHARES.glow), glow2: at(GLOW_SHARES.glow2) };
+}
+
+/** A glow circle in the drawing's own percentages, which SVG measures as `gradientGlows` does. */
+export interface GlowCirclePercent {
+  cx: string;
+  cy: string;
+  r: string;
+}
+
+/** The same two circles for a drawing of any size, in percentages (SVG takes a radius in percent of that very diagonal). */
+export function gradientGlowsPercent(): { glow: GlowCirclePercent; glow2: GlowCirclePercent } {
+  const percent = (share: number) => `${Number((share * 100).toFixed(4))}%`;
+  const at = (c: GlowCircle): GlowCirclePercent => ({ cx: percent(c.cx), cy: percent(c.cy), r: percent(c.r) });
+  return { glow: at(GLOW_SHARES.glow), glow2: at(GLOW_SHARES.glow2) };
 }
 
 /** The share of an illustration's square that its picture fills. */

@@ -50,6 +50,16 @@ describe('GradientFill', () => {
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 100, height: 300 });
   });
 
+  it('fluid, draws at once in shares of its parent, without measuring it', () => {
+    render(host({ fluid: true, glow: palette.royal[600], glow2: palette.cyan[500] }));
+    expect(gradientHost().props.onLayout).toBeUndefined();
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: '100%', height: '100%' });
+    expect(screen.UNSAFE_getByType(Rect).props).toMatchObject({ width: '100%', height: '100%' });
+    const [glow, glow2] = screen.UNSAFE_getAllByType(Circle).map((c) => c.props);
+    expect(glow).toMatchObject({ cx: '92%', cy: '6%', r: '38%' });
+    expect(glow2).toMatchObject({ cx: '4%', cy: '100%', r: '34%' });
+  });
+
   it('is a plain diagonal gradient without glows', () => {
     render(host());
     fireEvent(gradientHost(), 'layout', layoutEvent(200, 100));
