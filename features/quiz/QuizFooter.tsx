@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/client/i18n';
@@ -9,8 +9,9 @@ import { useAfterFrames } from './momentStyle';
 
 /**
  * In the browser the button takes its judged look (a gradient drawn to its size) three frames
- * after the question is judged: the verdict, the option's burst and the celebration each start
- * in a frame of their own before it, so that none of those frames is long on a slow phone.
+ * after a verdict comes: the verdict, the option's burst and the celebration each start in a
+ * frame of their own before it, so that none of those frames is long on a slow phone. A
+ * question already judged when it comes on show has no celebration: its look is drawn at once.
  */
 const JUDGED_AFTER_FRAMES = 3;
 
@@ -19,8 +20,13 @@ const JUDGED_AFTER_FRAMES = 3;
  * next section at a section's end (its questions take no answers before), or
  * finish on the last.
  */
-export function QuizFooter({ locked: judged, isLast, nextSection, advancing, onNext, onNextSection, onFinish }: QuizFooterProps) {
-  const locked = useAfterFrames(judged ? true : null, JUDGED_AFTER_FRAMES) !== null;
+export function QuizFooter({ locked: judged, questionNo, isLast, nextSection, advancing, onNext, onNextSection, onFinish }: QuizFooterProps) {
+  // Whether the question on show was judged when it came on show, kept until another comes.
+  const [shown, setShown] = useState({ questionNo, judged });
+  if (shown.questionNo !== questionNo) setShown({ questionNo, judged });
+  const judgedBefore = shown.questionNo === questionNo ? shown.judged : judged;
+  const waited = useAfterFrames(judged ? (questionNo ?? true) : null, JUDGED_AFTER_FRAMES) !== null;
+  const locked = judged && (judgedBefore || waited);
   const variant = locked ? 'primary' : 'outline';
   if (!isLast && nextSection) return <FooterBar title={t('nextSection')} variant={variant} busy={advancing} onPress={onNextSection} />;
   const label = isLast ? t('quizFinish') : locked ? t('quizNext') : t('quizSkip');

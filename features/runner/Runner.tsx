@@ -366,7 +366,7 @@ const QuizProgressSlot = memo(function QuizProgressSlot({ views, session, questi
 function QuizFooterSlot({ views, session, questionNo, ...footer }: Omit<QuizFooterProps, 'locked'> & { views: QuizViews; session: ExamSession; questionNo: number }) {
   const lockedOf = useCallback((snapshot: ExamSnapshot) => Object.prototype.hasOwnProperty.call(snapshot.quiz, questionNo), [questionNo]);
   const locked = useSessionSlice(session, lockedOf);
-  return <views.QuizFooter locked={locked} {...footer} />;
+  return <views.QuizFooter locked={locked} questionNo={questionNo} {...footer} />;
 }
 
 /** Where the runner hands each verdict's cue to the celebration, which alone is drawn for it. */

@@ -40,6 +40,8 @@ export interface QuizQuestionProps {
 
 export interface QuizFooterProps {
   locked: boolean;
+  /** The question on show: one already judged when it comes on show takes its judged look at once. */
+  questionNo?: number;
   isLast: boolean;
   /** The question ends a section that is not the last: going on opens the next section. */
   nextSection: boolean;
