@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CatalogueListProps } from './CatalogueList.types';
 import { belowOf, clamp, ESTIMATE, spaced, stepTowards, wanted, type Held } from './cardWindow';
+import { pageClock, whenIdle } from './idleStep';
 
 export type { CatalogueListProps } from './CatalogueList.types';
 
@@ -22,7 +23,8 @@ const START: Held = { first: 0, last: INITIAL - 1, above: 0, below: 0, counted: 
  * cost two or three frames. This list does the same work with none of that: the sizes come
  * from one ResizeObserver (which reports them after the browser's own layout, never forcing
  * one), the mounted window moves by one card at a time towards the view and its margins
- * (each card rendered as a transition, which yields to the browser's frames), the
+ * (each step taken in the idle time a frame leaves, each card rendered as a transition, which
+ * yields to the browser's frames), the
  * cards outside the window are stood in for by spacers of their measured (or, before it, the
  * average) height, and a card that stays mounted is not rendered again. The cards ahead are
  * mounted well before the scroll reaches them, and what follows the list ("Load more") lies
@@ -36,7 +38,8 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
   const sizes = useRef({ header: 0, view: 0 });
   const keys = useRef(new WeakMap<Element, string>());
   const observer = useRef<ResizeObserver | null>(null);
-  const frame = useRef<number | null>(null);
+  /** Cancels the pump's next run, while one is asked for. */
+  const frame = useRef<(() => void) | null>(null);
   const latest = useRef({ data, keyOf, held, lead: leadOf(contentContainerStyle) });
   /** The step being rendered, until it is committed. */
   const pending = useRef<Held | null>(null);
@@ -45,10 +48,12 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
     if (held === pending.current) pending.current = null;
   });
 
-  // The pump: once a frame while the window is not where the view wants it, one step there.
+  // The pump: while the window is not where the view wants it, one step there in each frame
+  // that leaves the room for it.
   const pump = useRef<() => void>(() => undefined);
+  const clock = useRef(pageClock());
   const schedule = useCallback(() => {
-    if (frame.current === null) frame.current = requestAnimationFrame(() => pump.current());
+    if (frame.current === null) frame.current = whenIdle(() => pump.current(), clock.current);
   }, []);
   useLayoutEffect(() => {
     pump.current = () => {
@@ -109,7 +114,7 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
     return () => {
       stop?.();
       node.removeEventListener('scroll', schedule);
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current?.();
       frame.current = null;
     };
   }, [observe, schedule]);
