@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '@/packages/ui-tokens/tokens';
 import { DECORATIVE } from '@/ui/pictures/a11y';
+import { DecorRings } from '@/ui/pictures/DecorRings';
 import { drawingId } from '@/ui/pictures/drawingId';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from '@/ui/svg';
 
@@ -30,3 +31,27 @@ export function BandFill() {
   );
 }
 
+
+/** The band's rings: their stroke, strength and size. */
+export interface BandDecorProps {
+  stroke: string;
+  opacity: number;
+  size: number;
+}
+
+/** What lies beneath the band's contents: its gradient with the glow, and the rings in its corner. */
+export function BandDecor(rings: BandDecorProps) {
+  return (
+    <>
+      <BandFill />
+      <DecorRings stroke={rings.stroke} opacity={rings.opacity} size={rings.size} />
+    </>
+  );
+}
+
+/** On the phone the band draws them as elements of its own: nothing to add to its style. */
+export function bandBackground(_: BandDecorProps): object {
+  return NO_STYLE;
+}
+
+const NO_STYLE = {};

@@ -3,7 +3,8 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef,
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CatalogueListProps } from './CatalogueList.types';
-import { belowOf, clamp, ESTIMATE, spaced, stepTowards, wanted, type Held } from './cardWindow';
+import { belowOf, clamp, covers, ESTIMATE, spaced, stepTowards, wanted, type Held } from './cardWindow';
+import { pageClock, whenIdle } from './idleStep';
 
 export type { CatalogueListProps } from './CatalogueList.types';
 
@@ -12,6 +13,8 @@ const INITIAL = 4;
 /** How far beyond the view cards stay mounted, in view heights: behind it and ahead of it. */
 const BEHIND = 1;
 const AHEAD = 1.5;
+/** How near the view, in view heights, a card not drawn yet makes the next step urgent. */
+const NEAR = 0.5;
 const HEADER = '\u0000header';
 const START: Held = { first: 0, last: INITIAL - 1, above: 0, below: 0, counted: 0, guess: ESTIMATE };
 
@@ -22,7 +25,8 @@ const START: Held = { first: 0, last: INITIAL - 1, above: 0, below: 0, counted: 
  * cost two or three frames. This list does the same work with none of that: the sizes come
  * from one ResizeObserver (which reports them after the browser's own layout, never forcing
  * one), the mounted window moves by one card at a time towards the view and its margins
- * (each card rendered as a transition, which yields to the browser's frames), the
+ * (each step taken in the idle time a frame leaves, each card rendered as a transition, which
+ * yields to the browser's frames), the
  * cards outside the window are stood in for by spacers of their measured (or, before it, the
  * average) height, and a card that stays mounted is not rendered again. The cards ahead are
  * mounted well before the scroll reaches them, and what follows the list ("Load more") lies
@@ -36,7 +40,8 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
   const sizes = useRef({ header: 0, view: 0 });
   const keys = useRef(new WeakMap<Element, string>());
   const observer = useRef<ResizeObserver | null>(null);
-  const frame = useRef<number | null>(null);
+  /** Cancels the pump's run at the next frame, while one is asked for. */
+  const frame = useRef<(() => void) | null>(null);
   const latest = useRef({ data, keyOf, held, lead: leadOf(contentContainerStyle) });
   /** The step being rendered, until it is committed. */
   const pending = useRef<Held | null>(null);
@@ -45,14 +50,22 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
     if (held === pending.current) pending.current = null;
   });
 
-  // The pump: once a frame while the window is not where the view wants it, one step there.
-  const pump = useRef<() => void>(() => undefined);
+  // The pump: while the window is not where the view wants it, one step there in each frame
+  // that leaves the room for it, or at once when the view is about to reach a card not drawn.
+  const pump = useRef<(idle: boolean) => void>(() => undefined);
+  const clock = useRef(pageClock());
+  /** Cancels the step waiting for an idle period, while there is one. */
+  const waiting = useRef<(() => void) | null>(null);
   const schedule = useCallback(() => {
-    if (frame.current === null) frame.current = requestAnimationFrame(() => pump.current());
+    if (frame.current !== null) return;
+    const id = requestAnimationFrame(() => {
+      frame.current = null;
+      pump.current(false);
+    });
+    frame.current = () => cancelAnimationFrame(id);
   }, []);
   useLayoutEffect(() => {
-    pump.current = () => {
-      frame.current = null;
+    pump.current = (idle) => {
       const node = scroller.current;
       const { data: items, keyOf: key, held: now, lead } = latest.current;
       if (!node) return;
@@ -67,8 +80,26 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
         return;
       }
       const view = sizes.current.view || node.clientHeight;
-      const want = wanted(items, key, heights.current, lead + sizes.current.header, node.scrollTop - view * BEHIND, node.scrollTop + view * (1 + AHEAD));
-      const next = spaced(stepTowards(clamp(now, items.length), want), items, key, heights.current);
+      const start = lead + sizes.current.header;
+      const top = node.scrollTop;
+      const want = wanted(items, key, heights.current, start, top - view * BEHIND, top + view * (1 + AHEAD));
+      const held = clamp(now, items.length);
+      const moves = want.first !== held.first || want.last !== held.last;
+      if (!idle && moves) {
+        // While every card near the view is drawn, the step waits for a frame with room for it.
+        if (covers(held, wanted(items, key, heights.current, start, top - view * NEAR, top + view * (1 + NEAR)))) {
+          if (waiting.current === null) {
+            waiting.current = whenIdle(() => {
+              waiting.current = null;
+              pump.current(true);
+            }, clock.current);
+          }
+          return;
+        }
+      }
+      waiting.current?.();
+      waiting.current = null;
+      const next = spaced(stepTowards(held, want), items, key, heights.current);
       if (next.first !== now.first || next.last !== now.last || next.above !== now.above || belowOf(next, items.length) !== belowOf(now, items.length)) {
         // A card's render may yield to the browser between frames rather than hold one up.
         pending.current = next;
@@ -109,8 +140,10 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
     return () => {
       stop?.();
       node.removeEventListener('scroll', schedule);
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current?.();
       frame.current = null;
+      waiting.current?.();
+      waiting.current = null;
     };
   }, [observe, schedule]);
   useEffect(() => () => observer.current?.disconnect(), []);

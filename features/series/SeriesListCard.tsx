@@ -1,17 +1,16 @@
 // One card of the series catalogue, and the texts that it is drawn and read aloud with.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { t, tCount } from '@/client/i18n';
 import type { SeriesCard } from '@/contracts';
 import { palette } from '@/packages/ui-tokens/tokens';
 import { Icon } from '@/ui/Icon';
 import { DECORATIVE } from '@/ui/pictures/a11y';
-import { DecorRings } from '@/ui/pictures/DecorRings';
 import { color, elevation, pillRow, radius, space, tabular, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { Glyph } from '../common/glyphs';
-import { BandFill } from './BandFill';
+import { BandDecor, bandBackground } from './BandFill';
 import { CARD_CONTAIN } from './cardContain';
 
 export type SeriesListItem = Pick<
@@ -49,9 +48,8 @@ export const SeriesListCard = memo(function SeriesListCard({ series, onOpen }: {
       style={({ pressed }) => [styles.card, CARD_CONTAIN, pressed ? styles.pressed : null]}
       testID={`series-card-${series.id}`}
     >
-      <View style={styles.band}>
-        <BandFill />
-        <DecorRings stroke={palette.royal[600]} opacity={0.1} size={140} />
+      <View style={[styles.band, styles.bandLook]}>
+        <BandDecor {...RINGS} />
         <View style={styles.monogram} {...DECORATIVE}>
           <Text style={contentText(styles.monogramText, series.title)}>{monogramOf(series.title)}</Text>
         </View>
@@ -120,6 +118,7 @@ function FactPill({ text }: { text: string }) {
 }
 
 const MONOGRAM = 36;
+const RINGS = { stroke: palette.royal[600], opacity: 0.1, size: 140 };
 
 const styles = StyleSheet.create({
   card: {
@@ -142,6 +141,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.royal[50],
     overflow: 'hidden',
   },
+  // In the browser the gradient, glow and rings are the band's own backgrounds (BandFill.web.tsx).
+  bandLook: bandBackground(RINGS) as ViewStyle,
   monogram: {
     width: MONOGRAM,
     height: MONOGRAM,

@@ -1,4 +1,4 @@
-import { belowOf, clamp, ESTIMATE, spaced, stepTowards, wanted, type Range } from './cardWindow';
+import { belowOf, clamp, covers, ESTIMATE, spaced, stepTowards, wanted, type Range } from './cardWindow';
 
 const items = Array.from({ length: 20 }, (_, i) => `s${i}`);
 const key = (item: string) => item;
@@ -73,5 +73,17 @@ describe('the spacers', () => {
     expect(clamp({ first: 8, last: 15 }, 10)).toEqual({ first: 8, last: 9 });
     expect(clamp({ first: 8, last: 15 }, 3)).toEqual({ first: 2, last: 2 });
     expect(clamp({ first: 0, last: 3 }, 0)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('whether the window holds every card near the view', () => {
+  it.each<[string, Range, Range, boolean]>([
+    ['the near cards inside the window', { first: 2, last: 9 }, { first: 3, last: 6 }, true],
+    ['the window exactly', { first: 2, last: 9 }, { first: 2, last: 9 }, true],
+    ['a near card below the window', { first: 2, last: 9 }, { first: 5, last: 10 }, false],
+    ['a near card above the window', { first: 2, last: 9 }, { first: 1, last: 4 }, false],
+    ['an empty window', { first: 3, last: 2 }, { first: 3, last: 3 }, false],
+  ])('%s', (_, held, near, expected) => {
+    expect(covers(held, near)).toBe(expected);
   });
 });

@@ -20,6 +20,9 @@ export interface Held extends Range {
   guess: number;
 }
 
+/** Whether every card of `range` is among those of `held`. */
+export const covers = (held: Range, range: Range) => held.first <= held.last && held.first <= range.first && held.last >= range.last;
+
 /** The window held, within the items there are now. */
 export function clamp(range: Range, count: number): Range {
   const last = Math.min(range.last, count - 1);
