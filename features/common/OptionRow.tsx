@@ -1,3 +1,4 @@
+// One lettered option of a question, as the runner, the practice and the quiz draw it.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The phone's press surface of option rows and palette cells: a Pressable.
 import { Pressable, StyleSheet } from 'react-native';
 
 import { color } from '@/ui/theme';

@@ -1,3 +1,4 @@
+// What a press surface takes, on the phone and in the browser alike.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

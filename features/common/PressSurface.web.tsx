@@ -1,3 +1,4 @@
+// The browser's press surface of option rows and palette cells: a plain focusable element.
 import { useCallback, type KeyboardEvent, type MouseEvent } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 

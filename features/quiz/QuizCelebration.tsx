@@ -1,3 +1,4 @@
+// The quiz's celebration: the correct moment or the wrong toast, played once per verdict.
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 

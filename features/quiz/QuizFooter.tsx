@@ -1,3 +1,4 @@
+// The quiz's footer: its one button to skip, go on, open the next section or finish.
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

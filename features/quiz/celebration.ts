@@ -1,3 +1,4 @@
+// The numbers behind the quiz's celebration: timings, and each piece's path from its index.
 import type { MessageKey } from '@/client/i18n';
 import { palette } from '@/packages/ui-tokens/tokens';
 

@@ -1,3 +1,4 @@
+// The browser's quiz motion: CSS animations started by one mark, and holds of a few frames.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View, type Animated } from 'react-native';
 

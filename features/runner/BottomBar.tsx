@@ -1,3 +1,4 @@
+// The runner's bottom bar: previous, mark for review, clear and next.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 

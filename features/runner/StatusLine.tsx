@@ -1,3 +1,4 @@
+// The runner's status line: how the answers are doing, under the header.
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

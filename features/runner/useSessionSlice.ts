@@ -1,3 +1,4 @@
+// What one piece of the runner reads of the session's snapshot, drawn again only when it changes.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import type { ExamSession, ExamSnapshot } from '@/exam/session';

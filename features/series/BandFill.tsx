@@ -1,3 +1,4 @@
+// The series card band's gradient, glow and rings, on the phone.
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 

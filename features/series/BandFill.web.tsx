@@ -1,3 +1,4 @@
+// The series card band's gradient, glow and rings in the browser: the band's own background.
 import { palette } from '@/packages/ui-tokens/tokens';
 import { decorRingsLayout, RINGS_STROKE_WIDTH } from '@/ui/pictures/geometry';
 import type { BandDecorProps } from './BandFill';

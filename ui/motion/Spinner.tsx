@@ -1,3 +1,4 @@
+// The spinner: a turning ring, still under reduced motion.
 import { useEffect } from 'react';
 import { Animated } from 'react-native';
 import Svg, { Circle } from '../svg';

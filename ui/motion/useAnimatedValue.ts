@@ -1,3 +1,4 @@
+// One animated value for the life of a component.
 import { useState } from 'react';
 import { Animated } from 'react-native';
 

@@ -1,3 +1,4 @@
+// Whether the system asks for reduced motion, followed as it changes.
 import { useEffect, useState } from 'react';
 
 import { queryReducedMotion, subscribeReducedMotion } from './reducedMotion';
