@@ -32,7 +32,7 @@ import appConfig from '../app.config';
 
 const ROOT = path.resolve(__dirname, '..');
 // BENCH_DIST points at another web build than dist/ (one's own while others rebuild).
-const PROJECT_DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist');
+const PROJECT_DIST = path.resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
 const RUNS = Math.max(7, Number(process.env.STARTUP_RUNS) || 7);
 const CPU_RATES = [1, 4] as const;
 /** How long the main thread must stay free of long tasks before a load counts as settled. */
