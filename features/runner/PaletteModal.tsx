@@ -116,9 +116,10 @@ const PaletteSheet = memo(function PaletteSheet({ questions, session, open, open
 
   return (
     <View style={styles.root} testID="palette">
-      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('close')} onPress={close}>
+      {/* Focused when the palette opens: a surface that draws nothing for losing focus to the cell tapped. */}
+      <PressSurface role="button" label={t('close')} onPress={close} style={StyleSheet.absoluteFill}>
         <View style={styles.scrim} />
-      </Pressable>
+      </PressSurface>
       <View style={[inColumn.span, styles.sheet, { maxHeight: Math.round(height * 0.82) }]} accessibilityViewIsModal aria-modal>
         <View style={styles.head}>
           <Text accessibilityRole="header" style={[uiText(type.h3), styles.title]}>
