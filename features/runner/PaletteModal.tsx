@@ -11,6 +11,7 @@ import { color, examColor, radius, space, tabular, TOUCH, type } from '@/ui/them
 import { uiText } from '@/ui/typeface';
 import { PressSurface } from '../common/PressSurface';
 import { LEGEND_ITEMS, LEGEND_KEY, type PaperQuestion } from './runnerRules';
+import { HIDDEN_SHEET } from './sheetHiding';
 import { useSessionSlice } from './useSessionSlice';
 
 /** Palette status to the exam colours of the theme. */
@@ -43,16 +44,31 @@ export const PaletteModal = memo(function PaletteModal({ visible, questions, ses
   // into it again (the jump's own frame is not to pay for a sheet on its way out).
   const [shownIndex, setShownIndex] = useState(index);
   if (visible && shownIndex !== index) setShownIndex(index);
+  // A pick hides the sheet at once, while the modal still closes: the question it leads to is
+  // shown in the same frame, and nothing of the sheet is drawn again for its fading out.
+  const [picked, setPicked] = useState(false);
   // Each opening counts: a sheet still fading out when opened again reads the statuses anew.
   const [opening, setOpening] = useState({ visible, count: 0 });
-  if (opening.visible !== visible) setOpening({ visible, count: opening.count + (visible ? 1 : 0) });
+  if (opening.visible !== visible) {
+    setOpening({ visible, count: opening.count + (visible ? 1 : 0) });
+    if (visible) setPicked(false);
+  }
   const open = useRef(visible);
   useLayoutEffect(() => {
     open.current = visible;
   }, [visible]);
+  const pickHere = useCallback(
+    (i: number) => {
+      setPicked(true);
+      pick(i);
+    },
+    [pick],
+  );
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <PaletteSheet questions={questions} session={session} open={open} opening={opening.count} index={visible ? index : shownIndex} pick={pick} close={close} />
+      <View style={[styles.fill, picked && !visible ? HIDDEN_SHEET : null]}>
+        <PaletteSheet questions={questions} session={session} open={open} opening={opening.count} index={visible ? index : shownIndex} pick={pickHere} close={close} />
+      </View>
     </Modal>
   );
 });
@@ -100,9 +116,10 @@ const PaletteSheet = memo(function PaletteSheet({ questions, session, open, open
 
   return (
     <View style={styles.root} testID="palette">
-      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('close')} onPress={close}>
+      {/* Focused when the palette opens: a surface that draws nothing for losing focus to the cell tapped. */}
+      <PressSurface role="button" label={t('close')} onPress={close} style={StyleSheet.absoluteFill}>
         <View style={styles.scrim} />
-      </Pressable>
+      </PressSurface>
       <View style={[inColumn.span, styles.sheet, { maxHeight: Math.round(height * 0.82) }]} accessibilityViewIsModal aria-modal>
         <View style={styles.head}>
           <Text accessibilityRole="header" style={[uiText(type.h3), styles.title]}>
@@ -180,6 +197,7 @@ function swatchColours(status: PaletteStatus) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, justifyContent: 'flex-end' },
   scrim: { flex: 1, backgroundColor: color.overlay },
   sheet: {

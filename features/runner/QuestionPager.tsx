@@ -1,16 +1,6 @@
 // The runner's pager, which shows the paper's questions one page each.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { t } from '@/client/i18n';
 import { PressSurface } from '../common/PressSurface';
@@ -23,7 +13,7 @@ import { uiText } from '@/ui/typeface';
 import { BADGE_ROLE } from './badgeRole';
 import { QuestionClock } from './QuestionClock';
 import { QuestionView } from './QuestionView';
-import { LIST_PAGES } from './pagerPaging';
+import { PagerList, type PagerListHandle } from './PagerList';
 import { isLastOfSection, type PaperQuestion } from './runnerRules';
 import { useSessionSlice } from './useSessionSlice';
 
@@ -63,7 +53,7 @@ const AIM_MS = 1000;
  */
 export const QuestionPager = memo(function QuestionPager({ questions, session, sections, index, onIndex, language, languages, onLanguage, quiz = null }: QuestionPagerProps) {
   const [width, setWidth] = useState(0);
-  const list = useRef<FlatList<PaperQuestion>>(null);
+  const list = useRef<PagerListHandle>(null);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   // What a resting swipe is judged against: the newest values, not those of the drawing that scrolled.
   const latest = useRef({ index, width, questions, sections, onIndex });
@@ -74,8 +64,8 @@ export const QuestionPager = memo(function QuestionPager({ questions, session, s
   // The list as last opened: a jump of more than one page opens a new one on its page.
   const [opened, setOpened] = useState({ key: 0, index });
   if (opened.index !== index) setOpened({ key: Math.abs(index - opened.index) > 1 ? opened.key + 1 : opened.key, index });
-  // The list opened on a jump is put on its page before the page is shown (the web build's list
-  // starts at the left end, the phone's at its first index).
+  // The list opened on a jump is put on its page before the page is shown, whichever end its
+  // scroller starts at.
   const landed = useRef<number | null>(null);
   useLayoutEffect(() => {
     if (opened.key === 0 || width <= 0) return;
@@ -170,7 +160,7 @@ export const QuestionPager = memo(function QuestionPager({ questions, session, s
     [settle],
   );
 
-  const renderItem: ListRenderItem<PaperQuestion> = ({ item, index: i }) => (
+  const renderPage = (item: PaperQuestion, i: number) => (
     <Page
       question={item}
       position={i}
@@ -188,27 +178,15 @@ export const QuestionPager = memo(function QuestionPager({ questions, session, s
   return (
     <View style={styles.pager} onLayout={onLayout} testID="pager">
       {width > 0 ? (
-        <FlatList
+        <PagerList
           key={opened.key}
           ref={list}
-          data={questions}
-          keyExtractor={(q) => String(q.questionNo)}
-          renderItem={renderItem}
+          questions={questions}
+          initialIndex={Math.min(index, Math.max(0, questions.length - 1))}
+          width={width}
+          renderPage={renderPage}
           extraData={[index, language, width, quiz]}
-          horizontal
-          pagingEnabled={LIST_PAGES}
-          showsHorizontalScrollIndicator={false}
-          initialScrollIndex={Math.min(index, Math.max(0, questions.length - 1))}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          initialNumToRender={1}
-          maxToRenderPerBatch={2}
-          // The list measures its window in viewport lengths around the visible one and takes
-          // every page that touches an edge: two lengths hold the current page and its two
-          // neighbours (three pages), where three would hold a fourth.
-          windowSize={2}
-          keyboardShouldPersistTaps="handled"
           onScroll={onScroll}
-          scrollEventThrottle={32}
           onMomentumScrollEnd={onMomentumScrollEnd}
           testID="pager-list"
         />
