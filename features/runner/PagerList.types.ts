@@ -1,3 +1,4 @@
+// What the pager's list of question pages takes, on the phone and in the browser alike.
 import type { ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 

@@ -1,3 +1,4 @@
+// How the palette's sheet is hidden at once after a pick, on the phone: out of the layout.
 import type { ViewStyle } from 'react-native';
 
 /**

@@ -1,3 +1,4 @@
+// How the palette's sheet is hidden at once after a pick, in the browser: its contents skipped.
 import type { ViewStyle } from 'react-native';
 
 /**
