@@ -10,6 +10,7 @@ import type { AnswerChange, SaveAnswersResponse } from '../contracts';
 import { ApiError } from '../client/apiError';
 import type { StudentApi } from '../client/api';
 import type { DraftStore } from '../client/drafts';
+import { callListeners } from '../client/callListeners';
 import { retryDelayMs, type ExamDraft } from '../client/pendingAnswers';
 
 import { canAnswer } from './attemptMachine';
@@ -275,22 +276,8 @@ export class SessionCore {
   }
 
   private notify(): void {
-    let failure: { error: unknown } | null = null;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
-    // A listener's failure must not break the session in the middle of its
-    // work; it surfaces on its own turn of the event loop.
-    if (failure) {
-      const { error } = failure;
-      queueMicrotask(() => {
-        throw error;
-      });
-    }
+    // A listener's failure must not break the session in the middle of its work.
+    callListeners(this.listeners);
   }
 
   /** Ends the session: no listener is called any more. */

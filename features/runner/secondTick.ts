@@ -3,27 +3,15 @@
 // a tick half as often as with a timer each.
 import { useSyncExternalStore } from 'react';
 
+import { callListeners } from '@/client/callListeners';
+
 const listeners = new Set<() => void>();
 let timer: ReturnType<typeof setInterval> | null = null;
 let seconds = 0;
 
 function tick() {
   seconds += 1;
-  let failure: { error: unknown } | null = null;
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch (error) {
-      failure ??= { error };
-    }
-  }
-  // One listener's failure leaves the others their tick; it surfaces on its own turn.
-  if (failure) {
-    const { error } = failure;
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
+  callListeners(listeners);
 }
 
 /** Calls `listener` every second, at the same moments as every other one; gives its removal. */
