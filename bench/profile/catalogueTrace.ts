@@ -5,6 +5,7 @@
 // `BENCH_DIST=dist-prof npx tsx bench/profile/catalogueTrace.ts [pages]`.
 import { runBench, signIn } from '../kit';
 import { commitHook } from './commitHook';
+import { startTrace } from './chromeTrace';
 
 const PAGES = Number(process.argv[2] ?? 5);
 
@@ -46,12 +47,10 @@ runBench(async ({ origin, standin, browser }) => {
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
+  const stopTrace = await startTrace<TraceEvent>(
+    cdp,
+    'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing',
+  );
   const firstCommit = (await page.evaluate('window.__commits.length')) as number;
   await page.evaluate(`new Promise((resolve) => {
     const list = document.querySelector('[data-testid="series-list"]');
@@ -65,9 +64,7 @@ runBench(async ({ origin, standin, browser }) => {
         if (b.getAttribute('aria-disabled') !== 'true') { presses += 1; console.timeStamp('press'); b.click(); } }
       requestAnimationFrame(tick); };
     requestAnimationFrame(tick); })`);
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
+  const events = await stopTrace();
   const commits = ((await page.evaluate('window.__commits')) as Record<string, number>[]).slice(firstCommit);
   await context.close();
 

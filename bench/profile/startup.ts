@@ -9,6 +9,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { SourceMapConsumer } from 'source-map-js';
 import { buildBareApp, serveDist } from '../startup';
 import { commitHook } from './commitHook';
+import { startTrace } from './chromeTrace';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist');
@@ -70,18 +71,14 @@ async function main() {
     await page.goto(`${origin}/metadata.json`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,v8,blink.user_timing,loading', transferMode: 'ReportEvents' });
+    const stopTrace = await startTrace<TraceEvent>(cdp, 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,v8,blink.user_timing,loading');
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(`${origin}${process.env.START_PATH ?? '/'}`, { waitUntil: 'load' });
     await page.waitForFunction(() => (window as unknown as { __screenDrawn?: number }).__screenDrawn !== undefined, undefined, { timeout: 60_000 });
     const { profile } = await cdp.send('Profiler.stop');
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.end');
-    await done;
+    const events = await stopTrace();
     const marks = await page.evaluate(() => {
       const w = window as unknown as { __commits: number[]; __commitDraws: string[]; __markerIn: number; __screenDrawn: number };
       const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({

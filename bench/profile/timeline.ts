@@ -5,6 +5,7 @@
 // total objects, so a forced style or layout inside a handler shows what it covered. By hand,
 // like profile.ts: `BENCH_DIST=dist-prof npx tsx bench/profile/timeline.ts [tap|bench|jump]`.
 import { openAttempt, runBench } from '../kit';
+import { startTrace } from './chromeTrace';
 
 const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41';
 type Ev = { name: string; ph: string; dur?: number; ts: number; tid: number; args?: { data?: Record<string, unknown>; [key: string]: unknown } };
@@ -38,9 +39,7 @@ runBench(async ({ origin, standin, browser }) => {
     await page.waitForTimeout(800);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const events: Ev[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as Ev[])));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  const stopTrace = await startTrace<Ev>(cdp, 'devtools.timeline,blink.user_timing');
   if (mode === 'jump') {
     await cell.click();
     await page.getByTestId('page-150').getByTestId('question-clock').waitFor();
@@ -66,9 +65,7 @@ runBench(async ({ origin, standin, browser }) => {
       await page.waitForTimeout(400);
     }
   }
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
+  const events = await stopTrace();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');

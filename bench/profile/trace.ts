@@ -2,6 +2,7 @@
 // runner jumps from question 1 to 150 by the palette (`jump`), or an option is chosen (`tap`), at 4x CPU (a Chrome trace):
 // which work makes those frames long. By hand, like profile.ts.
 import { openAttempt, runBench } from '../kit';
+import { startTrace } from './chromeTrace';
 
 const QUIZ = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3ae1';
 const EXAM = '6a1c2e3f-4b5d-4e6f-8a7b-9c0d1e2f3a41';
@@ -19,9 +20,10 @@ runBench(async ({ origin, standin, browser }) => {
     await page.waitForTimeout(500);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const events: { name: string; ph: string; dur?: number; ts: number; tid: number; args?: { data?: { functionName?: string; url?: string } } }[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
+  const stopTrace = await startTrace<{ name: string; ph: string; dur?: number; ts: number; tid: number; args?: { data?: { functionName?: string; url?: string } } }>(
+    cdp,
+    'devtools.timeline,blink',
+  );
   if (tap) {
     await page.getByTestId('page-1').getByLabel(/^B\. /).click();
     await page.waitForTimeout(300);
@@ -33,9 +35,7 @@ runBench(async ({ origin, standin, browser }) => {
     await page.getByTestId('correct-moment').waitFor({ state: 'attached', timeout: 10_000 });
   }
   await page.waitForTimeout(1000);
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
+  const events = await stopTrace();
   const long = events.filter((e) => e.ph === 'X' && (e.dur ?? 0) > 4000);
   const t0 = Math.min(...long.map((e) => e.ts));
   for (const e of long.sort((a, b) => a.ts - b.ts).slice(0, 60)) {

@@ -46,9 +46,8 @@ export interface OptionRowProps {
 export function OptionRow({ code, text, language, round, chosen, disabled, dimChosen = true, verdict, quiz = false, testID, onPress }: OptionRowProps) {
   const lookName = quiz ? 'quiz' : 'card';
   const look = LOOKS[lookName];
-  const tone = verdict === 'right' || verdict === 'answer' ? color.status.success : verdict === 'wrong' ? color.status.error : null;
+  const { tone, mark } = verdictLook(verdict);
   const said = verdict === 'right' ? t('quizCorrect') : verdict === 'wrong' ? t('quizWrong') : verdict === 'answer' ? t('correctAnswer') : null;
-  const mark: IconName = verdict === 'wrong' ? 'x' : 'check';
   const faded = quiz ? verdict === 'other' : disabled && (dimChosen || !chosen);
   // In the browser the page's sheet draws the chosen look of a card row that is not judged, from
   // the row's checked state, its tick too: a choice then draws the row's surface alone again.
@@ -78,6 +77,14 @@ export function OptionRow({ code, text, language, round, chosen, disabled, dimCh
   );
 }
 
+/** A verdict's colours (none for an option not judged, or judged neither) and its mark. */
+function verdictLook(verdict: OptionVerdict | undefined): { tone: (typeof color.status)[StatusTone] | null; mark: IconName } {
+  const tone = verdict === 'right' || verdict === 'answer' ? color.status.success : verdict === 'wrong' ? color.status.error : null;
+  return { tone, mark: verdict === 'wrong' ? 'x' : 'check' };
+}
+
+type StatusTone = 'success' | 'error';
+
 interface OptionBodyProps {
   code: string;
   text: string;
@@ -93,8 +100,7 @@ interface OptionBodyProps {
 const OptionBody = memo(function OptionBody({ code, text, language, lookName, round, chosen, verdict }: OptionBodyProps) {
   const look = LOOKS[lookName];
   const { markInBadge } = RULES[lookName];
-  const tone = verdict === 'right' || verdict === 'answer' ? color.status.success : verdict === 'wrong' ? color.status.error : null;
-  const mark: IconName = verdict === 'wrong' ? 'x' : 'check';
+  const { tone, mark } = verdictLook(verdict);
   const filled = chosen || tone !== null;
   return (
     <>

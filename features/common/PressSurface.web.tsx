@@ -2,6 +2,7 @@
 import { useCallback, type KeyboardEvent, type MouseEvent } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { pageStyle } from '@/ui/pageStyle';
 import { color } from '@/ui/theme';
 import type { PressSurfaceProps } from './PressSurface.types';
 
@@ -63,12 +64,7 @@ const NOTHING = {};
 const PRESSED_LOOK = { pressLook: '' };
 
 // The pressed look: an attribute and a state outweigh the single class of a surface's own background.
-if (typeof document !== 'undefined' && !document.getElementById('tovani-press-look')) {
-  const sheet = document.createElement('style');
-  sheet.id = 'tovani-press-look';
-  sheet.textContent = `[data-press-look]:active{background-color:${color.subtle};}`;
-  document.head.appendChild(sheet);
-}
+pageStyle('tovani-press-look', `[data-press-look]:active{background-color:${color.subtle};}`);
 
 const styles = StyleSheet.create({
   on: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,

@@ -3,6 +3,7 @@
 // of two rows and draws nothing else again. The row's letter and its badge are the same elements
 // chosen or not; the sheet gives them the chosen colours and draws the tick at the row's end.
 import { glyphCode, ICON_FAMILY } from '@/ui/Icon.web';
+import { pageStyle } from '@/ui/pageStyle';
 import { color } from '@/ui/theme';
 
 export const CHOSEN_BY_SHEET: boolean = true;
@@ -36,9 +37,4 @@ export function chosenSheet(): string {
   ].join('\n');
 }
 
-if (typeof document !== 'undefined' && !document.getElementById('tovani-option-chosen')) {
-  const sheet = document.createElement('style');
-  sheet.id = 'tovani-option-chosen';
-  sheet.textContent = chosenSheet();
-  document.head.appendChild(sheet);
-}
+pageStyle('tovani-option-chosen', chosenSheet());

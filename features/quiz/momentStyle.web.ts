@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
+import { pageStyle } from '@/ui/pageStyle';
 import { POP, POP_MS, POP_SAMPLES, springTrack, type Motion } from './celebration';
 import { LATE_WAVE, motionCss, MOTION_NAME, RUN_MARKS, WAVES } from './motionCss';
 import type { MotionStyle, Progress } from './momentStyle.types';
@@ -33,10 +34,8 @@ const keepQuiet = (event: Event) => {
 
 function pageSheet(): CSSStyleSheet | null {
   if (sheet) return sheet;
-  if (typeof document === 'undefined') return null;
-  const element = document.createElement('style');
-  element.id = 'tovani-quiz-motion';
-  document.head.appendChild(element);
+  const element = pageStyle('tovani-quiz-motion', '');
+  if (!element) return null;
   for (const type of ANIMATION_EVENTS) window.addEventListener(type, keepQuiet, true);
   sheet = element.sheet;
   return sheet;
