@@ -14,7 +14,8 @@
 //   through the paper by the bar, the palette and swipes;
 // - heap: the JS heap (after a garbage collection) once 1,000 answer changes
 //   were made, over the heap once 100 were.
-// `npx tsx bench/runner.ts tap` measures the taps alone (to iterate on them); without it, every figure.
+// `npx tsx bench/runner.ts tap` measures the taps alone, `… jump` the palette jumps and neighbours
+// alone (to iterate on them); without either, every figure.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { median, openAttempt, quantile, runBench, type Standin } from './kit';
 
@@ -215,11 +216,11 @@ async function pagesMounted(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { mostPages: number }).mostPages);
 }
 
-/** Only the tap figures, when asked for by hand. */
-const TAPS_ONLY = process.argv[2] === 'tap';
+/** Only the tap figures, or only the landings, when asked for by hand. */
+const ONLY = process.argv[2];
 
 runBench(async ({ origin, standin, browser }) => {
-  for (const rate of [1, 4]) {
+  for (const rate of ONLY === 'jump' ? [] : [1, 4]) {
     const page = await openRunner(browser, origin, standin);
     const cdp = await page.context().newCDPSession(page);
     // A few taps first, so the figures are of a page that has drawn them before.
@@ -235,7 +236,7 @@ runBench(async ({ origin, standin, browser }) => {
     console.log(`runner.tap_to_drawn.cpu${rate}x.p95_over_floor: ${(quantile(times, 0.95) / quantile(floor, 0.95)).toFixed(2)}`);
     await page.context().close();
   }
-  if (TAPS_ONLY) return;
+  if (ONLY === 'tap') return;
 
   for (const rate of [1, 4]) {
     const page = await openRunner(browser, origin, standin);
@@ -244,6 +245,7 @@ runBench(async ({ origin, standin, browser }) => {
     await landings(page, cdp, rate);
     await page.context().close();
   }
+  if (ONLY === 'jump') return;
 
   const page = await openRunner(browser, origin, standin);
   const cdp = await page.context().newCDPSession(page);

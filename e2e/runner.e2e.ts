@@ -613,4 +613,23 @@ test("an option's chosen look: only the chosen rows in the chosen colours with t
   await expectLook(2, 'B', 'plain');
   await r.option(2, 'C').click();
   await expectLook(2, 'C', 'plain');
+
+  // The rows drawn again in another language, and drawn anew after a page away, keep the
+  // answer's look; a choice after either, and a clear from the bar, move it.
+  await r.onPage(2).getByRole('button', { name: 'HI', exact: true }).click();
+  await expect(r.option(2, 'A')).toHaveAttribute('aria-checked', 'true');
+  await expectLook(2, 'A', 'chosen');
+  await r.option(2, 'B').click();
+  await expectLook(2, 'B', 'chosen');
+  await r.onPage(2).getByRole('button', { name: 'EN', exact: true }).click();
+  for (const code of ['A', 'B']) await expectLook(2, code, 'chosen');
+  for (const code of ['C', 'D']) await expectLook(2, code, 'plain');
+  await r.go(5);
+  await r.go(2);
+  for (const code of ['A', 'B']) await expectLook(2, code, 'chosen');
+  await r.option(2, 'A').click();
+  await expectLook(2, 'A', 'plain');
+  await r.bar.getByRole('button', { name: L.clear, exact: true }).click();
+  await expect(r.onPage(2).locator('[aria-checked="true"]')).toHaveCount(0);
+  await expectLook(2, 'B', 'plain');
 });

@@ -11,6 +11,7 @@ import { OptionRow, type OptionRowProps } from '../common/OptionRow';
 import { plainQuestion, QuestionText, type PlainQuestion } from '../common/QuestionText';
 import { NumericInput } from './NumericInput';
 import { lockNotice, type PaperQuestion } from './runnerRules';
+import { MARKS_ON_PAGE, useChosenMarks } from './useChosenMarks';
 import { useSessionSlice } from './useSessionSlice';
 
 export interface QuestionViewProps {
@@ -23,7 +24,8 @@ export interface QuestionViewProps {
 /**
  * One question as the runner's page shows it: its stem and text, notices, and its options or input.
  * Only its answering part reads the question's answer and state from the session, so that an
- * answer draws that part alone again and a change elsewhere leaves the question as it is.
+ * answer draws that part alone again (or, in the browser, only marks its rows) and a change
+ * elsewhere leaves the question as it is.
  */
 export const QuestionView = memo(function QuestionView({ question, session, language }: QuestionViewProps) {
   const plain = useMemo(() => plainQuestion(question, language), [question, language]);
@@ -47,11 +49,18 @@ interface AnsweringProps {
 /** The question's notices and its options or input, drawn from its own answer and state. */
 const Answering = memo(function Answering({ question, session, language, plain, kind }: AnsweringProps) {
   const no = question.questionNo;
+  // Where the page marks the rows itself, an answer changed by a tap draws nothing again here:
+  // the rows read the answer when they are drawn for another reason.
+  const marks = MARKS_ON_PAGE && (kind === 'single' || kind === 'multiple');
   const own = useCallback(
-    (snapshot: ExamSnapshot) => ({ value: snapshot.answers[no] ?? null, writable: session.isWritable(no), locked: lockNotice(snapshot, no) }),
-    [session, no],
+    (snapshot: ExamSnapshot) => ({ value: marks ? null : (snapshot.answers[no] ?? null), writable: session.isWritable(no), locked: lockNotice(snapshot, no) }),
+    [session, no, marks],
   );
-  const { value, writable, locked } = useSessionSlice(session, own);
+  const slice = useSessionSlice(session, own);
+  const { writable, locked } = slice;
+  const value = marks ? (session.getSnapshot().answers[no] ?? null) : slice.value;
+  const codes = useMemo(() => plain.options.map((option) => option.code), [plain.options]);
+  const rows = useChosenMarks(session, no, codes, marks);
 
   // The answer held when the option is pressed: the press needs nothing of the drawing, so each
   // option keeps its props and a tap draws again only the options whose look it changes.
@@ -69,7 +78,7 @@ const Answering = memo(function Answering({ question, session, language, plain, 
       {locked ? <Notice tone="info" text={t(locked)} /> : null}
       {kind === 'unsupported' ? <Notice tone="warning" text={t('unsupportedQuestion')} /> : null}
       {kind === 'single' || kind === 'multiple' ? (
-        <View style={styles.options}>
+        <View ref={rows} style={styles.options}>
           {plain.options.map((option) => (
             <Option
               key={option.code}
