@@ -39,8 +39,8 @@ export const waveAttribute = (mark: string, wave: number) => `data-qm-w${mark}${
 /**
  * The part of the run in which the motion moves: from the first point at which
  * any of its tracks leaves its first value to the last at which one reaches its
- * last. Before and after it the element holds still, so its animation need only
- * cover this part (the browser does no work for a motion waiting or done).
+ * last. Before and after it the element holds still: its wave may begin when
+ * the span does, and its keyframes hold the ends.
  */
 export function motionSpan(motion: Motion): { start: number; end: number } {
   let start = Infinity;
@@ -76,26 +76,37 @@ function declarations(values: { [K in keyof Motion]?: number }): string {
  * up at once among the page's rules), while it or an element around it carries
  * the attribute of the wave the motion begins in, under one of the run marks:
  * where it stands before its wave begins, and for each mark its keyframes and
- * the rule that names them. The keyframes
- * cover only the motion's span, delayed from its wave's beginning to its own
- * and held at both ends, so the element is where the tracks say at every
- * moment of the run. Only transform and opacity move, which the browser
- * runs on its compositor. A `late` motion is started by the late wave instead,
- * from the run's beginning: it runs a frame behind the run.
+ * the rule that names them. Every animation of a wave starts with the wave and
+ * runs to the run's end, held at its first values until its span and at its
+ * last after it, so the element is where the tracks say at every moment of the
+ * run. An animation that starts or ends on its own (a delay, an end of its own)
+ * makes the browser style every running piece again in that frame, which
+ * staggered pieces would ask of almost every frame; this way the pieces are
+ * styled again only as a wave begins and as the run ends. Only transform and
+ * opacity move, which the browser runs on its compositor. A `late` motion is
+ * started by the late wave instead, from the run's beginning: it runs a frame
+ * behind the run.
  */
 export function motionCss(id: string, motion: Motion, durationMs: number, late = false): string[] {
   const { start, end } = motionSpan(motion);
-  const frames = motionKeyframes(motion).filter((f) => f.at >= start - 1e-9 && f.at <= end + 1e-9);
-  const body = frames.map((f) => `${num(((f.at - start) / (end - start)) * 100)}%{${declarations(f.values)}}`).join('');
-  const duration = Math.max(1, Math.round((end - start) * durationMs));
+  const moving = motionKeyframes(motion).filter((f) => f.at >= start - 1e-9 && f.at <= end + 1e-9);
   const wave = late ? LATE_WAVE : waveOf(start);
-  const delay = Math.round((start - (late ? 0 : WAVES[wave]!)) * durationMs);
+  const from = late ? 0 : WAVES[wave]!;
+  const first = moving[0]!;
+  const last = moving[moving.length - 1]!;
+  const frames = [
+    ...(start > from + 1e-9 ? [{ at: from, values: first.values }] : []),
+    ...moving,
+    ...(end < 1 - 1e-9 ? [{ at: 1, values: last.values }] : []),
+  ];
+  const body = frames.map((f) => `${num(((f.at - from) / (1 - from)) * 100)}%{${declarations(f.values)}}`).join('');
+  const duration = Math.max(1, Math.round((1 - from) * durationMs));
   // Until its wave begins (and while no run plays) the element holds where its motion starts.
-  const held = `[data-qm${id}]{${declarations(frames[0]!.values)}}`;
+  const held = `[data-qm${id}]{${declarations(first.values)}}`;
   return [held, ...RUN_MARKS.flatMap((mark) => {
     const name = `${MOTION_NAME}${id}-${mark}`;
     const target = `[data-qm${id}]`;
     const run = `[${waveAttribute(mark, wave)}]`;
-    return [`@keyframes ${name}{${body}}`, `${run}${target},${run} ${target}{animation:${name} ${duration}ms linear ${delay}ms both}`];
+    return [`@keyframes ${name}{${body}}`, `${run}${target},${run} ${target}{animation:${name} ${duration}ms linear both}`];
   })];
 }
