@@ -2,6 +2,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { callListeners } from '@/client/callListeners';
 import { getUiLanguage, t } from '@/client/i18n';
 import type { QuizCheck } from '@/contracts';
 import { answerKind, normaliseNumeric, pickTranslation, toggleMulti } from '@/exam';
@@ -73,7 +74,7 @@ function newCount(): Count {
     get: () => n,
     add: () => {
       n += 1;
-      listeners.forEach((listener) => listener());
+      callListeners(listeners);
     },
     subscribe: (listener) => {
       listeners.add(listener);

@@ -7,11 +7,12 @@ import { answerKind, isSelected, toggleMulti, type AnswerKind } from '@/exam';
 import type { ExamSession, ExamSnapshot } from '@/exam/session';
 import { Notice } from '@/ui/kit/Notice';
 import { space } from '@/ui/theme';
+import { CHOSEN_BY_SHEET } from '../common/chosenLook';
 import { OptionRow, type OptionRowProps } from '../common/OptionRow';
 import { plainQuestion, QuestionText, type PlainQuestion } from '../common/QuestionText';
 import { NumericInput } from './NumericInput';
 import { lockNotice, type PaperQuestion } from './runnerRules';
-import { MARKS_ON_PAGE, useChosenMarks } from './useChosenMarks';
+import { useChosenMarks } from './useChosenMarks';
 import { useSessionSlice } from './useSessionSlice';
 
 export interface QuestionViewProps {
@@ -51,7 +52,7 @@ const Answering = memo(function Answering({ question, session, language, plain, 
   const no = question.questionNo;
   // Where the page marks the rows itself, an answer changed by a tap draws nothing again here:
   // the rows read the answer when they are drawn for another reason.
-  const marks = MARKS_ON_PAGE && (kind === 'single' || kind === 'multiple');
+  const marks = CHOSEN_BY_SHEET && (kind === 'single' || kind === 'multiple');
   const own = useCallback(
     (snapshot: ExamSnapshot) => ({ value: marks ? null : (snapshot.answers[no] ?? null), writable: session.isWritable(no), locked: lockNotice(snapshot, no) }),
     [session, no, marks],

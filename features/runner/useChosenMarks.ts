@@ -4,21 +4,15 @@ import type { View } from 'react-native';
 
 import { isSelected } from '@/exam';
 import type { ExamSession } from '@/exam/session';
-import { CHOSEN_BY_SHEET } from '../common/chosenLook';
-
-/**
- * Whether a question's option rows are marked checked on the page as its answer changes, in
- * place of being drawn again: in the browser, where the page's sheet draws a row's chosen look,
- * tick and all, from its `aria-checked`. A tap then changes one attribute on two rows and no
- * component draws again. On the phone each row draws its look from its props.
- */
-export const MARKS_ON_PAGE: boolean = CHOSEN_BY_SHEET;
 
 /**
  * Keeps the `aria-checked` of the rows inside the returned view's element (one per code of
  * `codes`, in their order) to question `no`'s answer while `enabled`. The rows' own drawing
  * still reads the answer whenever it is drawn for another reason, so each write, this one's or
  * a drawing's, sets what the answer is at that moment, and they cannot disagree for long.
+ * Worth it where the page's sheet draws a row's chosen look, tick and all, from its
+ * `aria-checked` (`CHOSEN_BY_SHEET`, the browser): a tap then changes one attribute on two rows
+ * and no component draws again. On the phone each row draws its look from its props.
  */
 export function useChosenMarks(session: ExamSession, no: number, codes: readonly string[], enabled: boolean) {
   const rows = useRef<View>(null);

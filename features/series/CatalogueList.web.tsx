@@ -53,7 +53,7 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
   // The pump: while the window is not where the view wants it, one step there in each frame
   // that leaves the room for it, or at once when the view is about to reach a card not drawn.
   const pump = useRef<(idle: boolean) => void>(() => undefined);
-  const clock = useRef(pageClock());
+  const [clock] = useState(pageClock);
   /** Cancels the step waiting for an idle period, while there is one. */
   const waiting = useRef<(() => void) | null>(null);
   const schedule = useCallback(() => {
@@ -92,7 +92,7 @@ export function CatalogueList<T>({ testID, data, keyOf, renderItem, gap, header,
             waiting.current = whenIdle(() => {
               waiting.current = null;
               pump.current(true);
-            }, clock.current);
+            }, clock);
           }
           return;
         }
