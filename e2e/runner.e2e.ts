@@ -565,8 +565,8 @@ test("an option's chosen look: only the chosen rows in the chosen colours with t
     }, value);
   const s = color.selectedState;
   const looks = {
-    chosen: { row: await css(s.bg), line: await css(s.border), badge: await css(s.fg), letter: await css(color.white) },
-    plain: { row: await css(color.raised), line: await css(color.border), badge: 'rgba(0, 0, 0, 0)', letter: await css(color.body) },
+    chosen: { row: await css(s.bg), line: await css(s.border), badge: await css(s.fg), letter: await css(color.white), tick: await css(s.fg) },
+    plain: { row: await css(color.raised), line: await css(color.border), badge: 'rgba(0, 0, 0, 0)', letter: await css(color.body), tick: 'rgba(0, 0, 0, 0)' },
   };
   const expectLook = async (n: number, code: string, look: keyof typeof looks) => {
     const row = r.option(n, code);
@@ -576,15 +576,19 @@ test("an option's chosen look: only the chosen rows in the chosen colours with t
     const badge = row.locator(':scope > div').first();
     await expect(badge).toHaveCSS('background-color', want.badge);
     await expect(badge.getByText(code, { exact: true })).toHaveCSS('color', want.letter);
-    // The tick takes its place at the row's end: the option's text stops short of it.
-    const room = await row.evaluate((el) => {
+    // The tick has its place at every row's end, seen on the chosen row alone: the option's text
+    // stops short of it either way, so a choice does not wrap the text anew.
+    const { room, tick } = await row.evaluate((el) => {
       const text = el.children[1]!.getBoundingClientRect();
       const rowBox = el.getBoundingClientRect();
       const style = getComputedStyle(el);
-      return Math.round(rowBox.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight) - text.right);
+      return {
+        room: Math.round(rowBox.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight) - text.right),
+        tick: getComputedStyle(el, '::after').color,
+      };
     });
-    if (look === 'chosen') expect(room).toBeGreaterThanOrEqual(18);
-    else expect(room).toBe(0);
+    expect(room).toBeGreaterThanOrEqual(18);
+    expect(tick).toBe(want.tick);
   };
 
   // One answer of several: a new choice takes the look from the last one.

@@ -80,18 +80,22 @@ describe('a judged option row', () => {
     expect(flatStyle(screen.getByTestId('row')).opacity).toBe(opacity);
   });
 
-  it.each<[string, 'check' | 'x' | null, string | null, RowProps]>([
-    // The quiz marks its verdict in the letter's place; the card look ticks the chosen row at its end.
-    ['a quiz pick judged right', 'check', null, { quiz: true, chosen: true, verdict: 'right' }],
-    ['a quiz pick judged wrong', 'x', null, { quiz: true, chosen: true, verdict: 'wrong' }],
-    ['a quiz pick not yet judged', null, 'B', { quiz: true, chosen: true }],
-    ['a practised pick judged wrong', 'x', 'B', { chosen: true, verdict: 'wrong' }],
-    ['a chosen runner option', 'check', 'B', { chosen: true }],
-    ['an option not chosen', null, 'B', {}],
-  ])('%s: mark %s, letter %s', (_, mark, letter, props) => {
+  it.each<[string, 'check' | 'x' | null, number, string | null, RowProps]>([
+    // The quiz marks its verdict in the letter's place; the card look ticks the chosen row at its
+    // end, and keeps the tick's place (unseen) on a row not chosen, so a choice wraps no text anew.
+    ['a quiz pick judged right', 'check', 0, null, { quiz: true, chosen: true, verdict: 'right' }],
+    ['a quiz pick judged wrong', 'x', 0, null, { quiz: true, chosen: true, verdict: 'wrong' }],
+    ['a quiz pick not yet judged', null, 0, 'B', { quiz: true, chosen: true }],
+    ['a practised pick judged wrong', 'x', 0, 'B', { chosen: true, verdict: 'wrong' }],
+    ['the right answer a practice left', null, 1, 'B', { verdict: 'answer', disabled: true }],
+    ['a chosen runner option', 'check', 0, 'B', { chosen: true }],
+    ['an option not chosen', null, 1, 'B', {}],
+  ])('%s: mark %s (places kept unseen %s), letter %s', (_, mark, unseen, letter, props) => {
     row(props);
-    const marks = screen.queryAllByTestId(/^icon-/, { includeHiddenElements: true }).map((icon) => icon.props.testID);
-    expect(marks).toEqual(mark ? [`icon-${mark}`] : []);
+    const icons = screen.queryAllByTestId(/^icon-/, { includeHiddenElements: true });
+    const seen = icons.filter((icon) => flatStyle(icon).color !== 'transparent').map((icon) => icon.props.testID);
+    expect(seen).toEqual(mark ? [`icon-${mark}`] : []);
+    expect(icons.length - seen.length).toBe(unseen);
     expect(screen.queryByText('B') ? 'B' : null).toBe(letter);
   });
 });

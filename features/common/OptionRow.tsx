@@ -72,7 +72,9 @@ export function OptionRow({ code, text, language, round, chosen, disabled, dimCh
       ]}
     >
       <OptionBody code={code} text={text} language={language} lookName={lookName} round={round} chosen={drawnChosen} verdict={verdict} />
-      {!bySheet && !RULES[lookName].markInBadge && chosen ? <Icon name={mark} size={18} color={tone ? tone.fg : color.selectedState.fg} /> : null}
+      {/* The tick's place is kept on every row, so that choosing one does not wrap its text anew
+          (nor move the rows below): the tick is only seen when chosen. */}
+      {!bySheet && !RULES[lookName].markInBadge ? <Icon name={mark} size={18} color={chosen ? (tone ? tone.fg : color.selectedState.fg) : 'transparent'} /> : null}
     </PressSurface>
   );
 }

@@ -21,12 +21,14 @@ const rules = chosenSheet()
 const ruleFor = (part: RegExp) => rules.find((r) => part.test(r.selector))!;
 
 describe("the browser's sheet of the chosen look", () => {
-  it("draws the chosen row's tick after its text: the check icon's glyph in the icons' face, 18 px, in the chosen colour, hidden from screen readers", () => {
-    const tick = ruleFor(/\[aria-checked="true"\]::after$/).body;
-    expect(tick).toContain(`content:"\\${glyphCode('check')!.toString(16)}"/"";`);
-    expect(tick).toContain(`font-family:${ICON_FAMILY};`);
-    expect(tick).toContain('font-size:18px;');
-    expect(tick).toContain(`color:${color.selectedState.fg};`);
+  it("keeps every row's tick after its text, unseen: the check icon's glyph in the icons' face, 18 px, hidden from screen readers, and colours it on the chosen row alone", () => {
+    const place = ruleFor(/^div\[data-option-look="card"\]::after$/).body;
+    expect(place).toContain(`content:"\\${glyphCode('check')!.toString(16)}"/"";`);
+    expect(place).toContain(`font-family:${ICON_FAMILY};`);
+    expect(place).toContain('font-size:18px;');
+    expect(place).toContain('color:transparent;');
+    // A choice changes the tick's colour alone: nothing of its box, so nothing is laid out again.
+    expect(ruleFor(/\[aria-checked="true"\]::after$/).body).toBe(`color:${color.selectedState.fg};`);
   });
 
   it.each([

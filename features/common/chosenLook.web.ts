@@ -1,7 +1,7 @@
 // The browser's chosen look of an option row that is not judged (see chosenLook.ts): a rule of
 // the page's own keyed on the row's `aria-checked`, so choosing an option changes one attribute
 // of two rows and draws nothing else again. The row's letter and its badge are the same elements
-// chosen or not; the sheet gives them the chosen colours and draws the tick at the row's end.
+// chosen or not; the sheet gives them the chosen colours and colours the tick at the row's end.
 import { glyphCode, ICON_FAMILY } from '@/ui/Icon.web';
 import { pageStyle } from '@/ui/pageStyle';
 import { color } from '@/ui/theme';
@@ -33,7 +33,10 @@ export function chosenSheet(): string {
     `${row}[aria-checked="true"]>[data-option-badge]{background-color:${s.fg};border-color:${s.fg};}`,
     `${row}[aria-checked="true"]>[data-option-badge]>[data-option-letter]{color:${color.white};}`,
     // The tick at the row's end: the icon's glyph, face, size and box as its text element has them.
-    `${row}[aria-checked="true"]::after{${TICK}color:${s.fg};}`,
+    // Its place is kept on every row and only its colour comes with the choice, so a choice lays
+    // nothing out again (and the row's text does not wrap anew under the finger).
+    `${row}::after{${TICK}color:transparent;}`,
+    `${row}[aria-checked="true"]::after{color:${s.fg};}`,
   ].join('\n');
 }
 

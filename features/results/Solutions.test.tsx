@@ -371,7 +371,7 @@ describe('Solutions: practise again', () => {
     fireEvent.press(button('Practise incorrect (2)'));
     fireEvent.press(option(2, 'C'));
     // Before the check: the chosen look, with its tick.
-    expect(within(option(2, 'C')).getByTestId('icon-check', { includeHiddenElements: true })).toBeTruthy();
+    expect(StyleSheet.flatten(within(option(2, 'C')).getByTestId('icon-check', { includeHiddenElements: true }).props.style).color).toBe(color.selectedState.fg);
     fireEvent.press(check(2));
     await settle();
     expect(practice(2).getByText(notice)).toBeTruthy();
