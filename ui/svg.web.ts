@@ -4,14 +4,9 @@
 // and passes the SVG attributes through as they are. Only what the app's drawings use is
 // translated: a dash list is written as the attribute's text; transforms are SVG transform
 // lists (texts) already.
-import { createElement as createReactElement, type ReactElement, type ReactNode } from 'react';
-import * as ReactNative from 'react-native';
+import type { ReactNode } from 'react';
 
-type ElementFactory = (tag: string, props: Record<string, unknown>) => ReactElement;
-
-// On the web, react-native is React Native Web, whose element factory its types leave out.
-const webElement = (ReactNative as unknown as { unstable_createElement?: ElementFactory }).unstable_createElement;
-const makeElement: ElementFactory = webElement ?? ((tag, props) => createReactElement(tag, props));
+import { makeElement } from './webElement';
 
 type ShapeProps = Record<string, unknown> & { children?: ReactNode };
 

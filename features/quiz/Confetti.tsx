@@ -7,7 +7,7 @@ import { useAnimatedValue } from '@/ui/motion/useAnimatedValue';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { DECORATIVE } from '@/ui/pictures/a11y';
 import { BURST_MS, BURST_PIECES, burstMotion, burstPiece } from './celebration';
-import { Moving, prepareMotion, runMark, startRun, useAfterFrames, useMotionStyle } from './momentStyle';
+import { Piece, prepareMotion, runMark, startRun, useAfterFrames, useMotionStyle } from './momentStyle';
 
 export interface ConfettiProps {
   /** A counter: 0 draws nothing; each new value above 0 plays the burst once. */
@@ -53,7 +53,7 @@ export function Confetti({ play }: ConfettiProps) {
   return (
     <View key={started} style={styles.layer} {...runMark(started)} {...DECORATIVE} testID="confetti">
       {PIECES.map((piece, i) => (
-        <Moving
+        <Piece
           key={i}
           testID="confetti-piece"
           {...moving(flights[i]!, [

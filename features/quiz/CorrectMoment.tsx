@@ -12,7 +12,7 @@ import { uiText } from '@/ui/typeface';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '@/ui/svg';
 import { CORRECT_MOMENT_MS, MEDAL_BAND, medalBandTop, momentMotion, wordCardTop, type MomentMotion } from './celebration';
 import { FilledStar, QuizGlyph } from './glyphs';
-import { MOMENT_HIDDEN, Moving, useMotionStyle, useRunMark, type MotionStyle, type Progress } from './momentStyle';
+import { MOMENT_HIDDEN, Moving, Piece, useMotionStyle, useRunMark, type MotionStyle, type Progress } from './momentStyle';
 
 export interface CorrectMomentProps {
   /** The run's progress, 0 to 1. */
@@ -106,7 +106,7 @@ interface PiecesProps {
 // (from beyond the window's lower corners, where that frame is not seen): see CANNONS_LATE.
 const Cannons = memo(function Cannons({ m, moving }: PiecesProps) {
   return m.cannons.map(({ piece, motion }, i) => (
-    <Moving
+    <Piece
       key={`c${i}`}
       testID="cannon-piece"
       {...moving(motion, [
@@ -126,7 +126,7 @@ const Cannons = memo(function Cannons({ m, moving }: PiecesProps) {
 
 const Rain = memo(function Rain({ m, moving }: PiecesProps) {
   return m.rain.map(({ piece, motion }, i) => (
-    <Moving
+    <Piece
       key={`r${i}`}
       testID="rain-piece"
       {...moving(motion, [

@@ -5,7 +5,8 @@ import { loadIconFont } from '@/ui/kit/testing/helpers';
 import { reducedMotionFake } from '@/ui/motion/testing/fakeReducedMotion';
 import { advance, leap, settle } from '@/ui/motion/testing/helpers';
 import type { QuizCue } from '../common/seams/quizSeam';
-import { burstPiece, cannonPiece, CONFETTI_TINTS, rainPiece, starPlace } from './celebration';
+import { easeOut } from '@/ui/motion/easing';
+import { BURST_TIMES, burstMotion, burstPiece, cannonPiece, CONFETTI_TINTS, ramp, rainPiece, starPlace } from './celebration';
 import { Confetti } from './Confetti';
 import { CorrectMoment } from './CorrectMoment';
 import { QuizCelebration } from './QuizCelebration';
@@ -86,6 +87,17 @@ describe('the pieces follow from their index', () => {
     expect(piece.dy).toBeCloseTo(Math.sin(angle) * distance - 24);
     expect([piece.width, piece.height]).toEqual(rounded ? [size, size] : [size, size * 1.6]);
     expect(piece.spin).toBe(spin);
+  });
+
+  it("draws a burst piece's eased flight within 2 % of its path from the few points it is sampled at", () => {
+    const piece = burstPiece(1);
+    const flight = burstMotion(piece, easeOut);
+    const x = flight.translateX!;
+    for (let k = 0; k <= 200; k += 1) {
+      const t = k / 200;
+      expect(Math.abs(ramp(t, x.at, x.values) - easeOut(t) * piece.dx)).toBeLessThan(0.02 * Math.abs(piece.dx));
+    }
+    expect(x.at).toEqual(BURST_TIMES);
   });
 });
 

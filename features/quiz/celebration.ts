@@ -140,17 +140,23 @@ export function burstPiece(i: number): BurstPiece {
   };
 }
 
-/** The points in time at which the burst's eased flight is sampled. */
-export const BURST_SAMPLES = 12;
+/**
+ * The points in time at which the burst's eased flight is sampled: close together early, where
+ * the ease-out curve bends most, and far apart late, where it is nearly straight. Drawn with
+ * straight lines between them, they stay within 2 % of the flight from the curve, with eight
+ * keyframes where evenly spaced samples need thirteen; each keyframe of each of the eighteen
+ * pieces costs the browser a style resolution in the frame the burst starts.
+ */
+export const BURST_TIMES: readonly number[] = [0, 0.03, 0.07, 0.13, 0.22, 0.35, 0.55, 1];
 
 /**
  * A burst piece's flight as tracks over time: out from the middle, falling a little at the
  * end, turning, growing then shrinking, fading at the end. Its progress follows `ease`, sampled
- * at `BURST_SAMPLES` even steps, so that a run at constant speed (as the browser's animations
- * run) draws the eased flight.
+ * at `BURST_TIMES`, so that a run at constant speed (as the browser's animations run) draws
+ * the eased flight.
  */
 export function burstMotion(piece: BurstPiece, ease: (t: number) => number): Motion {
-  const times = Array.from({ length: BURST_SAMPLES + 1 }, (_, k) => k / BURST_SAMPLES);
+  const times = BURST_TIMES;
   const eased = times.map(ease);
   const along = (at: readonly number[], values: readonly number[]): Track => track(times, eased.map((u) => ramp(u, at, values)));
   return {

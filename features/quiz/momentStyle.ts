@@ -48,6 +48,9 @@ export function useRunMark(_run: number | null, _durationMs: number): object {
 /** The element a moving piece is drawn in: on the phone an animated view, which follows the run's progress. */
 export const Moving = Animated.View;
 
+/** A moving piece that holds nothing and is placed absolutely (a chip of confetti). */
+export const Piece = Animated.View;
+
 /** `key` at once: on the phone a verdict's pieces start with it (the browser puts them off a frame or two). */
 export function useAfterFrames<K>(key: K | null, _frames: number): K | null {
   return key;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { pageStyle } from '@/ui/pageStyle';
+import { makeElement } from '@/ui/webElement';
 import { POP, POP_MS, POP_SAMPLES, springTrack, type Motion } from './celebration';
 import { LATE_WAVE, motionCss, MOTION_NAME, RUN_MARKS, WAVES } from './motionCss';
 import type { MotionStyle, Progress } from './momentStyle.types';
@@ -144,6 +145,13 @@ export function useAfterFrames<K>(key: K | null, frames: number): K | null {
  * for each of the dozens a verdict draws.
  */
 export const Moving = View as unknown as typeof Animated.View;
+
+/**
+ * A moving piece that holds nothing and is placed absolutely (a chip of confetti): a plain
+ * element of the page, without even a view's work for its layout events, responder and
+ * methods, which each of the eighteen a burst mounts in one frame would pay.
+ */
+export const Piece = ((props: Record<string, unknown>) => makeElement('div', props)) as unknown as typeof Animated.View;
 
 /** A moment drawn ahead of its run and not shown: laid out and styled, only not painted, so that showing it costs no layout. */
 export const MOMENT_HIDDEN = { visibility: 'hidden' } as const;
