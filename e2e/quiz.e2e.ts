@@ -234,3 +234,37 @@ async function shot(page: Page, language: Language, name: string) {
   await expectNoEnglish(page, language, name);
   await expectNothingCut(page, language, name);
 }
+
+test("a check in flight shows a spinner that the page's own animation turns, still under reduced motion", async ({ page, standin }) => {
+  const L = TABLES.en;
+  await signInAs(page, standin, ASHA);
+  await page.goto(`/test/${GK.id}`);
+  await page.getByRole('button', { name: L.startTest }).click();
+  await expect(option(page, 1, 'B')).toBeVisible();
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route('**/quiz-check', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await option(page, 1, 'B').click();
+  const spinner = page.getByTestId('page-1').getByTestId('spinner');
+  await expect(spinner).toBeAttached();
+  const turn = () =>
+    spinner.evaluate((el) => {
+      const [animation] = el.getAnimations();
+      return { name: getComputedStyle(el).animationName, state: animation?.playState, transform: getComputedStyle(el).transform };
+    });
+  const first = await turn();
+  expect(first).toMatchObject({ name: 'tovani-spinner-turn', state: 'running' });
+  await page.waitForTimeout(150);
+  expect((await turn()).transform).not.toBe(first.transform);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect.poll(async () => (await turn()).state).toBe('paused');
+  const still = (await turn()).transform;
+  await page.waitForTimeout(150);
+  expect((await turn()).transform).toBe(still);
+  letGo();
+  await expect(page.getByTestId('page-1').getByText(L.quizCorrect, { exact: true })).toBeVisible();
+  await expect(spinner).toHaveCount(0);
+});
