@@ -86,10 +86,13 @@ runBench(async ({ origin, standin, browser }) => {
     console.log(`${name}.frames: ${run.gaps.length}`);
     console.log(`${name}.median_frame_ms: ${median(run.gaps).toFixed(1)}`);
     console.log(`${name}.p95_frame_ms: ${quantile(run.gaps, 0.95).toFixed(1)}`);
+    // A batch of new cards drawn in one frame shows here, where the percentiles hide it.
+    console.log(`${name}.longest_frame_ms: ${Math.max(...run.gaps).toFixed(1)}`);
     console.log(`${name}.resting_median_frame_ms: ${median(resting).toFixed(1)}`);
     console.log(`${name}.resting_p95_frame_ms: ${quantile(resting, 0.95).toFixed(1)}`);
     console.log(`${name}.median_over_resting: ${(median(run.gaps) / median(resting)).toFixed(2)}`);
     console.log(`${name}.p95_over_resting: ${(quantile(run.gaps, 0.95) / quantile(resting, 0.95)).toFixed(2)}`);
+    console.log(`${name}.longest_over_resting_p95: ${(Math.max(...run.gaps) / quantile(resting, 0.95)).toFixed(2)}`);
     console.log(`${name}.cards_mounted_at_100: ${run.mountedAt100}`);
     console.log(`${name}.cards_mounted_at_500: ${run.mountedAtEnd}`);
     console.log(`${name}.mounted_500_over_100: ${(run.mountedAtEnd / (run.mountedAt100 ?? NaN)).toFixed(2)}`);
