@@ -1,6 +1,6 @@
 // The runner's question palette: every question's status at a glance, and its colours.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { t } from '@/client/i18n';
 import { paletteStatus, sections, summarise, type PaletteStatus } from '@/exam';
@@ -10,6 +10,7 @@ import { Icon } from '@/ui/Icon';
 import { color, examColor, radius, space, tabular, TOUCH, type } from '@/ui/theme';
 import { uiText } from '@/ui/typeface';
 import { PressSurface } from '../common/PressSurface';
+import { afterFrame } from './afterFrame';
 import { LEGEND_ITEMS, LEGEND_KEY, type PaperQuestion } from './runnerRules';
 import { HIDDEN_SHEET } from './sheetHiding';
 import { useSessionSlice } from './useSessionSlice';
@@ -34,6 +35,10 @@ export interface PaletteModalProps {
 }
 
 const CELL = 44;
+/** Cells drawn in the palette's opening frame: a tall phone's sheet shows about 65 at once. */
+export const CELLS_FIRST = 70;
+/** Cells drawn in each frame after it, until every question has its cell. */
+export const CELLS_STEP = 50;
 
 /**
  * Every question's status at a glance, by section; a tap on one goes there. Closed, it draws
@@ -113,6 +118,10 @@ const PaletteSheet = memo(function PaletteSheet({ questions, session, open, open
     return sections(questions).map((run) => ({ name: run.name, items: run.questions.map((q) => ({ q, i: at.get(q.questionNo)! })) }));
   }, [questions]);
   const total = questions.length;
+  // A long paper's cells are drawn a batch a frame from its opening: the sheet, its legend and the
+  // first screenful show in the opening's frame, and the rest arrive while it fades in.
+  const [drawn, setDrawn] = useState(CELLS_FIRST);
+  useEffect(() => (drawn < total ? afterFrame(() => setDrawn((n) => n + CELLS_STEP)) : undefined), [drawn, total]);
 
   return (
     <View style={styles.root} testID="palette">
@@ -132,8 +141,8 @@ const PaletteSheet = memo(function PaletteSheet({ questions, session, open, open
         <View style={styles.legend}>
           {LEGEND_ITEMS.map((item) => (
             <View key={item.status} style={styles.legendItem} testID={`legend-${item.status}`}>
-              <View style={[styles.swatch, swatchColours(item.status)]}>
-                <Text style={[styles.swatchText, tabular, { color: STATUS_COLORS[item.status].fg }]}>{counts[item.status]}</Text>
+              <View style={[styles.swatch, STATUS_FILL[item.status]]}>
+                <Text style={[styles.swatchText, STATUS_TEXT[item.status]]}>{counts[item.status]}</Text>
               </View>
               <Text style={[uiText(type.bodySmall), styles.legendText]} numberOfLines={1}>
                 {t(item.key)}
@@ -142,27 +151,30 @@ const PaletteSheet = memo(function PaletteSheet({ questions, session, open, open
           ))}
         </View>
         <ScrollView contentContainerStyle={styles.runs}>
-          {runs.map((run, r) => (
-            <View key={`${r}-${run.name ?? ''}`} style={styles.run}>
-              {run.name ? (
-                <Text accessibilityRole="header" style={[uiText(type.label), styles.runTitle]}>
-                  {t('section', { name: run.name })}
-                </Text>
-              ) : null}
-              <View style={styles.grid}>
-                {run.items.map(({ q, i }) => (
-                  <PaletteCell
-                    key={q.questionNo}
-                    position={i}
-                    total={total}
-                    status={paletteStatus(answers[q.questionNo], flags[q.questionNo])}
-                    current={i === index}
-                    pick={pick}
-                  />
-                ))}
+          {runs.map((run, r) => {
+            const cells = run.items.filter(({ i }) => i < drawn);
+            return cells.length === 0 ? null : (
+              <View key={`${r}-${run.name ?? ''}`} style={styles.run}>
+                {run.name ? (
+                  <Text accessibilityRole="header" style={[uiText(type.label), styles.runTitle]}>
+                    {t('section', { name: run.name })}
+                  </Text>
+                ) : null}
+                <View style={styles.grid}>
+                  {cells.map(({ q, i }) => (
+                    <PaletteCell
+                      key={q.questionNo}
+                      position={i}
+                      total={total}
+                      status={paletteStatus(answers[q.questionNo], flags[q.questionNo])}
+                      current={i === index}
+                      pick={pick}
+                    />
+                  ))}
+                </View>
               </View>
-            </View>
-          ))}
+            );
+          })}
         </ScrollView>
       </View>
     </View>
@@ -184,17 +196,21 @@ const PaletteCell = memo(function PaletteCell({ position, total, status, current
       label={`${t('questionOf', { n: position + 1, total })}, ${t(LEGEND_KEY[status])}`}
       selected={current}
       onPress={() => pick(position)}
-      style={[styles.cell, swatchColours(status), current ? styles.current : null]}
+      style={[styles.cell, STATUS_FILL[status], current ? styles.current : null]}
     >
-      <Text style={[styles.cellText, tabular, { color: STATUS_COLORS[status].fg }]}>{position + 1}</Text>
+      <Text style={[styles.cellText, STATUS_TEXT[status]]}>{position + 1}</Text>
     </PressSurface>
   );
 });
 
-function swatchColours(status: PaletteStatus) {
-  const c = STATUS_COLORS[status];
-  return { backgroundColor: c.bg, borderColor: c.border };
-}
+const STATUSES = Object.keys(STATUS_COLORS) as PaletteStatus[];
+const byStatus = <S,>(look: (c: (typeof STATUS_COLORS)[PaletteStatus]) => S) =>
+  Object.fromEntries(STATUSES.map((s) => [s, look(STATUS_COLORS[s])])) as Record<PaletteStatus, S>;
+
+// Each status's look made once: the palette draws hundreds of cells on opening, and a look
+// written inline would be worked out again for every one of them.
+const STATUS_FILL = StyleSheet.create(byStatus((c): ViewStyle => ({ backgroundColor: c.bg, borderColor: c.border })));
+const STATUS_TEXT = StyleSheet.create(byStatus((c): TextStyle => ({ color: c.fg, ...tabular })));
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

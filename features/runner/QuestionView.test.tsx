@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CandidatePaperSchema } from '@/contracts';
 import { ExamSession } from '@/exam/session';
 import { BottomBar } from './BottomBar';
-import { PaletteModal } from './PaletteModal';
+import { CELLS_FIRST, CELLS_STEP, PaletteModal, STATUS_COLORS } from './PaletteModal';
 import { QuestionView } from './QuestionView';
 import { sortQuestions } from './runnerRules';
 import { deferred, server, type FakeExamOptions } from './testing/fakeExam';
@@ -299,6 +300,30 @@ describe('the palette', () => {
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['All questions', 'Section: Maths', 'Section: English']);
     fireEvent.press(screen.getByRole('button', { name: 'Question 3 of 3, Not visited' }));
     expect(pick).toHaveBeenCalledWith(2);
+  });
+
+  it("a long paper's cells follow a batch a frame from the opening, counted whole from the start", async () => {
+    const count = CELLS_FIRST + 2 * CELLS_STEP + 7;
+    // A section boundary past the first batch, so a run's heading comes with its first cell.
+    const split = CELLS_FIRST + 5;
+    const paper = paperOf(Array.from({ length: count }, (_, i) => ({ section: i < split ? 'Maths' : 'English' })));
+    const session = await opened(paper, { answers: [{ questionNo: 100 + count, value: 'A', seq: 1 }] });
+    render(<Palette session={session} paper={paper} index={count - 2} />);
+    const cell = (n: number) => screen.queryByRole('button', { name: new RegExp(`^Question ${n} of ${count},`) });
+
+    // The opening frame: the whole legend, the first batch of cells, and no run without a cell.
+    expect(['answered', 'not_answered', 'not_visited'].map(legend)).toEqual([1, 0, count - 1]);
+    expect(cell(CELLS_FIRST)).toBeTruthy();
+    expect(cell(CELLS_FIRST + 1)).toBeNull();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['All questions', 'Section: Maths']);
+
+    // Then the rest, the later section under its heading, the current cell marked and the answered one coloured.
+    expect(await screen.findByRole('button', { name: `Question ${count} of ${count}, Answered` })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: new RegExp(` of ${count},`) })).toHaveLength(count);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['All questions', 'Section: Maths', 'Section: English']);
+    expect(cell(count - 1)!.props.accessibilityState).toMatchObject({ selected: true });
+    expect(StyleSheet.flatten(cell(count)!.props.style)).toMatchObject({ backgroundColor: STATUS_COLORS.answered.bg, borderColor: STATUS_COLORS.answered.border });
+    expect(StyleSheet.flatten(within(cell(count)!).getByText(String(count)).props.style)).toMatchObject({ color: STATUS_COLORS.answered.fg, fontVariant: ['tabular-nums'] });
   });
 
   it('a paper without section names is one group without a heading', async () => {
