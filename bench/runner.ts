@@ -4,6 +4,8 @@
 //   after that option shows as chosen (when that frame's callbacks run), median and 95th percentile over 100 taps,
 //   at 1x and 4x CPU, over the same figures of the page's floor: taps in the same
 //   page on a bare element that marks itself chosen in its own click handler;
+// - palette open: from the finger going down on "All questions" to the first frame in which the
+//   palette's sheet is in the page with its first question's cell, over the same floor as the jumps;
 // - palette jump and neighbour: from the finger going down on a palette cell (the
 //   paper's question 150 from 1, and back) or on Next, to the first frame in which
 //   the chosen question's page is drawn at rest (its page exactly in the
@@ -100,6 +102,7 @@ async function installLandingClock(page: Page) {
     // At rest: the page stands exactly in the pager's place, where a scroll to it ends.
     const holds = (aim) => {
       if (aim === 'floor') return document.getElementById('bench-floor')?.getAttribute('aria-checked') === window.floorWant;
+      if (aim === 'palette') return !!document.querySelector('[data-testid="palette"] [aria-label^="Question 1 of "]');
       const list = document.querySelector('[data-testid="pager-list"]');
       const shown = document.querySelector('[data-testid="' + aim + '"]');
       if (!list || !shown || !shown.querySelector('[data-testid="question-clock"]')) return false;
@@ -125,23 +128,26 @@ async function landedTap(page: Page, aim: string, tap: () => Promise<void>) {
   await page.waitForFunction((n) => (window as unknown as { landTimes: number[] }).landTimes.length > n, before, { timeout: 30_000 });
 }
 
-/** The palette jumps (1 to 150 and back), the moves to a neighbour by Next, and the floor, at `rate`. */
+/** The palette's openings, its jumps (1 to 150 and back), the moves to a neighbour by Next, and the floor, at `rate`. */
 async function landings(page: Page, cdp: CDPSession, rate: number) {
   const take = () => page.evaluate(() => (window as unknown as { landTimes: number[] }).landTimes.splice(0));
   const palette = page.getByTestId('palette');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await take();
+  const opens: number[] = [];
+  const jumps: number[] = [];
   for (let i = 0; i < JUMPS; i += 1) {
     const n = i % 2 === 0 ? 150 : 1;
-    await page.getByRole('button', { name: 'All questions', exact: true }).click();
+    await landedTap(page, 'palette', () => page.getByRole('button', { name: 'All questions', exact: true }).click());
+    opens.push(...(await take()));
     const cell = palette.getByRole('button', { name: new RegExp(`^Question ${n} of 200,`) });
     await cell.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await landedTap(page, `page-${n}`, () => cell.click());
+    jumps.push(...(await take()));
     await palette.waitFor({ state: 'detached' });
     await page.waitForTimeout(200);
   }
-  const jumps = await take();
   const next = page.getByTestId('bottom-bar').getByRole('button', { name: 'Next', exact: true });
   for (let i = 0; i < JUMPS; i += 1) {
     await landedTap(page, `page-${i + 2}`, () => next.click());
@@ -163,7 +169,7 @@ async function landings(page: Page, cdp: CDPSession, rate: number) {
   const floor = await take();
   await page.evaluate(() => document.getElementById('bench-floor')?.remove());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  for (const [name, times] of [['palette_jump', jumps], ['neighbour', neighbours]] as const) {
+  for (const [name, times] of [['palette_open', opens], ['palette_jump', jumps], ['neighbour', neighbours]] as const) {
     const key = `runner.${name}.cpu${rate}x`;
     console.log(`${key}.median_ms: ${median(times).toFixed(1)}`);
     console.log(`${key}.p95_ms: ${quantile(times, 0.95).toFixed(1)}`);
